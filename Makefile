@@ -1,0 +1,50 @@
+# Two entry points: `make start` and `make test`. Both install what is missing first.
+SHELL := /bin/bash
+.DEFAULT_GOAL := test
+PORT ?= 8080
+
+.PHONY: start test deps npm-deps system-deps build typecheck lint unit e2e bench
+
+deps: system-deps npm-deps
+
+npm-deps: node_modules/.install-stamp
+
+node_modules/.install-stamp: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+# Debian packages the tests need: a browser, FFmpeg and a CJK font for screenshots.
+system-deps:
+	@missing=""; \
+	command -v chromium >/dev/null 2>&1 || missing="$$missing chromium"; \
+	command -v ffmpeg >/dev/null 2>&1 || missing="$$missing ffmpeg"; \
+	command -v ffprobe >/dev/null 2>&1 || missing="$$missing ffmpeg"; \
+	fc-list 2>/dev/null | grep -qi 'wqy' || missing="$$missing fonts-wqy-microhei"; \
+	if [ -n "$$missing" ]; then \
+	  echo "installing:$$missing"; \
+	  SUDO=""; [ "$$(id -u)" = 0 ] || SUDO="sudo"; \
+	  $$SUDO apt-get update -qq && DEBIAN_FRONTEND=noninteractive $$SUDO apt-get install -y -qq $$missing; \
+	fi
+
+build: npm-deps
+	npx vite build
+
+typecheck: npm-deps
+	npx tsc -p tsconfig.json --noEmit
+
+lint: npm-deps
+	npx eslint . --max-warnings=0
+
+unit: npm-deps
+	npx vitest run --project unit
+
+e2e: deps build
+	npx vitest run --project e2e
+
+test: deps typecheck lint unit e2e
+
+start: deps build
+	npx tsx fake-server/main.ts --port $(PORT)
+
+bench: deps build
+	npx tsx bench/run.ts
