@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { yamlAsset } from './build/yaml_asset';
+import { yamlAsset } from './build/yaml_asset.ts';
 
 export default defineConfig({
   plugins: [react(), yamlAsset()],
