@@ -3,7 +3,7 @@
  */
 const enabled = (() => {
   try {
-    return !import.meta.env?.PROD;
+    return !import.meta.env?.PROD && import.meta.env?.MODE !== 'test';
   } catch {
     return true;
   }

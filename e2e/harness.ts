@@ -1,0 +1,90 @@
+/**
+ * Helpers of the end-to-end tests: the fake server with the built app, Debian's Chromium
+ * driven by playwright-core, and a phone-sized page.
+ */
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createFakeServer, type FakeServer, type FakeServerOptions } from '../fake-server/server';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(repoRoot, 'dist');
+export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
+
+/** The fake server on a free loopback port, serving the built app from "dist/". */
+export async function startServer(options: Omit<FakeServerOptions, 'port' | 'distDir'> = {}): Promise<FakeServer> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run the build first (npx vite build, or make e2e)');
+  }
+  return createFakeServer({ ...options, port: 0, distDir });
+}
+
+/** CHROMIUM_PATH, else the first executable "chromium" on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {}
+  }
+  throw new Error('chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ];
+  // Chromium's sandbox cannot start as root (CI containers).
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), args });
+}
+
+export interface PhonePageOptions {
+  /** Entries written to localStorage before the app's first script runs (once per tab). */
+  localStorage?: Record<string, string>;
+}
+
+/** A new context and page sized like the design's phone (375 × 812, scale 2, touch, zh-CN). */
+export async function newPhonePage(browser: Browser, baseUrl: string, options: PhonePageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  if (options.localStorage) {
+    // Once per tab: a reload keeps what the app has changed since.
+    await context.addInitScript((entries: Record<string, string>) => {
+      const flag = '__e2eStorageSeeded';
+      if (window.sessionStorage.getItem(flag)) return;
+      window.sessionStorage.setItem(flag, '1');
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, options.localStorage);
+  }
+  return context.newPage();
+}
+
+/** Saves a screenshot as e2e/screenshots/<name>.png and answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) {
+    throw new Error(`screenshot name must be letters, digits, "_", "-" or ".": ${name}`);
+  }
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { FakeServer } from '../fake-server/server';
+import { launchBrowser, newPhonePage, screenshot, startServer } from './harness';
+
+describe('smoke: built app on the fake server', () => {
+  let server: FakeServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+    page = await newPhonePage(browser, server.url);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('loads the app and records an API call made from the page', async () => {
+    await page.goto('/');
+    await expect(page.title()).resolves.toBe('青禾舞境');
+    expect(await page.locator('#root').count()).toBe(1);
+    await screenshot(page, 'smoke');
+
+    const before = server.requests.length;
+    const answer = await page.evaluate(async () => {
+      const res = await fetch('/api/home/tApp/getLatest?os=android');
+      return { status: res.status, body: (await res.json()) as { code: number; data: { verCode: number } } };
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.code).toBe(200);
+    expect(answer.body.data.verCode).toBe(1);
+
+    const recorded = server.requests.slice(before).filter((r) => r.path === '/home/tApp/getLatest');
+    expect(recorded.at(-1)).toMatchObject({ method: 'GET', rawQuery: 'os=android', query: { os: 'android' } });
+  });
+});

@@ -1,0 +1,98 @@
+/** Account endpoints: password and SMS login, the login SMS, the user record, the app version. */
+import { randomBytes } from 'node:crypto';
+import { bodyField, fail, queryText, type RouteSet } from '../route_table';
+import { copy, findUserByAccount, nextId, type FakeState, type UserRecord } from '../state';
+
+export const smsTemplateCode = 'SMS_217020104';
+
+const mobilePattern = /^1[3-9]\d{9}$/;
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** Issues a new bearer token for the user. */
+export function issueToken(state: FakeState, userId: string): string {
+  const token = randomBytes(24).toString('hex');
+  state.tokens[token] = userId;
+  return token;
+}
+
+function checkSmsRequest(phone: string | undefined, template: string | undefined) {
+  if (!phone || !mobilePattern.test(phone)) return fail(500, '手机号码格式错误');
+  if (template !== smsTemplateCode) return fail(500, '短信模板不存在');
+  return undefined;
+}
+
+export const accountRoutes: RouteSet = {
+  'POST /login': {
+    auth: false,
+    handle: (req, state) => {
+      const account = text(bodyField(req, 'account'));
+      const password = text(bodyField(req, 'password'));
+      if (!account || !password) return fail(500, '账号或密码不能为空');
+      const user = findUserByAccount(state, account);
+      const stored = user ? state.passwords[user.userId] : undefined;
+      if (!user || stored === undefined || stored !== password) return fail(500, '账号或密码错误');
+      return issueToken(state, user.userId);
+    },
+  },
+
+  'POST /sms/sendLoginMessage': {
+    auth: false,
+    handle: (req, state) => {
+      const phone = text(bodyField(req, 'phoneNumbers'));
+      const refused = checkSmsRequest(phone, text(bodyField(req, 'templateCode')));
+      if (refused) return refused;
+      state.smsSent[phone!] = state.smsCode;
+      return null;
+    },
+  },
+
+  'POST /sms/login': {
+    auth: false,
+    handle: (req, state) => {
+      const phone = text(bodyField(req, 'phoneNumbers'));
+      const code = text(bodyField(req, 'code'));
+      const refused = checkSmsRequest(phone, text(bodyField(req, 'templateCode')));
+      if (refused) return refused;
+      const sent = state.smsSent[phone!];
+      if (sent === undefined) return fail(500, '验证码已失效，请重新获取');
+      if (code !== sent) return fail(500, '验证码错误');
+      delete state.smsSent[phone!];
+      let user = state.users.find((u) => u.phone === phone);
+      if (!user) {
+        // A first SMS login opens an account without a password; the app then asks for one.
+        const userId = nextId(state, 'u');
+        user = {
+          id: `rec-${userId}`,
+          userId,
+          account: phone!,
+          phone: phone!,
+          nickName: `用户${phone!.slice(-4)}`,
+          headerUrl: '',
+          deleted: 0,
+          smsVerified: 1,
+          passwordEnable: 0,
+          memberPoint: 0,
+        } satisfies UserRecord;
+        state.users.push(user);
+      }
+      return issueToken(state, user.userId);
+    },
+  },
+
+  'GET /home/tApp/getLatest': {
+    auth: false,
+    handle: (req, state) => (queryText(req, 'os') === state.appVersion.os ? copy(state.appVersion) : null),
+  },
+
+  'GET /tUserInfo/detailByAccountV2': (req, state, ctx) => {
+    const account = queryText(req, 'account');
+    if (!account) return fail(500, '账号不能为空');
+    const user = findUserByAccount(state, account);
+    if (!user) return fail(500, '用户不存在');
+    if (user.userId !== ctx.user?.userId) return fail(500, '无权查看该用户');
+    return copy(user);
+  },
+};

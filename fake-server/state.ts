@@ -1,0 +1,261 @@
+/**
+ * The fake server's data: seeded fixtures and the state that requests change.
+ *
+ * Records are kept in the JSON form the server sends (field names as on the wire), so route
+ * handlers can answer with copies of them. Passwords, tokens and SMS codes are kept apart from
+ * the records and are never part of an answer.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonRecord = Record<string, Json>;
+
+export interface UserRecord extends JsonRecord {
+  id: string;
+  userId: string;
+  account: string;
+  phone: string;
+  nickName: string;
+  smsVerified: number;
+  passwordEnable: number;
+}
+
+export interface SchoolRecord extends JsonRecord {
+  id: string;
+  schoolName: string;
+  shortName: string;
+}
+
+export interface ClassRecord extends JsonRecord {
+  id: string;
+  schoolId: string;
+  gradeName: string;
+  className: string;
+  closed: number;
+}
+
+export interface LearnerRecord extends JsonRecord {
+  id: string;
+  userId: string;
+  name: string;
+  studentNo: string;
+}
+
+/** One role of a user at a school; category "1" student, "2" teacher, "3" child admin, "4" admin. */
+export interface ApplicationRecord extends JsonRecord {
+  id: string;
+  userId: string;
+  realName: string;
+  schoolId: string;
+  category: string;
+  approveState: number;
+  closeFlag: number;
+}
+
+export interface AppVersionRecord extends JsonRecord {
+  id: number;
+  appName: string;
+  verCode: number;
+  verName: string;
+  downloadUrl: string;
+  updateDescription: string;
+  updateStatue: number;
+  os: string;
+}
+
+export interface FakeState {
+  users: UserRecord[];
+  schools: SchoolRecord[];
+  classes: ClassRecord[];
+  learners: LearnerRecord[];
+  applications: ApplicationRecord[];
+  appVersion: AppVersionRecord;
+  /** Login password by user id; a user without an entry has no password. */
+  passwords: Record<string, string>;
+  /** Issued bearer tokens → user id. */
+  tokens: Record<string, string>;
+  /** The code the SMS service "sends" (every request gets this code). */
+  smsCode: string;
+  /** Codes sent and not yet used, by phone number. */
+  smsSent: Record<string, string>;
+  /** Counter behind `nextId`. */
+  idCounter: number;
+}
+
+/** Adjusts the default seed (tests add or change fixtures here). */
+export type Seed = (state: FakeState) => void;
+
+/** The demo accounts, also printed by the command line so a person can sign in. */
+export const seededAccounts = {
+  student: { userId: 'u-student-1', account: '20240001', phone: '13800000001', password: 'Student123' },
+  teacher: { userId: 'u-teacher-1', account: '13800000002', phone: '13800000002', password: 'Teacher123' },
+  admin: { userId: 'u-admin-1', account: '13800000003', phone: '13800000003', password: 'Admin123' },
+} as const;
+
+const seedTime = '2024-09-01 08:00:00';
+
+function user(
+  key: keyof typeof seededAccounts,
+  nickName: string,
+  applicationCategory: string,
+): UserRecord {
+  const a = seededAccounts[key];
+  return {
+    createTime: seedTime,
+    id: `rec-${a.userId}`,
+    userId: a.userId,
+    account: a.account,
+    phone: a.phone,
+    nickName,
+    headerUrl: '',
+    bodyHeight: null,
+    bodyWeight: null,
+    applicationCategory,
+    deleted: 0,
+    smsVerified: 1,
+    passwordEnable: 1,
+    memberPoint: 0,
+  };
+}
+
+function role(
+  id: string,
+  userId: string,
+  realName: string,
+  category: string,
+  extra: JsonRecord = {},
+): ApplicationRecord {
+  return {
+    createTime: seedTime,
+    id,
+    userId,
+    realName,
+    schoolId: 'school-1',
+    schoolName: '青禾实验小学',
+    shortName: '青禾实小',
+    category,
+    approveState: 1,
+    closeFlag: 0,
+    ...extra,
+  };
+}
+
+/** A fresh copy of the seeded state, changed by `seed` when given. */
+export function createState(seed?: Seed): FakeState {
+  const { student, teacher, admin } = seededAccounts;
+  const state: FakeState = {
+    users: [user('student', '李小禾', '1'), user('teacher', '王老师', '2'), user('admin', '张校长', '4')],
+    schools: [
+      {
+        createTime: seedTime,
+        id: 'school-1',
+        schoolName: '青禾实验小学',
+        shortName: '青禾实小',
+        address: '青禾路 1 号',
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        logoUrl: '',
+        category: 1,
+        captureUpload: 0,
+        allowEdit: 1,
+        showCanceledCheckin: 1,
+      },
+    ],
+    classes: [
+      {
+        createTime: seedTime,
+        id: 'class-1',
+        schoolId: 'school-1',
+        schoolName: '青禾实验小学',
+        gradeName: '三年级',
+        className: '三年级1班',
+        headTeacher: '王老师',
+        headTeacherId: teacher.userId,
+        instructor: '王老师',
+        instructorId: teacher.userId,
+        closed: 0,
+      },
+    ],
+    learners: [
+      {
+        deleted: 0,
+        createTime: seedTime,
+        name: '李小禾',
+        studentNo: student.account,
+        id: 'learner-1',
+        userId: student.userId,
+        headerUrl: '',
+        birthDate: '2015-05-20',
+        classNames: '三年级1班',
+        growthPoints: 0,
+      },
+    ],
+    applications: [
+      role('app-student-1', student.userId, '李小禾', '1', {
+        gradeName: '三年级',
+        classId: 'class-1',
+        className: '三年级1班',
+        studentId: 'learner-1',
+        purchasedHours: 20,
+        bonusHours: 2,
+        validPurchasedHours: 20,
+        validBonusHours: 2,
+        usedPurchasedHours: 0,
+        usedBonusHours: 0,
+      }),
+      role('app-teacher-1', teacher.userId, '王老师', '2', {
+        gradeName: '三年级',
+        classId: 'class-1',
+        className: '三年级1班',
+      }),
+      role('app-admin-1', admin.userId, '张校长', '4'),
+    ],
+    appVersion: {
+      createTime: seedTime,
+      createUser: 1,
+      updateTime: seedTime,
+      updateUser: 1,
+      id: 1,
+      appName: '青禾舞境',
+      verCode: 1,
+      verName: '1.0.0',
+      downloadUrl: '',
+      updateDescription: '',
+      updateStatue: 1,
+      remark: '',
+      deletedFlag: 0,
+      os: 'android',
+    },
+    passwords: {
+      [student.userId]: student.password,
+      [teacher.userId]: teacher.password,
+      [admin.userId]: admin.password,
+    },
+    tokens: {},
+    smsCode: '123456',
+    smsSent: {},
+    idCounter: 1000,
+  };
+  seed?.(state);
+  return state;
+}
+
+/** A new unique id text with the given prefix. */
+export function nextId(state: FakeState, prefix: string): string {
+  state.idCounter += 1;
+  return `${prefix}-${state.idCounter}`;
+}
+
+/** The user whose login account or phone number is `account`. */
+export function findUserByAccount(state: FakeState, account: string): UserRecord | undefined {
+  return state.users.find((u) => u.account === account) ?? state.users.find((u) => u.phone === account);
+}
+
+export function findUserById(state: FakeState, userId: string): UserRecord | undefined {
+  return state.users.find((u) => u.userId === userId);
+}
+
+/** A deep copy of a record, so an answer never shares objects with the state. */
+export function copy<T extends Json>(value: T): T {
+  return structuredClone(value);
+}
