@@ -1,0 +1,49 @@
+import { parseDateTime } from '../utils/date_time_parse';
+import { defineBean, F, type BeanRef } from '../../generated/json/base/json_field';
+import type { JsonMap } from '../../generated/json/base/json_value';
+import { AttachmentBean } from './attachment_bean';
+import { ClassBean } from './class_bean';
+import { HomeworkBean } from './homework_bean';
+import { LearnerBean } from './learner_bean';
+import { PracticeBean } from './practice_bean';
+import { UserBean } from './user_bean';
+
+/** One student's part of a task with what the student handed in. */
+export class HomeworkStudentBean extends defineBean('HomeworkStudentBean', {
+  createTime: F.text(),
+  createUser: F.text(),
+  updateTime: F.any(),
+  updateUser: F.any(),
+  id: F.text(),
+  schoolId: F.any(),
+  schoolName: F.any(),
+  classId: F.text(),
+  className: F.any(),
+  workId: F.text(),
+  courseId: F.any(),
+  userId: F.text(),
+  workDate: F.text(),
+  workDesc: F.text(),
+  remark: F.any(),
+  source: F.any(),
+  deleted: F.int(),
+  practiceId: F.text(),
+  tuserInfo: F.record((): BeanRef<UserBean> => UserBean),
+  tpractice: F.record((): BeanRef<PracticeBean> => PracticeBean),
+  texercisePractice: F.record((): BeanRef<PracticeBean> => PracticeBean),
+  thomework: F.record((): BeanRef<HomeworkBean> => HomeworkBean),
+  tattachmentList: F.list((): BeanRef<AttachmentBean> => AttachmentBean),
+  finishState: F.int(),
+  tstudent: F.record((): BeanRef<LearnerBean> => LearnerBean),
+  tclass: F.record((): BeanRef<ClassBean> => ClassBean),
+}) {
+  /** Whether the task's due date lies before the phone's present time; false without a readable due date. */
+  get isHomewrokOutOfDate(): boolean {
+    const due = parseDateTime(this.thomework?.workDate);
+    return due !== undefined && due.getTime() < Date.now();
+  }
+}
+
+export const $HomeworkStudentBeanFromJson = (json: unknown): HomeworkStudentBean =>
+  HomeworkStudentBean.fromJson(json);
+export const $HomeworkStudentBeanToJson = (bean: HomeworkStudentBean): JsonMap => bean.toJson();

@@ -1,0 +1,25 @@
+/** Every key of the key-value store. Guide-tour step ids live with the guide-tour controller. */
+export const GSKeys = {
+  environment: 'environment',
+  ipport: 'ipport',
+  isLogin: 'isLogin',
+  token: 'token',
+  username: 'username',
+  userBean: 'userBean',
+  applicationBean: 'applicationBean',
+  /** The user logged out from the Mine tab during this run. */
+  loggedOutThisRun: '本次启动app退出过登录',
+  showDialogKey: 'showDialogKey',
+  showNetLogBtn: 'showNetLogBtnGSK',
+  haveAppliedNotification: 'HaveAppliedNotification',
+  delayRouteKey: 'delayRouteKey',
+  classManagementBadgeDateTime: (classId: string) => `classManagementBadgeDateTimeKey${classId}`,
+  teacherManagementBadgeDateTime: (schoolId: string) => `teacherManagementBadgeDateTimeKey${schoolId}`,
+  schoolAdminManagementBadgeDateTime: (schoolId: string) => `schoolAdminManagementBadgeDateTimeKey${schoolId}`,
+  // Keys kept here for other parts of the app.
+  fakeRecommend: 'fakeRecommendGSK',
+  noneedShowExerciseDialogNexttime: 'noneedShowExerciseDialogNexttimeGSK',
+  addNoticeTitle: 'AddNoticeTitle',
+  addNoticeContent: 'AddNoticeContent',
+  playingIndex: (albumId: string) => `playingIndexGSK${albumId}`,
+} as const;

@@ -1,0 +1,103 @@
+/**
+ * Base of paged list controllers: page numbers from 1, pull-down refresh, pull-up load-more.
+ */
+import { BasePageResult } from '../network/base_page_result';
+import type { BaseResult } from '../network/request_types';
+import { BaseGetxController, pageStateId } from './base_getx_controller';
+import { PageState } from './page_state';
+import { RefreshController } from './refresh_controller';
+
+export abstract class BaseRefreshGetxController extends BaseGetxController {
+  refreshController = new RefreshController();
+  pageNo = 1;
+  totalRows = 0;
+
+  /** The number of rows the controller holds. */
+  abstract getListLength(): number;
+
+  /** Fetches the first page (isRefresh) or the next one. */
+  abstract fetchData(isRefresh?: boolean): Promise<void>;
+
+  override initData(): void {
+    void this.fetchData(true);
+  }
+
+  async onRefresh(): Promise<void> {
+    await this.fetchData(true);
+    this.update([pageStateId]);
+  }
+
+  async onLoading(): Promise<void> {
+    if (this.getListLength() < this.totalRows) {
+      await this.fetchData(false);
+      this.update([pageStateId]);
+    } else {
+      this.refreshController.loadNoData();
+    }
+  }
+
+  /** The `onError` of page requests: ends the header's refresh or the footer's load as failed. */
+  defaultFetchRefreshDataOnError(isRefresh: boolean): () => void {
+    return () => {
+      if (isRefresh) this.refreshController.refreshFailed();
+      else this.refreshController.loadFailed();
+    };
+  }
+
+  /** Advances `pageNo` for a page call: 1 on refresh, else the next page. */
+  nextPageNo(isRefresh: boolean): number {
+    this.pageNo = isRefresh ? 1 : this.pageNo + 1;
+    return this.pageNo;
+  }
+
+  defHandlePageListResult<T>(
+    rowType: string,
+    isRefresh: boolean,
+    list: T[],
+    payload: unknown,
+    options: { handleItem?: (item: T) => void; emptyCallBack?: () => void } = {},
+  ): void {
+    const page = BasePageResult.fromJson<T>(payload, rowType);
+    if (isRefresh) list.length = 0;
+    this.totalRows = page.totalRows;
+    list.push(...page.rows);
+    if (list.length > 0) {
+      if (options.handleItem) for (const item of list) options.handleItem(item);
+      if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true });
+      else this.refreshController.loadComplete();
+      this.changePageState(PageState.success);
+    } else {
+      this.refreshController.refreshCompleted();
+      if (!isRefresh) this.refreshController.loadNoData();
+      if (isRefresh) {
+        if (options.emptyCallBack) options.emptyCallBack();
+        else this.changePageState(PageState.empty);
+      }
+    }
+  }
+
+  defHandleListResult<T>(
+    isRefresh: boolean,
+    list: T[],
+    result: BaseResult<T[]>,
+    options: { handleList?: () => void; emptyCallBack?: () => void } = {},
+  ): void {
+    if (isRefresh) list.length = 0;
+    list.push(...(result.bean ?? []));
+    options.handleList?.();
+    if (list.length > 0) {
+      if (isRefresh) this.refreshController.refreshCompleted();
+      this.changePageState(PageState.success);
+    } else {
+      this.refreshController.refreshCompleted();
+      if (isRefresh) {
+        if (options.emptyCallBack) options.emptyCallBack();
+        else this.changePageState(PageState.empty);
+      }
+    }
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+  }
+}

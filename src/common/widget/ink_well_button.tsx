@@ -1,0 +1,74 @@
+/**
+ * A tappable decorated box with ink feedback around any child.
+ */
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { color as css } from '../theme/colors';
+import type { LinearGradient } from '../theme/colors';
+import type { Length } from '../theme/screen_util';
+import '../theme/theme.css';
+
+export interface InkWellButtonProps {
+  children?: ReactNode;
+  onTap?: () => void;
+  width?: Length;
+  height?: Length;
+  /** Fill; 0xFF00BACA unless given. A gradient covers it. */
+  color?: string;
+  borderRadius?: Length;
+  /** Space around the button; 1 px at the bottom only unless given. */
+  padding?: Length;
+  /** A CSS border ("1px solid …"). */
+  border?: string;
+  gradient?: LinearGradient;
+}
+
+const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
+
+/** Runs `onTap` on Enter and Space, as a button does. */
+export function activateOnKey(onTap: (() => void) | undefined) {
+  return (e: KeyboardEvent) => {
+    if (!onTap || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    onTap();
+  };
+}
+
+/** Without `onTap` the box shows no feedback and ignores taps. */
+export function InkWellButton({
+  children,
+  onTap,
+  width,
+  height,
+  color = css(0xFF00BACA),
+  borderRadius,
+  padding = '0 0 1px 0',
+  border,
+  gradient,
+}: InkWellButtonProps): ReactNode {
+  const box: CSSProperties = {
+    position: 'relative',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    width: len(width),
+    height: len(height),
+    background: gradient ? gradient.toCss() : color,
+    border,
+    borderRadius: len(borderRadius),
+    overflow: 'hidden',
+  };
+  return (
+    <div className="m-ink-well-button" style={{ padding: len(padding), boxSizing: 'border-box' }}>
+      <div
+        className={onTap ? 'm-ink' : undefined}
+        style={box}
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        onClick={onTap ? () => onTap() : undefined}
+        onKeyDown={onTap ? activateOnKey(onTap) : undefined}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+/**
+ * Generic list rows: the settings-style row with an arrow, and the tappable row around any
+ * content.
+ */
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { unfocusPrimary } from '../utils/common_utils';
+import { color, MColors } from '../theme/colors';
+import { MTheme } from '../theme/m_theme';
+import { h, sp, w, type Length } from '../theme/screen_util';
+import { MTextStyles } from '../theme/text_styles';
+import { useMTheme } from '../theme/theme_context';
+import { activateOnKey } from './ink_well_button';
+import { MSvgImage } from './load_image';
+import '../theme/theme.css';
+
+const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
+
+export interface ListTileWidgetProps {
+  title: string;
+  /** An SVG asset drawn in its own colours before the title. */
+  icon?: string;
+  onTap?: () => void;
+  /** 20w unless given. */
+  iconSize?: Length;
+  /** Left edge of the icon; the left inset unless given. */
+  iconLeft?: Length;
+  /** 14 sp in the title colour unless given. */
+  titleStyle?: CSSProperties;
+  /** Left edge of the icon (or of the title without an icon); 30w unless given. */
+  left?: Length;
+}
+
+/** A full-width row 54h high: optional icon, the title, an arrow 18w from the right. */
+export function ListTileWidget({ title, icon, onTap, iconSize = w(20), iconLeft, titleStyle, left }: ListTileWidgetProps): ReactNode {
+  const theme = useMTheme();
+  const tap = () => {
+    unfocusPrimary();
+    onTap?.();
+  };
+  const leftInset = len(left) ?? w(30);
+  return (
+    <div
+      className="m-ink m-list-tile"
+      role="button"
+      tabIndex={0}
+      onClick={tap}
+      onKeyDown={activateOnKey(tap)}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: h(54),
+        background: MTheme.isDarkMode(theme) ? color(0xFF202020) : color(0xFFFFFFFF),
+      }}
+    >
+      {icon !== undefined && (
+        <span style={{ position: 'absolute', left: len(iconLeft) ?? leftInset, display: 'flex' }}>
+          <MSvgImage asset={icon} size={iconSize} fit="fill" />
+        </span>
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          left: icon !== undefined ? w(70) : leftInset,
+          right: w(40),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...(titleStyle ?? { fontSize: sp(14), fontWeight: 400, color: MTextStyles.titleColor(theme) }),
+        }}
+      >
+        {title}
+      </span>
+      <span style={{ position: 'absolute', right: w(18), display: 'flex' }}>
+        <MSvgImage asset="assets/svg/ic_arrow_right.svg" size={w(14)} color={MColors.icon(theme)} />
+      </span>
+    </div>
+  );
+}
+
+export interface InkWellItemWidgetProps {
+  children?: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  height?: Length;
+  /** 12w on every side unless given. */
+  padding?: Length;
+  borderRadius?: Length;
+  /** The page background colour unless given. */
+  color?: string;
+  margin?: Length;
+}
+
+const longPressDelay = 500;
+
+/**
+ * A full-width tappable (and long-pressable) row around any content, with a 1h free strip
+ * below it through which the page background shows as a separator.
+ */
+export function InkWellItemWidget({
+  children,
+  onTap,
+  onLongPress,
+  height,
+  padding = w(12),
+  borderRadius,
+  color: fill,
+  margin,
+}: InkWellItemWidgetProps): ReactNode {
+  const theme = useMTheme();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  const interactive = onTap !== undefined || onLongPress !== undefined;
+  return (
+    <div className="m-ink-well-item" style={{ margin: len(margin), paddingBottom: h(1) }}>
+      <div
+        className={interactive ? 'm-ink' : undefined}
+        role={interactive ? 'button' : undefined}
+        tabIndex={interactive ? 0 : undefined}
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: len(height),
+          padding: len(padding),
+          background: fill ?? MColors.scaffoldBackground(theme),
+          borderRadius: len(borderRadius),
+          overflow: borderRadius !== undefined ? 'hidden' : undefined,
+        }}
+        onPointerDown={
+          onLongPress
+            ? () => {
+                longPressed.current = false;
+                cancel();
+                timer.current = setTimeout(() => {
+                  timer.current = undefined;
+                  longPressed.current = true;
+                  onLongPress();
+                }, longPressDelay);
+              }
+            : undefined
+        }
+        onPointerUp={onLongPress ? cancel : undefined}
+        onPointerLeave={onLongPress ? cancel : undefined}
+        onPointerCancel={onLongPress ? cancel : undefined}
+        onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
+        onClick={() => {
+          if (longPressed.current) {
+            longPressed.current = false;
+            return;
+          }
+          onTap?.();
+        }}
+        onKeyDown={activateOnKey(onTap)}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { color } from '../theme/colors';
+import { MNetWorkImage, MSvgImage, resolveAssetUrl } from './load_image';
+
+afterEach(cleanup);
+
+const failedIcon = (root: HTMLElement) => root.querySelector('[data-asset="assets/svg/ic_img_load_failed.svg"]');
+
+describe('MNetWorkImage', () => {
+  it.each([[undefined], ['']])('shows the failure box for the address %o', (url) => {
+    const { container } = render(<MNetWorkImage url={url} width={40} height={40} />);
+    const box = container.querySelector<HTMLElement>('.m-network-image')!;
+    expect(box.dataset.state).toBe('failed');
+    expect(box.querySelector('img')).toBeNull();
+    expect(failedIcon(box)).not.toBeNull();
+  });
+
+  it('shows the placeholder while loading, the picture when loaded, the failure box on error', () => {
+    const { container, rerender } = render(<MNetWorkImage url="https://a.example/1.jpg" borderRadius={6} />);
+    const box = () => container.querySelector<HTMLElement>('.m-network-image')!;
+    expect(box().dataset.state).toBe('loading');
+    expect(box().style.backgroundColor).toBe(color(0xFFE6E6E6).replace(', 1)', ')').replace('rgba', 'rgb'));
+    fireEvent.load(box().querySelector('img')!);
+    expect(box().dataset.state).toBe('loaded');
+
+    rerender(<MNetWorkImage url="https://a.example/2.jpg" />);
+    expect(box().dataset.state).toBe('loading');
+    fireEvent.error(box().querySelector('img')!);
+    expect(box().dataset.state).toBe('failed');
+    expect(failedIcon(box())).not.toBeNull();
+  });
+});
+
+describe('MSvgImage', () => {
+  it('finds bundled assets by their asset path', () => {
+    expect(resolveAssetUrl('assets/svg/ic_goback.svg')).toBeTruthy();
+    expect(resolveAssetUrl('assets/svg/no_such_icon.svg')).toBeUndefined();
+  });
+
+  it('tints the whole picture with the colour, draws nothing for an absent path', () => {
+    const { container, rerender } = render(<MSvgImage asset="assets/svg/ic_x.svg" size={16} color="red" />);
+    const el = container.firstElementChild as HTMLElement;
+    expect(el.style.backgroundColor).toBe('red');
+    expect(el.style.width).toBe('16px');
+    expect(el.style.height).toBe('16px');
+    rerender(<MSvgImage size={16} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('');
+  });
+});

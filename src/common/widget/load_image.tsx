@@ -1,0 +1,250 @@
+/**
+ * Image views: SVG and raster pictures from the app's assets, network pictures with a
+ * placeholder and a failure box, local files and bytes held in memory.
+ */
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { debugLog } from '../../framework/debug_log';
+import { MColors } from '../theme/colors';
+import { w, type Length } from '../theme/screen_util';
+import { useMTheme } from '../theme/theme_context';
+
+export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+const assetUrls = import.meta.glob('../../assets/**/*.{svg,png,jpg,jpeg,webp,gif}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+/**
+ * The URL of a bundled asset named by its path in the asset bundle ("assets/svg/ic_x.svg");
+ * undefined when there is no such asset.
+ */
+export function resolveAssetUrl(path: string | undefined): string | undefined {
+  if (!path) return undefined;
+  const key = `../../${path.replace(/^\/+/, '')}`;
+  const url = assetUrls[key];
+  if (url === undefined) debugLog(`no asset "${path}"`);
+  return url;
+}
+
+const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
+
+export function objectFit(fit: BoxFit | undefined): CSSProperties['objectFit'] {
+  switch (fit) {
+    case undefined:
+      return undefined;
+    case 'scaleDown':
+      return 'scale-down';
+    case 'fitWidth':
+    case 'fitHeight':
+      return 'contain';
+    default:
+      return fit;
+  }
+}
+
+function maskSize(fit: BoxFit): string {
+  switch (fit) {
+    case 'fill':
+      return '100% 100%';
+    case 'cover':
+      return 'cover';
+    case 'fitWidth':
+      return '100% auto';
+    case 'fitHeight':
+      return 'auto 100%';
+    case 'none':
+      return 'auto';
+    default:
+      return 'contain';
+  }
+}
+
+export interface MSvgImageProps {
+  /** Path in the asset bundle ("assets/svg/ic_goback.svg"); absent draws nothing. */
+  asset?: string;
+  width?: Length;
+  height?: Length;
+  /** Used as both width and height when given. */
+  size?: Length;
+  fit?: BoxFit;
+  /** Tints the whole picture. */
+  color?: string;
+}
+
+/** An SVG picture from the app's assets; a colour tints the whole picture. */
+export function MSvgImage({ asset, width, height, size, fit = 'contain', color }: MSvgImageProps): ReactNode {
+  const url = resolveAssetUrl(asset);
+  const box: CSSProperties = {
+    display: 'inline-block',
+    flex: 'none',
+    width: len(size ?? width),
+    height: len(size ?? height),
+  };
+  if (!url) return <span className="m-svg-image" style={box} aria-hidden="true" />;
+  if (color === undefined) {
+    return <img className="m-svg-image" src={url} alt="" style={{ ...box, objectFit: objectFit(fit) }} draggable={false} />;
+  }
+  const mask = `url("${url}")`;
+  const size_ = maskSize(fit);
+  return (
+    <span
+      className="m-svg-image"
+      aria-hidden="true"
+      data-asset={asset}
+      style={{
+        ...box,
+        backgroundColor: color,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: size_,
+        WebkitMaskSize: size_,
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  );
+}
+
+// URLs that have loaded once show without the placeholder when they come again.
+const loadedUrls = new Set<string>();
+
+export interface MNetWorkImageProps {
+  url?: string;
+  width?: Length;
+  height?: Length;
+  fit?: BoxFit;
+  borderRadius?: Length;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture: a placeholder box while loading, a box with the broken-picture icon when
+ * loading fails or the address is empty, the cover-fitted picture (clipped to the corner radius)
+ * once loaded.
+ */
+export function MNetWorkImage(props: MNetWorkImageProps): ReactNode {
+  const url = props.url ?? '';
+  return <NetworkImageView key={url} {...props} url={url} />;
+}
+
+function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius }: MNetWorkImageProps): ReactNode {
+  const theme = useMTheme();
+  const [state, setState] = useState<LoadState>(() =>
+    url === '' ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading',
+  );
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    overflow: 'hidden',
+    flex: 'none',
+    width: len(width),
+    height: len(height),
+    borderRadius: len(borderRadius),
+    backgroundColor: state === 'loaded' ? undefined : MColors.placeholder(theme),
+  };
+  return (
+    <span className="m-network-image" style={box} data-state={state}>
+      {url !== '' && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: objectFit(fit),
+            opacity: state === 'loaded' ? 1 : 0,
+          }}
+          onLoad={() => {
+            loadedUrls.add(url);
+            setState('loaded');
+          }}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'failed' && (
+        <span
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <MSvgImage asset="assets/svg/ic_img_load_failed.svg" width={w(30)} height={w(30)} color={MColors.icon(theme)} />
+        </span>
+      )}
+    </span>
+  );
+}
+
+export interface MAssetsImageProps {
+  /** Path in the asset bundle ("assets/images/ic_default_avatar.png"). */
+  asset: string;
+  width?: Length;
+  height?: Length;
+  size?: Length;
+  fit?: BoxFit;
+}
+
+/** A raster picture from the app's assets. */
+export function MAssetsImage({ asset, width, height, size, fit }: MAssetsImageProps): ReactNode {
+  const url = resolveAssetUrl(asset);
+  const style: CSSProperties = {
+    display: 'block',
+    flex: 'none',
+    width: len(size ?? width),
+    height: len(size ?? height),
+    objectFit: objectFit(fit),
+  };
+  if (!url) return <span style={style} aria-hidden="true" />;
+  return <img src={url} alt="" style={style} draggable={false} />;
+}
+
+/** Object URL of a blob for as long as the view shows it. */
+function useBlobUrl(blob: Blob | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!blob) {
+      setUrl(undefined);
+      return;
+    }
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [blob]);
+  return url;
+}
+
+const fillStyle = (fit: BoxFit | undefined): CSSProperties => ({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: objectFit(fit),
+});
+
+export interface MFileImageProps {
+  /** A local file (picked or from the file store), or an address of one (blob:, data:). */
+  file: Blob | string;
+  fit?: BoxFit;
+}
+
+/** A local image file, filling its parent. */
+export function MFileImage({ file, fit }: MFileImageProps): ReactNode {
+  const blobUrl = useBlobUrl(typeof file === 'string' ? undefined : file);
+  const src = typeof file === 'string' ? file : blobUrl;
+  return <img src={src} alt="" style={fillStyle(fit)} draggable={false} />;
+}
+
+export interface MMemoryImageProps {
+  bytes: Uint8Array;
+  fit?: BoxFit;
+}
+
+/** An image held in memory, filling its parent. */
+export function MMemoryImage({ bytes, fit }: MMemoryImageProps): ReactNode {
+  const blob = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
+  const src = useBlobUrl(blob);
+  return <img src={src} alt="" style={fillStyle(fit)} draggable={false} />;
+}

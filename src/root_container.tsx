@@ -1,0 +1,55 @@
+/**
+ * The app root: toast host, screen adaptation, guide-tour host slot, the navigator with the
+ * route table, fixed text scale and the HTTP-log button.
+ */
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Get } from './framework';
+import { useGetBuilder } from './framework/get_builder';
+import { NavigatorView } from './framework/navigator_view';
+import { AppRouter } from './common/router/app_router';
+import { Routes } from './common/router/routes';
+import { applyScreenSize } from './common/theme/screen_util';
+import { ToastHost } from './common/widget/toast_host';
+import { RootController } from './pages/root/root_controller';
+import { NetLogButton } from './net_log_button';
+import './root_container.css';
+
+let navigatorStarted = false;
+
+/** Installs the route table and opens the initial route (once per run). */
+export function startNavigator(initialRoute: string = Routes.splash): void {
+  if (navigatorStarted) return;
+  navigatorStarted = true;
+  Get.setPages(AppRouter.pages);
+  void Get.toNamed(initialRoute);
+}
+
+export function RootContainer(): ReactNode {
+  const screen = useRef<HTMLDivElement>(null);
+  const root = RootController.of();
+  useGetBuilder(root, 'netLogBtn');
+
+  useEffect(() => {
+    const el = screen.current;
+    if (!el) return;
+    applyScreenSize(el);
+    const observer = new ResizeObserver(() => applyScreenSize(el));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    document.title = '青禾舞境';
+    startNavigator();
+  }, []);
+
+  return (
+    <div className="app-screen" ref={screen} lang="zh-CN">
+      <div className="app-navigator">
+        <NavigatorView captureBrowserBack />
+      </div>
+      {root.showNetLog && <NetLogButton />}
+      <ToastHost />
+    </div>
+  );
+}
