@@ -6,38 +6,20 @@ import type { ReactNode } from 'react';
 import { Get } from '../../framework';
 import { useController } from '../../framework/get_builder';
 import type { Screen } from '../../common/router/screen';
-import { placeholderController } from '../placeholder/placeholder_screen';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { RootController } from './root_controller';
-
-export const HomeController = placeholderController('Home');
-export const CommunityController = placeholderController('Community');
-export const CourseController = placeholderController('Course');
-export const MineController = placeholderController('Mine');
+import { HomeBinding } from '../home/home_binding';
+import { HomeController } from '../home/home_controller';
+import { CommunityBinding } from '../community/community_binding';
+import { CommunityController } from '../community/community_controller';
+import { CourseBinding } from '../course/course_binding';
+import { CourseController } from '../course/course_controller';
+import { MineBinding } from '../mine/mine_binding';
+import { MineController } from '../mine/mine_controller';
 
 export class RootBinding {
   dependencies(): void {
     Get.lazyPut(RootController, () => new RootController());
-  }
-}
-export class HomeBinding {
-  dependencies(): void {
-    Get.lazyPut(HomeController, () => new HomeController());
-  }
-}
-export class CommunityBinding {
-  dependencies(): void {
-    Get.lazyPut(CommunityController, () => new CommunityController());
-  }
-}
-export class CourseBinding {
-  dependencies(): void {
-    Get.lazyPut(CourseController, () => new CourseController());
-  }
-}
-export class MineBinding {
-  dependencies(): void {
-    Get.lazyPut(MineController, () => new MineController());
   }
 }
 
