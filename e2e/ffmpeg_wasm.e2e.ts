@@ -1,0 +1,79 @@
+/**
+ * The app's `FFMpegKit` on the FFmpeg WebAssembly core in Chromium, with the browser file store:
+ * real commands on a small clip made by the native ffmpeg, outputs checked with the native ffprobe.
+ */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nativeFFmpeg, nativeProbe, openFFmpegPage, type FFmpegPageSession } from './fixtures/ffmpeg/harness';
+
+describe('FFMpegKit on the wasm core', () => {
+  let mediaDir = '';
+  let session: FFmpegPageSession | undefined;
+
+  beforeAll(async () => {
+    mediaDir = await mkdtemp(path.join(tmpdir(), 'ffmpeg-wasm-'));
+    nativeFFmpeg(['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=30:duration=2', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=2',
+      '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', path.join(mediaDir, 'clip.mp4')]);
+    await writeFile(path.join(mediaDir, 'notes.mp4'), 'this is not a video');
+    session = await openFFmpegPage(mediaDir);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    if (mediaDir) await rm(mediaDir, { recursive: true, force: true });
+  });
+
+  function page(): FFmpegPageSession {
+    if (!session) throw new Error('the page did not open');
+    return session;
+  }
+
+  it('compresses a picked video, reads its duration and cuts its cover', async () => {
+    const s = page();
+    // A name with blanks, quotes and a leading dash, as a picked file may have.
+    const source = `/picked/-i "my" clip.mp4`;
+    await s.put(source, 'clip.mp4');
+
+    const info = await s.run('getVideoFileInfo', [source]);
+    const nativeDuration = nativeProbe(path.join(mediaDir, 'clip.mp4')).format.duration;
+    expect(info, s.consoleLines.join('\n')).toMatchObject({ ok: true, result: { duration: nativeDuration } });
+
+    const output = await s.page.evaluate((src) => window.ffmpegPage.uniqueCachePath(src, '_vcompress.mp4'), source);
+    expect(output).toMatch(/^\/cache\/-i "my" clip_[0-9a-z]+_vcompress\.mp4$/);
+    const run = await s.run('compressVideo', [source, output, 2, { isCourse: true }]);
+    expect(run, s.consoleLines.join('\n')).toMatchObject({ ok: true, result: 0 });
+    expect(run.progress.at(-1)).toBe('100');
+    expect(run.progress.every((p) => /^\d+$/.test(p) && Number(p) <= 100)).toBe(true);
+
+    const cover = output.replace('_vcompress.mp4', '_corver.jpg');
+    await expect(s.run('cutOutVideoCover', [output, cover])).resolves.toMatchObject({ ok: true, result: 0 });
+
+    const videoFile = path.join(mediaDir, 'out.mp4');
+    const coverFile = path.join(mediaDir, 'cover.jpg');
+    await writeFile(videoFile, await s.get(output));
+    await writeFile(coverFile, await s.get(cover));
+    const video = nativeProbe(videoFile);
+    expect(video.streams).toEqual([
+      expect.objectContaining({ codec_type: 'video', codec_name: 'h264', width: 960, height: 544 }),
+      expect.objectContaining({ codec_type: 'audio', codec_name: 'aac', sample_rate: '44100', channels: 2 }),
+    ]);
+    expect(Number(video.format.duration)).toBeCloseTo(2, 0);
+    expect(nativeProbe(coverFile).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 960, height: 544 });
+
+    // Nothing of the runs is left behind in the cache but the two results.
+    const cached = await s.page.evaluate(() => window.ffmpegPage.list('/cache'));
+    expect(cached.sort()).toEqual([cover, output].sort());
+  });
+
+  it('fails with the user text on a file that is no media and keeps no output', async () => {
+    const s = page();
+    await s.put('/picked/notes.mp4', 'notes.mp4');
+    const output = '/cache/notes_vcompress.mp4';
+    const run = await s.run('compressVideo', ['/picked/notes.mp4', output, 2]);
+    expect(run).toMatchObject({ ok: false, error: '视频转码失败' });
+    await expect(s.page.evaluate((p) => window.ffmpegPage.exists(p), output)).resolves.toBe(false);
+    await expect(s.run('getVideoFileInfo', ['/picked/notes.mp4'])).resolves.toMatchObject({ ok: false, error: '获取视频信息失败' });
+  });
+});
