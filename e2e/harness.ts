@@ -85,6 +85,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   }
   mkdirSync(screenshotDir, { recursive: true });
   const file = path.join(screenshotDir, `${name}.png`);
-  await page.screenshot({ path: file });
+  // Finished CSS animations: a fake clock does not drive them, so fades would be caught midway.
+  await page.screenshot({ path: file, animations: 'disabled' });
   return file;
 }
