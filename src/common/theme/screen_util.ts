@@ -166,6 +166,9 @@ export function applyScreenSize(target: HTMLElement | Window): ScreenSize {
   el.style.setProperty(screenVars.height, `${ScreenUtil.scaleHeight}px`);
   el.style.setProperty(screenVars.radius, `${ScreenUtil.scaleRadius}px`);
   el.style.setProperty(screenVars.font, `${ScreenUtil.scaleText}px`);
+  // Keep mobile browsers from inflating text on their own.
+  el.style.setProperty('-webkit-text-size-adjust', '100%');
+  el.style.setProperty('text-size-adjust', '100%');
   return size;
 }
 
