@@ -8,7 +8,10 @@ export default defineConfig({
     __APP_VERSION_NAME__: JSON.stringify('1.0.0'),
     __APP_BUILD_NUMBER__: JSON.stringify('1'),
   },
+  // antd-mobile's CommonJS build requires its CSS files; tests take its ES build through Vite.
+  resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
   test: {
+    server: { deps: { inline: [/antd-mobile/] } },
     projects: [
       {
         extends: true,

@@ -74,6 +74,23 @@ export function isEnvelopeOverride(value: unknown): value is EnvelopeOverride {
   return typeof value === 'object' && value !== null && overrideMark in value;
 }
 
+const bareMark = Symbol('BareAnswer');
+
+export interface BareAnswer {
+  readonly [bareMark]: true;
+  readonly body: unknown;
+  readonly status: number;
+}
+
+/** An answer without the envelope: `body` as JSON text as it stands (the storage-token endpoint). */
+export function bare(body: unknown, status = 200): BareAnswer {
+  return { body, status, [bareMark]: true };
+}
+
+export function isBareAnswer(value: unknown): value is BareAnswer {
+  return typeof value === 'object' && value !== null && bareMark in value;
+}
+
 export type RouteHandler = (
   req: RecordedRequest,
   state: FakeState,

@@ -13,7 +13,9 @@ import { formatYMDHNS } from '../src/common/utils/date_time_parse';
 import {
   createRouteTable,
   findRoute,
+  isBareAnswer,
   isEnvelopeOverride,
+  registerRoutes,
   type EnvelopeFields,
   type RecordedRequest,
   type RouteContext,
@@ -24,6 +26,9 @@ import { defaultRouteSets } from './routes';
 import { Script, checkScriptedAnswer, scriptReplacesAnswer, type ScriptedAnswer } from './script';
 import { createState, findUserById, type FakeState, type Seed } from './state';
 import { serveStatic } from './static_files';
+import { createOssFake, type OssFake, type OssFakeOptions } from './oss/oss_fake';
+import { createAliyunossRoutes } from './routes/aliyunoss';
+import { serveLegalPage } from './legal/serve';
 
 export interface FakeServerOptions {
   /** 0 picks a free port. */
@@ -41,6 +46,12 @@ export interface FakeServerOptions {
   allowedOrigins?: string[];
   /** The server's clock in ms (the envelope's time stamp). */
   now?: () => number;
+  /**
+   * Also start the object-storage fake (HTTPS on a port of its own, with a certificate made
+   * now); the token endpoint then hands out its credentials. It shares the server's clock
+   * and allows the server's origins.
+   */
+  oss?: boolean | Omit<OssFakeOptions, 'allowOrigin'>;
 }
 
 export interface FakeServer {
@@ -56,7 +67,13 @@ export interface FakeServer {
   readonly requests: RecordedRequest[];
   /** The endpoint table; tests may add or replace routes with `registerRoutes`. */
   readonly routes: RouteTable;
-  /** Seeded state again, no requests, no scripts, held answers dropped. */
+  /** The object-storage fake, when started with `oss`. */
+  readonly oss: OssFake | undefined;
+  /** "https://<storage domain>:<port>", when started with `oss`. */
+  readonly ossUrl: string | undefined;
+  /** "<storage domain>:<port>": the endpoint the storage tokens name, when started with `oss`. */
+  readonly ossEndpoint: string | undefined;
+  /** Seeded state again, no requests, no scripts, held answers dropped (and no stored objects). */
   reset(): void;
   close(): Promise<void>;
 }
@@ -71,6 +88,8 @@ interface Answer {
   code: number;
   message: string | null;
   data: unknown;
+  /** `data` is the whole body, without the envelope. */
+  bare?: boolean;
 }
 
 class BodyTooLarge extends Error {}
@@ -209,6 +228,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     }
     try {
       const result = await route.handle(r, state, ctx);
+      if (isBareAnswer(result)) return { status: result.status, code: 200, message: null, data: result.body, bare: true };
       return isEnvelopeOverride(result) ? fromFields(result) : fromFields({ data: result });
     } catch (e) {
       console.error(`fake server: handler of ${r.path} failed:`, e);
@@ -225,7 +245,13 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       let message = answer.message;
       if (s.message !== undefined) message = s.message;
       else if (code !== answer.code) message = code === 200 ? okMessage : failMessage;
-      answer = { status: s.status ?? answer.status, code, message, data: 'data' in s ? s.data : answer.data };
+      answer = {
+        status: s.status ?? answer.status,
+        code,
+        message,
+        data: 'data' in s ? s.data : answer.data,
+        ...(answer.bare ? { bare: true } : {}),
+      };
     }
     const timeStamp =
       s?.timeStamp !== undefined ? s.timeStamp : formatYMDHNS(new Date(now() + (s?.timeStampSkewMs ?? 0)));
@@ -233,7 +259,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     if (s?.rawBody !== undefined) text = s.rawBody;
     else if (s?.body === 'empty') text = '';
     else {
-      text = envelopeText(answer, timeStamp);
+      text = answer.bare ? JSON.stringify(answer.data ?? null) : envelopeText(answer, timeStamp);
       if (s?.body === 'malformed') text = text.slice(0, Math.ceil(text.length / 2));
     }
     const write = () =>
@@ -349,6 +375,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       return answerControl(req, res, pathname, rawQuery);
     }
     const isApi = pathname === apiPrefix || pathname.startsWith(apiPrefix + '/');
+    if (!isApi && (await serveLegalPage(req, res, pathname))) return;
     if (!isApi && (await serveStatic(req, res, distDir, pathname))) return;
     const bytes = await readBody(req);
     const r = record(req, pathname, isApi ? pathname.slice(apiPrefix.length) || '/' : pathname, rawQuery, bytes);
@@ -388,6 +415,18 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     ...(options.allowedOrigins ?? []).map((o) => o.replace(/\/+$/, '')),
   ]);
 
+  let oss: OssFake | undefined;
+  if (options.oss) {
+    const ossOptions = options.oss === true ? {} : options.oss;
+    try {
+      oss = await createOssFake({ now, ...ossOptions, allowOrigin: (o) => ownOrigins.has(o) });
+    } catch (e) {
+      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      throw e;
+    }
+    registerRoutes(routes, createAliyunossRoutes(oss), { replace: true });
+  }
+
   const server: FakeServer = {
     url,
     apiUrl: url + apiPrefix,
@@ -398,19 +437,26 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     script,
     requests,
     routes,
+    oss,
+    ossUrl: oss?.url,
+    ossEndpoint: oss?.endpoint,
     reset() {
       state = createState(options.seed);
       requests.length = 0;
       seq = 0;
       script.clear();
       script.dropHeld();
+      oss?.reset();
     },
-    close() {
+    async close() {
       script.dropHeld();
-      return new Promise<void>((resolve) => {
-        httpServer.close(() => resolve());
-        httpServer.closeAllConnections();
-      });
+      await Promise.all([
+        new Promise<void>((resolve) => {
+          httpServer.close(() => resolve());
+          httpServer.closeAllConnections();
+        }),
+        oss?.close(),
+      ]);
     },
   };
   return server;

@@ -12,6 +12,10 @@ import { RootController } from './pages/root/root_controller';
 import { Config, Environments } from './config';
 import type { KeyValueStore } from './platform/key_value_store';
 import { startUpHooks } from './app_start_hooks';
+import { setUpRequestPath } from './common/network/request_set_up';
+
+// The request path finds the root controller once start-up has registered it.
+startUpHooks.openStorage = () => setUpRequestPath(() => Get.maybeFind(RootController));
 
 export interface StartUpOptions {
   store?: KeyValueStore;

@@ -3,6 +3,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { startUp } from './app_start';
 import { RootContainer } from './root_container';
 import { lockPortrait } from './platform/orientation';
+import './pages/splash/app_update_dialog';
 
 // antd-mobile's imperative pieces render through this under React 19.
 unstableSetRender((node, container) => {

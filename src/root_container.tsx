@@ -10,6 +10,7 @@ import { AppRouter } from './common/router/app_router';
 import { Routes } from './common/router/routes';
 import { applyScreenSize } from './common/theme/screen_util';
 import { ToastHost } from './common/widget/toast_host';
+import { Intro } from './common/widget/intro/intro';
 import { RootController } from './pages/root/root_controller';
 import { NetLogButton } from './net_log_button';
 import './root_container.css';
@@ -46,7 +47,9 @@ export function RootContainer(): ReactNode {
   return (
     <div className="app-screen" ref={screen} lang="zh-CN">
       <div className="app-navigator">
-        <NavigatorView captureBrowserBack />
+        <Intro>
+          <NavigatorView captureBrowserBack />
+        </Intro>
       </div>
       {root.showNetLog && <NetLogButton />}
       <ToastHost />

@@ -4,5 +4,9 @@
  */
 import type { RouteSet } from '../route_table';
 import { accountRoutes } from './account';
+import { applicationRoutes } from './application';
+import { albumRoutes } from './album';
+import { aliyunossRoutes } from './aliyunoss';
+import { homeRoutes } from './home';
 
-export const defaultRouteSets: RouteSet[] = [accountRoutes];
+export const defaultRouteSets: RouteSet[] = [accountRoutes, applicationRoutes, albumRoutes, aliyunossRoutes, homeRoutes];

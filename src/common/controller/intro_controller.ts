@@ -5,7 +5,7 @@
 import { Get, GetxController } from '../../framework';
 import { GSUtils } from '../utils/gs_utils';
 
-/** The step ids, in the order \`clearAllIntro\` visits them. */
+/** The step ids, in the order `clearAllIntro` visits them. */
 export const introStepIds = [
   '申请成为学生',
   '查看成长轨迹',
@@ -53,6 +53,8 @@ export const introStepIds = [
   '机构管理员管理',
   '机构管理员管理2',
 ] as const;
+
+export type IntroStepId = (typeof introStepIds)[number];
 
 /** The first-visit markers of the pages that carry a first-visit step. */
 export const introFirstInMarkers = [

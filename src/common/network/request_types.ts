@@ -1,6 +1,9 @@
 /**
  * Types of the one request path to the app's server.
  */
+import { debugLog } from '../../framework/debug_log';
+import { convertPayload } from './payload_converter';
+import { requestSession } from './request_session';
 
 export enum HttpMethod {
   post = 'post',
@@ -35,6 +38,8 @@ export interface RequestOptions {
   httpMethod?: HttpMethod;
   needAuthorization?: boolean;
   needConvert?: boolean;
+  /** With `needConvert` false: an answer that is not a JSON object (the storage service's XML) gives an empty map instead of failing. */
+  acceptAnyBody?: boolean;
   onReceiveProgress?: (received: number, total: number) => void;
   onSendProgress?: (sent: number, total: number) => void;
   queryParameters?: Record<string, QueryValue>;
@@ -47,6 +52,36 @@ export interface RequestOptions {
   showLoading?: boolean;
 }
 
+/** The payload type of calls whose payload is not read. */
+export class IgnoreData {}
+
+/** Payload type names that are taken from "data" as they are, after a type check. */
+const plainPayloads: Record<string, (v: unknown) => boolean> = {
+  String: (v) => typeof v === 'string',
+  int: (v) => typeof v === 'number' && Number.isInteger(v),
+  Map: isJsonObject,
+  'Map<String, dynamic>': isJsonObject,
+  dynamic: () => true,
+};
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The JSON kind of a value, for error texts that must not repeat a payload (it may be a credential). */
+function jsonKind(v: unknown): string {
+  if (Array.isArray(v)) return 'a list';
+  if (v === null) return 'null';
+  return typeof v === 'object' ? 'an object' : `a ${typeof v}`;
+}
+
+function readOptional<V>(json: Record<string, unknown>, key: string, check: (v: unknown) => boolean, kind: string): V | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!check(v)) throw new TypeError(`"${key}" must be ${kind}: ${JSON.stringify(v)}`);
+  return v as V;
+}
+
 /** The server's response envelope with its typed payload. */
 export class BaseResult<T = unknown> {
   code?: number;
@@ -55,6 +90,47 @@ export class BaseResult<T = unknown> {
   data?: unknown;
   bean?: T;
   json?: Record<string, unknown>;
+
+  /**
+   * Reads an envelope; `type` names the payload type (see `RequestOptions.type`). A time stamp
+   * sets the server clock's offset. Any fault of the envelope or the payload fails the reading.
+   */
+  static fromJson<T>(json: unknown, type: string = 'IgnoreData'): BaseResult<T> {
+    try {
+      if (!isJsonObject(json)) throw new TypeError(`the envelope is ${jsonKind(json)}, not a JSON object`);
+      const result = new BaseResult<T>();
+      result.code = readOptional<number>(json, 'code', plainPayloads.int!, 'an integer');
+      result.message = readOptional<string>(json, 'message', plainPayloads.String!, 'a text');
+      result.timeStamp = readOptional<string>(json, 'timeStamp', plainPayloads.String!, 'a text');
+      if (result.timeStamp) BaseResult.keepServerClock(result.timeStamp);
+      if (result.code === 200 && type !== 'IgnoreData') {
+        const data = json.data;
+        const plain = plainPayloads[type];
+        if (plain) {
+          if (data !== undefined && data !== null && !plain(data)) {
+            throw new TypeError(`"data" is ${jsonKind(data)}, not a ${type}`);
+          }
+          result.bean = (data ?? undefined) as T | undefined;
+        } else {
+          result.bean = convertPayload<T>(data, type);
+        }
+      }
+      result.data = json.data;
+      return result;
+    } catch (e) {
+      throw new Error(`json convert exception      Detail : ${String(e)}`);
+    }
+  }
+
+  // The server has already carried the call out when its time stamp cannot be read, so a
+  // broken stamp leaves the clock as it is instead of failing the call.
+  private static keepServerClock(timeStamp: string): void {
+    try {
+      requestSession()?.calculateFakeSysDatetime(timeStamp);
+    } catch (e) {
+      debugLog(`timeStamp ignored: ${String(e)}`);
+    }
+  }
 
   toJson(): Record<string, unknown> {
     return { code: this.code ?? null, message: this.message ?? null, timeStamp: this.timeStamp ?? null, data: this.data ?? null };
@@ -70,6 +146,7 @@ export class CustomNetWorkException extends Error {
   constructor(
     readonly code: number | undefined,
     override readonly message: string,
+    /** The envelope's "data" as text (JSON text when it was not a text). */
     readonly errorData: string | undefined,
   ) {
     super(message);

@@ -4,15 +4,22 @@
  */
 import { placeholderScreen } from '../../pages/placeholder/placeholder_screen';
 import { rootScreen } from '../../pages/root/root_screen';
+import { netLogScreen } from '../../pages/net_log/net_log_page';
+import { splashScreen } from '../../pages/splash/splash_page';
+import { loginScreen } from '../../pages/login/login_page';
+import { h5Screen } from '../../pages/h5/h5_page';
+import { verificationCodeScreen } from '../../pages/verification_code/verification_code_page';
+import { workbenchScreen } from '../../pages/workbench/workbench_page';
+import { appInstructionsScreen } from '../../pages/app_instructions/app_instructions_page';
 import type { Screen } from './screen';
 
 export const screens = {
   root: rootScreen,
-  splash: placeholderScreen('Splash'),
+  splash: splashScreen,
   widgetExample: placeholderScreen('WidgetExample'),
-  login: placeholderScreen('Login'),
-  h5: placeholderScreen('H5'),
-  verificationCode: placeholderScreen('VerificationCode'),
+  login: loginScreen,
+  h5: h5Screen,
+  verificationCode: verificationCodeScreen,
   imageEditor: placeholderScreen('ImageEditor'),
   imageGallery: placeholderScreen('ImageGallery'),
   videoPreview: placeholderScreen('VideoPreview'),
@@ -67,7 +74,7 @@ export const screens = {
   myFavorite: placeholderScreen('MyFavorite'),
   record: placeholderScreen('Record'),
   albumSearch: placeholderScreen('AlbumSearch'),
-  workbench: placeholderScreen('Workbench'),
+  workbench: workbenchScreen,
   attendance: placeholderScreen('Attendance'),
   teacherCheckinRecord: placeholderScreen('TeacherCheckinRecord'),
   teacherClassCheckinRecord: placeholderScreen('TeacherClassCheckinRecord'),
@@ -95,7 +102,7 @@ export const screens = {
   selectPractice: placeholderScreen('SelectPractice'),
   transferAdmin: placeholderScreen('TransferAdmin'),
   schoolAdminManagement: placeholderScreen('SchoolAdminManagement'),
-  appInstructions: placeholderScreen('AppInstructions'),
+  appInstructions: appInstructionsScreen,
   workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
   closedClass: placeholderScreen('ClosedClass'),
   exerciseDetail: placeholderScreen('ExerciseDetail'),
@@ -130,7 +137,7 @@ export const screens = {
   selectCourseToAlbum: placeholderScreen('SelectCourseToAlbum'),
   schoolAlbumDetail: placeholderScreen('SchoolAlbumDetail'),
   practiceDetail: placeholderScreen('PracticeDetail'),
-  netLog: placeholderScreen('NetLog'),
+  netLog: netLogScreen,
   homeworkManage: placeholderScreen('HomeworkManage'),
   createHomework: placeholderScreen('CreateHomework'),
   selectSingleCourse: placeholderScreen('SelectSingleCourse'),

@@ -1,21 +1,20 @@
 /**
  * Views that show a page by its state: content, error, loading or empty; the refreshable
- * variant inside a pull-to-refresh list.
+ * variant inside a pull-to-refresh list (pull down to refresh, the footer loads more).
  */
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Get, type Type } from '../../framework';
 import { useGetBuilder } from '../../framework/get_builder';
 import type { BaseGetxController } from '../controller/base_getx_controller';
 import { pageStateId } from '../controller/base_getx_controller';
 import type { BaseRefreshGetxController } from '../controller/base_refresh_getx_controller';
 import { PageState } from '../controller/page_state';
-import type { FooterState, RefreshController } from '../controller/refresh_controller';
 import { color } from '../theme/colors';
 import { h, sp, w } from '../theme/screen_util';
 import { MSvgImage } from './load_image';
-import { FadingCubeSpinner, ThreeBounceSpinner } from './spinners';
-import { refreshTexts } from './refresh_texts';
+import type { ScrollController } from './scroll_controller';
+import { SmartRefresher, SmartRefresherUtils, type RefreshHeader } from './smart_refresher';
+import { FadingCubeSpinner } from './spinners';
 
 export function PageStateHintWidget(props: { picture: string; title?: string; text: string }): ReactNode {
   return (
@@ -29,7 +28,7 @@ export function PageStateHintWidget(props: { picture: string; title?: string; te
 }
 
 const centred = (child: ReactNode): ReactNode => (
-  <div className="page-state-centre" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+  <div className="page-state-centre" style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
     {child}
   </div>
 );
@@ -79,94 +78,45 @@ export function PageStateWidget<C extends BaseGetxController>(props: PageStateWi
   return <div className="page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>{stateView(c.pageState, props.builder, props.emptyBuilder)}</div>;
 }
 
-function useRefreshState(rc: RefreshController): { header: string; footer: FooterState } {
-  const snapshot = useSyncExternalStore(
-    (cb) => rc.subscribe(cb),
-    () => `${rc.headerState}|${rc.footerState}`,
-  );
-  const [header, footer] = snapshot.split('|') as [string, FooterState];
-  return { header, footer };
-}
-
-/** The pull-up footer: texts by state, a spinner while loading. */
-function ClassicFooter(props: { state: FooterState; onLoad: () => void; enabled: boolean }): ReactNode {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const { state, onLoad, enabled } = props;
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!el || !enabled || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && state === 'idle') onLoad();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [state, onLoad, enabled]);
-  if (!enabled) return null;
-  const text =
-    state === 'loading' ? refreshTexts.loading : state === 'noMore' ? refreshTexts.noMore : state === 'failed' ? refreshTexts.loadFailed : refreshTexts.pullUpIdle;
-  return (
-    <div
-      ref={sentinel}
-      className="refresh-footer"
-      data-footer-state={state}
-      onClick={() => state !== 'loading' && state !== 'noMore' && onLoad()}
-      style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, fontSize: sp(12), color: color(0xff6a798e) }}
-    >
-      {state === 'loading' ? <FadingCubeSpinner size={w(14)} color={color(0xff6a798e)} /> : state === 'idle' ? <MSvgImage asset="assets/svg/ic_footer_refresh.svg" size={w(14)} color={color(0xff6a798e)} /> : null}
-      <span>{text}</span>
-    </div>
-  );
-}
-
 export interface RefreshPageStateWidgetProps<C extends BaseRefreshGetxController> extends PageStateWidgetProps<C> {
   loadingBuilder?: () => ReactNode;
   enablePullUp?: boolean;
   enablePullDown?: boolean;
+  /** The pull-down header; the bezier header unless given. */
+  header?: RefreshHeader;
+  /** Attached to the list's scroll box. */
+  scrollController?: ScrollController;
 }
 
 export function RefreshPageStateWidget<C extends BaseRefreshGetxController>(props: RefreshPageStateWidgetProps<C>): ReactNode {
   const c = useOwnedController(props.type, props.tag, props.assignId ?? false);
   useGetBuilder(c, pageStateId);
   const rc = c.refreshController;
-  const { footer } = useRefreshState(rc);
   const enablePullDown = props.enablePullDown ?? true;
   const enablePullUp = props.enablePullUp ?? true;
-
-  const onRefresh = () =>
-    new Promise<void>((resolve) => {
-      rc.loadFailed();
-      rc.requestRefresh();
-      const off = rc.subscribe(() => {
-        if (rc.headerState === 'completed' || rc.headerState === 'failed') {
-          off();
-          resolve();
-        }
-      });
-      void c.onRefresh();
-    });
+  const success = c.pageState === PageState.success;
 
   const content = stateView(c.pageState, props.builder, props.emptyBuilder, props.loadingBuilder);
   return (
-    <div className="refresh-page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <PullToRefresh
-        disabled={!enablePullDown}
-        onRefresh={onRefresh}
-        pullingText={refreshTexts.pullDownIdle}
-        canReleaseText={refreshTexts.releaseToRefresh}
-        refreshingText={
-          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-            <ThreeBounceSpinner size={w(25)} color={color(0xff00baca)} />
-          </span>
-        }
-        completeText={rc.headerState === 'failed' ? refreshTexts.refreshFailed : refreshTexts.refreshCompleted}
+    <div className="refresh-page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>
+      <SmartRefresher
+        controller={rc}
+        enablePullDown={enablePullDown}
+        enablePullUp={enablePullUp && success}
+        header={props.header ?? SmartRefresherUtils.buildBezierHeader()}
+        footer={SmartRefresherUtils.buildClassicFooter()}
+        scrollController={props.scrollController}
+        onRefresh={() => {
+          // The footer rests while the first page is fetched again.
+          rc.loadFailed();
+          void c.onRefresh();
+        }}
+        onLoading={() => void c.onLoading()}
       >
-        <div style={{ minHeight: c.pageState === PageState.success ? undefined : '70vh', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ minHeight: success ? undefined : '70vh', flex: success ? undefined : 1, display: 'flex', flexDirection: 'column' }}>
           {content}
         </div>
-        {c.pageState === PageState.success && (
-          <ClassicFooter state={footer} enabled={enablePullUp} onLoad={() => void c.onLoading()} />
-        )}
-      </PullToRefresh>
+      </SmartRefresher>
     </div>
   );
 }

@@ -1,32 +1,520 @@
 /**
- * The long-lived holder of the login state, the user, the current role and the server
- * clock's offset. Registered at start-up; "/root" keeps this instance.
+ * The long-lived holder of the login state: the user, the current role, the user's roles and
+ * learners (grouped by school for the drawer), the state of the tab shell, push set-up and the
+ * routing of tapped notifications, and the server clock's offset. Registered at start-up;
+ * "/root" keeps this instance.
  */
-import { Get } from '../../framework';
-import { BaseGetxController } from '../../common/controller/base_getx_controller';
+import { debugLog, Get } from '../../framework';
+import { Config } from '../../config';
+import type { ApplicationBean } from '../../common/bean/application_bean';
+import { setBeanSessionProvider } from '../../common/bean/bean_context';
+import type { DrawerApplicationBean } from '../../common/bean/drawer_application_bean';
+import type { LearnerBean } from '../../common/bean/learner_bean';
+import type { PushBean } from '../../common/bean/push_bean';
+import type { UserBean } from '../../common/bean/user_bean';
 import { GSKeys } from '../../common/constant/gs_keys';
+import { BaseGetxController } from '../../common/controller/base_getx_controller';
+import { PageState } from '../../common/controller/page_state';
+import { RefreshController } from '../../common/controller/refresh_controller';
+import { AliyunossApiMixin, createOssCredentialGetter } from '../../common/network/api/aliyunoss_api_mixin';
+import { installApiEnvironment } from '../../common/network/api/api_support';
+import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
+import { TApplicationApiMixin } from '../../common/network/api/t_application_api_mixin';
+import { TStudentApiMixin } from '../../common/network/api/t_student_api_mixin';
+import { TUserInfoApiMixin } from '../../common/network/api/t_user_info_api_mixin';
+import { BasePageResult } from '../../common/network/base_page_result';
+import { OssClient } from '../../common/network/oss/oss_client';
+import { Routes } from '../../common/router/routes';
+import { setLoginChecker, setLoginPageOpener } from '../../common/utils/common_utils';
+import { parseDateTime } from '../../common/utils/date_time_parse';
 import { GSUtils } from '../../common/utils/gs_utils';
 import { UserUtils } from '../../common/utils/user_utils';
+import { MToast } from '../../common/widget/toast';
+import { JsonConvert } from '../../generated/json/json_convert';
+import { analyticsSettingsFromBuild, getAnalytics } from '../../platform/analytics';
+import { getNativeChannel, NativeMethods, PlatformException } from '../../platform/native_channel';
+import { getPushService, pushAppKeyFromBuild, type PushEvent, type PushService } from '../../platform/push';
+import {
+  appendLearnerClassNames,
+  chooseCurrentRole,
+  groupBySchool,
+  groupIndexOf,
+  pushNavigation,
+  readPushTap,
+  sortByCategory,
+} from './root_rules';
+import {
+  ExpandableTileController,
+  RootAnimBottomAppbarController,
+  ScaffoldKey,
+  TabPagerController,
+} from './root_shell_state';
 
-export class RootController extends BaseGetxController {
+/** Update ids the root controller signals. */
+export const RootUpdateIds = {
+  /** Who is signed in. */
+  userInfo: 'UserInfo',
+  /** The roles and the current role. */
+  applicationInfo: 'ApplicationInfo',
+  netLogBtn: 'netLogBtn',
+} as const;
+
+/** Two back presses closer than this (ms) send the app to the background. */
+export const backPressInterval = 2000;
+
+/** Delay (ms) after a roles load before a kept push target is opened. */
+export const delayedPushRouteDelay = 1000;
+
+/** Delay (ms) after push set-up before the registration id is reported. */
+export const pushRegistrationDelay = 1000;
+
+export const pushChannel = 'developer-default';
+
+/** The object-storage client's settings of this build (empty when the build sets none). */
+export function ossSettingsFromBuild(): { endpoint: string; bucketName: string } {
+  const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+  return { endpoint: text(import.meta.env.VITE_OSS_ENDPOINT), bucketName: text(import.meta.env.VITE_OSS_BUCKET) };
+}
+
+/** The root page while it is built (the page registers it when it is first built). */
+export interface RootPageState {
+  readonly builtAt: number;
+}
+
+/** What the root controller asks of the home tab's controller. */
+export interface HomeTab {
+  childFetchData?: () => unknown;
+  onRefresh?: () => unknown;
+  refreshController?: { requestRefresh(): void };
+  jumpToTop?: () => unknown;
+}
+
+/** What the root controller asks of the Mine tab's controller. */
+export interface MineTab {
+  jumpToTop?: () => unknown;
+}
+
+/**
+ * Where the root controller finds the tab controllers while they are registered. The shell's
+ * screen installs it (the tab controllers import this one, so it cannot import them).
+ */
+export interface RootTabLookup {
+  home(): HomeTab | undefined;
+  mine(): MineTab | undefined;
+}
+
+const noTabs: RootTabLookup = { home: () => undefined, mine: () => undefined };
+let tabLookup: RootTabLookup = noTabs;
+
+/** Installs the tab look-up; undefined removes it. */
+export function setRootTabLookup(lookup: RootTabLookup | undefined): void {
+  tabLookup = lookup ?? noTabs;
+}
+
+const RootControllerBase = AliyunossApiMixin(
+  TUserInfoApiMixin(TAlbumApiMixin(TStudentApiMixin(TApplicationApiMixin(BaseGetxController)))),
+);
+
+export class RootController extends RootControllerBase {
   isLogin = false;
-  userBean: unknown;
-  applicationBean: unknown;
+  userBean: UserBean | undefined;
+  /** The current role. */
+  applicationBean: ApplicationBean | undefined;
+  /** The user's approved roles, sorted by category. */
+  applications: ApplicationBean[] = [];
+  /** The learners (student identities) of the account. */
+  learners: LearnerBean[] = [];
+  /** The roles grouped by school, in drawer order. */
+  drawerApplications: DrawerApplicationBean[] = [];
+  /** Open state of each school group of the drawer, by group index. */
+  readonly drawerTileControllers = new Map<number, ExpandableTileController>();
+  /** Pull-down of the drawer's role list. */
+  readonly refreshController = new RefreshController();
+  readonly bottomAppbarController = new RootAnimBottomAppbarController();
+  readonly pageController = new TabPagerController(0);
+  /** The root page's scaffold (its drawer); set when the page is first built. */
+  scaffoldGlobalKey: ScaffoldKey | undefined;
+  rootPageState: RootPageState | undefined;
+  /** The last back press that showed the exit hint. */
+  lastBackPressTime: Date | undefined;
+  jpush: PushService | undefined;
   /** The HTTP-log switch as it was at start-up. */
   showNetLog = false;
   /** Server clock minus phone clock, in milliseconds. */
-  fakeSysDatetimeOffset = 0;
+  serverTimeOffset = 0;
+
+  /**
+   * Counts logins and logouts: an answer or a timer started under another count belongs to a
+   * session that has ended and is dropped.
+   */
+  private loginGeneration = 0;
+  private pagerListening = false;
 
   static of(): RootController {
     return Get.find(RootController);
   }
 
+  /** `serverTimeOffset` under the name the request path's tests read. */
+  get fakeSysDatetimeOffset(): number {
+    return this.serverTimeOffset;
+  }
+
+  // ---- start-up ---------------------------------------------------------------------------
+
   /** Reads the stored login state, user, current role and the HTTP-log switch. */
   async init(): Promise<RootController> {
     this.isLogin = UserUtils.isLogin();
     this.userBean = UserUtils.getUserBean();
-    this.applicationBean = UserUtils.getApplicationBean();
+    this.setDefApplication();
+    GSUtils.write(GSKeys.loggedOutThisRun, false);
     this.showNetLog = GSUtils.read<boolean>(GSKeys.showNetLogBtn, 'boolean') ?? false;
+    this.installSession();
     return this;
+  }
+
+  /** Lets the records, the API operations and the login check see this controller's session. */
+  private installSession(): void {
+    setBeanSessionProvider(() => ({
+      isLogin: this.isLogin,
+      userBean: this.userBean,
+      applicationBean: this.applicationBean,
+    }));
+    installApiEnvironment({
+      currentUser: () => this.userBean,
+      currentRole: () => this.applicationBean,
+    });
+    setLoginChecker(() => this.isLogin);
+    setLoginPageOpener(() => void Get.toNamed(Routes.login));
+  }
+
+  override initData(): void {
+    if (!this.pagerListening) {
+      this.pagerListening = true;
+      this.pageController.addListener(() => {
+        this.bottomAppbarController.switchButton(Math.round(this.pageController.page));
+      });
+    }
+    this.initOssClient();
+  }
+
+  /** Sets the object-storage client up with its settings and this controller's token call as credential getter. */
+  private initOssClient(): void {
+    const { endpoint, bucketName } = ossSettingsFromBuild();
+    if (endpoint === '' || bucketName === '') {
+      debugLog('object-storage client: no endpoint or bucket in this build; not set up');
+      return;
+    }
+    OssClient.init({ endpoint, bucketName, credentialGetter: createOssCredentialGetter(this) });
+  }
+
+  // ---- login state ------------------------------------------------------------------------
+
+  /** Signs the user in; completes once the roles are loaded. `_token` is stored by the caller. */
+  async login(user: UserBean, _token?: string): Promise<void> {
+    UserUtils.writeUserBean(user);
+    if (Config.isProduction && user.userId) getAnalytics().onProfileSignIn(user.userId);
+    this.loginGeneration += 1;
+    this.isLogin = true;
+    this.userBean = user;
+    this.setDefApplication();
+    this.update([RootUpdateIds.userInfo, RootUpdateIds.applicationInfo]);
+    this.initJpushAlias();
+    await this.getDrawerApplications();
+  }
+
+  /** Signs out: store, state, lists, push alias; navigation is the caller's. */
+  logout(): void {
+    const user = this.userBean;
+    if (user) {
+      // Started before the store loses the token, so the call still carries it.
+      void this.tUserInfoUpdatePushId(user.id ?? '', user.userId ?? '');
+    }
+    this.loginGeneration += 1;
+    this.isLogin = false;
+    this.userBean = undefined;
+    this.applicationBean = undefined;
+    UserUtils.logout();
+    if (Config.isProduction) getAnalytics().onProfileSignOff();
+    this.drawerApplications = [];
+    this.applications = [];
+    this.learners = [];
+    if (this.jpush) {
+      this.jpush.deleteAlias().catch((e: unknown) => debugLog('push alias not deleted', e));
+    }
+    this.update([RootUpdateIds.userInfo, RootUpdateIds.applicationInfo]);
+  }
+
+  /** Keeps the edited user. */
+  editUserInfo(user: UserBean): void {
+    UserUtils.writeUserBean(user);
+    this.userBean = user;
+    this.update([RootUpdateIds.userInfo]);
+  }
+
+  // ---- roles ------------------------------------------------------------------------------
+
+  /** Chooses the current role: the stored one while usable, else the first with a running class. */
+  setDefApplication(): void {
+    const choice = chooseCurrentRole(UserUtils.getApplicationBean(), this.applications);
+    this.applicationBean = choice.role;
+    if (choice.store && choice.role) UserUtils.writeApplicationBean(choice.role);
+  }
+
+  /** Reloads the learners, the albums' count and the roles, and regroups the drawer. */
+  async getDrawerApplications(): Promise<void> {
+    if (!this.isLogin) {
+      this.changePageState(PageState.success);
+    } else {
+      const ended = await this.loadDrawerApplications();
+      if (ended) return;
+    }
+    if (Config.isProduction) getAnalytics().init(analyticsSettingsFromBuild());
+    const home = this.homeTab();
+    if (home?.childFetchData) void home.childFetchData();
+  }
+
+  /** The logged-in part of the load; answers true when the session ended while it ran. */
+  private async loadDrawerApplications(): Promise<boolean> {
+    const generation = this.loginGeneration;
+    const ended = (): boolean => generation !== this.loginGeneration;
+    const userId = this.userBean?.userId ?? '';
+
+    const learnersResult = await this.tStudentList<LearnerBean>(userId);
+    if (ended()) return true;
+    let freshLearners: LearnerBean[] | undefined;
+    if (learnersResult) {
+      freshLearners = learnersResult.bean ?? [];
+      this.learners = freshLearners;
+    }
+
+    const albums = await this.tAlbumPage(1, undefined, userId);
+    if (ended()) return true;
+    if (albums) {
+      try {
+        BasePageResult.fromJson(albums.bean, 'AlbumBean');
+      } catch (e) {
+        debugLog('albums page does not read', e);
+      }
+      this.update([RootUpdateIds.applicationInfo]);
+    }
+
+    const roles = await this.getRootDrawerApplications(userId);
+    if (ended()) return true;
+    let rows: ApplicationBean[] | undefined;
+    if (roles) {
+      try {
+        rows = BasePageResult.fromJson<ApplicationBean>(roles.bean, 'ApplicationBean').rows;
+      } catch (e) {
+        debugLog('roles page does not read', e);
+      }
+    }
+    if (!rows) {
+      // The lists, the current role and the page state stay; the drawer's pull-down ends.
+      this.refreshController.refreshFailed();
+      return false;
+    }
+    this.applications = [...rows];
+    sortByCategory(this.applications);
+    // Class names are added once, to learners that arrived with this load.
+    if (freshLearners) appendLearnerClassNames(freshLearners, this.applications);
+    this.drawerApplications = groupBySchool(this.applications, () => this.update([RootUpdateIds.applicationInfo]));
+    this.setDefApplication();
+    this.refreshController.refreshCompleted({ resetFooterState: true });
+    this.changePageState(PageState.success);
+    this.update([RootUpdateIds.userInfo, RootUpdateIds.applicationInfo]);
+    setTimeout(() => this.runDelayedPushRoute(generation), delayedPushRouteDelay);
+    return false;
+  }
+
+  /** The open state of a drawer group, created closed the first time it is asked for. */
+  drawerTileController(index: number): ExpandableTileController {
+    let c = this.drawerTileControllers.get(index);
+    if (!c) {
+      c = new ExpandableTileController();
+      this.drawerTileControllers.set(index, c);
+    }
+    return c;
+  }
+
+  /** Makes `role` current (stored), closes the other drawer groups, refreshes home, closes the drawer. */
+  selectApplication(role: ApplicationBean): void {
+    UserUtils.writeApplicationBean(role);
+    this.applicationBean = role;
+    this.update([RootUpdateIds.applicationInfo]);
+    const index = groupIndexOf(this.drawerApplications, role);
+    for (const [i, tile] of this.drawerTileControllers) if (i !== index) tile.collapse();
+    this.refreshHomeTab();
+    this.scaffoldGlobalKey?.currentState?.closeDrawer();
+  }
+
+  /** Runs the home tab's pull-down refresh (its list reloads for the new role). */
+  private refreshHomeTab(): void {
+    const home = this.homeTab();
+    if (!home) return;
+    try {
+      if (home.refreshController) home.refreshController.requestRefresh();
+      else if (home.onRefresh) void home.onRefresh();
+    } catch (e) {
+      // The role has changed either way; the home tab reloads on its next refresh.
+      debugLog('home refresh failed', e);
+    }
+  }
+
+  // ---- tabs -------------------------------------------------------------------------------
+
+  /** Shows tab `index` at once; home and Mine scroll to their top. */
+  switchPage(index: number): void {
+    this.pageController.jumpToPage(index);
+    if (index === 0) this.homeTab()?.jumpToTop?.();
+    if (index === 3) tabLookup.mine()?.jumpToTop?.();
+  }
+
+  /**
+   * The centre button: the workbench for teachers and administrators; for a student role the
+   * learner picker, then the chosen learner's growth. Nothing while logged out or without a role.
+   */
+  async onCenterButtonTap(): Promise<void> {
+    const role = this.applicationBean;
+    if (!this.isLogin || !role) return;
+    if (role.isSchoolAdmin() || role.categoryi === 2) {
+      void Get.toNamed(Routes.workbench);
+      return;
+    }
+    const learner = await Get.toNamed<LearnerBean>(Routes.selectLearner, {
+      arguments: { showAdd: false, appBarTitle: '成长轨迹' },
+    });
+    if (!learner) return;
+    void Get.toNamed(Routes.studentGrowth, { arguments: { studentId: learner.id } });
+  }
+
+  private homeTab(): HomeTab | undefined {
+    return tabLookup.home();
+  }
+
+  /**
+   * The root page's back key; never lets the page pop. A first press (or one more than 2 s
+   * after the recorded one) shows the hint; a second within 2 s sends the app to the background.
+   */
+  async onWillPop(now: Date = new Date()): Promise<boolean> {
+    const last = this.lastBackPressTime;
+    if (last === undefined || now.getTime() - last.getTime() > backPressInterval) {
+      this.lastBackPressTime = now;
+      MToast.normal('再点一次退出');
+      return false;
+    }
+    try {
+      await getNativeChannel().invokeMethod<boolean>(NativeMethods.backDesktop);
+    } catch (e) {
+      if (!(e instanceof PlatformException)) debugLog('backDesktop failed', e);
+    }
+    return false;
+  }
+
+  // ---- server clock -----------------------------------------------------------------------
+
+  /** Keeps server time minus phone time (ms) from a server time stamp; throws on a text that is no date-time. */
+  calculateFakeSysDatetime(timeStamp: string): void {
+    const server = parseDateTime(timeStamp);
+    if (!server) throw new Error(`not a date-time: ${timeStamp}`);
+    this.serverTimeOffset = server.getTime() - Date.now();
+  }
+
+  /** The phone's time corrected by the server clock's offset. */
+  systemDatetime(): Date {
+    return new Date(Date.now() + this.serverTimeOffset);
+  }
+
+  // ---- push -------------------------------------------------------------------------------
+
+  /** Sets the push service up and reports the registration id. */
+  initJpushAlias(): void {
+    const push = getPushService();
+    this.jpush = push;
+    push.addEventHandler({
+      onOpenNotification: (event) => this.onPushTapped(event),
+      onReceiveMessage: (event) => debugLog(`push message: ${JSON.stringify(event)}`),
+      onReceiveNotification: (event) => debugLog(`push notification: ${JSON.stringify(event)}`),
+    });
+    push.setup({ appKey: pushAppKeyFromBuild(), channel: pushChannel, production: Config.isProduction, debug: true });
+    push.applyPushAuthority({ alert: true, badge: true, sound: true }).catch((e: unknown) => debugLog('push authority', e));
+    this.initJpushRegistrationID();
+  }
+
+  /** Reports the registration id and sets the alias 1 s later; asks for the permission once per install. */
+  initJpushRegistrationID(): void {
+    if (!this.isLogin) return;
+    const generation = this.loginGeneration;
+    setTimeout(() => {
+      if (!this.isLogin || generation !== this.loginGeneration) return;
+      const push = this.jpush ?? getPushService();
+      const user = this.userBean;
+      push
+        .getRegistrationID()
+        .then((rid) => {
+          if (!this.isLogin || generation !== this.loginGeneration || !user) return;
+          void this.tUserInfoUpdatePushId(user.id ?? '', rid);
+        })
+        .catch((e: unknown) => debugLog('push registration id unavailable', e));
+      if (user?.userId) {
+        push
+          .setAlias(user.userId)
+          .then(() => debugLog('push alias set'))
+          .catch((e: unknown) => debugLog('push alias not set', e));
+      }
+    }, pushRegistrationDelay);
+    if (GSUtils.read<boolean>(GSKeys.haveAppliedNotification, 'boolean') === undefined) {
+      GSUtils.write(GSKeys.haveAppliedNotification, true);
+      getPushService()
+        .requestNotificationPermission()
+        .then((answer) => debugLog(`notification permission: ${answer}`))
+        .catch((e: unknown) => debugLog('notification permission', e));
+    }
+  }
+
+  /** A tapped notification: routed now, or kept until the roles are loaded. */
+  onPushTapped(event: PushEvent): void {
+    const payload = readPushTap(event);
+    if (!payload) {
+      debugLog('push tap without a readable payload; ignored');
+      return;
+    }
+    if (!this.rootPageState) {
+      MToast.warning('rootPageState is not init');
+      GSUtils.writeObject(GSKeys.delayRouteKey, payload);
+      return;
+    }
+    this.routePush(payload);
+  }
+
+  /** Switches to the payload's role, then reloads the roles or opens the target page. */
+  routePush(payload: PushBean): void {
+    const applicationId = payload.applicationId;
+    if (applicationId) {
+      const role = this.applications.find((a) => a.id === applicationId);
+      if (role && role.id !== this.applicationBean?.id) this.selectApplication(role);
+    }
+    const nav = pushNavigation(payload, Get.navigator.routeNames());
+    switch (nav.kind) {
+      case 'refreshApplications':
+        void this.getDrawerApplications();
+        return;
+      case 'open':
+        void Get.toNamed(nav.name, nav.arguments === undefined ? {} : { arguments: nav.arguments });
+        return;
+      case 'none':
+        debugLog(`push target not opened: ${nav.reason}`);
+    }
+  }
+
+  /** The kept push target, opened once per roles load while the same session lasts. */
+  private runDelayedPushRoute(generation: number): void {
+    const payload = GSUtils.readObject(GSKeys.delayRouteKey, (json) => JsonConvert.fromJsonAsT(json, 'PushBean'));
+    if (!payload) return;
+    GSUtils.remove(GSKeys.delayRouteKey);
+    if (!this.isLogin || generation !== this.loginGeneration) {
+      debugLog('kept push target dropped: the session has ended');
+      return;
+    }
+    this.routePush(payload);
   }
 }

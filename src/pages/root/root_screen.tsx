@@ -1,13 +1,11 @@
 /**
- * "/root": the tab shell with its five bindings. Until the shell is built it shows a plain
- * page; the four tab controllers are registered under their names.
+ * "/root": the tab shell with its five bindings. The root controller registered at start-up
+ * stays; the four tab controllers are registered under their names.
  */
-import type { ReactNode } from 'react';
 import { Get } from '../../framework';
-import { useController } from '../../framework/get_builder';
 import type { Screen } from '../../common/router/screen';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
-import { RootController } from './root_controller';
+import { RootController, setRootTabLookup, type MineTab } from './root_controller';
+import { RootPage } from './root_page';
 import { HomeBinding } from '../home/home_binding';
 import { HomeController } from '../home/home_controller';
 import { CommunityBinding } from '../community/community_binding';
@@ -17,16 +15,19 @@ import { CourseController } from '../course/course_controller';
 import { MineBinding } from '../mine/mine_binding';
 import { MineController } from '../mine/mine_controller';
 
+export { RootPage } from './root_page';
+
 export class RootBinding {
   dependencies(): void {
     Get.lazyPut(RootController, () => new RootController());
   }
 }
 
-export function RootPage(): ReactNode {
-  useController(RootController);
-  return <PlaceholderPage title="/root" />;
-}
+// The root controller reaches the home and Mine tabs through this look-up.
+setRootTabLookup({
+  home: () => Get.maybeFind(HomeController),
+  mine: () => Get.maybeFind(MineController) as MineTab | undefined,
+});
 
 export const rootScreen: Screen = {
   page: () => <RootPage />,

@@ -1,0 +1,137 @@
+/**
+ * Page model of "/root": the tab shell, its bottom bar and centre button, and the role drawer.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+export class RootPageModel {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.root-page');
+  }
+
+  /** Drives the fake clock until the shell is on screen (splash waits on its own timers). */
+  async waitUntilShown(maxSteps = 40): Promise<void> {
+    for (let i = 0; i < maxSteps; i++) {
+      if ((await this.root.locator('.root-bottom-bar').count()) > 0 && (await this.isTopRoute())) return;
+      await this.page.clock.runFor(250);
+    }
+    throw new Error('the root shell did not show');
+  }
+
+  /** The root page is the route on top (no page over it). */
+  async isTopRoute(): Promise<boolean> {
+    return this.page.evaluate(() => {
+      const layers = [...document.querySelectorAll('.nav-layer')];
+      const top = layers.at(-1);
+      return top?.querySelector('.root-page') != null;
+    });
+  }
+
+  tab(label: string): Locator {
+    return this.root.locator(`[role="tab"][aria-label="${label}"]`);
+  }
+
+  async selectedTab(): Promise<string | null> {
+    return this.root.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+  }
+
+  currentTabPage(): Locator {
+    return this.root.locator('.root-pager__page[data-current="true"]');
+  }
+
+  get centreButton(): Locator {
+    return this.root.locator('.root-centre-button');
+  }
+
+  // ---- drawer ---------------------------------------------------------------------------
+
+  get drawer(): Locator {
+    return this.root.locator('.root-drawer');
+  }
+
+  async isDrawerOpen(): Promise<boolean> {
+    return (await this.drawer.getAttribute('data-open')) === 'true';
+  }
+
+  /** Drags from the left edge to the right, as a finger opens a drawer. */
+  async swipeDrawerOpen(): Promise<void> {
+    const box = await this.root.boundingBox();
+    if (!box) throw new Error('no root page');
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + 4, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + 60, y, { steps: 4 });
+    await this.page.mouse.move(box.x + 140, y, { steps: 4 });
+    await this.page.mouse.up();
+    await this.settle();
+  }
+
+  /** The drawer button of the current tab page's app bar. */
+  async tapDrawerButton(): Promise<void> {
+    await this.currentTabPage().locator('.m-app-bar button, .m-app-bar [role="button"]').first().click();
+    await this.settle();
+  }
+
+  async closeDrawerByBarrier(): Promise<void> {
+    await this.root.locator('.root-drawer-barrier').click({ position: { x: 360, y: 400 } });
+    await this.settle();
+  }
+
+  headerName(): Locator {
+    return this.drawer.locator('.root-drawer__name');
+  }
+
+  group(schoolName: string): Locator {
+    return this.drawer.locator('.root-drawer__group', { hasText: schoolName });
+  }
+
+  async expandGroup(schoolName: string): Promise<void> {
+    const group = this.group(schoolName);
+    if ((await group.getAttribute('data-open')) !== 'true') {
+      await group.locator('.root-drawer__group-header').click();
+      await this.settle();
+    }
+  }
+
+  role(id: string): Locator {
+    return this.drawer.locator(`.root-drawer__role[data-role-id="${id}"]`);
+  }
+
+  async currentRoleIds(): Promise<string[]> {
+    return this.drawer.locator('.root-drawer__role[data-current="true"]').evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-role-id') ?? ''),
+    );
+  }
+
+  /** The stored current role's id (the store keeps it as JSON text). */
+  async storedRoleId(): Promise<string | undefined> {
+    return this.page.evaluate(() => {
+      const raw = localStorage.getItem('qhwj:applicationBean');
+      if (!raw) return undefined;
+      const text = JSON.parse(raw) as string;
+      return (JSON.parse(text) as { id?: string }).id;
+    });
+  }
+
+  // ---- back key ---------------------------------------------------------------------------
+
+  async pressBack(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await this.page.clock.runFor(50);
+  }
+
+  async toastText(): Promise<string | null> {
+    const toast = this.page.locator('.m-toast');
+    return (await toast.count()) > 0 ? toast.first().innerText() : null;
+  }
+
+  async isInBackground(): Promise<boolean> {
+    return this.page.evaluate(() => document.body.getAttribute('data-app-background') === 'true');
+  }
+
+  /** Lets the 250 ms drawer and 200 ms tile animations finish on the fake clock. */
+  async settle(): Promise<void> {
+    await this.page.clock.runFor(400);
+  }
+}

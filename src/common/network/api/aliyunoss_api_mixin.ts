@@ -1,0 +1,149 @@
+/**
+ * Object-storage uploads: the temporary credentials from the app's server, and the signed
+ * form upload of one local file straight to the storage bucket those credentials name.
+ */
+import { debugLog } from '../../../framework/debug_log';
+import { OssResultBean } from '../../bean/oss_result_bean';
+import { OssTokenBean } from '../../bean/oss_token_bean';
+import { genUUID } from '../../utils/common_utils';
+import { FileUtils } from '../../utils/file_utils';
+import { MToast } from '../../widget/toast';
+import { getFileStore } from '../../../platform/file_store';
+import { ossCredentialsOf, type OssCredentialGetter } from '../oss/oss_client';
+import { ossContentType, postPolicyText, signPolicy } from '../oss/oss_sign';
+import { HttpMethod } from '../request_types';
+import type { ApiResult, Ctor } from './api_support';
+
+export const ossTokenPath = '/home/aliyunoss/getToken';
+
+/** Folder of the objects of a caller without a signed-in user (or a user without an id). */
+export const visitorsFolder = 'visitors';
+
+/** Send time-out of one upload. */
+export const ossUploadSendTimeout = 600_000;
+
+/** Shown when an upload cannot even be sent (unusable token, unreadable file). */
+export const uploadFailedText = '上传失败';
+
+/** What the upload reads of the root controller: the signed-in user, whose id names the folder. */
+export interface OssUploadOwner {
+  readonly userBean?: unknown;
+}
+
+export interface OssUploadOptions {
+  /** Bytes of the form sent so far, and the form's total length. */
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+/** The folder of a user's objects: the user id, or "visitors". */
+export function ossFolderOf(owner: OssUploadOwner | undefined): string {
+  const user = owner?.userBean as { userId?: unknown } | null | undefined;
+  const id = user?.userId;
+  return typeof id === 'string' && id !== '' ? id : visitorsFolder;
+}
+
+/** The token fields an upload needs; the names of the missing ones. */
+function missingUploadFields(t: OssTokenBean): string[] {
+  const needed = ['BucketName', 'EndPoint', 'AccessKeyId', 'AccessKeySecret', 'SecurityToken', 'Expiration'] as const;
+  return needed.filter((k) => !t[k]);
+}
+
+export function AliyunossApiMixin<B extends Ctor>(Base: B) {
+  abstract class AliyunossApi extends Base {
+    /**
+     * Temporary storage credentials. The answer is a bare JSON object (not the envelope),
+     * held undecoded in the result's `json`; read it with `OssTokenBean.fromJson`.
+     */
+    aliyunossGetToken(onError?: () => void): ApiResult<unknown> {
+      return this.request<unknown>(ossTokenPath, { httpMethod: HttpMethod.post, needConvert: false, onError });
+    }
+
+    /**
+     * Posts the local file as one signed form to "https://<bucket>.<endpoint>/" under
+     * "<user id or visitors>/<32 hex digits><suffix>". Undefined after any failure (`onError`
+     * has run once).
+     */
+    async uploadFile2Oss2(
+      path: string,
+      token: OssTokenBean,
+      rootController: OssUploadOwner | undefined,
+      onError?: () => void,
+      options: OssUploadOptions = {},
+    ): Promise<OssResultBean | undefined> {
+      const refuse = (why: string): undefined => {
+        debugLog(`upload of ${path} not sent: ${why}`);
+        MToast.error(uploadFailedText);
+        onError?.();
+        return undefined;
+      };
+      const missing = missingUploadFields(token);
+      if (missing.length > 0) return refuse(`the storage token lacks ${missing.join(', ')}`);
+      let bytes: Uint8Array;
+      try {
+        bytes = await getFileStore().readFile(path);
+      } catch (e) {
+        return refuse(e instanceof Error ? e.message : String(e));
+      }
+
+      const host = `https://${token.BucketName}.${token.EndPoint}/`;
+      const { policy, signature } = signPolicy(postPolicyText(token.Expiration!, token.BucketName!), token.AccessKeySecret!);
+      const fileName = genUUID() + FileUtils.getFileSuffix(path);
+      const key = `${ossFolderOf(rootController)}/${fileName}`;
+
+      const form = new FormData();
+      form.append('Filename', fileName);
+      form.append('key', key);
+      form.append('policy', policy);
+      form.append('OSSAccessKeyId', token.AccessKeyId!);
+      if (token.StatusCode) form.append('success_action_status', token.StatusCode);
+      form.append('signature', signature);
+      form.append('x-oss-security-token', token.SecurityToken!);
+      form.append('Content-Encoding', 'utf-8');
+      this.checkContentType(path, form);
+      // The storage service ignores every field after "file".
+      form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }), fileName);
+
+      // Any 2xx answer is the stored object: with "201" the service answers an XML body.
+      const result = await this.request<unknown>('', {
+        baseUrl: host,
+        httpMethod: HttpMethod.post,
+        contentType: 'multipart/form-data',
+        data: form,
+        needConvert: false,
+        acceptAnyBody: true,
+        needAuthorization: false,
+        sendTimeout: ossUploadSendTimeout,
+        showLoading: false,
+        needChangeErrorState: false,
+        showErrorToast: true,
+        onError,
+        onSendProgress: options.onSendProgress,
+      });
+      return result ? new OssResultBean(host + key, key) : undefined;
+    }
+
+    /** Adds "x-oss-content-type" for a path with a known suffix. */
+    checkContentType(path: string, form: FormData): void {
+      const type = ossContentType(path);
+      if (type !== undefined) form.append('x-oss-content-type', type);
+    }
+  }
+  return AliyunossApi;
+}
+
+/** What the credential getter needs of its host: the token call. */
+export interface OssTokenSource {
+  aliyunossGetToken(onError?: () => void): ApiResult<unknown>;
+}
+
+/**
+ * The storage client's credential getter over a controller's token call: fetches a token and
+ * reads its credentials; rejects when the call fails or a value is missing.
+ */
+export function createOssCredentialGetter(source: OssTokenSource): OssCredentialGetter {
+  return async () => {
+    const result = await source.aliyunossGetToken();
+    if (!result?.json) throw new Error('no storage token');
+    return ossCredentialsOf(OssTokenBean.fromJson(result.json));
+  };
+}

@@ -1,0 +1,108 @@
+/**
+ * Taking a photo with the camera or choosing one from the phone's library.
+ *
+ * The web implementation opens the browser's file chooser (`<input type=file accept=image/*>`,
+ * with `capture` for the camera). A browser opens it only right after a tap of the user;
+ * when that moment has passed, or the user leaves the chooser, nothing is picked.
+ */
+import { debugLog } from '../framework/debug_log';
+
+export type MediaSource = 'camera' | 'gallery';
+
+/** A picked file, not yet stored anywhere. */
+export interface PickedMedia {
+  /** The name the platform gives it (not to be trusted as a path). */
+  readonly name: string;
+  /** MIME type, "" when unknown. */
+  readonly type: string;
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface MediaPicker {
+  /** One image, or undefined when the user picked nothing. */
+  pickImage(source: MediaSource): Promise<PickedMedia | undefined>;
+}
+
+function fromFile(file: File): PickedMedia {
+  return {
+    name: file.name,
+    type: file.type,
+    size: file.size,
+    bytes: async () => new Uint8Array(await file.arrayBuffer()),
+  };
+}
+
+export class WebMediaPicker implements MediaPicker {
+  pickImage(source: MediaSource): Promise<PickedMedia | undefined> {
+    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    if (activation && !activation.isActive) {
+      debugLog('file chooser not opened: no recent tap of the user');
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (picked: PickedMedia | undefined) => {
+        if (settled) return;
+        settled = true;
+        window.removeEventListener('focus', onFocus);
+        input.remove();
+        resolve(picked);
+      };
+      // Browsers without the "cancel" event: the page gets the focus back when the chooser
+      // closes; a choice, if any, arrives as "change" right after.
+      const onFocus = () => setTimeout(() => finish(input.files?.[0] ? fromFile(input.files[0]) : undefined), 1000);
+      input.addEventListener('change', () => finish(input.files?.[0] ? fromFile(input.files[0]) : undefined));
+      input.addEventListener('cancel', () => finish(undefined));
+      document.body.appendChild(input);
+      try {
+        if (typeof input.showPicker === 'function') input.showPicker();
+        else input.click();
+        window.addEventListener('focus', onFocus);
+      } catch (e) {
+        debugLog('file chooser not opened', e);
+        finish(undefined);
+      }
+    });
+  }
+}
+
+/** A picker for tests: answers from a queue, records each source asked. */
+export class FakeMediaPicker implements MediaPicker {
+  readonly asked: MediaSource[] = [];
+  readonly answers: Array<PickedMedia | undefined> = [];
+
+  /** Queues a picked file with these bytes. */
+  willPick(name: string, bytes: Uint8Array, type = ''): this {
+    this.answers.push({ name, type, size: bytes.length, bytes: async () => bytes });
+    return this;
+  }
+
+  /** Queues a chooser the user leaves without a pick. */
+  willCancel(): this {
+    this.answers.push(undefined);
+    return this;
+  }
+
+  async pickImage(source: MediaSource): Promise<PickedMedia | undefined> {
+    this.asked.push(source);
+    return this.answers.shift();
+  }
+}
+
+let current: MediaPicker | undefined;
+
+export function getMediaPicker(): MediaPicker {
+  current ??= new WebMediaPicker();
+  return current;
+}
+
+/** Replaces the picker (tests); undefined restores the default. */
+export function setMediaPicker(picker: MediaPicker | undefined): void {
+  current = picker;
+}
