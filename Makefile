@@ -43,8 +43,12 @@ e2e: deps build
 
 test: deps typecheck lint unit e2e
 
-start: deps build
-	npx tsx fake-server/main.ts --port $(PORT)
+OSS_PORT ?= 8443
+
+# The local build names the fake object storage that `make start` runs beside the server.
+start: deps
+	VITE_OSS_ENDPOINT=oss-test.localhost:$(OSS_PORT) VITE_OSS_BUCKET=qhwj-test npx vite build
+	npx tsx fake-server/main.ts --port $(PORT) --oss-port $(OSS_PORT)
 
 bench: deps build
 	npx tsx bench/run.ts

@@ -96,17 +96,20 @@ describe('home tab', () => {
 
     // Pull-down: the whole load again, the student's five requests in the first batch.
     const before = server.requests.length;
+    server.script.add({ path: '/home/tBanner/list', hold: true });
     await home.pullDown();
+    await server.script.waitForHeld(1);
     expect(await home.headerStatus()).toBe('refreshing');
+    await page.clock.runFor(100);
     await screenshot(page, 'home-refreshing');
+    await server.script.release();
     await waitFor(page, async () => requested(before).includes('/home/tCourse/list'));
     expect([...new Set(requested(before).filter((p) => homeBatch.includes(p)))].sort()).toEqual([...homeBatch].sort());
     await waitFor(page, async () => (await home.headerStatus()) === 'idle');
 
     // Scrolled down, the bar stays pinned on the scaffold colour.
     await page.evaluate(() => document.querySelector('.home-page .smart-refresher')!.scrollTo(0, 700));
-    await page.clock.runFor(200);
-    expect(await home.home.locator('.home-app-bar').getAttribute('data-collapsed')).toBe('true');
+    await waitFor(page, async () => (await home.home.locator('.home-app-bar').getAttribute('data-collapsed')) === 'true');
     await screenshot(page, 'home-scrolled');
     await page.evaluate(() => document.querySelector('.home-page .smart-refresher')!.scrollTo(0, 0));
 

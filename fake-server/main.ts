@@ -22,6 +22,7 @@ const { values } = (() => {
         host: { type: 'string', default: '127.0.0.1' },
         dist: { type: 'string', default: 'dist' },
         'allow-origin': { type: 'string', multiple: true, default: [] },
+        'oss-port': { type: 'string', default: '8443' },
       },
       strict: true,
     });
@@ -31,6 +32,8 @@ const { values } = (() => {
 })();
 
 const port = Number(values.port);
+const ossPort = Number(values['oss-port']);
+if (!Number.isInteger(ossPort) || ossPort < 0 || ossPort > 65535) fatal(`--oss-port must be a port number: ${values['oss-port']}`);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fatal(`--port must be a port number: ${values.port}`);
 const distDir = path.resolve(values.dist);
 if (!existsSync(path.join(distDir, 'index.html'))) {
@@ -43,6 +46,7 @@ const server = await createFakeServer({
   host: values.host,
   distDir,
   allowedOrigins: values['allow-origin'],
+  oss: { port: ossPort },
 }).catch((e: NodeJS.ErrnoException) =>
   fatal(e.code === 'EADDRINUSE' ? `端口 ${port} 已被占用 / port ${port} is in use: try --port N` : String(e)),
 );
@@ -55,6 +59,9 @@ console.log(`  学生 student   ${student.account} / ${student.password}`);
 console.log(`  老师 teacher   ${teacher.account} / ${teacher.password}`);
 console.log(`  管理 admin     ${admin.account} / ${admin.password}`);
 console.log(`  短信验证码 / SMS code: ${server.state.smsCode}`);
+if (server.ossUrl) {
+  console.log(`对象存储（自签名证书，首次需在浏览器中信任）/ object storage with a self-signed certificate: ${server.ossUrl}`);
+}
 if (!['127.0.0.1', 'localhost', '::1'].includes(values.host)) {
   console.warn('注意：控制接口 /__fake/… 对网络开放 / note: the /__fake/… control paths are open to the network');
 }

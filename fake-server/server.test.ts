@@ -60,6 +60,7 @@ describe('envelope', () => {
     ['a failure made with fail()', '/api/refuse', 200, { code: 500, message: '参数错误', data: null }],
     ['a reply() with its own status and no message', '/api/teapot', 418, { code: 418, data: [1] }],
     ['a handler that throws', '/api/broken', 500, { code: 500, message: '服务器内部错误' }],
+    ['the same route under the test environment prefix', '/api-test/refuse', 200, { code: 500, message: '参数错误', data: null }],
   ])('%s', async (_name, url, status, envelope) => {
     const r = await call(server.url, 'GET', url);
     expect(r.status).toBe(status);

@@ -374,11 +374,13 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     if (pathname === controlPrefix || pathname.startsWith(controlPrefix + '/')) {
       return answerControl(req, res, pathname, rawQuery);
     }
-    const isApi = pathname === apiPrefix || pathname.startsWith(apiPrefix + '/');
+    // The app's "test_url" environment names the same server under a second prefix.
+    const prefix = [apiPrefix, apiPrefix + '-test'].find((p) => pathname === p || pathname.startsWith(p + '/'));
+    const isApi = prefix !== undefined;
     if (!isApi && (await serveLegalPage(req, res, pathname))) return;
     if (!isApi && (await serveStatic(req, res, distDir, pathname))) return;
     const bytes = await readBody(req);
-    const r = record(req, pathname, isApi ? pathname.slice(apiPrefix.length) || '/' : pathname, rawQuery, bytes);
+    const r = record(req, pathname, isApi ? pathname.slice(prefix.length) || '/' : pathname, rawQuery, bytes);
     if (isApi) return answerApi(req, res, r);
     const text = envelopeText(fromFields({ code: 404, message: '请求的资源不存在' }), formatYMDHNS(new Date(now())));
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });

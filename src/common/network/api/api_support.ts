@@ -3,6 +3,7 @@
  * builders, and the few app-wide facts some operations read (signed-in user, current role,
  * error toast), which the app installs at start-up.
  */
+import { MToast } from '../../widget/toast';
 import { debugLog } from '../../../framework';
 import type { BaseGetxController, PageRequestOptions } from '../../controller/base_getx_controller';
 import { PageState } from '../../controller/page_state';
@@ -143,7 +144,7 @@ export interface ApiEnvironment {
 const defaultEnvironment: ApiEnvironment = {
   currentUser: () => undefined,
   currentRole: () => undefined,
-  errorToast: (text) => debugLog(`toast: ${text}`),
+  errorToast: (text) => MToast.error(text),
 };
 
 let environment: ApiEnvironment = defaultEnvironment;

@@ -6,7 +6,7 @@ import { HttpMethod, type RequestOptions } from '../request_types';
 import { startSession, startTestServer } from '../testing/request_fixture';
 import { NetLogBean, NetLogType, type NetLogFields } from './net_log_bean';
 import { NetLogBox } from './net_log_box';
-import { maskedAnswerText, maskedBodyText, maskHeaders } from './net_log_mask';
+import { maskedAnswerText, maskedBodyText, maskHeaders, maskUrl } from './net_log_mask';
 
 let server: FakeServer;
 let lines: string[] = [];
@@ -185,5 +185,16 @@ describe('no credential reaches the log', () => {
 
   it('masks "Authorization" in any letter case', () => {
     expect(maskHeaders({ authorization: 'Bearer x', Accept: 'a' })).toEqual({ authorization: '***', Accept: 'a' });
+  });
+
+  it.each([
+    [
+      'https://b.oss.test/u1/a.mp4?OSSAccessKeyId=STS.x&Expires=99&Signature=abc%2B%3D&security-token=tok',
+      'https://b.oss.test/u1/a.mp4?OSSAccessKeyId=***&Expires=99&Signature=***&security-token=***',
+    ],
+    ['/tUser/page?pageNo=1&password=p#x', '/tUser/page?pageNo=1&password=***#x'],
+    ['/plain/path', '/plain/path'],
+  ])('a signed or secret URL %s is logged as %s', (url, logged) => {
+    expect(maskUrl(url)).toBe(logged);
   });
 });

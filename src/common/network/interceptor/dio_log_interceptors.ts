@@ -10,7 +10,7 @@ import '../call_state';
 import { requestSession } from '../request_session';
 import { NetLogBean, NetLogType } from './net_log_bean';
 import { NetLogBox, type NetLogStore } from './net_log_box';
-import { maskedAnswerText, maskedBodyText, maskHeaders, maskQuery } from './net_log_mask';
+import { maskedAnswerText, maskedBodyText, maskHeaders, maskQuery, maskUrl } from './net_log_mask';
 import { transportErrorKind, transportToastText, TransportErrorKind } from './transport_error';
 
 /** Base address + path, as the client joins them (an absolute path stands alone). */
@@ -77,7 +77,7 @@ export class DioLogInterceptors {
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const box = await this.takeBox();
-    const url = joinUrl(config.baseURL, config.url);
+    const url = maskUrl(joinUrl(config.baseURL, config.url));
     const method = (config.method ?? 'get').toUpperCase();
     const data = maskedBodyText(config.data);
     const headers = jsonTextOrUndefined(maskHeaders(headersOf(config) ?? {}));
@@ -97,7 +97,7 @@ export class DioLogInterceptors {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const config = response.config;
-    const url = joinUrl(config.baseURL, config.url);
+    const url = maskUrl(joinUrl(config.baseURL, config.url));
     const text = typeof response.data === 'string' ? maskedAnswerText(config.url ?? '', response.data) : undefined;
     debugLog(`requestUrl = ${url}`);
     debugLog(`code = ${response.status}`);
@@ -117,7 +117,7 @@ export class DioLogInterceptors {
     const e = error as Partial<AxiosError>;
     const config = e.config;
     const state = config?.callState;
-    const url = config ? joinUrl(config.baseURL, config.url) : '';
+    const url = config ? maskUrl(joinUrl(config.baseURL, config.url)) : '';
     const status = e.response?.status;
     debugLog(`requestUrl = ${url}`);
     debugLog(`errorType = ${kind}`);
@@ -148,6 +148,6 @@ export class DioLogInterceptors {
   /** Records a failure outside the HTTP client (envelope, decoding, conversion) under the path. */
   async recordFailure(path: string, errorText: string): Promise<void> {
     const box = await this.takeBox();
-    if (box) void box.add(new NetLogBean({ type: NetLogType.error, url: path, errorMsg: errorText, time: Date.now() }));
+    if (box) void box.add(new NetLogBean({ type: NetLogType.error, url: maskUrl(path), errorMsg: errorText, time: Date.now() }));
   }
 }

@@ -69,6 +69,34 @@ export function maskedBodyText(data: unknown): string | undefined {
   }
 }
 
+/** URL query keys that sign or authorise a request (signed storage URLs). */
+const maskedUrlKeys = new Set(['signature', 'security-token', 'ossaccesskeyid']);
+
+/** A URL with the signing values of its query replaced. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = decodeURIComponentSafe(eq < 0 ? pair : pair.slice(0, eq));
+      return eq >= 0 && (maskedUrlKeys.has(key.toLowerCase()) || maskedKeys.has(key)) ? `${pair.slice(0, eq)}=${maskText}` : pair;
+    })
+    .join('&');
+  return url.slice(0, q + 1) + masked + (hash < 0 ? '' : url.slice(hash));
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** The path of a request URL or path, without query or fragment. */
 export function pathOf(url: string): string {
   const bare = url.replace(/[?#].*$/, '');
