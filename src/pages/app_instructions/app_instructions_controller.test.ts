@@ -20,7 +20,7 @@ const pages: GetPage[] = [
 
 let root: RootController;
 let intro: IntroController;
-let openDrawer: ReturnType<typeof vi.fn>;
+let openDrawer: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -32,7 +32,7 @@ beforeEach(async () => {
   intro = Get.put(new IntroController().init(), { permanent: true });
   setLoginChecker(() => root.isLogin);
   setLoginPageOpener(() => void Get.toNamed('/login'));
-  openDrawer = vi.fn();
+  openDrawer = vi.fn<() => void>();
   root.scaffoldGlobalKey = new ScaffoldKey();
   root.scaffoldGlobalKey.currentState = { isDrawerOpen: false, openDrawer, closeDrawer: () => {} };
   void Get.toNamed('/root');

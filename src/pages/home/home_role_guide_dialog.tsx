@@ -31,6 +31,8 @@ function RoleGuideChooser(): ReactNode {
         boxSizing: 'border-box',
         padding: w(20),
         minWidth: 200,
+        // As wide as the buttons and the padding need, at most the screen less 110w.
+        width: `calc(${w(250)} + 2 * ${w(20)})`,
         maxWidth: `calc(100% - ${w(110)})`,
         background: theme.bottomAppBarColor,
         borderRadius: 10,
@@ -41,7 +43,7 @@ function RoleGuideChooser(): ReactNode {
       }}
     >
       {roleGuides.map((g) => (
-        <MGradientButton key={g.category} large text={g.label} size={{ width: w(250), height: h(40) }} onTap={() => openRoleGuide(g.category)} />
+        <MGradientButton key={g.category} large text={g.label} size={{ width: `min(${w(250)}, 100%)`, height: h(40) }} onTap={() => openRoleGuide(g.category)} />
       ))}
     </div>
   );
