@@ -260,6 +260,25 @@ describe('role guides', () => {
     await page.close();
   });
 
+  it('a student picks "查看成长轨迹": the centre button carries the tour and finishing marks it done', async () => {
+    const { page, home } = await openApp(await signedInStorage(seededAccounts.student, 'app-student-1'));
+    await home.openRoleGuide('学生角色使用说明');
+    await home.tapTopic('查看成长轨迹');
+    expect(await home.routes()).toEqual(['/root']);
+    await waitFor(page, async () => (await home.overlay.count()) > 0);
+    await page.clock.runFor(600);
+    expect(await home.tipText()).toBe('点这里可以查看\n学生的成长轨迹哦');
+    const button = await page.locator('.root-centre-button__picture').boundingBox();
+    const win = await home.windowBox();
+    expect(win!.x).toBeLessThanOrEqual(button!.x);
+    expect(win!.x + win!.width).toBeGreaterThanOrEqual(button!.x + button!.width);
+    await screenshot(page, 'tour-centre-button-student');
+    await home.pressTipButton();
+    await waitFor(page, async () => (await home.overlay.count()) === 0);
+    expect(await home.stepFlag('查看成长轨迹')).toBe(false);
+    await page.close();
+  });
+
   it('a student picks a teacher topic: the drawer opens with the warning', async () => {
     const { page, root, home } = await openApp(await signedInStorage(seededAccounts.student, 'app-student-1'));
     await home.openRoleGuide('老师角色使用说明');

@@ -15,11 +15,12 @@ import {
 import { useController, useWillPop } from '../../framework/get_builder';
 import { MColors } from '../../common/theme/colors';
 import { MTheme } from '../../common/theme/m_theme';
-import { h, w } from '../../common/theme/screen_util';
+import { h, ScreenUtil, w } from '../../common/theme/screen_util';
 import { useMTheme } from '../../common/theme/theme_context';
 import { setOpenDrawerHandler } from '../../common/widget/appbar';
 import { activateOnKey } from '../../common/widget/ink_well_button';
 import { MAssetsImage } from '../../common/widget/load_image';
+import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
 import { RootAnimBottomAppbar } from './root_anim_bottom_appbar';
 import { RootController } from './root_controller';
@@ -98,9 +99,20 @@ function CentreButton({ controller }: { controller: RootController }): ReactNode
           boxShadow: `0 0 ${h(2)} rgba(0, 0, 0, 0.12)`,
         }}
       />
-      <div className="root-centre-button__picture" style={{ top: h(28), width: w(65), height: w(65) }}>
-        <MAssetsImage asset="assets/images/ic_root_tab_center.png" size={w(65)} fit="contain" />
-      </div>
+      <IntroGetBuilder
+        introKey="查看成长轨迹"
+        text={'点这里可以查看\n学生的成长轨迹哦'}
+        order={1}
+        buttonText="知道了"
+        borderRadius={ScreenUtil.screenWidth / 5}
+        autoStart
+        markDone
+        builder={(key) => (
+          <div ref={key} className="root-centre-button__picture" style={{ top: h(28), width: w(65), height: w(65) }}>
+            <MAssetsImage asset="assets/images/ic_root_tab_center.png" size={w(65)} fit="contain" />
+          </div>
+        )}
+      />
     </div>
   );
 }
