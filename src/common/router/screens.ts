@@ -11,12 +11,13 @@ import { h5Screen } from '../../pages/h5/h5_page';
 import { verificationCodeScreen } from '../../pages/verification_code/verification_code_page';
 import { workbenchScreen } from '../../pages/workbench/workbench_page';
 import { appInstructionsScreen } from '../../pages/app_instructions/app_instructions_page';
+import { widgetExampleScreen } from '../../pages/widget_example/widget_example_screen';
 import type { Screen } from './screen';
 
 export const screens = {
   root: rootScreen,
   splash: splashScreen,
-  widgetExample: placeholderScreen('WidgetExample'),
+  widgetExample: widgetExampleScreen,
   login: loginScreen,
   h5: h5Screen,
   verificationCode: verificationCodeScreen,
