@@ -1,0 +1,73 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createFakeServer, type FakeServer } from '../fake-server/server';
+import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { buildMediaPage } from './fixtures/media/build';
+
+let server: FakeServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  const dir = await buildMediaPage();
+  execFileSync('ffmpeg', [
+    '-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=25:duration=2',
+    '-pix_fmt', 'yuv420p', '-c:v', 'libx264', path.join(dir, 'clip.mp4'),
+  ]);
+  server = await createFakeServer({ port: 0, distDir: dir });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openHome(): Promise<Page> {
+  const page = await newPhonePage(browser, server.url);
+  await page.goto('/');
+  await page.locator('#video').waitFor();
+  return page;
+}
+
+describe('media pages', () => {
+  it('the video preview shows the player and starts by itself', async () => {
+    const page = await openHome();
+    await page.click('#video');
+    const video = page.locator('.video-preview__player video');
+    await video.waitFor();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused), { timeout: 5000 }).toBe(true);
+    await expect(page.locator('.m-app-bar__title').last().textContent()).resolves.toBe('预览');
+    await screenshot(page, 'media-video-preview');
+    await page.close();
+  });
+
+  it('the gallery shows the counter and follows a swipe with the title', async () => {
+    const page = await openHome();
+    await page.click('#gallery');
+    const counter = page.locator('.image-gallery__counter');
+    await expect.poll(() => counter.textContent()).toBe('2/3');
+    await expect.poll(() => page.locator('.image-gallery__page img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+    await screenshot(page, 'media-gallery');
+    const box = (await page.locator('.image-gallery__pager').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => counter.textContent()).toBe('3/3');
+    await expect.poll(() => page.locator('.m-app-bar__title').last().textContent()).toBe('第三张');
+    await page.close();
+  });
+
+  it('the crop editor pops with a square JPEG of the frame', async () => {
+    const page = await openHome();
+    await page.click('#editor');
+    const view = page.locator('.image-editor__view[data-load-state="ready"]');
+    await view.waitFor();
+    await screenshot(page, 'media-crop-editor');
+    await page.click('.image-editor__crop-button');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { mediaLog: string[] }).mediaLog), { timeout: 5000 }).toEqual(['jpeg:true:600x600']);
+    await page.close();
+  });
+});

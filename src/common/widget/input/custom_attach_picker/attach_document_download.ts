@@ -1,0 +1,102 @@
+/**
+ * Opening a stored document of an attachment grid: the file comes through the download cache
+ * (the URL is its key) under the percent dialog, then the system's file opener shows it.
+ */
+import { debugLog } from '../../../../framework/debug_log';
+import { baseName, getFileStore } from '../../../../platform/file_store';
+import { getFileOpener, isWebAddress } from '../../../../platform/file_opener';
+import { FileUtils } from '../../../utils/file_utils';
+import { MPercentLoadingDialog, type MPercentLoadingDialogController } from '../../percent_loading_dialog';
+import { MToast } from '../../toast';
+
+export const documentDownloadingText = '正在下载\n请稍候...';
+export const documentDownloadFailedText = '下载失败';
+
+/** Bytes received so far and the total when the server told it. */
+export type DownloadProgress = (received: number, total: number | undefined) => void;
+
+export interface DownloadCache {
+  /** The local path of the file behind `url`; a file cached before comes at once. Rejects on failure. */
+  getSingleFile(url: string, onProgress?: DownloadProgress): Promise<string>;
+}
+
+/** A short stable key of a text (FNV-1a, 32 bits, as 8 hex digits). */
+function keyOf(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, '0');
+}
+
+/** Downloads into "<cache>/download/", named after the URL's key and its file's suffix. */
+export class StoreDownloadCache implements DownloadCache {
+  async getSingleFile(url: string, onProgress?: DownloadProgress): Promise<string> {
+    if (!isWebAddress(url)) throw new Error(`not a web address: ${url}`);
+    const store = getFileStore();
+    const name = baseName(new URL(url).pathname);
+    const path = `${await FileUtils.getCacheDirectory()}/download/${keyOf(url)}_${url.length}${FileUtils.getFileSuffix(name)}`;
+    if (await store.exists(path)) return path;
+    const response = await fetch(url);
+    if (!response.ok || !response.body) throw new Error(`download of ${url} answered ${response.status}`);
+    const length = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(length) && length > 0 ? length : undefined;
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      onProgress?.(received, total);
+    }
+    const bytes = new Uint8Array(received);
+    let at = 0;
+    for (const c of chunks) {
+      bytes.set(c, at);
+      at += c.length;
+    }
+    // Written whole and then moved, so a broken download never counts as cached.
+    await store.writeFile(`${path}.part`, bytes);
+    await store.rename(`${path}.part`, path);
+    return path;
+  }
+}
+
+let current: DownloadCache | undefined;
+
+export function getDownloadCache(): DownloadCache {
+  current ??= new StoreDownloadCache();
+  return current;
+}
+
+/** Replaces the cache (tests); undefined restores the default. */
+export function setDownloadCache(cache: DownloadCache | undefined): void {
+  current = cache;
+}
+
+/**
+ * Shows the percent dialog, fetches the document (progress only from reports whose total is
+ * known and not below what has arrived), closes the dialog and opens the file. A failed
+ * download closes the dialog too and says so.
+ */
+export async function openAttachDocument(url: string, dialog: MPercentLoadingDialogController): Promise<void> {
+  dialog.setPercent(0);
+  MPercentLoadingDialog.show(dialog, documentDownloadingText);
+  let path: string;
+  try {
+    path = await getDownloadCache().getSingleFile(url, (received, total) => {
+      if (total === undefined || total < received) return;
+      dialog.setPercent(received / total);
+    });
+  } catch (e) {
+    debugLog(`document ${url} not downloaded`, e);
+    MPercentLoadingDialog.hide();
+    MToast.error(documentDownloadFailedText);
+    return;
+  }
+  MPercentLoadingDialog.hide();
+  await getFileOpener().open(path);
+}
