@@ -5,6 +5,7 @@
  * copies the chosen file into the cache under its own name (so its extension stays as picked).
  * Leaving the chooser picks nothing.
  */
+import { chooseFiles } from './file_chooser';
 import { debugLog } from '../framework/debug_log';
 import { getFileStore } from './file_store';
 import { safeFileName } from './gallery_saver';
@@ -19,42 +20,8 @@ export function acceptOf(extensions: readonly string[]): string {
   return extensions.map((e) => `.${e}`).join(',');
 }
 
-function chooseFile(accept: string): Promise<File | undefined> {
-  // Without a recent tap the browser refuses to open the chooser and never answers.
-  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-  if (activation && !activation.isActive) {
-    debugLog('document chooser not opened: no recent tap of the user');
-    return Promise.resolve(undefined);
-  }
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
-      window.removeEventListener('focus', onFocus);
-      input.remove();
-      resolve(file);
-    };
-    const chosen = () => input.files?.[0];
-    // Browsers without the "cancel" event: the page gets the focus back when the chooser
-    // closes; a choice, if any, arrives as "change" right after.
-    const onFocus = () => setTimeout(() => finish(chosen()), 1000);
-    input.addEventListener('change', () => finish(chosen()));
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    try {
-      if (typeof input.showPicker === 'function') input.showPicker();
-      else input.click();
-      window.addEventListener('focus', onFocus);
-    } catch (e) {
-      debugLog('document chooser not opened', e);
-      finish(undefined);
-    }
-  });
+async function chooseFile(accept: string): Promise<File | undefined> {
+  return (await chooseFiles({ accept }))?.[0];
 }
 
 let picks = 0;

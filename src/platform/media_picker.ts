@@ -5,7 +5,7 @@
  * with `capture` for the camera). A browser opens it only right after a tap of the user;
  * when that moment has passed, or the user leaves the chooser, nothing is picked.
  */
-import { debugLog } from '../framework/debug_log';
+import { chooseFiles } from './file_chooser';
 
 export type MediaSource = 'camera' | 'gallery';
 
@@ -34,41 +34,9 @@ function fromFile(file: File): PickedMedia {
 }
 
 export class WebMediaPicker implements MediaPicker {
-  pickImage(source: MediaSource): Promise<PickedMedia | undefined> {
-    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-    if (activation && !activation.isActive) {
-      debugLog('file chooser not opened: no recent tap of the user');
-      return Promise.resolve(undefined);
-    }
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (picked: PickedMedia | undefined) => {
-        if (settled) return;
-        settled = true;
-        window.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(picked);
-      };
-      // Browsers without the "cancel" event: the page gets the focus back when the chooser
-      // closes; a choice, if any, arrives as "change" right after.
-      const onFocus = () => setTimeout(() => finish(input.files?.[0] ? fromFile(input.files[0]) : undefined), 1000);
-      input.addEventListener('change', () => finish(input.files?.[0] ? fromFile(input.files[0]) : undefined));
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.appendChild(input);
-      try {
-        if (typeof input.showPicker === 'function') input.showPicker();
-        else input.click();
-        window.addEventListener('focus', onFocus);
-      } catch (e) {
-        debugLog('file chooser not opened', e);
-        finish(undefined);
-      }
-    });
+  async pickImage(source: MediaSource): Promise<PickedMedia | undefined> {
+    const files = await chooseFiles({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
+    return files?.[0] ? fromFile(files[0]) : undefined;
   }
 }
 

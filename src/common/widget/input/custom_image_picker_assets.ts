@@ -7,6 +7,7 @@
  * inside its chooser: the preselected entries stay chosen and the newly chosen files follow
  * them, as many as the picker still has room for. Leaving the chooser picks nothing.
  */
+import { chooseFiles } from '../../../platform/file_chooser';
 import { debugLog } from '../../../framework/debug_log';
 import { getFileStore } from '../../../platform/file_store';
 import { safeFileName, type GalleryEntry, type GalleryMediaKind } from '../../../platform/gallery_saver';
@@ -48,44 +49,6 @@ export async function assetFile(entry: AssetEntity): Promise<string | undefined>
 
 // ---- web ------------------------------------------------------------------------------------
 
-function chooseFiles(accept: string, multiple: boolean): Promise<File[] | undefined> {
-  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-  if (activation && !activation.isActive) {
-    debugLog('file chooser not opened: no recent tap of the user');
-    return Promise.resolve(undefined);
-  }
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (files: File[] | undefined) => {
-      if (settled) return;
-      settled = true;
-      window.removeEventListener('focus', onFocus);
-      input.remove();
-      resolve(files && files.length > 0 ? files : undefined);
-    };
-    const chosen = () => (input.files ? Array.from(input.files) : undefined);
-    // Browsers without the "cancel" event: the page gets the focus back when the chooser
-    // closes; a choice, if any, arrives as "change" right after.
-    const onFocus = () => setTimeout(() => finish(chosen()), 1000);
-    input.addEventListener('change', () => finish(chosen()));
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    try {
-      if (typeof input.showPicker === 'function') input.showPicker();
-      else input.click();
-      window.addEventListener('focus', onFocus);
-    } catch (e) {
-      debugLog('file chooser not opened', e);
-      finish(undefined);
-    }
-  });
-}
-
 /** A video's length in seconds from the browser's own decoder; undefined when it cannot tell. */
 function videoDuration(file: Blob): Promise<number | undefined> {
   return new Promise((resolve) => {
@@ -122,7 +85,7 @@ export class WebAssetPicker implements AssetPicker {
     const kept = selectedAssets.slice(0, Math.max(0, maxAssets));
     const room = maxAssets - kept.length;
     if (room <= 0) return undefined;
-    const files = await chooseFiles(kind === 'image' ? 'image/*' : 'video/*', room > 1);
+    const files = await chooseFiles({ accept: kind === 'image' ? 'image/*' : 'video/*', multiple: room > 1 });
     if (!files) return undefined;
     if (files.length > room) debugLog(`${files.length - room} chosen files beyond the picker's room dropped`);
     const added: AssetEntity[] = [];
