@@ -1,33 +1,10 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../framework/get_builder';
-import { MColors } from '../../common/theme/colors';
-import { h, sp } from '../../common/theme/screen_util';
-import { MTextStyles } from '../../common/theme/text_styles';
-import { useMTheme } from '../../common/theme/theme_context';
-import { MAppBar } from '../../common/widget/appbar';
+import { TabPlaceholderPage } from '../placeholder/tab_placeholder_page';
 import { CourseController } from './course_controller';
 
 /** The "发现" tab of the root shell. */
 export function CoursePage(): ReactNode {
   useController(CourseController);
-  const theme = useMTheme();
-  return (
-    <div className="page-column" data-tab-title="发现" style={{ background: MColors.listBackground(theme) }}>
-      <MAppBar title="发现" leading={MAppBar.buildOpenDrawerButton()} automaticallyImplyLeading={false} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingBottom: h(60),
-          fontSize: sp(18),
-          fontWeight: 700,
-          color: MTextStyles.explainColor(theme),
-        }}
-      >
-        发现
-      </div>
-    </div>
-  );
+  return <TabPlaceholderPage title="发现" />;
 }

@@ -127,28 +127,12 @@ export class CustomDocumentPickerController extends OssPickerFormController<Cust
     this.notifyListeners();
   }
 
+  protected get uploadItems(): Array<{ state: UploadState }> {
+    return this.documents;
+  }
+
   removeDocument(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.documents.length) return;
-    this.documents.splice(index, 1);
-    if (this.documents.length === 0) this.onDeleteAll?.();
-    this.notifyListeners();
+    this.removeItemAt(index);
   }
 
-  get allUploadDone(): boolean {
-    return this.documents.every((d) => d.state === UploadState.uploadDone);
-  }
-
-  verify(): boolean {
-    if (this.documents.length === 0) {
-      MToast.warning(`请选择${this.title}`);
-      return false;
-    }
-    return this.verifyUploadDone();
-  }
-
-  verifyUploadDone(): boolean {
-    if (this.allUploadDone) return true;
-    MToast.warning(`请等待${this.title}上传完成`);
-    return false;
-  }
 }

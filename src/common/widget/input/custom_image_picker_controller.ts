@@ -64,6 +64,43 @@ export abstract class OssPickerFormController<T> extends CustomBaseFormControlle
     return this.oss.uploadFile2Oss2(path, token, rootController, onError, options);
   }
 
+  /** The row's items, in order. */
+  protected abstract get uploadItems(): Array<{ state: UploadState }>;
+
+  /** What the verification messages call an item after the title ("照片" for photos). */
+  protected readonly itemNoun: string = '';
+
+  /** Runs when a removal leaves the row empty. */
+  abstract readonly onDeleteAll?: () => void;
+
+  /** Removes the item at `index` (an index outside the list does nothing). */
+  protected removeItemAt(index: number): void {
+    const items = this.uploadItems;
+    if (!Number.isInteger(index) || index < 0 || index >= items.length) return;
+    items.splice(index, 1);
+    if (items.length === 0) this.onDeleteAll?.();
+    this.notifyListeners();
+  }
+
+  get allUploadDone(): boolean {
+    return this.uploadItems.every((i) => i.state === UploadState.uploadDone);
+  }
+
+  verify(): boolean {
+    if (this.uploadItems.length === 0) {
+      MToast.warning(`请选择${this.title}${this.itemNoun}`);
+      return false;
+    }
+    return this.verifyUploadDone();
+  }
+
+  /** Only the upload check: an empty row passes. */
+  verifyUploadDone(): boolean {
+    if (this.allUploadDone) return true;
+    MToast.warning(`请等待${this.title}${this.itemNoun}上传完成`);
+    return false;
+  }
+
   /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
   protected async freshToken(onError: () => void): Promise<OssTokenBean | undefined> {
     const result = await this.aliyunossGetToken(onError);
@@ -139,34 +176,19 @@ export class CustomImagePickerController extends OssPickerFormController<CustomI
     this.notifyListeners();
   }
 
+  protected override readonly itemNoun = '照片';
+
+  protected get uploadItems(): ImageBean[] {
+    return this.images;
+  }
+
   removeImage(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.images.length) return;
-    this.images.splice(index, 1);
-    if (this.images.length === 0) this.onDeleteAll?.();
-    this.notifyListeners();
+    this.removeItemAt(index);
   }
 
   clear(): void {
     this.images.length = 0;
     this.notifyListeners();
-  }
-
-  get allUploadDone(): boolean {
-    return this.images.every((i) => i.state === UploadState.uploadDone);
-  }
-
-  verify(): boolean {
-    if (this.images.length === 0) {
-      MToast.warning(`请选择${this.title}照片`);
-      return false;
-    }
-    return this.verifyUploadDone();
-  }
-
-  verifyUploadDone(): boolean {
-    if (this.allUploadDone) return true;
-    MToast.warning(`请等待${this.title}照片上传完成`);
-    return false;
   }
 
   /** How many selections the library picker may hold: `max` less the stored photos. */

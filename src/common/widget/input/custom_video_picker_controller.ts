@@ -65,30 +65,14 @@ export class CustomVideoPickerController extends OssPickerFormController<CustomV
     this.videos.push(...videos);
   }
 
+  protected get uploadItems(): Array<{ state: UploadState }> {
+    return this.videos;
+  }
+
   removeVideo(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.videos.length) return;
-    this.videos.splice(index, 1);
-    if (this.videos.length === 0) this.onDeleteAll?.();
-    this.notifyListeners();
+    this.removeItemAt(index);
   }
 
-  get allUploadDone(): boolean {
-    return this.videos.every((v) => v.state === UploadState.uploadDone);
-  }
-
-  verify(): boolean {
-    if (this.videos.length === 0) {
-      MToast.warning(`请选择${this.title}`);
-      return false;
-    }
-    return this.verifyUploadDone();
-  }
-
-  verifyUploadDone(): boolean {
-    if (this.allUploadDone) return true;
-    MToast.warning(`请等待${this.title}上传完成`);
-    return false;
-  }
 
   /** How many selections the library picker may hold: `max` less the stored videos. */
   getPickerMaxAssets(max: number): number {
