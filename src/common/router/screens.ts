@@ -12,9 +12,9 @@ import { verificationCodeScreen } from '../../pages/verification_code/verificati
 import { workbenchScreen } from '../../pages/workbench/workbench_page';
 import { appInstructionsScreen } from '../../pages/app_instructions/app_instructions_page';
 import { widgetExampleScreen } from '../../pages/widget_example/widget_example_screen';
-import { imageEditorScreen } from '../../pages/image_editor/image_editor_page';
-import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_page';
-import { videoPreviewScreen } from '../../pages/video_preview/video_preview_page';
+import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen';
+import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
+import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
 import type { Screen } from './screen';
 
 export const screens = {

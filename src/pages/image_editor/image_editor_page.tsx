@@ -6,13 +6,11 @@
  */
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useController, useGetBuilder } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { color } from '../../common/theme/colors';
 import { w } from '../../common/theme/screen_util';
 import { MAppBar } from '../../common/widget/appbar';
 import { MSvgImage } from '../../common/widget/load_image';
 import { FadingCubeSpinner } from '../../common/widget/spinners';
-import { ImageEditorBinding } from './image_editor_binding';
 import { ImageEditorController, imageEditorId } from './image_editor_controller';
 import { fitContain, type Size } from './crop_frame_math';
 
@@ -186,9 +184,3 @@ export function ImageEditorPage(): ReactNode {
     </div>
   );
 }
-
-export const imageEditorScreen: Screen = {
-  page: () => <ImageEditorPage />,
-  bindings: [new ImageEditorBinding()],
-  controllers: [ImageEditorController],
-};

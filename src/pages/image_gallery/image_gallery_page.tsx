@@ -5,12 +5,10 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useController, useGetBuilder } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { MTheme } from '../../common/theme/m_theme';
 import { MTextStyles } from '../../common/theme/text_styles';
 import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
-import { ImageGalleryBinding } from './image_gallery_binding';
 import { ImageGalleryController } from './image_gallery_controller';
 import { clampPan, gestureScale, pageAt, restingScale } from './zoom_math';
 
@@ -209,9 +207,3 @@ export function ImageGalleryPage(): ReactNode {
     </div>
   );
 }
-
-export const imageGalleryScreen: Screen = {
-  page: () => <ImageGalleryPage />,
-  bindings: [new ImageGalleryBinding()],
-  controllers: [ImageGalleryController],
-};

@@ -5,14 +5,12 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useController, useGetBuilder, useWillPop } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { duration2String } from '../../common/utils/common_utils';
 import { h, sp, w } from '../../common/theme/screen_util';
 import { MAppBar } from '../../common/widget/appbar';
 import { MSvgImage } from '../../common/widget/load_image';
 import { MSvgButton } from '../../common/widget/svg_button';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
-import { VideoPreviewBinding } from './video_preview_binding';
 import { VideoPreviewController, videoPreviewPlayerId } from './video_preview_controller';
 import type { PreviewPlayer } from './preview_player';
 
@@ -140,9 +138,3 @@ export function VideoPreviewPage(): ReactNode {
     </div>
   );
 }
-
-export const videoPreviewScreen: Screen = {
-  page: () => <VideoPreviewPage />,
-  bindings: [new VideoPreviewBinding()],
-  controllers: [VideoPreviewController],
-};
