@@ -2,6 +2,7 @@
  * "/login": the account (or phone) field, the password (or SMS code) field, the mode switch,
  * "登录", "忘记密码?", the privacy row and the app's version.
  */
+import { LoginBackdrop } from './login_backdrop';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../framework';
 import { useController, useGetBuilder, useRouteEntry } from '../../framework/get_builder';
@@ -10,7 +11,6 @@ import { SettingController } from '../../common/controller/setting_controller';
 import { Alignment, color, MColors } from '../../common/theme/colors';
 import { h, sp, w } from '../../common/theme/screen_util';
 import { RegExpUtils } from '../../common/utils/regexp_utils';
-import { MAppBar } from '../../common/widget/appbar';
 import { CountDownWidget } from '../../common/widget/count_down_widget';
 import { PwdTextField } from '../../common/widget/input/pwd_text_field';
 import {
@@ -20,7 +20,7 @@ import {
   useValueListenable,
   type InputFilters,
 } from '../../common/widget/input/username_text_field';
-import { MAssetsImage, MSvgImage } from '../../common/widget/load_image';
+import { MSvgImage } from '../../common/widget/load_image';
 import { LegalPages } from '../h5/legal_pages';
 import { LoginBinding } from './login_binding';
 import { LoginController, LoginType } from './login_controller';
@@ -117,25 +117,23 @@ export function LoginPage(): ReactNode {
   const sms = controller.loginType === LoginType.sms;
   const version = Get.maybeFind(SettingController)?.packageInfo?.version ?? '';
   return (
-    <div className="login-page" data-login-type={controller.loginType} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <MAssetsImage asset="assets/images/login_background.png" width="100%" height="100%" fit="cover" />
-      </div>
-      <div style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0 }}>
-        {MAppBar.buildGoBackIconButton({ color: color(0xFF333333) })}
-      </div>
+    <LoginBackdrop className="login-page" data-login-type={controller.loginType} footer={
       <div
+        className="login-version"
         style={{
           position: 'absolute',
-          top: h(190),
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: w(320),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
+          bottom: h(50),
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          fontSize: sp(12),
+          fontWeight: 700,
+          color: color(0xFF838383),
         }}
       >
+        {`青禾舞境 v${version}`}
+      </div>
+    }>
         <div className="login-title" style={{ marginLeft: w(4), fontSize: sp(24), fontWeight: 900, color: color(0xFF333333) }}>
           {sms ? '手机验证码登录' : '账号密码登录'}
         </div>
@@ -190,23 +188,7 @@ export function LoginPage(): ReactNode {
         <div style={{ alignSelf: 'stretch' }}>
           <PrivacyRow controller={controller} />
         </div>
-      </div>
-      <div
-        className="login-version"
-        style={{
-          position: 'absolute',
-          bottom: h(50),
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          fontSize: sp(12),
-          fontWeight: 700,
-          color: color(0xFF838383),
-        }}
-      >
-        {`青禾舞境 v${version}`}
-      </div>
-    </div>
+    </LoginBackdrop>
   );
 }
 
