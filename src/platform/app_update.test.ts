@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SharedWakeLock } from './wake_lock';
 import { createScreenWakeLock, downloadAddress, WebAppUpdateService, type AppUpdateInfo } from './app_update';
 
 const info = (over: Partial<AppUpdateInfo> = {}): AppUpdateInfo => ({
@@ -78,16 +79,19 @@ describe('WebAppUpdateService', () => {
 });
 
 describe('screen wake lock', () => {
-  it('holds one lock, releases it once, and answers false without the facility', async () => {
+  it('holds one lock for one switch, releases it once, and answers false without the facility', async () => {
     const release = vi.fn(async () => {});
     const request = vi.fn(async () => ({ release }));
-    const lock = createScreenWakeLock(() => ({ request }));
+    const shared = new SharedWakeLock({ lock: () => ({ request }), isVisible: () => true, onVisibilityChange: () => () => {} });
+    const lock = createScreenWakeLock(shared);
     await expect(lock.enable()).resolves.toBe(true);
     await lock.enable();
     expect(request).toHaveBeenCalledTimes(1);
     await lock.disable();
     await lock.disable();
+    await Promise.resolve();
     expect(release).toHaveBeenCalledTimes(1);
-    await expect(createScreenWakeLock(() => undefined).enable()).resolves.toBe(false);
+    const none = new SharedWakeLock({ lock: () => undefined, isVisible: () => true, onVisibilityChange: () => () => {} });
+    await expect(createScreenWakeLock(none).enable()).resolves.toBe(false);
   });
 });

@@ -9,6 +9,7 @@
  * wake lock and the request to close the app.
  */
 import { debugLog } from '../framework/debug_log';
+import { SharedWakeLock, wakeLock, type WakeLockHandle } from './wake_lock';
 
 /** Settings handed to the service when it starts. */
 export interface AppUpdateSettings {
@@ -134,14 +135,6 @@ export const appUpdate: AppUpdateService = new WebAppUpdateService();
 
 // ---- screen wake lock ---------------------------------------------------------------------
 
-interface WakeLockSentinelLike {
-  release(): Promise<void>;
-}
-
-interface WakeLockLike {
-  request(type: 'screen'): Promise<WakeLockSentinelLike>;
-}
-
 export interface ScreenWakeLock {
   /** Keeps the screen on; answers false where the browser refuses or lacks the facility. */
   enable(): Promise<boolean>;
@@ -149,32 +142,18 @@ export interface ScreenWakeLock {
   disable(): Promise<void>;
 }
 
-export function createScreenWakeLock(
-  source: () => WakeLockLike | undefined = () => (globalThis.navigator as { wakeLock?: WakeLockLike } | undefined)?.wakeLock,
-): ScreenWakeLock {
-  let sentinel: WakeLockSentinelLike | undefined;
+/** One owner's on/off switch over the shared, reference-counted wake lock. */
+export function createScreenWakeLock(shared: SharedWakeLock = wakeLock, owner = 'app-update'): ScreenWakeLock {
+  let handle: WakeLockHandle | undefined;
   return {
-    async enable() {
-      if (sentinel) return true;
-      const lock = source();
-      if (!lock) return false;
-      try {
-        sentinel = await lock.request('screen');
-        return true;
-      } catch (e) {
-        debugLog('screen wake lock refused', e);
-        return false;
-      }
+    enable() {
+      handle ??= shared.acquire(owner);
+      return shared.ensure();
     },
     async disable() {
-      const s = sentinel;
-      sentinel = undefined;
-      if (!s) return;
-      try {
-        await s.release();
-      } catch (e) {
-        debugLog('screen wake lock release failed', e);
-      }
+      const h = handle;
+      handle = undefined;
+      h?.release();
     },
   };
 }
