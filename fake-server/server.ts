@@ -27,6 +27,8 @@ import { Script, checkScriptedAnswer, scriptReplacesAnswer, type ScriptedAnswer 
 import { createState, findUserById, type FakeState, type Seed } from './state';
 import { serveStatic } from './static_files';
 import { createOssFake, type OssFake, type OssFakeOptions } from './oss/oss_fake';
+import { loadSeedMedia } from './media/seed_media';
+import type { WorldStorage } from './media/world_storage';
 import { createAliyunossRoutes } from './routes/aliyunoss';
 import { serveLegalPage } from './legal/serve';
 
@@ -52,6 +54,13 @@ export interface FakeServerOptions {
    * and allows the server's origins.
    */
   oss?: boolean | Omit<OssFakeOptions, 'allowOrigin'>;
+  /**
+   * With `oss`: the seed world's media (course videos, music, covers, practice takes, made once
+   * by FFmpeg and cached) are put into the storage under the object keys its records name, and
+   * cover addresses point there. On by default with `oss`; without FFmpeg the server still
+   * starts, its records then lack playable media.
+   */
+  media?: boolean;
 }
 
 export interface FakeServer {
@@ -188,6 +197,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   const routes = createRouteTable(...(options.routes ?? defaultRouteSets));
   const script = new Script();
   const requests: RecordedRequest[] = [];
+  let storage: WorldStorage | undefined;
   let state = createState(options.seed);
   let seq = 0;
   let ownOrigins = new Set<string>();
@@ -421,12 +431,22 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   if (options.oss) {
     const ossOptions = options.oss === true ? {} : options.oss;
     try {
-      oss = await createOssFake({ now, ...ossOptions, allowOrigin: (o) => ownOrigins.has(o) });
+      // The app shows covers and plays music by their plain addresses: the bucket is public-read.
+      oss = await createOssFake({ now, bucketAcl: 'public-read', ...ossOptions, allowOrigin: (o) => ownOrigins.has(o) });
     } catch (e) {
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
       throw e;
     }
     registerRoutes(routes, createAliyunossRoutes(oss), { replace: true });
+    const store = oss;
+    const media = options.media === false ? undefined : await loadSeedMedia();
+    storage = {
+      bucketUrl: store.bucketUrl(),
+      media,
+      put: (key, data, type) => void store.putObject(key, data, type),
+      get: (key) => store.object(key)?.data,
+    };
+    state = createState(options.seed, storage);
   }
 
   const server: FakeServer = {
@@ -443,12 +463,13 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     ossUrl: oss?.url,
     ossEndpoint: oss?.endpoint,
     reset() {
-      state = createState(options.seed);
+      // The storage first: a new state puts its media back as its records name them.
+      oss?.reset();
+      state = createState(options.seed, storage);
       requests.length = 0;
       seq = 0;
       script.clear();
       script.dropHeld();
-      oss?.reset();
     },
     async close() {
       script.dropHeld();

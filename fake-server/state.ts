@@ -6,6 +6,8 @@
  * the records and are never part of an answer.
  */
 
+import type { WorldStorage } from './media/world_storage';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = Record<string, Json>;
 
@@ -79,6 +81,8 @@ export interface FakeState {
   smsSent: Record<string, string>;
   /** Counter behind `nextId`. */
   idCounter: number;
+  /** The object storage the seeded media live in, when the server runs one. */
+  storage?: WorldStorage;
 }
 
 /** Adjusts the default seed (tests add or change fixtures here). */
@@ -140,7 +144,7 @@ function role(
 }
 
 /** A fresh copy of the seeded state, changed by `seed` when given. */
-export function createState(seed?: Seed): FakeState {
+export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
   const { student, teacher, admin } = seededAccounts;
   const state: FakeState = {
     users: [user('student', '李小禾', '1'), user('teacher', '王老师', '2'), user('admin', '张校长', '4')],
@@ -301,6 +305,7 @@ export function createState(seed?: Seed): FakeState {
     smsSent: {},
     idCounter: 1000,
   };
+  if (storage) state.storage = storage;
   seed?.(state);
   return state;
 }

@@ -8,7 +8,7 @@
  *   policy's expiry and conditions are checked, the object is stored, and the answer follows
  *   "success_action_status" (204 by default, 200 empty, 201 with an XML body).
  * - GET/HEAD of an object key checks the signed URL (version 1 with a security token) and its
- *   Expires, and serves byte ranges (206).
+ *   Expires, and serves byte ranges (206); a public-read bucket also serves unsigned GETs.
  * - CORS for the app's origins; errors are XML bodies with 4xx statuses.
  *
  * The signing here is written independently of the app's own, so that passing against the
@@ -40,6 +40,12 @@ export interface OssFakeOptions {
   allowOrigin?: (origin: string) => boolean;
   /** Largest request body taken in, bytes. */
   maxBodyBytes?: number;
+  /**
+   * The bucket's access: "private" (default) serves objects only through signed URLs;
+   * "public-read" also to anonymous GETs, as the service does for such a bucket (a signed URL
+   * is still checked).
+   */
+  bucketAcl?: 'private' | 'public-read';
 }
 
 /** The token answer as the app server hands it out (a bare JSON object). */
@@ -244,6 +250,7 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
   const now = options.now ?? Date.now;
   const allowOrigin = options.allowOrigin ?? (() => false);
   const maxBodyBytes = options.maxBodyBytes ?? 256 * 1024 * 1024;
+  const bucketAcl = options.bucketAcl ?? 'private';
   const initialSettings: TokenSettings = {
     bucket: options.bucket ?? 'qhwj-test',
     credentialTtlMs: options.credentialTtlMs ?? 3600_000,
@@ -392,16 +399,19 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     const accessKeyId = q.get('OSSAccessKeyId');
     const expires = q.get('Expires');
     const signature = q.get('Signature');
-    if (accessKeyId === null && signature === null) throw noRight();
-    if (!accessKeyId || !signature || !expires) {
-      throw new OssError(403, 'AccessDenied', 'OSSAccessKeyId, Expires and Signature must come together.');
+    const anonymous = accessKeyId === null && signature === null;
+    if (anonymous && bucketAcl !== 'public-read') throw noRight();
+    if (!anonymous) {
+      if (!accessKeyId || !signature || !expires) {
+        throw new OssError(403, 'AccessDenied', 'OSSAccessKeyId, Expires and Signature must come together.');
+      }
+      if (!/^\d+$/.test(expires)) throw new OssError(403, 'AccessDenied', 'Invalid Expires.');
+      if (Math.floor(now() / 1000) > Number(expires)) throw new OssError(403, 'AccessDenied', 'Request has expired.');
+      const token = q.get('security-token');
+      const c = credentialOf(accessKeyId, token);
+      const stringToSign = `GET\n\n\n${expires}\n/${bucket}/${key}?security-token=${token}`;
+      if (!sameText(signature, hmacSha1(c.secret, stringToSign))) throw wrongSignature();
     }
-    if (!/^\d+$/.test(expires)) throw new OssError(403, 'AccessDenied', 'Invalid Expires.');
-    if (Math.floor(now() / 1000) > Number(expires)) throw new OssError(403, 'AccessDenied', 'Request has expired.');
-    const token = q.get('security-token');
-    const c = credentialOf(accessKeyId, token);
-    const stringToSign = `GET\n\n\n${expires}\n/${bucket}/${key}?security-token=${token}`;
-    if (!sameText(signature, hmacSha1(c.secret, stringToSign))) throw wrongSignature();
     const o = objects.get(`${bucket}/${key}`);
     if (!o) throw new OssError(404, 'NoSuchKey', 'The specified key does not exist.');
 

@@ -69,8 +69,9 @@ describe('learners and push id', () => {
     expect(refused.json.code).toBe(500);
   });
 
-  it('answers an empty album page without a login', async () => {
+  it('answers a user\'s album page without a login', async () => {
     const r = await get('/home/tAlbum/page?pageNo=1&userId=u-teacher-1');
-    expect(r.json.data).toMatchObject({ pageNo: 1, totalRows: 0, rows: [] });
+    expect(r.json.data).toMatchObject({ pageNo: 1, totalRows: 10 });
+    expect(r.json.data.rows.every((a: { userId: string }) => a.userId === 'u-teacher-1')).toBe(true);
   });
 });

@@ -8,5 +8,17 @@ import { applicationRoutes } from './application';
 import { albumRoutes } from './album';
 import { aliyunossRoutes } from './aliyunoss';
 import { homeRoutes } from './home';
+import { courseRoutes } from './course';
+import { practiceRoutes } from './practice';
+import { homeworkRoutes } from './homework';
 
-export const defaultRouteSets: RouteSet[] = [accountRoutes, applicationRoutes, albumRoutes, aliyunossRoutes, homeRoutes];
+export const defaultRouteSets: RouteSet[] = [
+  accountRoutes,
+  applicationRoutes,
+  albumRoutes,
+  aliyunossRoutes,
+  homeRoutes,
+  courseRoutes,
+  practiceRoutes,
+  homeworkRoutes,
+];

@@ -23,7 +23,7 @@ let debugLines: string[] = [];
 
 beforeAll(async () => {
   // The storage's clock follows the test's (faked) Date.
-  server = await createFakeServer({ oss: true, now: () => Date.now() });
+  server = await createFakeServer({ oss: true, media: false, now: () => Date.now() });
 });
 
 afterAll(async () => {

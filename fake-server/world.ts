@@ -1,0 +1,168 @@
+/**
+ * Helpers the endpoint families of the seed world share: reading query and body values, pages
+ * of rows, the records that answers nest (user, school, class, learner, role), and who may see
+ * or change what.
+ */
+import { formatYMDHNS } from '../src/common/utils/date_time_parse';
+import { fail, queryText, type EnvelopeOverride, type RecordedRequest } from './route_table';
+import { copy, findUserById, type ApplicationRecord, type FakeState, type Json, type JsonRecord, type UserRecord } from './state';
+
+export const defaultPageSize = 10;
+
+/** A refusal for a query or body value of the wrong form. */
+export const badParameter = (): EnvelopeOverride => fail(500, '参数格式错误');
+
+/** An integer query value; undefined when absent or empty, 'bad' when it is not a whole number. */
+export function intParam(req: RecordedRequest, key: string): number | undefined | 'bad' {
+  const v = queryText(req, key);
+  if (v === undefined || v === '') return undefined;
+  return /^-?\d+$/.test(v) ? Number(v) : 'bad';
+}
+
+/** A non-empty query text, or undefined. */
+export function textParam(req: RecordedRequest, key: string): string | undefined {
+  const v = queryText(req, key);
+  return v === undefined || v === '' ? undefined : v;
+}
+
+/** A list query value joined with ","; undefined when the key is absent (an empty text is an empty list). */
+export function listParam(req: RecordedRequest, key: string): string[] | undefined {
+  const v = queryText(req, key);
+  if (v === undefined) return undefined;
+  return v.split(',').map((s) => s.trim()).filter((s) => s !== '');
+}
+
+/** Every value of a query key given once per element ("approveStateList=0&approveStateList=1"). */
+export function repeatedParam(req: RecordedRequest, key: string): string[] {
+  const v = req.query[key];
+  if (v === undefined) return [];
+  return (Array.isArray(v) ? v : [v]).flatMap((s) => s.split(',')).filter((s) => s !== '');
+}
+
+/** The body when it is a JSON object. */
+export function bodyObject(req: RecordedRequest): Record<string, unknown> | undefined {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : undefined;
+}
+
+/** The body when it is a JSON list of objects. */
+export function bodyList(req: RecordedRequest): Record<string, unknown>[] | undefined {
+  const b = req.body;
+  if (!Array.isArray(b)) return undefined;
+  return b.every((x) => typeof x === 'object' && x !== null && !Array.isArray(x)) ? (b as Record<string, unknown>[]) : undefined;
+}
+
+/** A text of a body: texts as they are, numbers as their text; undefined for anything else. */
+export function bodyText(body: Record<string, unknown> | undefined, key: string): string | undefined {
+  const v = body?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** An integer of a body, sent as a number or as a decimal text. */
+export function bodyInt(body: Record<string, unknown> | undefined, key: string): number | undefined {
+  const v = body?.[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
+
+/** The page number and size of a paged query; 'bad' for values that are not whole numbers. */
+export function pageParams(req: RecordedRequest, fallbackSize = defaultPageSize): { pageNo: number; pageSize: number } | 'bad' {
+  const pageNo = intParam(req, 'pageNo');
+  const pageSize = intParam(req, 'pageSize');
+  if (pageNo === 'bad' || pageSize === 'bad') return 'bad';
+  return { pageNo: Math.max(1, pageNo ?? 1), pageSize: Math.max(1, pageSize ?? fallbackSize) };
+}
+
+/** One page of rows in the server's page form. */
+export function pageOf(rows: readonly Json[], pageNo: number, pageSize: number): JsonRecord {
+  const start = (pageNo - 1) * pageSize;
+  return {
+    pageNo,
+    pageSize,
+    totalPage: Math.ceil(rows.length / pageSize),
+    totalRows: rows.length,
+    rows: rows.slice(start, start + pageSize),
+  };
+}
+
+/** The server's clock as a "yyyy-mm-dd HH:nn:ss" text. */
+export function nowText(now: number): string {
+  return formatYMDHNS(new Date(now));
+}
+
+/** A copy of each record. */
+export const copies = (list: readonly JsonRecord[]): JsonRecord[] => list.map((r) => copy(r));
+
+// ---- nested records ---------------------------------------------------------------------------
+
+export function userJson(state: FakeState, userId: unknown): JsonRecord | null {
+  const u = typeof userId === 'string' ? findUserById(state, userId) : undefined;
+  return u ? copy(u) : null;
+}
+
+export function schoolJson(state: FakeState, schoolId: unknown): JsonRecord | null {
+  const s = state.schools.find((x) => x.id === schoolId);
+  return s ? copy(s) : null;
+}
+
+export function classJson(state: FakeState, classId: unknown): JsonRecord | null {
+  const c = state.classes.find((x) => x.id === classId);
+  return c ? copy(c) : null;
+}
+
+export function learnerJson(state: FakeState, learnerId: unknown): JsonRecord | null {
+  const l = state.learners.find((x) => x.id === learnerId);
+  return l ? copy(l) : null;
+}
+
+export function roleJson(state: FakeState, roleId: unknown): JsonRecord | null {
+  const a = state.applications.find((x) => x.id === roleId);
+  return a ? copy(a) : null;
+}
+
+// ---- roles ------------------------------------------------------------------------------------
+
+/** Approved roles that are still held (not given up). */
+function active(a: ApplicationRecord): boolean {
+  return a.approveState === 1 && a.closeFlag === 0;
+}
+
+export function roleById(state: FakeState, id: unknown): ApplicationRecord | undefined {
+  return state.applications.find((a) => a.id === id);
+}
+
+/** Whether the user holds a teacher or administrator role at the school. */
+export function isStaffAt(state: FakeState, user: UserRecord | undefined, schoolId: unknown): boolean {
+  return state.applications.some(
+    (a) => active(a) && a.userId === user?.userId && a.schoolId === schoolId && ['2', '3', '4'].includes(a.category),
+  );
+}
+
+/** Whether the user holds an administrator role (categories "3" and "4") at the school. */
+export function isAdminAt(state: FakeState, user: UserRecord | undefined, schoolId: unknown): boolean {
+  return state.applications.some((a) => active(a) && a.userId === user?.userId && a.schoolId === schoolId && ['3', '4'].includes(a.category));
+}
+
+/** The approved student roles of a class that carry a learner, in role order. */
+export function studentRolesOf(state: FakeState, classId: unknown): ApplicationRecord[] {
+  return state.applications.filter(
+    (a) => a.approveState === 1 && a.category === '1' && a.classId === classId && typeof a.studentId === 'string',
+  );
+}
+
+/** The school of a class. */
+export function schoolOfClass(state: FakeState, classId: unknown): string | undefined {
+  return state.classes.find((c) => c.id === classId)?.schoolId;
+}
+
+/**
+ * Whether the user may see what the student of `role` handed in: the role is the user's own, or
+ * the user teaches or administers at the role's school.
+ */
+export function maySeeStudent(state: FakeState, user: UserRecord | undefined, role: ApplicationRecord | undefined): boolean {
+  if (!role) return false;
+  return role.userId === user?.userId || isStaffAt(state, user, role.schoolId);
+}
