@@ -27,7 +27,7 @@ import { Script, checkScriptedAnswer, scriptReplacesAnswer, type ScriptedAnswer 
 import { createState, findUserById, type FakeState, type Seed } from './state';
 import { serveStatic } from './static_files';
 import { createOssFake, type OssFake, type OssFakeOptions } from './oss/oss_fake';
-import { loadSeedMedia } from './media/seed_media';
+import { loadSeedMedia, type SeedMediaOptions } from './media/seed_media';
 import type { WorldStorage } from './media/world_storage';
 import { createAliyunossRoutes } from './routes/aliyunoss';
 import { serveLegalPage } from './legal/serve';
@@ -58,9 +58,9 @@ export interface FakeServerOptions {
    * With `oss`: the seed world's media (course videos, music, covers, practice takes, made once
    * by FFmpeg and cached) are put into the storage under the object keys its records name, and
    * cover addresses point there. On by default with `oss`; without FFmpeg the server still
-   * starts, its records then lack playable media.
+   * starts, its records then lack playable media. Options name the cache folder and the FFmpeg program.
    */
-  media?: boolean;
+  media?: boolean | SeedMediaOptions;
 }
 
 export interface FakeServer {
@@ -439,7 +439,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     }
     registerRoutes(routes, createAliyunossRoutes(oss), { replace: true });
     const store = oss;
-    const media = options.media === false ? undefined : await loadSeedMedia();
+    const media = options.media === false ? undefined : await loadSeedMedia(options.media === true ? {} : options.media);
     storage = {
       bucketUrl: store.bucketUrl(),
       media,

@@ -272,6 +272,22 @@ describe('signed GET', () => {
     if (message) expect(errorMessage(res.body)).toBe(message);
   });
 
+  it('serves unsigned GETs of a public-read bucket and still checks a signature that is sent', async () => {
+    const open = await createOssFake({ now: () => clock, bucketAcl: 'public-read' });
+    try {
+      const token = open.issueToken();
+      open.putObject('covers/a.jpg', 'jpeg');
+      const plain = await ossRequest(open, `${open.bucketUrl()}covers/a.jpg`);
+      expect([plain.status, plain.body.toString()]).toEqual([200, 'jpeg']);
+      const url = signedUrl(token, 'covers/a.jpg', inAMinute(), { secret: 'x' }).replace(oss.bucketUrl(), open.bucketUrl());
+      const forged = await ossRequest(open, url);
+      expect([forged.status, errorCode(forged.body)]).toEqual([403, 'SignatureDoesNotMatch']);
+      expect((await ossRequest(open, `${open.bucketUrl()}covers/none.jpg`)).status).toBe(404);
+    } finally {
+      await open.close();
+    }
+  });
+
   it('still serves the URL 60 s after signing', async () => {
     const token = oss.issueToken();
     oss.putObject('v.mp4', 'data');

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServer, type FakeServer } from '../server';
-import { worldClient, type WorldClient } from '../world_client';
+import { describe, expect, it } from 'vitest';
+import { startWorld } from '../world_client';
 import { courseData } from './course';
 
-let server: FakeServer;
-let student: WorldClient;
-let teacher: WorldClient;
-let admin: WorldClient;
-let visitor: WorldClient;
-beforeAll(async () => {
-  server = await createFakeServer({ distDir: 'no-such-dir' });
-  student = worldClient(server, 'student');
-  teacher = worldClient(server, 'teacher');
-  admin = worldClient(server, 'admin');
-  visitor = worldClient(server, 'visitor');
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const world = startWorld();
+const { student, teacher, admin, visitor } = world;
 
 const ids = (rows: Array<{ id: string }>) => rows.map((r) => r.id);
 
@@ -88,8 +75,8 @@ describe('the course library', () => {
   });
 
   it('deletes a batch only when every course is the user\'s own', async () => {
-    server.reset();
-    courseData(server.state).drafts.push({ ...courseData(server.state).drafts[0]!, id: 'draft-x', userId: 'u-admin-1' });
+    world.server.reset();
+    courseData(world.server.state).drafts.push({ ...courseData(world.server.state).drafts[0]!, id: 'draft-x', userId: 'u-admin-1' });
     expect((await teacher.post('/tCourseDraft/deleteBatch', [{ id: 'draft-1' }, { id: 'draft-x' }])).message).toBe('无权删除该课程');
     expect((await teacher.post('/tCourseDraft/deleteBatch', [{ id: 'draft-1' }, { id: 'draft-2' }])).code).toBe(200);
     const left = await teacher.get('/tCourseDraft/getMyCourseDraftList', {});
