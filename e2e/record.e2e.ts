@@ -181,6 +181,9 @@ describe('recording a take', () => {
     await expect(button(page, 'preview').isEnabled()).resolves.toBe(false);
     await expect(page.locator('.m-percent-loading-dialog').count()).resolves.toBe(0);
     await expect(page.evaluate(() => window.recordPage.list('/cache'))).resolves.toEqual([]);
+    // A tap on the picture meters and focuses where the camera can, and is ignored where it cannot.
+    await page.locator('.record-page__preview').tap({ position: { x: 100, y: 200 } });
+    await expect(page.locator('.m-toast-pill').count()).resolves.toBe(0);
     await screenshot(page, 'record-after-return');
     await page.close();
   });

@@ -4,7 +4,7 @@
  * and button is turned a quarter turn clockwise; the count-down number turns with the side the
  * phone is tilted to. The view only shows the controller's state and forwards taps and gestures.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useController, useGetBuilder } from '../../framework/get_builder';
 import { color } from '../../common/theme/colors';
 import { h, sp, w } from '../../common/theme/screen_util';
@@ -91,14 +91,14 @@ function CameraPreview({ c }: { c: RecordController }): ReactNode {
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   };
 
-  const onDown = (e: React.PointerEvent<HTMLDivElement>) => {
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     c.pointerDown();
     c.handleScaleStart();
     pinch.current = pointers.current.size === 2 ? { distance: distance() } : undefined;
     tap.current = pointers.current.size === 1 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : undefined;
   };
-  const onMove = (e: React.PointerEvent<HTMLDivElement>) => {
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
     if (!pointers.current.has(e.pointerId)) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const t = tap.current;
@@ -107,7 +107,7 @@ function CameraPreview({ c }: { c: RecordController }): ReactNode {
       void c.handleScaleUpdate(distance() / pinch.current.distance);
     }
   };
-  const onUp = (e: React.PointerEvent<HTMLDivElement>) => {
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
     if (!pointers.current.delete(e.pointerId)) return;
     c.pointerUp();
     pinch.current = undefined;
