@@ -2,6 +2,7 @@
  * Helpers of the end-to-end tests: the fake server with the built app, Debian's Chromium
  * driven by playwright-core, and a phone-sized page.
  */
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +36,7 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -45,10 +46,59 @@ export function launchBrowser(): Promise<Browser> {
     '--disable-sync',
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
+    ...extraArgs,
   ];
   // Chromium's sandbox cannot start as root (CI containers).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), args });
+}
+
+export interface CameraClipOptions {
+  width?: number;
+  height?: number;
+  seconds?: number;
+  fps?: number;
+}
+
+/**
+ * Writes a small clip for Chromium's fake camera (raw YUV 4:2:0 in a ".y4m" file, which it plays
+ * in a loop): a portrait test picture, 180 × 320 at 15 fps for 2 s unless told otherwise.
+ */
+export function makeCameraClip(dir: string, options: CameraClipOptions = {}): string {
+  const { width = 180, height = 320, seconds = 2, fps = 15 } = options;
+  const file = path.join(dir, 'camera.y4m');
+  const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y', '-f', 'lavfi', '-i',
+    `testsrc2=size=${width}x${height}:rate=${fps}:duration=${seconds}`, '-pix_fmt', 'yuv420p', '-f', 'yuv4mpegpipe', file]);
+  if (r.status !== 0) throw new Error(`making the camera clip failed: ${r.stderr.toString()}`);
+  return file;
+}
+
+/** Chromium whose fake camera shows `clip` (see `makeCameraClip`). */
+export function launchBrowserWithCamera(clip: string): Promise<Browser> {
+  return launchBrowser([`--use-file-for-fake-video-capture=${clip}`]);
+}
+
+/**
+ * Tilts the phone: one accelerometer reading (m/s², gravity included) as the page's
+ * `devicemotion` event. x 9.8 is landscape with the left edge down, -9.8 the right edge down,
+ * (0, 9.8, 0) upright.
+ */
+export async function tiltDevice(page: Page, x: number, y = 0, z = 0): Promise<void> {
+  await page.evaluate(
+    ([ax, ay, az]) => {
+      window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: ax, y: ay, z: az }, interval: 16 }));
+    },
+    [x, y, z] as const,
+  );
+}
+
+/** Hides the page (the app leaves the front) or shows it again, with its `visibilitychange`. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 export interface PhonePageOptions {

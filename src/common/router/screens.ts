@@ -15,6 +15,7 @@ import { widgetExampleScreen } from '../../pages/widget_example/widget_example_s
 import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen';
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
+import { recordScreen } from '../../pages/record/record_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -76,7 +77,7 @@ export const screens = {
   myExescise: placeholderScreen('MyExescise'),
   selectMultiClass: placeholderScreen('SelectMultiClass'),
   myFavorite: placeholderScreen('MyFavorite'),
-  record: placeholderScreen('Record'),
+  record: recordScreen,
   albumSearch: placeholderScreen('AlbumSearch'),
   workbench: workbenchScreen,
   attendance: placeholderScreen('Attendance'),

@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, readdir, rm, writeFile, readFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ffmpeg, isBlue, isRed, leftRightPixels, probe } from '../../../test/media_tools';
 import { setFileStore } from '../../platform/file_store';
 import { NodeFileStore } from '../../platform/file_store_node';
 import { describeArgs, type CommandArg, type FFmpegEngine, type RunResult } from './ffmpeg/engine';
@@ -19,35 +20,6 @@ const take = () => join(root, 'take.mp4'); // 120×160 portrait, 1 s, no sound; 
 const music = () => join(root, 'music.m4a'); // 3 s
 const tone = () => join(root, 'tone.wav'); // 1 s PCM
 const notMedia = () => join(root, 'notes.mp4');
-
-function ffmpeg(args: string[]): Buffer {
-  const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y', ...args]);
-  if (r.status !== 0) throw new Error(`ffmpeg ${args.join(' ')}: ${r.stderr.toString()}`);
-  return r.stdout;
-}
-
-interface Probe {
-  streams: { codec_type: string; codec_name: string; width?: number; height?: number; sample_rate?: string; channels?: number; avg_frame_rate?: string }[];
-  format: { duration: string };
-}
-
-function probe(path: string): Probe {
-  // A picture is read as one file even when its name looks like a numbered-sequence pattern.
-  const single = path.endsWith('.jpg') ? ['-f', 'image2', '-pattern_type', 'none'] : [];
-  const r = spawnSync('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_entries',
-    'stream=codec_type,codec_name,width,height,sample_rate,channels,avg_frame_rate:format=duration', ...single, path]);
-  if (r.status !== 0) throw new Error(`ffprobe ${path}: ${r.stderr.toString()}`);
-  return JSON.parse(r.stdout.toString()) as Probe;
-}
-
-/** The left and right pixel (RGB) of the first frame squeezed to 2 × 1. */
-function leftRightPixels(path: string): [number[], number[]] {
-  const raw = ffmpeg(['-i', path, '-frames:v', '1', '-vf', 'format=rgb24,scale=2:1:flags=area', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1']);
-  return [Array.from(raw.subarray(0, 3)), Array.from(raw.subarray(3, 6))];
-}
-
-const isRed = ([r, g, b]: number[]) => r > 150 && g < 100 && b < 100;
-const isBlue = ([r, g, b]: number[]) => b > 150 && r < 100 && g < 100;
 
 /**
  * Native engine that remembers the argument lists it ran; with `dryRun` it only writes a dummy

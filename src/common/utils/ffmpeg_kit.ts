@@ -29,6 +29,7 @@ import {
   cutOutVideoCoverArgs,
   mediaInfoArgs,
   merge2VideoArgs,
+  remuxVideoArgs,
   transcodAudioArgs,
 } from './ffmpeg/commands';
 import { describeArgs, safeSuffix, type CommandArg, type FFmpegEngine, type RunOutcome } from './ffmpeg/engine';
@@ -176,6 +177,14 @@ export class FFMpegKit {
   /** Writes the audio re-encoded to AAC. */
   static transcodAudio(audioPath: string, outputPath: string): Promise<number> {
     return runCommand([outputPath], ([out]) => transcodAudioArgs(audioPath, out));
+  }
+
+  /**
+   * Copies the video's streams unchanged into a new file (a ".mkv" output takes any codec). A
+   * browser's camera recording carries no duration and no index until it is remuxed.
+   */
+  static remuxVideo(videoPath: string, outputPath: string): Promise<number> {
+    return runCommand([outputPath], ([out]) => remuxVideoArgs(videoPath, out));
   }
 
   /** `{ duration }` of a media file, from FFprobe's format section. */

@@ -71,6 +71,11 @@ export function merge2VideoArgs(progress: string, left: string, right: string, o
   ];
 }
 
+/** The streams copied unchanged into a new file, whose container then records duration and index. */
+export function remuxVideoArgs(video: string, output: string): CommandArg[] {
+  return ['-y', '-i', inputFile(video), '-c', 'copy', outputFile(output)];
+}
+
 export function mediaInfoArgs(path: string): CommandArg[] {
   return ['-v', 'error', '-print_format', 'json', '-show_format', inputFile(path)];
 }
