@@ -35,7 +35,11 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Debian's Chromium with a fake camera. Its permission prompts answer "allow" by themselves
+ * unless `answerPrompts` is false (a test then grants what it wants, when it wants).
+ */
+export function launchBrowser(options: { answerPrompts?: boolean } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -44,8 +48,8 @@ export function launchBrowser(): Promise<Browser> {
     '--disable-component-update',
     '--disable-sync',
     '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
   ];
+  if (options.answerPrompts ?? true) args.push('--use-fake-ui-for-media-stream');
   // Chromium's sandbox cannot start as root (CI containers).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), args });
