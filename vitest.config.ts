@@ -20,6 +20,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup.ts'],
+          // Media tests run real FFmpeg and loopback servers: leave room on a busy machine.
+          testTimeout: 30_000,
         },
       },
       {

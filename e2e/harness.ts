@@ -36,7 +36,12 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+/**
+ * Debian's Chromium with a fake camera. Its permission prompts answer "allow" by themselves
+ * unless `answerPrompts` is false (a test then grants what it wants, when it wants); `extraArgs`
+ * are added to the command line.
+ */
+export function launchBrowser(options: { answerPrompts?: boolean; extraArgs?: readonly string[] } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -45,9 +50,9 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
     '--disable-component-update',
     '--disable-sync',
     '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    ...extraArgs,
+    ...(options.extraArgs ?? []),
   ];
+  if (options.answerPrompts ?? true) args.push('--use-fake-ui-for-media-stream');
   // Chromium's sandbox cannot start as root (CI containers).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), args });
@@ -75,7 +80,7 @@ export function makeCameraClip(dir: string, options: CameraClipOptions = {}): st
 
 /** Chromium whose fake camera shows `clip` (see `makeCameraClip`). */
 export function launchBrowserWithCamera(clip: string): Promise<Browser> {
-  return launchBrowser([`--use-file-for-fake-video-capture=${clip}`]);
+  return launchBrowser({ extraArgs: [`--use-file-for-fake-video-capture=${clip}`] });
 }
 
 /**

@@ -61,6 +61,21 @@ describe('dialogs', () => {
     await page.close();
   });
 
+  it('the percent dialog keeps the line break of its caption', async () => {
+    const page = await openKit();
+    await page.click('#percent');
+    await page.clock.runFor(300);
+    const caption = page.locator('.m-percent-caption');
+    const lines = await caption.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(2);
+    await screenshot(page, 'kit-percent-dialog');
+    await page.close();
+  });
+
   it('the one-button dialog shows "确定" alone and stays open without an action', async () => {
     const page = await openKit();
     await page.click('#dialog-one');

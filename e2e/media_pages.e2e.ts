@@ -15,6 +15,8 @@ beforeAll(async () => {
     '-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=25:duration=2',
     '-pix_fmt', 'yuv420p', '-c:v', 'libx264', path.join(dir, 'clip.mp4'),
   ]);
+  // Five frames of 160 × 120.
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=5:duration=1', path.join(dir, 'clip.gif')]);
   server = await createFakeServer({ port: 0, distDir: dir });
   browser = await launchBrowser();
 });
@@ -68,6 +70,30 @@ describe('media pages', () => {
     await screenshot(page, 'media-crop-editor');
     await page.click('.image-editor__crop-button');
     await expect.poll(() => page.evaluate(() => (window as unknown as { mediaLog: string[] }).mediaLog), { timeout: 5000 }).toEqual(['jpeg:true:600x600']);
+    await page.close();
+  });
+
+  it('the crop editor keeps a GIF animated and turns it: every frame cut to the 2 : 1 frame of the turned picture', async () => {
+    const page = await openHome();
+    await page.click('#editor-gif');
+    await page.locator('.image-editor__view[data-load-state="ready"]').waitFor();
+    await page.click('.image-editor__rotate-button');
+    await screenshot(page, 'media-crop-editor-turned');
+    await page.click('.image-editor__crop-button');
+    // Turned, the picture is 120 wide and 160 high: the 2 : 1 frame is 120 × 60.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { mediaLog: string[] }).mediaLog), { timeout: 10_000 }).toEqual(['gif:5:120x60']);
+    await page.close();
+  });
+
+  it.each([
+    ['the gallery with an image that cannot be loaded', '#gallery-broken', '.image-gallery__page'],
+    ['the crop editor without a file', '#editor-none', '.image-editor__view'],
+  ])('%s shows the kit failure image', async (_, button, body) => {
+    const page = await openHome();
+    await page.click(button);
+    await page.locator(`${body} [data-asset="assets/svg/ic_img_load_failed.svg"]`).waitFor();
+    await screenshot(page, `media-failed-${button.slice(1)}`);
+    if (button === '#editor-none') expect(await page.locator('.image-editor__crop-button').isDisabled()).toBe(true);
     await page.close();
   });
 });

@@ -3,6 +3,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { startUp } from './app_start';
 import { RootContainer } from './root_container';
 import { lockPortrait } from './platform/orientation';
+import { installPickerScreens } from './common/widget/picker_screens';
 import './pages/splash/app_update_dialog';
 
 // antd-mobile's imperative pieces render through this under React 19.
@@ -19,6 +20,7 @@ unstableSetRender((node, container) => {
 
 async function main(): Promise<void> {
   await startUp();
+  installPickerScreens();
   void lockPortrait();
   createRoot(document.getElementById('root')!).render(<RootContainer />);
 }

@@ -1,6 +1,10 @@
 /**
  * The browser's file chooser: a hidden file input opened from a user's tap. Answers the chosen
  * files, or undefined when the user leaves it without a choice or it cannot be opened.
+ *
+ * A browser opens the chooser only shortly after a tap; a slow step before it (a permission
+ * prompt the user took a while to answer) uses that moment up. The chooser then asks for a
+ * fresh tap through the prompt the app installs (`setFreshTapPrompt`), and opens on that tap.
  */
 import { debugLog } from '../framework/debug_log';
 
@@ -11,13 +15,50 @@ export interface FileChooserOptions {
   capture?: 'environment' | 'user';
 }
 
-export function chooseFiles(options: FileChooserOptions): Promise<File[] | undefined> {
-  // Without a recent tap the browser refuses to open the chooser and never answers.
+/**
+ * Asks the user to tap once more: `onTap` must run inside the handler of that tap. Settles
+ * when the prompt has gone, whether it was tapped or dismissed.
+ */
+export type FreshTapPrompt = (options: FileChooserOptions, onTap: () => void) => Promise<unknown>;
+
+let freshTapPrompt: FreshTapPrompt | undefined;
+
+/** Installs the prompt for a fresh tap (the app's dialog); undefined removes it. */
+export function setFreshTapPrompt(prompt: FreshTapPrompt | undefined): void {
+  freshTapPrompt = prompt;
+}
+
+function tapIsRecent(): boolean {
   const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-  if (activation && !activation.isActive) {
+  return !activation || activation.isActive;
+}
+
+export function chooseFiles(options: FileChooserOptions): Promise<File[] | undefined> {
+  if (tapIsRecent()) return openChooser(options);
+  const prompt = freshTapPrompt;
+  if (!prompt) {
     debugLog('file chooser not opened: no recent tap of the user');
     return Promise.resolve(undefined);
   }
+  debugLog('file chooser: the tap is too long ago, asking for a fresh tap');
+  return new Promise((resolve) => {
+    let tapped = false;
+    const onTap = () => {
+      if (tapped) return;
+      tapped = true;
+      void openChooser(options).then(resolve);
+    };
+    void Promise.resolve(prompt(options, onTap)).then(
+      () => !tapped && resolve(undefined),
+      (e: unknown) => {
+        debugLog('fresh tap not asked for', e);
+        if (!tapped) resolve(undefined);
+      },
+    );
+  });
+}
+
+function openChooser(options: FileChooserOptions): Promise<File[] | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -21,6 +21,11 @@ export interface GalleryEntry {
 }
 
 export interface GallerySaver {
+  /**
+   * True where "saving" hands the file to the user as a download (a browser): the app then
+   * saves only when the user asked to save.
+   */
+  readonly savesAsDownload: boolean;
   /** The new entry, or undefined when the library refused. */
   save(data: Uint8Array, name: string, kind: GalleryMediaKind): Promise<GalleryEntry | undefined>;
 }
@@ -58,6 +63,8 @@ function newId(): string {
 }
 
 export class WebGallerySaver implements GallerySaver {
+  readonly savesAsDownload = true;
+
   async save(data: Uint8Array, name: string, kind: GalleryMediaKind): Promise<GalleryEntry | undefined> {
     const title = safeFileName(name, kind === 'image' ? 'image.jpg' : 'video.mp4');
     const id = newId();
@@ -87,6 +94,8 @@ export class WebGallerySaver implements GallerySaver {
 export class FakeGallerySaver implements GallerySaver {
   readonly saved: Array<{ entry: GalleryEntry; data: Uint8Array }> = [];
   refuse = false;
+
+  constructor(readonly savesAsDownload = false) {}
 
   async save(data: Uint8Array, name: string, kind: GalleryMediaKind): Promise<GalleryEntry | undefined> {
     if (this.refuse) return undefined;

@@ -16,7 +16,8 @@ export interface PickedMedia {
   /** MIME type, "" when unknown. */
   readonly type: string;
   readonly size: number;
-  bytes(): Promise<Uint8Array>;
+  /** The picked file itself, to be stored as it is (never read whole into memory here). */
+  readonly data: Blob;
 }
 
 export interface MediaPicker {
@@ -29,7 +30,7 @@ function fromFile(file: File): PickedMedia {
     name: file.name,
     type: file.type,
     size: file.size,
-    bytes: async () => new Uint8Array(await file.arrayBuffer()),
+    data: file,
   };
 }
 
@@ -47,7 +48,7 @@ export class FakeMediaPicker implements MediaPicker {
 
   /** Queues a picked file with these bytes. */
   willPick(name: string, bytes: Uint8Array, type = ''): this {
-    this.answers.push({ name, type, size: bytes.length, bytes: async () => bytes });
+    this.answers.push({ name, type, size: bytes.length, data: new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) });
     return this;
   }
 

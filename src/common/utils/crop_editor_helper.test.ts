@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GifReader, GifWriter } from 'omggif';
 import {
   cropFrame,
   cropImageData,
@@ -111,6 +112,27 @@ describe('cropImageData', () => {
     const out = await cropImageData({ rawImageData: raw, cropRect: { left: 1, top: 0, right: 4, bottom: 2 }, editAction: { needCrop: true, rotateAngle: 90 } });
     expect([...out]).toEqual([0x47, 0x49, 0x46]);
     expect(codec.encoded[0].map((f) => [f.width, f.height, f.duration])).toEqual([[2, 3, 100], [2, 3, 200]]);
+  });
+
+  it('with the app\'s own codec a GIF comes back animated: every frame cut, turned, timed and looped as before', async () => {
+    setCropCodec(undefined);
+    const buf = new Uint8Array(4096);
+    const gif = new GifWriter(buf, 4, 3, { loop: 0 });
+    const palette = [0xff0000, 0x00ff00, 0x0000ff, 0xffffff];
+    for (const [colour, delay] of [[0, 5], [1, 7], [2, 9]]) gif.addFrame(0, 0, 4, 3, new Array(12).fill(colour), { palette, delay });
+    const out = await cropImageData({
+      rawImageData: buf.slice(0, gif.end()),
+      cropRect: { left: 1, top: 0, right: 4, bottom: 2 },
+      editAction: { needCrop: true, rotateAngle: 90 },
+    });
+    const reader = new GifReader(out);
+    expect([reader.numFrames(), reader.width, reader.height, reader.loopCount()]).toEqual([3, 2, 3, 0]);
+    const firstPixel = [0, 1, 2].map((i) => {
+      const px = new Uint8Array(2 * 3 * 4);
+      reader.decodeAndBlitFrameRGBA(i, px);
+      return [reader.frameInfo(i).delay, ...px.slice(0, 3)];
+    });
+    expect(firstPixel).toEqual([[5, 255, 0, 0], [7, 0, 255, 0], [9, 0, 0, 255]]);
   });
 
   it('without a GIF writer an animation gives its first frame as JPEG', async () => {

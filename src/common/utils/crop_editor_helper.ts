@@ -1,11 +1,13 @@
 /**
  * The crop function of the image crop editor: decodes the editor's raw picture (every frame of
  * an animated one, orientation applied), cuts the chosen rectangle out of each frame, rotates
- * it when the editor asks, and encodes the result as JPEG. Pixel work is plain TypeScript over
- * RGBA frames; decoding and encoding go through `CropCodec` (the browser's decoders and canvas
- * by default; tests install their own).
+ * it when the editor asks, and encodes the result: one frame as JPEG, an animation as an
+ * animated GIF. Pixel work is plain TypeScript over RGBA frames; decoding and encoding go
+ * through `CropCodec` (GIFs through omggif, other pictures through the browser's decoders and
+ * canvas by default; tests install their own).
  */
 import { debugLog } from '../../framework/debug_log';
+import { decodeGif, encodeGif, gifLoopCount as decodeGifHeaderLoop, isGif } from './gif_codec';
 
 /** A rectangle in picture pixels by its edges. */
 export interface CropRect {
@@ -45,8 +47,11 @@ export interface CropCodec {
   decodeFrames(bytes: Uint8Array): Promise<RgbaFrame[]>;
   /** Rejects when the frame cannot be encoded. */
   encodeJpeg(frame: RgbaFrame): Promise<Uint8Array>;
-  /** An animated GIF of the frames; absent when the codec has no GIF writer. */
-  encodeGif?(frames: RgbaFrame[]): Promise<Uint8Array>;
+  /**
+   * An animated GIF of the frames, repeated `loopCount` times (0: for ever, undefined: once);
+   * absent when the codec has no GIF writer.
+   */
+  encodeGif?(frames: RgbaFrame[], loopCount: number | undefined): Promise<Uint8Array>;
 }
 
 /** The integer region cut for `rect`: edges truncated, kept inside the picture. */
@@ -122,10 +127,6 @@ export function flattenOnWhite(frame: RgbaFrame): RgbaFrame {
 
 // ---- the browser's decoders and canvas -------------------------------------------------------
 
-function isGif(bytes: Uint8Array): boolean {
-  return bytes.length > 6 && bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46;
-}
-
 function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
   return typeof OffscreenCanvas !== 'undefined'
     ? new OffscreenCanvas(width, height)
@@ -144,32 +145,15 @@ function pixelsOf(source: CanvasImageSource, width: number, height: number, dura
   return { width, height, data: ctx.getImageData(0, 0, width, height).data, duration };
 }
 
-async function decodeGifFrames(bytes: Uint8Array): Promise<RgbaFrame[] | undefined> {
-  if (typeof ImageDecoder === 'undefined') return undefined;
-  const decoder = new ImageDecoder({ data: bytes as Uint8Array<ArrayBuffer>, type: 'image/gif' });
-  try {
-    await decoder.tracks.ready;
-    const count = decoder.tracks.selectedTrack?.frameCount ?? 1;
-    const frames: RgbaFrame[] = [];
-    for (let i = 0; i < count; i++) {
-      const { image } = await decoder.decode({ frameIndex: i });
-      try {
-        frames.push(pixelsOf(image, image.displayWidth, image.displayHeight, (image.duration ?? 0) / 1000));
-      } finally {
-        image.close();
-      }
-    }
-    return frames;
-  } finally {
-    decoder.close();
-  }
-}
-
 export const canvasCropCodec: CropCodec = {
   async decodeFrames(bytes) {
     if (isGif(bytes)) {
-      const frames = await decodeGifFrames(bytes);
-      if (frames && frames.length > 0) return frames;
+      try {
+        return decodeGif(bytes).frames;
+      } catch (e) {
+        debugLog('crop: GIF not decoded', e);
+        throw new Error('image could not be decoded');
+      }
     }
     let bitmap: ImageBitmap;
     try {
@@ -196,6 +180,10 @@ export const canvasCropCodec: CropCodec = {
     if (!blob || blob.type !== 'image/jpeg') throw new Error('image could not be encoded');
     return new Uint8Array(await blob.arrayBuffer());
   },
+
+  async encodeGif(frames, loopCount) {
+    return encodeGif(frames, loopCount);
+  },
 };
 
 let codec: CropCodec = canvasCropCodec;
@@ -208,6 +196,16 @@ export function isDefaultCropCodec(): boolean {
 /** Replaces the codec (tests); undefined restores the browser's. */
 export function setCropCodec(c: CropCodec | undefined): void {
   codec = c ?? canvasCropCodec;
+}
+
+/** How often the source animation repeats; an endless loop when it cannot be told. */
+function gifLoopCount(raw: Uint8Array): number | undefined {
+  if (!isGif(raw)) return 0;
+  try {
+    return decodeGifHeaderLoop(raw);
+  } catch {
+    return 0;
+  }
 }
 
 /**
@@ -228,6 +226,6 @@ export async function cropImageData(state: ImageEditorState): Promise<Uint8Array
     if (action && action.rotateAngle !== 0) out = rotateFrame(out, action.rotateAngle);
     return out;
   });
-  if (edited.length > 1 && codec.encodeGif) return codec.encodeGif(edited);
+  if (edited.length > 1 && codec.encodeGif) return codec.encodeGif(edited, gifLoopCount(raw));
   return codec.encodeJpeg(edited[0]);
 }

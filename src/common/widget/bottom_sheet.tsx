@@ -195,11 +195,14 @@ function SaveImageSheet({ onSave }: { onSave: () => void }): ReactNode {
   );
 }
 
-/** Where a picked file is kept: a directory of its own in the cache, under its own (cleaned) name. */
-async function keepPicked(name: string, bytes: Uint8Array): Promise<string> {
+/**
+ * Where a picked file is kept: a directory of its own in the cache, under its own (cleaned)
+ * name. The file is stored as it is, however large.
+ */
+async function keepPicked(name: string, data: Blob): Promise<string> {
   const dir = `${await FileUtils.getCacheDirectory()}/picked/${uniqueToken()}`;
   const path = `${dir}/${safeFileName(name, 'image')}`;
-  await getFileStore().writeFile(path, bytes);
+  await getFileStore().writeFile(path, data);
   return path;
 }
 
@@ -238,10 +241,8 @@ export class MBottomSheet {
     let path: string;
     try {
       const picked = await getMediaPicker().pickImage(fromGallery ? 'gallery' : 'camera');
-      if (!picked) return;
-      const bytes = await picked.bytes();
-      if (bytes.length === 0) return;
-      path = await keepPicked(picked.name, bytes);
+      if (!picked || picked.size === 0) return;
+      path = await keepPicked(picked.name, picked.data);
     } catch (e) {
       debugLog('picked picture not kept', e);
       return;

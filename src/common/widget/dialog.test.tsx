@@ -114,6 +114,34 @@ describe('loading dialogs', () => {
     expect(stackNames()).toEqual(['/home', '/detail']);
   });
 
+  it('hide removes only the loading or percent dialog, wherever it sits, and a second hide does nothing', async () => {
+    await act(async () => {
+      MLoadingDialog.show();
+      void Get.bottomSheet(<div>sheet</div>, { name: '/sheet' });
+    });
+    await act(async () => MPercentLoadingDialog.hide());
+    expect(stackNames()).toEqual(['/home', '/detail', '/sheet']);
+    await act(async () => MPercentLoadingDialog.hide());
+    expect(stackNames()).toEqual(['/home', '/detail', '/sheet']);
+  });
+
+  it('closes the newest open one first; a handle closes exactly its own', async () => {
+    const controller = new MPercentLoadingDialogController();
+    let loading!: ReturnType<typeof MLoadingDialog.show>;
+    await act(async () => {
+      loading = MLoadingDialog.show();
+      MPercentLoadingDialog.show(controller, '处理中');
+    });
+    await act(async () => loading.close());
+    expect(stackNames()).toEqual(['/home', '/detail', '/percentLoadingDialog']);
+    await act(async () => {
+      loading.close();
+      MPercentLoadingDialog.hide();
+      MPercentLoadingDialog.hide();
+    });
+    expect(stackNames()).toEqual(['/home', '/detail']);
+  });
+
   it('percent dialog: refuses the back key and redraws its label on every setPercent', async () => {
     const controller = new MPercentLoadingDialogController();
     await act(async () => MPercentLoadingDialog.show(controller, '视频上传中'));

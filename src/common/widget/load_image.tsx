@@ -168,13 +168,25 @@ function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius
           onError={() => setState('failed')}
         />
       )}
-      {state === 'failed' && (
-        <span
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <MSvgImage asset="assets/svg/ic_img_load_failed.svg" width={w(30)} height={w(30)} color={MColors.icon(theme)} />
-        </span>
-      )}
+      {state === 'failed' && <MImageLoadFailed />}
+    </span>
+  );
+}
+
+/** The failure icon's colour on the black pages (gallery, crop editor, crop screen). */
+export const onDarkFailedColor = '#9E9E9E';
+
+/** The kit's broken-picture icon, centred over its positioned box (in the icon colour unless given). */
+export function MImageLoadFailed({ size = w(30), color }: { size?: Length; color?: string }): ReactNode {
+  const theme = useMTheme();
+  return (
+    <span
+      className="m-image-load-failed"
+      role="img"
+      aria-label="图片加载失败"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <MSvgImage asset="assets/svg/ic_img_load_failed.svg" width={size} height={size} color={color ?? MColors.icon(theme)} />
     </span>
   );
 }

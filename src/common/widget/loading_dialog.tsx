@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { Get } from '../../framework/get';
+import type { RouteEntry } from '../../framework/navigator';
 import { color } from '../theme/colors';
 import { MTheme } from '../theme/m_theme';
 import { h, w } from '../theme/screen_util';
@@ -50,11 +51,47 @@ export function MLoadingDialog({ desc }: MLoadingDialogProps): ReactNode {
   );
 }
 
+/** One open loading or percent dialog. */
+export interface ModalDialogHandle {
+  /** Removes this dialog (and only it); nothing once it is gone. */
+  close(): void;
+}
+
+// The loading and percent dialogs opened and not yet closed, oldest first.
+const openModals: RouteEntry[] = [];
+
+function isOpen(entry: RouteEntry): boolean {
+  return Get.navigator.getStack().some((e) => e.key === entry.key);
+}
+
+function closeModal(entry: RouteEntry): void {
+  const i = openModals.indexOf(entry);
+  if (i >= 0) openModals.splice(i, 1);
+  if (isOpen(entry)) Get.navigator.removeRoute(entry);
+}
+
+/** Opens a modal dialog that neither its barrier nor the back key closes; returns at once. */
+export function openModalDialog(element: ReactNode, name: string): ModalDialogHandle {
+  void Get.dialog(element, { barrierDismissible: false, popByBackKey: false, name });
+  const entry = Get.navigator.top!;
+  openModals.push(entry);
+  return { close: () => closeModal(entry) };
+}
+
+/**
+ * Closes the newest loading or percent dialog that is still open, wherever it sits in the
+ * stack; with none open, nothing happens (the route on top is never popped for it).
+ */
+export function closeLatestModalDialog(): void {
+  while (openModals.length > 0) {
+    const entry = openModals.pop()!;
+    if (isOpen(entry)) {
+      Get.navigator.removeRoute(entry);
+      return;
+    }
+  }
+}
+
 /** Opens the loading dialog; returns at once. */
-MLoadingDialog.show = (options: MLoadingDialogProps = {}): void => {
-  void Get.dialog(<MLoadingDialog desc={options.desc} />, {
-    barrierDismissible: false,
-    popByBackKey: false,
-    name: '/loadingDialog',
-  });
-};
+MLoadingDialog.show = (options: MLoadingDialogProps = {}): ModalDialogHandle =>
+  openModalDialog(<MLoadingDialog desc={options.desc} />, '/loadingDialog');

@@ -4,10 +4,10 @@
  * Neither the barrier nor the back key closes it; `MPercentLoadingDialog.hide()` does.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Get } from '../../framework/get';
 import { color } from '../theme/colors';
 import { h, w } from '../theme/screen_util';
 import { useMTheme } from '../theme/theme_context';
+import { closeLatestModalDialog, openModalDialog, type ModalDialogHandle } from './loading_dialog';
 
 export class MPercentLoadingDialogValue {
   /** 0 to 1. */
@@ -126,7 +126,9 @@ export function MPercentLoadingDialog({ text, controller, fullscreen = false }: 
     >
       <Ring percent={value.percent} radius={fullscreen ? '28px' : w(28)} />
       <div style={{ height: fullscreen ? '20px' : h(20), flex: 'none' }} />
-      <div style={{ fontWeight: 700, fontSize: '12px', color: color(0xFF5F94FA), textAlign: 'center' }}>{text}</div>
+      <div className="m-percent-caption" style={{ fontWeight: 700, fontSize: '12px', color: color(0xFF5F94FA), textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {text}
+      </div>
     </div>
   );
 }
@@ -136,15 +138,13 @@ MPercentLoadingDialog.show = (
   controller: MPercentLoadingDialogController,
   text: string,
   options: { fullscreen?: boolean } = {},
-): void => {
-  void Get.dialog(<MPercentLoadingDialog controller={controller} text={text} fullscreen={options.fullscreen} />, {
-    barrierDismissible: false,
-    popByBackKey: false,
-    name: '/percentLoadingDialog',
-  });
-};
+): ModalDialogHandle =>
+  openModalDialog(<MPercentLoadingDialog controller={controller} text={text} fullscreen={options.fullscreen} />, '/percentLoadingDialog');
 
-/** Pops the top route, whatever it is: ends the loading and the percent dialog. */
+/**
+ * Ends the newest open loading or percent dialog, and only it: a route opened above it stays,
+ * and a second call with no such dialog left does nothing.
+ */
 MPercentLoadingDialog.hide = (): void => {
-  Get.back();
+  closeLatestModalDialog();
 };

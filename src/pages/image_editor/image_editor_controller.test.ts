@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../framework';
+import { Get, setDebugLogSink } from '../../framework';
 import { setCropCodec, type CropCodec } from '../../common/utils/crop_editor_helper';
 import { toastStore } from '../../common/widget/toast';
 import { FakeGallerySaver, setGallerySaver } from '../../platform/gallery_saver';
 import { setFileStore, type FileStore } from '../../platform/file_store';
-import { ImageEditorController } from './image_editor_controller';
+import { cropFailedText, ImageEditorController, unturnRect } from './image_editor_controller';
 
 const files = new Map<string, Uint8Array>([['/pics/a.jpg', new Uint8Array([9, 9, 9])]]);
 const store = {
@@ -31,6 +31,7 @@ let gallery: FakeGallerySaver;
 beforeEach(() => {
   vi.useFakeTimers();
   Get.reset();
+  toastStore.reset();
   decodes = 0;
   setFileStore(store);
   setCropCodec(codec);
@@ -92,26 +93,90 @@ describe('ImageEditorController', () => {
     expect(decodes).toBe(1);
   });
 
-  it('an undecodable picture shows "save failed: " and leaves the editor open', async () => {
+  it('a failed crop shows a fixed text, logs the details and leaves the editor open', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((l) => lines.push(l));
     setCropCodec({ decodeFrames: async () => Promise.reject(new Error('image could not be decoded')), encodeJpeg: async () => jpeg });
-    const { c } = await open({ file: '/pics/a.jpg', getFile: false, cropAspectRatio: 2 });
-    await c.cropImage();
-    expect(toastStore.current?.kind).toBe('error');
-    expect(toastStore.current?.text).toMatch(/^save failed: Error: image could not be decoded\n /);
-    expect([Get.currentRoute, Get.isDialogOpen, c.cropping]).toEqual(['/imageEditor', false, false]);
+    try {
+      const { c } = await open({ file: '/pics/a.jpg', getFile: false, cropAspectRatio: 2 });
+      await c.cropImage();
+      expect(toastStore.current?.kind).toBe('error');
+      expect(toastStore.current?.text).toBe(cropFailedText);
+      expect(lines.some((l) => l.includes('image could not be decoded') && l.includes('\n    at '))).toBe(true);
+      expect([Get.currentRoute, Get.isDialogOpen, c.cropping]).toEqual(['/imageEditor', false, false]);
+    } finally {
+      setDebugLogSink(undefined);
+    }
   });
 
-  it('a missing file ends in the failed state; cropping then reports the error', async () => {
-    const { c } = await open({ file: '/pics/missing.jpg', getFile: false, cropAspectRatio: 1 });
-    expect(c.loadState).toBe('failed');
+  it.each([
+    ['a missing file', { file: '/pics/missing.jpg', getFile: false, cropAspectRatio: 1 }],
+    ['no file at all', { getFile: false, cropAspectRatio: 1 }],
+  ])('%s: the failed state, and the crop and rotate buttons do nothing', async (_, args) => {
+    const { c } = await open(args);
+    expect([c.loadState, c.canEdit]).toEqual(['failed', false]);
+    c.rotate();
     await c.cropImage();
-    expect(toastStore.current?.text).toMatch(/^save failed: /);
-    expect(Get.currentRoute).toBe('/imageEditor');
+    expect([decodes, toastStore.current, Get.currentRoute, Get.isDialogOpen]).toEqual([0, undefined, '/imageEditor', false]);
+  });
+
+  it('pops only itself: a route opened above it while cropping stays, and nothing else is popped', async () => {
+    let release!: () => void;
+    setCropCodec({
+      ...codec,
+      decodeFrames: async () => {
+        await new Promise<void>((r) => (release = r));
+        return codec.decodeFrames(new Uint8Array());
+      },
+    });
+    const { c, result } = await open({ file: '/pics/a.jpg', getFile: false, cropAspectRatio: 2 });
+    const running = c.cropImage();
+    await vi.advanceTimersByTimeAsync(0);
+    void Get.dialog(null, { name: '/other' });
+    release();
+    await running;
+    expect(Get.navigator.getStack().map((e) => e.name)).toEqual(['/root', '/imageEditor', '/other']);
+    Get.back();
+    Get.back();
+    expect(await result).toBeUndefined();
+    expect(Get.navigator.getStack().map((e) => e.name)).toEqual(['/root']);
+  });
+
+  it('turns the picture a quarter at a time: the frame is laid over the turned picture and the crop is turned', async () => {
+    const frames: Array<[number, number]> = [];
+    setCropCodec({
+      decodeFrames: async () => [{ width: 4, height: 2, data: new Uint8ClampedArray(32).fill(255) }],
+      encodeJpeg: async (f) => {
+        frames.push([f.width, f.height]);
+        return jpeg;
+      },
+    });
+    const { c } = await open({ file: '/pics/a.jpg', getFile: false, cropAspectRatio: 2 });
+    const state = c.editorKey.currentState!;
+    expect(state.editAction).toEqual({ needCrop: false, rotateAngle: 0 });
+    c.rotate();
+    // 2 wide, 4 high as shown: the 2:1 frame is 2 × 1, in the middle.
+    expect([state.viewSize, state.viewRect]).toEqual([{ width: 2, height: 4 }, { left: 0, top: 1.5, right: 2, bottom: 2.5 }]);
+    expect(state.editAction).toEqual({ needCrop: true, rotateAngle: 90 });
+    await c.cropImage();
+    expect(frames).toEqual([[2, 1]]);
   });
 
   it('leaving by the back button returns nothing', async () => {
     const { result } = await open({ file: '/pics/a.jpg', getFile: false, cropAspectRatio: 1 });
     Get.back();
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('unturnRect', () => {
+  // A 4 × 2 picture; the rectangle is the top-left 1 × 1 square of the turned picture.
+  it.each([
+    [0, { left: 0, top: 0, right: 1, bottom: 1 }],
+    [90, { left: 0, top: 1, right: 1, bottom: 2 }],
+    [180, { left: 3, top: 1, right: 4, bottom: 2 }],
+    [270, { left: 3, top: 0, right: 4, bottom: 1 }],
+  ] as const)('turned %i°', (angle, want) => {
+    expect(unturnRect({ left: 0, top: 0, right: 1, bottom: 1 }, angle, { width: 4, height: 2 })).toEqual(want);
   });
 });

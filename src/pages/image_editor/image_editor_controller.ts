@@ -8,6 +8,7 @@ import { type CropRect, type EditActionDetails, type ImageEditorState } from '..
 import { ImageSaver } from '../../common/utils/image_saver';
 import { MLoadingDialog } from '../../common/widget/loading_dialog';
 import { MToast } from '../../common/widget/toast';
+import { Routes } from '../../common/router/routes';
 import { getFileStore } from '../../platform/file_store';
 import { cropInWorker } from './crop_in_worker';
 import { initialCropRect, moveCropRect, needsCrop, zoomCropRect, type Size } from './crop_frame_math';
@@ -16,34 +17,84 @@ export const imageEditorId = 'editor';
 
 export type EditorLoadState = 'loading' | 'ready' | 'failed';
 
-/** The editor's state: the raw picture, its size and the crop rectangle over it. */
+/** Quarter turns clockwise, in degrees. */
+export type QuarterTurn = 0 | 90 | 180 | 270;
+
+/**
+ * A rectangle of the picture turned clockwise by `angle`, mapped back onto the unturned
+ * picture of `source` size (the crop is cut there, then the cut is turned).
+ */
+export function unturnRect(rect: CropRect, angle: QuarterTurn, source: Size): CropRect {
+  const { left: l, top: t, right: r, bottom: b } = rect;
+  switch (angle) {
+    case 0:
+      return rect;
+    case 90:
+      return { left: t, top: source.height - r, right: b, bottom: source.height - l };
+    case 180:
+      return { left: source.width - r, top: source.height - b, right: source.width - l, bottom: source.height - t };
+    case 270:
+      return { left: source.width - b, top: l, right: source.width - t, bottom: r };
+  }
+}
+
+/**
+ * The editor's state: the raw picture, its size, its turn and the crop rectangle the user
+ * sees over the turned picture.
+ */
 export class CropEditorModel implements ImageEditorState {
   readonly rawImageData: Uint8Array;
   readonly cropAspectRatio: number;
+  /** The decoded picture's size, unturned. */
   imageSize: Size | undefined;
-  cropRect: CropRect | undefined;
+  rotation: QuarterTurn = 0;
+  /** The crop rectangle over the turned picture, as shown. */
+  viewRect: CropRect | undefined;
 
   constructor(raw: Uint8Array, cropAspectRatio: number) {
     this.rawImageData = raw;
     this.cropAspectRatio = cropAspectRatio;
   }
 
+  /** The picture's size as shown (width and height swap on a quarter turn). */
+  get viewSize(): Size | undefined {
+    const s = this.imageSize;
+    if (!s) return undefined;
+    return this.rotation % 180 === 0 ? s : { width: s.height, height: s.width };
+  }
+
+  /** The crop rectangle on the unturned picture. */
+  get cropRect(): CropRect | undefined {
+    if (!this.imageSize || !this.viewRect) return undefined;
+    return unturnRect(this.viewRect, this.rotation, this.imageSize);
+  }
+
   get editAction(): EditActionDetails | undefined {
-    if (!this.imageSize || !this.cropRect) return undefined;
-    return { needCrop: needsCrop(this.cropRect, this.imageSize), rotateAngle: 0 };
+    const view = this.viewSize;
+    if (!view || !this.viewRect) return undefined;
+    return { needCrop: needsCrop(this.viewRect, view), rotateAngle: this.rotation };
   }
 
   setImageSize(size: Size): void {
     this.imageSize = size;
-    this.cropRect = initialCropRect(size, this.cropAspectRatio);
+    this.viewRect = initialCropRect(this.viewSize!, this.cropAspectRatio);
+  }
+
+  /** A quarter turn clockwise; the crop rectangle starts afresh over the turned picture. */
+  rotate(): void {
+    if (!this.imageSize) return;
+    this.rotation = ((this.rotation + 90) % 360) as QuarterTurn;
+    this.viewRect = initialCropRect(this.viewSize!, this.cropAspectRatio);
   }
 
   move(dx: number, dy: number): void {
-    if (this.imageSize && this.cropRect) this.cropRect = moveCropRect(this.cropRect, dx, dy, this.imageSize);
+    const view = this.viewSize;
+    if (view && this.viewRect) this.viewRect = moveCropRect(this.viewRect, dx, dy, view);
   }
 
   zoom(factor: number): void {
-    if (this.imageSize && this.cropRect) this.cropRect = zoomCropRect(this.cropRect, factor, this.imageSize, this.cropAspectRatio);
+    const view = this.viewSize;
+    if (view && this.viewRect) this.viewRect = zoomCropRect(this.viewRect, factor, view, this.cropAspectRatio);
   }
 }
 
@@ -52,10 +103,8 @@ export interface EditorKey {
   currentState: CropEditorModel | undefined;
 }
 
-function errorText(e: unknown): string {
-  const stack = e instanceof Error ? (e.stack ?? '') : '';
-  return `save failed: ${String(e)}\n ${stack}`;
-}
+/** What the user reads when a crop fails; the details go to the debug log. */
+export const cropFailedText = '裁剪失败，请重试';
 
 export class ImageEditorController extends GetxController {
   /** A path in the file store, or a picked file. */
@@ -109,6 +158,17 @@ export class ImageEditorController extends GetxController {
     this.update([imageEditorId]);
   }
 
+  /** The crop and rotate buttons work only on a loaded picture. */
+  get canEdit(): boolean {
+    return this.loadState === 'ready' && this.editorKey.currentState?.imageSize !== undefined;
+  }
+
+  rotate(): void {
+    if (!this.canEdit || this.cropping) return;
+    this.editorKey.currentState?.rotate();
+    this.update([imageEditorId]);
+  }
+
   moveCrop(dx: number, dy: number): void {
     this.editorKey.currentState?.move(dx, dy);
     this.update([imageEditorId]);
@@ -121,28 +181,29 @@ export class ImageEditorController extends GetxController {
 
   /** The crop button. */
   async cropImage(): Promise<void> {
-    if (this.cropping) return;
+    if (this.cropping || !this.canEdit) return;
     this.cropping = true;
-    MLoadingDialog.show();
+    const loading = MLoadingDialog.show();
     try {
       const state = this.editorKey.currentState;
       if (!state) throw new Error('no image loaded');
       const bytes = await cropInWorker(state);
-      if (this.getFile) {
-        const saved = await ImageSaver.save(bytes);
-        Get.back();
-        Get.back({ result: saved });
-      } else {
-        Get.back();
-        Get.back({ result: bytes });
-      }
+      const result = this.getFile ? await ImageSaver.save(bytes) : bytes;
+      loading.close();
+      this.leave(result);
     } catch (e) {
-      debugLog('crop failed', e);
-      MToast.error(errorText(e));
+      debugLog('crop failed:', e instanceof Error ? (e.stack ?? `${e.name}: ${e.message}`) : String(e));
+      MToast.error(cropFailedText);
       // Only the loading dialog is closed: the editor stays open.
-      if (Get.isDialogOpen) Get.back();
+      loading.close();
     } finally {
       this.cropping = false;
     }
+  }
+
+  /** Pops the editor with its result, only while the editor is the route on top. */
+  private leave(result: unknown): void {
+    if (this.isClosed || Get.currentRoute !== Routes.imageEditor) return;
+    Get.back({ result });
   }
 }

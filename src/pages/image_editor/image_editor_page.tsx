@@ -2,14 +2,15 @@
  * "/imageEditor": the app bar "裁剪" over the picture fitted into the page, 20 units inside
  * every edge, with the crop rectangle over it (dimmed outside, thin frame lines, corner marks).
  * One finger moves the rectangle; a pinch or the mouse wheel zooms (the rectangle shrinks down
- * to 1/8). The floating button crops.
+ * to 1/8). The floating buttons turn the picture a quarter clockwise and crop; both stay
+ * disabled until the picture has loaded (a missing or unreadable file shows the failure image).
  */
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useController, useGetBuilder } from '../../framework/get_builder';
 import { color } from '../../common/theme/colors';
 import { w } from '../../common/theme/screen_util';
 import { MAppBar } from '../../common/widget/appbar';
-import { MSvgImage } from '../../common/widget/load_image';
+import { MImageLoadFailed, MSvgImage, onDarkFailedColor } from '../../common/widget/load_image';
 import { FadingCubeSpinner } from '../../common/widget/spinners';
 import { ImageEditorController, imageEditorId } from './image_editor_controller';
 import { fitContain, type Size } from './crop_frame_math';
@@ -77,8 +78,10 @@ function Editor({ controller }: { controller: ImageEditorController }): ReactNod
   }, []);
 
   const size = state?.imageSize;
-  const fit = size ? fitContain(size, view, inset) : undefined;
-  const rect = state?.cropRect;
+  const shown = state?.viewSize;
+  const fit = shown ? fitContain(shown, view, inset) : undefined;
+  const rect = state?.viewRect;
+  const turn = state?.rotation ?? 0;
 
   const spread = () => {
     const [a, b] = [...pointers.current.values()];
@@ -126,8 +129,16 @@ function Editor({ controller }: { controller: ImageEditorController }): ReactNod
           onLoad={(e) => controller.onImageLoaded({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
           onError={() => controller.onImageFailed()}
           style={
-            fit && size
-              ? { position: 'absolute', left: fit.offsetX, top: fit.offsetY, width: size.width * fit.scale, height: size.height * fit.scale }
+            fit && size && shown
+              ? {
+                  position: 'absolute',
+                  // Centred on the turned picture's box, then turned about its centre.
+                  left: fit.offsetX + (shown.width * fit.scale) / 2,
+                  top: fit.offsetY + (shown.height * fit.scale) / 2,
+                  width: size.width * fit.scale,
+                  height: size.height * fit.scale,
+                  transform: `translate(-50%, -50%) rotate(${turn}deg)`,
+                }
               : { position: 'absolute', visibility: 'hidden' }
           }
         />
@@ -140,12 +151,59 @@ function Editor({ controller }: { controller: ImageEditorController }): ReactNod
           height={(rect.bottom - rect.top) * fit.scale}
         />
       )}
+      {controller.loadState === 'failed' && <MImageLoadFailed size={w(60)} color={onDarkFailedColor} />}
       {controller.loadState === 'loading' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <FadingCubeSpinner size={w(34)} duration={2400} color={color(0xFF00BACA)} />
         </div>
       )}
     </div>
+  );
+}
+
+function FloatingButton(props: { label: string; bottom: string; enabled: boolean; onTap: () => void; children: ReactNode }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`image-editor__fab image-editor__${props.label === '裁剪' ? 'crop' : 'rotate'}-button`}
+      aria-label={props.label}
+      disabled={!props.enabled}
+      onClick={props.onTap}
+      style={{
+        position: 'absolute',
+        right: w(16),
+        bottom: props.bottom,
+        width: w(56),
+        height: w(56),
+        borderRadius: '50%',
+        border: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: color(0xFF00BACA),
+        boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+        cursor: props.enabled ? 'pointer' : 'default',
+        opacity: props.enabled ? 1 : 0.4,
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+function Buttons({ controller }: { controller: ImageEditorController }): ReactNode {
+  useGetBuilder(controller, imageEditorId);
+  const enabled = controller.canEdit;
+  return (
+    <>
+      <FloatingButton label="旋转" bottom={w(88)} enabled={enabled} onTap={() => controller.rotate()}>
+        <MSvgImage asset="assets/svg/ic_rotate.svg" size={w(24)} />
+      </FloatingButton>
+      <FloatingButton label="裁剪" bottom={w(16)} enabled={enabled} onTap={() => void controller.cropImage()}>
+        <MSvgImage asset="assets/svg/ic_crop.svg" size={w(24)} />
+      </FloatingButton>
+    </>
   );
 }
 
@@ -157,30 +215,7 @@ export function ImageEditorPage(): ReactNode {
       <div style={{ flex: 1, minHeight: 0 }}>
         <Editor controller={controller} />
       </div>
-      <button
-        type="button"
-        className="image-editor__crop-button"
-        aria-label="裁剪"
-        onClick={() => void controller.cropImage()}
-        style={{
-          position: 'absolute',
-          right: w(16),
-          bottom: w(16),
-          width: w(56),
-          height: w(56),
-          borderRadius: '50%',
-          border: 'none',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: color(0xFF00BACA),
-          boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-          cursor: 'pointer',
-        }}
-      >
-        <MSvgImage asset="assets/svg/ic_crop.svg" size={w(24)} />
-      </button>
+      <Buttons controller={controller} />
     </div>
   );
 }

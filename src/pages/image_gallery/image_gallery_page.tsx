@@ -9,6 +9,8 @@ import { MTheme } from '../../common/theme/m_theme';
 import { MTextStyles } from '../../common/theme/text_styles';
 import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
+import { MImageLoadFailed, onDarkFailedColor } from '../../common/widget/load_image';
+import { w } from '../../common/theme/screen_util';
 import { ImageGalleryController } from './image_gallery_controller';
 import { clampPan, gestureScale, pageAt, restingScale } from './zoom_math';
 
@@ -34,6 +36,19 @@ interface Gesture {
 function distance(points: Array<{ x: number; y: number }>): number {
   const [a, b] = points;
   return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+/** One page's picture; one that cannot be loaded shows the kit's failure image instead. */
+function GalleryImage({ src, style }: { src: string; style: CSSProperties }): ReactNode {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  if (src === '' || failedSrc === src) {
+    return (
+      <div className="image-gallery__failed" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <MImageLoadFailed size={w(60)} color={onDarkFailedColor} />
+      </div>
+    );
+  }
+  return <img src={src} alt="" draggable={false} style={style} onError={() => setFailedSrc(src)} />;
 }
 
 function Pager({ controller }: { controller: ImageGalleryController }): ReactNode {
@@ -161,10 +176,8 @@ function Pager({ controller }: { controller: ImageGalleryController }): ReactNod
           const z = i === index ? zoom : unzoomed;
           return (
             <div key={i} className="image-gallery__page" style={{ flex: 'none', width: width || '100%', height: '100%', overflow: 'hidden' }}>
-              <img
+              <GalleryImage
                 src={src}
-                alt=""
-                draggable={false}
                 style={{
                   width: '100%',
                   height: '100%',

@@ -3,8 +3,8 @@ import { MToast, toastStore } from '../toast';
 import { CustomBaseFormController } from './custom_base_form_controller';
 
 class Required extends CustomBaseFormController<string> {
-  constructor(value = '') {
-    super(value);
+  constructor(value = '', title?: string) {
+    super(value, { title });
   }
   verify(): boolean {
     if (this.value.length === 0) {
@@ -34,8 +34,13 @@ describe('verifyForms', () => {
     expect(toastStore.current?.text).toBe(toast);
   });
 
-  it('reading the title before a row was built is an error', () => {
-    expect(() => new Required().title).toThrow();
+  // A form may verify a row it never drew (a tab not opened yet): it warns, it does not crash.
+  it.each([
+    ['given at construction', '课程名称', '请输入课程名称'],
+    ['not given', undefined, '请输入'],
+  ])('a row never drawn verifies with its title %s', (_, title, toast) => {
+    expect(CustomBaseFormController.verifyForms([new Required('', title)])).toBe(false);
+    expect(toastStore.current?.text).toBe(toast);
   });
 
   it('notifies for a value changed in place', () => {

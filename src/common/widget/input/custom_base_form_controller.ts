@@ -1,21 +1,26 @@
 /**
- * Base of every form controller: a value with change notification, the row's title (written by
- * the row's view) and verification. A form's submit verifies its controllers in row order and
+ * Base of every form controller: a value with change notification, the row's title (given at
+ * construction, written again by the row's view) and verification. A form's submit verifies its controllers in row order and
  * stops at the first failure, which has already shown its one warning.
  */
 import { ValueNotifier } from './value_notifier';
 
+/** What every form controller may be given when it is created. */
+export interface FormControllerOptions {
+  /** The row's label, known before the row is drawn; the row's view writes it again. */
+  title?: string;
+}
+
 export abstract class CustomBaseFormController<T> extends ValueNotifier<T> {
-  private rowTitle: string | undefined;
+  /**
+   * The label of the row that shows this controller: given at construction (empty when not)
+   * and written by the row's view each time it is built, so a verification never lacks one.
+   */
+  title: string;
 
-  /** The label of the row that shows this controller; set by the row's view. */
-  get title(): string {
-    if (this.rowTitle === undefined) throw new Error('the form row has not been built: no title');
-    return this.rowTitle;
-  }
-
-  set title(t: string) {
-    this.rowTitle = t;
+  protected constructor(value: T, options: FormControllerOptions = {}) {
+    super(value);
+    this.title = options.title ?? '';
   }
 
   /** Checks the value; on failure shows one warning toast and answers false. */

@@ -6,7 +6,7 @@ import { FakeDocumentPicker, setDocumentPicker } from '../../../platform/documen
 import { getFileStore, setFileStore } from '../../../platform/file_store';
 import { IndexedDbFileStore } from '../../../platform/file_store_idb';
 import { toastStore } from '../toast';
-import { CustomDocumentPickerController, maxDocumentBytes } from './custom_document_picker_controller';
+import { CustomDocumentPickerController, documentNotKeptText, maxDocumentBytes } from './custom_document_picker_controller';
 import { DocumentBean, DocumentType } from './document_bean';
 import { UploadState } from './upload_state';
 
@@ -106,6 +106,28 @@ describe('CustomDocumentPickerController picking', () => {
     await c.addItemOnTap();
     expect(c.documents).toEqual([]);
     expect([toastStore.current?.kind, toastStore.current?.text, toastStore.current?.duration]).toEqual(['warning', ...toast]);
+  });
+
+  // The checks run on the picked file itself: a refused file is never written anywhere, and a
+  // file too large for the phone's store still gets its message.
+  it.each([
+    { name: 'a 600 MB document', pick: { name: '年度汇报.pdf', size: 600 * 1024 * 1024 }, toast: '只能上传15mb以下大小的文件' },
+    { name: 'a wrong extension', pick: { name: '汇报.key', size: 10 }, toast: unsupported('.key') },
+  ])('$name is refused before it is kept', async ({ pick, toast }) => {
+    const keep = vi.fn(async () => '/picked/x');
+    const c = new CustomDocumentPickerController(owner());
+    fakeOss(c);
+    picker.willPick({ ...pick, keep });
+    await c.addItemOnTap();
+    expect([keep.mock.calls.length, c.documents.length, toastStore.current?.text]).toEqual([0, 0, toast]);
+  });
+
+  it('an accepted document the phone cannot store says so and leaves the row unchanged', async () => {
+    const c = new CustomDocumentPickerController(owner());
+    fakeOss(c);
+    picker.willPick({ name: '教案.pdf', size: 10, keep: async () => undefined });
+    await c.addItemOnTap();
+    expect([c.documents.length, toastStore.current?.text]).toEqual([0, documentNotKeptText]);
   });
 
   it('asks for the five extensions, accepts exactly 15 MiB and uploads it', async () => {

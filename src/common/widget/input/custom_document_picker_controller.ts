@@ -3,13 +3,13 @@
  * the object storage right after the pick. The form reads each document's `documentUrl` and
  * `fileName` on submit, after `verify`.
  */
-import { debugLog } from '../../../framework/debug_log';
 import type { BaseGetxController } from '../../controller/base_getx_controller';
 import { getDocumentPicker } from '../../../platform/document_picker';
-import { baseName, getFileStore } from '../../../platform/file_store';
+import { baseName } from '../../../platform/file_store';
 import { MToast } from '../toast';
 import { OssPickerFormController, removeItem, rootControllerForUpload, runUploadPass } from './custom_image_picker_controller';
 import { DocumentBean, DocumentType } from './document_bean';
+import type { FormControllerOptions } from './custom_base_form_controller';
 import { UploadState } from './upload_state';
 
 /** The most documents a document row or an attachment grid takes per file: 15 MiB. */
@@ -18,6 +18,8 @@ export const maxDocumentBytes = 15 * 1024 * 1024;
 export const documentRefusalToastDuration = 8000;
 export const documentMissingText = '文件不存在';
 export const documentTooLargeText = '只能上传15mb以下大小的文件';
+/** An accepted document the phone could not store (storage full). */
+export const documentNotKeptText = '文件读取失败，请重试';
 export const documentPermissionText = '青禾舞境需要申请存储权限用于选择文档,是否申请权限？';
 /** The most documents of one row. */
 export const maxDocumentCount = 9;
@@ -36,22 +38,15 @@ export function documentExtensionOf(path: string): string | undefined {
 }
 
 /**
- * Opens the document chooser and checks the pick: it must exist, have one of the five
- * extensions (letter case counts) and be at most 15 MiB. A refusal has shown its warning.
- * Answers the accepted file and its kind, or undefined.
+ * Opens the document chooser and checks the pick before it is kept: it must exist, have one
+ * of the five extensions (letter case counts) and be at most 15 MiB. A refusal has shown its
+ * warning. Answers the kept file and its kind, or undefined.
  */
 export async function pickCheckedDocument(): Promise<{ path: string; type: DocumentType } | undefined> {
-  const path = await getDocumentPicker().pickDocument(DocumentType.getAll().map((t) => t.extension));
-  if (!path) return undefined;
-  const extension = documentExtensionOf(path);
-  let size: number | undefined;
-  try {
-    const stat = await getFileStore().stat(path);
-    size = stat && !stat.isDirectory ? stat.size : undefined;
-  } catch (e) {
-    debugLog(`picked document ${path} not readable`, e);
-  }
-  if (size === undefined) {
+  const picked = await getDocumentPicker().pickDocument(DocumentType.getAll().map((t) => t.extension));
+  if (!picked) return undefined;
+  const extension = documentExtensionOf(picked.name);
+  if (picked.size === undefined) {
     MToast.warning(documentMissingText);
     return undefined;
   }
@@ -59,8 +54,13 @@ export async function pickCheckedDocument(): Promise<{ path: string; type: Docum
     MToast.warning(unsupportedDocumentText(extension), { duration: documentRefusalToastDuration });
     return undefined;
   }
-  if (size > maxDocumentBytes) {
+  if (picked.size > maxDocumentBytes) {
     MToast.warning(documentTooLargeText, { duration: documentRefusalToastDuration });
+    return undefined;
+  }
+  const path = await picked.keep();
+  if (!path) {
+    MToast.warning(documentNotKeptText);
     return undefined;
   }
   return { path, type: DocumentType.getDocumentTypeByExtension(extension) };
@@ -70,7 +70,7 @@ export class CustomDocumentPickerValue {
   constructor(readonly documents: DocumentBean[] = []) {}
 }
 
-export interface CustomDocumentPickerOptions {
+export interface CustomDocumentPickerOptions extends FormControllerOptions {
   /** Runs when a removal leaves the row empty. */
   onDeleteAll?: () => void;
   /** Runs after an upload when every document of the row is uploaded. */
@@ -82,7 +82,7 @@ export class CustomDocumentPickerController extends OssPickerFormController<Cust
   readonly onUploadDone?: () => void;
 
   constructor(ownerController: BaseGetxController, options: CustomDocumentPickerOptions = {}) {
-    super(ownerController, new CustomDocumentPickerValue());
+    super(ownerController, new CustomDocumentPickerValue(), options);
     this.onDeleteAll = options.onDeleteAll;
     this.onUploadDone = options.onUploadDone;
   }

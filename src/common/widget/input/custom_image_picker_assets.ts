@@ -6,17 +6,24 @@
  * only; a phone's chooser offers its camera as well). A browser cannot show the earlier choice
  * inside its chooser: the preselected entries stay chosen and the newly chosen files follow
  * them, as many as the picker still has room for. Leaving the chooser picks nothing.
+ *
+ * A chosen browser file becomes an entry at once (its video length read from the file), but is
+ * written into the file store only when its file is first asked for (`assetFile`): a file the
+ * pickers refuse on its length is never stored, and a large one is stored as the file itself.
  */
 import { chooseFiles } from '../../../platform/file_chooser';
 import { debugLog } from '../../../framework/debug_log';
 import { getFileStore } from '../../../platform/file_store';
 import { safeFileName, type GalleryEntry, type GalleryMediaKind } from '../../../platform/gallery_saver';
+import { FFMpegKit } from '../../utils/ffmpeg_kit';
 import { FileUtils, uniqueToken } from '../../utils/file_utils';
 
 /** One entry of the phone's media library. */
 export interface AssetEntity extends GalleryEntry {
   /** Length of a video in seconds; absent for photos and for videos whose length is unknown. */
   readonly duration?: number;
+  /** A chosen file that is written to `path` on first use. */
+  readonly pending?: Blob;
 }
 
 export interface AssetPickerOptions {
@@ -37,12 +44,51 @@ export function sameAsset(a: AssetEntity | undefined, b: AssetEntity | undefined
   return a !== undefined && b !== undefined && a.id === b.id;
 }
 
-/** The entry's local file when it is still there. */
+// Writes of pending entries, by path: each is stored once however often it is asked for.
+const keeping = new Map<string, Promise<void>>();
+
+/** The entry's local file when it is still there (a pending pick is stored first). */
 export async function assetFile(entry: AssetEntity): Promise<string | undefined> {
   try {
-    return (await getFileStore().exists(entry.path)) ? entry.path : undefined;
+    const store = getFileStore();
+    if (entry.pending && !(await store.exists(entry.path))) {
+      let write = keeping.get(entry.path);
+      if (!write) {
+        write = store.writeFile(entry.path, entry.pending).finally(() => keeping.delete(entry.path));
+        keeping.set(entry.path, write);
+      }
+      await write;
+    }
+    return (await store.exists(entry.path)) ? entry.path : undefined;
   } catch (e) {
     debugLog(`library entry ${entry.id} has no readable file`, e);
+    return undefined;
+  }
+}
+
+/** Drops the stored copy of a browser pick that was refused (library entries stay). */
+export async function releaseAsset(entry: AssetEntity): Promise<void> {
+  if (!entry.pending) return;
+  try {
+    await getFileStore().deleteFile(entry.path);
+  } catch (e) {
+    debugLog(`picked file ${entry.path} not removed`, e);
+  }
+}
+
+/**
+ * A video's length in seconds: the library's, else FFmpeg's media information on its file;
+ * undefined when neither can tell.
+ */
+export async function assetDuration(entry: AssetEntity): Promise<number | undefined> {
+  if (entry.duration !== undefined) return entry.duration;
+  const file = await assetFile(entry);
+  if (!file) return undefined;
+  try {
+    const seconds = Number((await FFMpegKit.getVideoFileInfo(file)).duration);
+    return Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
+  } catch (e) {
+    debugLog(`length of ${entry.id} not read`, e);
     return undefined;
   }
 }
@@ -66,18 +112,13 @@ function videoDuration(file: Blob): Promise<number | undefined> {
   });
 }
 
-async function keepChosen(file: File, kind: GalleryMediaKind): Promise<AssetEntity | undefined> {
-  try {
-    const id = uniqueToken();
-    const name = safeFileName(file.name, kind === 'image' ? 'image.jpg' : 'video.mp4');
-    const path = `${await FileUtils.getCacheDirectory()}/picked/${id}/${name}`;
-    await getFileStore().writeFile(path, new Uint8Array(await file.arrayBuffer()));
-    const duration = kind === 'video' ? await videoDuration(file) : undefined;
-    return { id, title: name, kind, path, duration };
-  } catch (e) {
-    debugLog('chosen file not kept', e);
-    return undefined;
-  }
+/** An entry for a chosen file, to be stored on first use. */
+async function chosenEntry(file: File, kind: GalleryMediaKind): Promise<AssetEntity> {
+  const id = uniqueToken();
+  const name = safeFileName(file.name, kind === 'image' ? 'image.jpg' : 'video.mp4');
+  const path = `${await FileUtils.getCacheDirectory()}/picked/${id}/${name}`;
+  const duration = kind === 'video' ? await videoDuration(file) : undefined;
+  return { id, title: name, kind, path, duration, pending: file };
 }
 
 export class WebAssetPicker implements AssetPicker {
@@ -90,8 +131,8 @@ export class WebAssetPicker implements AssetPicker {
     if (files.length > room) debugLog(`${files.length - room} chosen files beyond the picker's room dropped`);
     const added: AssetEntity[] = [];
     for (const file of files.slice(0, room)) {
-      const entry = await keepChosen(file, kind);
-      if (entry) added.push(entry);
+      if (file.size === 0) debugLog(`chosen file ${file.name} is empty: not taken`);
+      else added.push(await chosenEntry(file, kind));
     }
     return [...kept, ...added];
   }

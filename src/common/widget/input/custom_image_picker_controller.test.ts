@@ -5,6 +5,7 @@ import type { BaseResult } from '../../network/request_types';
 import { ImageSaver } from '../../utils/image_saver';
 import { ImageUtils } from '../../utils/image_utils';
 import { getFileStore, setFileStore } from '../../../platform/file_store';
+import { FakeGallerySaver, setGallerySaver } from '../../../platform/gallery_saver';
 import { IndexedDbFileStore } from '../../../platform/file_store_idb';
 import { toastStore } from '../toast';
 import { FakeAssetPicker, setAssetPicker, type AssetEntity } from './custom_image_picker_assets';
@@ -33,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setAssetPicker(undefined);
+  setGallerySaver(undefined);
   setFileStore(undefined);
 });
 
@@ -129,21 +131,45 @@ describe('CustomImagePickerController pick and upload', () => {
     expect(rowOf(c)).toEqual([['a', UploadState.uploadDone]]);
   });
 
-  it('crops to the ratio unless skipped: a cancelled crop drops that photo, a cropped one is the saved copy', async () => {
+  it('crops to the ratio unless skipped: a cancelled crop drops that photo only', async () => {
+    setGallerySaver(new FakeGallerySaver());
     const c = new CustomImagePickerController(owner(), { cropAspectRatio: { x: 16, y: 9 } });
     fakeOss(c);
     const crop = vi.spyOn(ImageUtils, 'cropImage').mockImplementation((async (file: string) =>
       file.includes('/a/') ? undefined : new Uint8Array([9])) as typeof ImageUtils.cropImage);
-    const copy = { id: 'copy', title: 'c.jpg', kind: 'image' as const, path: '/library/copy.jpg' };
-    vi.spyOn(ImageSaver, 'saveAndGetAssetEntity').mockResolvedValue(copy);
     await c.pickImagesDone([await entry('a'), await entry('b')]);
     expect(crop).toHaveBeenCalledTimes(2);
     expect(crop.mock.calls[1].slice(1)).toEqual([false, { x: 16, y: 9 }]);
-    expect(c.images.map((i) => [i.assetEntity, i.thumbPath])).toEqual([[copy, '/cache/thumb_copy.jpg']]);
+    expect(c.images).toHaveLength(1);
+    expect(c.images[0].state).toBe(UploadState.uploadDone);
 
-    await c.pickImagesDone([await entry('e')], true);
+    await c.pickImagesDone([c.images[0].assetEntity!, await entry('e')], true);
     expect(crop).toHaveBeenCalledTimes(2);
-    expect(rowOf(c)).toEqual([['e', UploadState.uploadDone]]);
+    expect(rowOf(c).map(([, state]) => state)).toEqual([UploadState.uploadDone, UploadState.uploadDone]);
+  });
+
+  // A browser's photo library is a download: a crop never saves there, and a library that
+  // refuses the copy never costs the photo.
+  it.each([
+    ['a phone library keeps the copy', false, false, 'library'],
+    ['a phone library that refuses', false, true, 'cache'],
+    ['a browser (saving is a download)', true, false, 'cache'],
+  ])('the cropped copy: %s', async (_, download, refuse, where) => {
+    const gallery = new FakeGallerySaver(download);
+    gallery.refuse = refuse;
+    setGallerySaver(gallery);
+    const save = vi.spyOn(ImageSaver, 'saveAndGetAssetEntity');
+    const c = new CustomImagePickerController(owner(), { cropAspectRatio: { x: 1, y: 1 } });
+    const log = fakeOss(c);
+    vi.spyOn(ImageUtils, 'cropImage').mockResolvedValue(new Uint8Array([7, 7]) as never);
+    await c.pickImagesDone([await entry('a')]);
+    expect(save).toHaveBeenCalledTimes(download ? 0 : 1);
+    expect(gallery.saved).toHaveLength(where === 'library' ? 1 : 0);
+    const copy = c.images[0].assetEntity!;
+    expect(copy.id).not.toBe('a');
+    expect(copy.path.includes('/gallery/')).toBe(where === 'library');
+    expect([...(await getFileStore().readFile(copy.path))]).toEqual([7, 7]);
+    expect([c.images[0].state, log.uploaded]).toEqual([UploadState.uploadDone, [`/cache/thumb_${copy.path.split('/').pop()}`]]);
   });
 
   it('shows idle, then uploading, then done; a photo removed while uploading is dropped and the pass goes on', async () => {

@@ -12,10 +12,13 @@ import { AliyunossApiMixin, type OssUploadOptions, type OssUploadOwner } from '.
 import type { ApiResult } from '../../network/api/api_support';
 import { ImageUtils, type AspectRatio } from '../../utils/image_utils';
 import { ImageSaver } from '../../utils/image_saver';
+import { FileUtils, uniqueToken } from '../../utils/file_utils';
+import { getFileStore } from '../../../platform/file_store';
+import { getGallerySaver } from '../../../platform/gallery_saver';
 import { RootController } from '../../../pages/root/root_controller';
 import { Get } from '../../../framework/get';
 import { MToast } from '../toast';
-import { CustomBaseFormController } from './custom_base_form_controller';
+import { CustomBaseFormController, type FormControllerOptions } from './custom_base_form_controller';
 import { assetFile, getAssetPicker, sameAsset, type AssetEntity } from './custom_image_picker_assets';
 import { ImageBean } from './image_bean';
 import { UploadState } from './upload_state';
@@ -45,8 +48,9 @@ export abstract class OssPickerFormController<T> extends CustomBaseFormControlle
   protected constructor(
     readonly ownerController: BaseGetxController,
     value: T,
+    options: FormControllerOptions = {},
   ) {
-    super(value);
+    super(value, options);
     this.oss = new OwnerOssApi(ownerController);
   }
 
@@ -141,11 +145,32 @@ export function removeItem<I>(list: I[], item: I): boolean {
   return true;
 }
 
+/**
+ * The cropped photo as an entry of its own: saved to the photo library where the phone has
+ * one (so the library picker can show it chosen again), else, and whenever the library
+ * refuses, kept in the cache. A browser's "library" is a download, so it is never used here.
+ */
+async function keepCroppedCopy(bytes: Uint8Array): Promise<AssetEntity> {
+  if (!getGallerySaver().savesAsDownload) {
+    try {
+      const saved = await ImageSaver.saveAndGetAssetEntity(bytes);
+      if (saved) return saved;
+    } catch (e) {
+      debugLog('cropped photo not saved to the library', e);
+    }
+  }
+  const id = uniqueToken();
+  const title = `crop_${id}.jpg`;
+  const path = `${await FileUtils.getCacheDirectory()}/${title}`;
+  await getFileStore().writeFile(path, bytes);
+  return { id, title, kind: 'image', path };
+}
+
 export class CustomImagePickerValue {
   constructor(readonly images: ImageBean[] = []) {}
 }
 
-export interface CustomImagePickerOptions {
+export interface CustomImagePickerOptions extends FormControllerOptions {
   /** Every newly picked photo is cropped to this ratio. */
   cropAspectRatio?: AspectRatio;
   /** Runs when a removal leaves the row empty. */
@@ -160,7 +185,7 @@ export class CustomImagePickerController extends OssPickerFormController<CustomI
   readonly onUploadDone?: () => void;
 
   constructor(ownerController: BaseGetxController, options: CustomImagePickerOptions = {}) {
-    super(ownerController, new CustomImagePickerValue());
+    super(ownerController, new CustomImagePickerValue(), options);
     this.cropAspectRatio = options.cropAspectRatio;
     this.onDeleteAll = options.onDeleteAll;
     this.onUploadDone = options.onUploadDone;
@@ -241,10 +266,8 @@ export class CustomImagePickerController extends OssPickerFormController<CustomI
       if (!skipCrop && this.cropAspectRatio) {
         const bytes = await ImageUtils.cropImage(file, false, this.cropAspectRatio);
         if (!bytes) return undefined;
-        const saved = await ImageSaver.saveAndGetAssetEntity(bytes);
-        if (!saved) return undefined;
-        entry = saved;
-        file = saved.path;
+        entry = await keepCroppedCopy(bytes);
+        file = entry.path;
       }
       const thumb = await ImageUtils.compressFile(file, pickerCompressQuality, pickerCompressPrefix);
       if (!thumb) return undefined;

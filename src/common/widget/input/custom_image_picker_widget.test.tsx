@@ -5,7 +5,10 @@ import { Get } from '../../../framework/get';
 import { FakePermissionService, setPermissionService } from '../../../platform/permissions';
 import { BaseGetxController } from '../../controller/base_getx_controller';
 import { CustomImagePickerController } from './custom_image_picker_controller';
-import { CustomImagePickerWidget, imageTileTarget } from './custom_image_picker_widget';
+import { CustomImagePickerWidget, imageTileTarget, pickedMediaViewerRoute } from './custom_image_picker_widget';
+import { NavigatorView } from '../../../framework/navigator_view';
+import { getFileStore, setFileStore } from '../../../platform/file_store';
+import { IndexedDbFileStore } from '../../../platform/file_store_idb';
 import { CustomVideoPickerController } from './custom_video_picker_controller';
 import { CustomVideoPickerWidget, videoPreviewArguments } from './custom_video_picker_widget';
 import { ImageBean } from './image_bean';
@@ -35,6 +38,35 @@ describe('CustomImagePickerWidget', () => {
     fireEvent.click(container.querySelector('.m-picker-tile__remove')!);
     expect([container.querySelectorAll('.m-picker-tile').length, addTiles(container)]).toEqual([0, 1]);
     expect(onDeleteAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('the viewer of a picked photo is a dialog: the back key closes it and leaves the form', async () => {
+    setFileStore(new IndexedDbFileStore({ databaseName: `image-picker-widget-${Date.now()}` }));
+    try {
+      await getFileStore().writeFile('/l/a.jpg', new Uint8Array([1, 2, 3]));
+      const c = new CustomImagePickerController(new BaseGetxController());
+      c.echo([picked('a')]);
+      Get.reset();
+      Get.setPages([
+        { name: '/home', page: () => <div>home</div> },
+        { name: '/form', page: () => <CustomImagePickerWidget controller={c} maxCount={9} title="照片" /> },
+      ]);
+      render(<NavigatorView />);
+      await act(async () => {
+        void Get.toNamed('/home');
+        void Get.toNamed('/form');
+      });
+      await act(async () => fireEvent.click(document.querySelector('[data-route="/form"] .m-picker-tile')!));
+      const names = () => Get.navigator.getStack().map((e) => e.name);
+      expect(names()).toEqual(['/home', '/form', pickedMediaViewerRoute]);
+      await act(async () => {
+        await Get.handleBackKey();
+      });
+      expect(names()).toEqual(['/home', '/form']);
+    } finally {
+      Get.reset();
+      setFileStore(undefined);
+    }
   });
 
   it.each([

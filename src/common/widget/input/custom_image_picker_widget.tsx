@@ -6,6 +6,7 @@ import { ImageViewer } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog } from '../../../framework/debug_log';
 import { Get } from '../../../framework/get';
+import { useRouteEntry } from '../../../framework/get_builder';
 import { getFileStore } from '../../../platform/file_store';
 import { Permission } from '../../../platform/permissions';
 import { Routes } from '../../router/routes';
@@ -16,12 +17,15 @@ import { useMTheme } from '../../theme/theme_context';
 import { unfocusPrimary } from '../../utils/common_utils';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { MNetWorkImage, MSvgImage } from '../load_image';
-import type { AssetEntity } from './custom_image_picker_assets';
+import { assetFile, type AssetEntity } from './custom_image_picker_assets';
 import type { CustomImagePickerController } from './custom_image_picker_controller';
 import { CustomInputBaseWidget } from './custom_input_base_widget';
 import type { ImageBean } from './image_bean';
 import { UploadState } from './upload_state';
 import { useValueListenable } from './value_notifier';
+
+/** The route name of the picked photos' viewer. */
+export const pickedMediaViewerRoute = '/pickedMediaViewer';
 
 export const imagePickerPermissionText = '青禾舞境需要申请您的相机和相册权限用于拍摄或选择相册中的照片,是否申请权限？';
 
@@ -188,22 +192,51 @@ function UploadVeil({ state }: { state: UploadState }): ReactNode {
   );
 }
 
-/** Shows the picked photos' library files, starting at `index`. */
-async function viewPickedMedia(entries: readonly AssetEntity[], index: number): Promise<void> {
-  const store = getFileStore();
-  const urls: string[] = [];
-  for (const e of entries) {
-    try {
-      urls.push(URL.createObjectURL(new Blob([(await store.readFile(e.path)) as Uint8Array<ArrayBuffer>])));
-    } catch (err) {
-      debugLog(`${e.path} not shown`, err);
-      urls.push('');
-    }
-  }
-  ImageViewer.Multi.show({
-    images: urls,
-    defaultIndex: index,
-    afterClose: () => urls.forEach((u) => u && URL.revokeObjectURL(u)),
+/**
+ * The viewer of the picked photos, shown as a dialog route: the back key closes it like any
+ * dialog (and only it), as does a tap on the photo.
+ */
+function PickedMediaViewer({ entries, index }: { entries: readonly AssetEntity[]; index: number }): ReactNode {
+  const route = useRouteEntry();
+  const [urls, setUrls] = useState<string[] | undefined>(undefined);
+  useEffect(() => {
+    let cancelled = false;
+    const made: string[] = [];
+    void (async () => {
+      const store = getFileStore();
+      for (const e of entries) {
+        try {
+          const file = await assetFile(e);
+          made.push(file ? URL.createObjectURL(new Blob([(await store.readFile(file)) as Uint8Array<ArrayBuffer>])) : '');
+        } catch (err) {
+          debugLog(`${e.path} not shown`, err);
+          made.push('');
+        }
+      }
+      if (!cancelled) setUrls([...made]);
+    })();
+    return () => {
+      cancelled = true;
+      made.forEach((u) => u && URL.revokeObjectURL(u));
+    };
+  }, [entries]);
+  const close = () => {
+    if (route && Get.navigator.getStack().some((e) => e.key === route.key)) Get.navigator.removeRoute(route);
+  };
+  if (!urls) return null;
+  return (
+    <div className="m-picked-media-viewer">
+      <ImageViewer.Multi visible images={urls} defaultIndex={index} getContainer={null} onClose={close} />
+    </div>
+  );
+}
+
+/** Opens the viewer over the picked photos, starting at `index`. */
+function viewPickedMedia(entries: readonly AssetEntity[], index: number): void {
+  void Get.dialog(<PickedMediaViewer entries={entries} index={index} />, {
+    name: pickedMediaViewerRoute,
+    barrierColor: 'transparent',
+    barrierDismissible: false,
   });
 }
 
@@ -228,7 +261,7 @@ export function imageTileTarget(
 function openImageTile(images: readonly ImageBean[], index: number): void {
   unfocusPrimary();
   const target = imageTileTarget(images, index);
-  if (target.kind === 'picked') void viewPickedMedia(target.entries, target.index);
+  if (target.kind === 'picked') viewPickedMedia(target.entries, target.index);
   else void Get.toNamed(Routes.imageGallery, { arguments: { imgs: target.imgs, initialPage: target.initialPage } });
 }
 

@@ -4,7 +4,7 @@
  */
 import { unfocusPrimary } from '../../utils/common_utils';
 import { MToast } from '../toast';
-import { CustomBaseFormController } from './custom_base_form_controller';
+import { CustomBaseFormController, type FormControllerOptions } from './custom_base_form_controller';
 import { PickerDate, pickerDateText } from './picker_date';
 
 /** What a single-column wheel is opened with. */
@@ -28,8 +28,8 @@ export class CustomSinglePickerController extends CustomBaseFormController<Custo
   pickList: string[];
   enable = true;
 
-  constructor(options: { paramPickList?: readonly string[] } = {}) {
-    super(new CustomSinglePickerValue());
+  constructor(options: FormControllerOptions & { paramPickList?: readonly string[] } = {}) {
+    super(new CustomSinglePickerValue(), options);
     this.pickList = options.paramPickList && options.paramPickList.length > 0 ? [...options.paramPickList] : [];
   }
 
@@ -104,8 +104,8 @@ export class CustomDatePickerValue {
 export class CustomDatePickerController extends CustomBaseFormController<CustomDatePickerValue> {
   readonly pickHour: boolean;
 
-  constructor(options: { pickHour?: boolean } = {}) {
-    super(new CustomDatePickerValue());
+  constructor(options: FormControllerOptions & { pickHour?: boolean } = {}) {
+    super(new CustomDatePickerValue(), options);
     this.pickHour = options.pickHour ?? false;
   }
 
@@ -150,8 +150,8 @@ export class CustomDatePickerTabValue {
 
 /** The date button of filter bars, at day precision. */
 export class CustomDatePickerTabController extends CustomBaseFormController<CustomDatePickerTabValue> {
-  constructor() {
-    super(new CustomDatePickerTabValue());
+  constructor(options: FormControllerOptions = {}) {
+    super(new CustomDatePickerTabValue(), options);
   }
 
   /** The display text. */
@@ -211,8 +211,8 @@ export class CustomAddressPickerValue {
 }
 
 export class CustomAddressPickerController extends CustomBaseFormController<CustomAddressPickerValue> {
-  constructor() {
-    super(new CustomAddressPickerValue());
+  constructor(options: FormControllerOptions = {}) {
+    super(new CustomAddressPickerValue(), options);
   }
 
   get address(): string | undefined {
@@ -271,8 +271,8 @@ export class CustomSwitchValue {
 
 /** An on/off row: it always has a value, so it never blocks a submit. */
 export class CustomSwitchController extends CustomBaseFormController<CustomSwitchValue> {
-  constructor() {
-    super(new CustomSwitchValue());
+  constructor(options: FormControllerOptions = {}) {
+    super(new CustomSwitchValue(), options);
   }
 
   get isOn(): boolean {

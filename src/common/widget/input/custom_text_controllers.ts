@@ -3,7 +3,7 @@
  * read-only text row that the page fills.
  */
 import { MToast } from '../toast';
-import { CustomBaseFormController } from './custom_base_form_controller';
+import { CustomBaseFormController, type FormControllerOptions } from './custom_base_form_controller';
 import { FocusNode } from './focus_node';
 import { TextEditingController } from './value_notifier';
 
@@ -12,8 +12,8 @@ export class CustomTextEditingController extends CustomBaseFormController<TextEd
   readonly focusNode = new FocusNode();
   readonly verifyRegExp: RegExp | undefined;
 
-  constructor(options: { verifyRegExp?: RegExp } = {}) {
-    super(new TextEditingController());
+  constructor(options: FormControllerOptions & { verifyRegExp?: RegExp } = {}) {
+    super(new TextEditingController(), options);
     this.verifyRegExp = options.verifyRegExp;
   }
 
@@ -51,7 +51,7 @@ export class CustomTextEditingCodeController extends CustomBaseFormController<Te
   readonly focusNode = new FocusNode();
 
   constructor() {
-    super(new TextEditingController());
+    super(new TextEditingController(), { title: '验证码' });
   }
 
   get text(): string {
@@ -78,8 +78,8 @@ export class CustomSimpleTextValue {
 
 /** A read-only row: the page opens its own chooser and stores the result with `setText`. */
 export class CustomSimpleTextController extends CustomBaseFormController<CustomSimpleTextValue> {
-  constructor() {
-    super(new CustomSimpleTextValue());
+  constructor(options: FormControllerOptions = {}) {
+    super(new CustomSimpleTextValue(), options);
   }
 
   get text(): string | undefined {

@@ -31,7 +31,10 @@ beforeEach(() => {
   toastStore.reset();
   dialog = [];
   compressed = [];
-  vi.spyOn(MPercentLoadingDialog, 'show').mockImplementation((_c, text) => void dialog.push(`show ${text}`));
+  vi.spyOn(MPercentLoadingDialog, 'show').mockImplementation((_c, text) => {
+    dialog.push(`show ${text}`);
+    return { close: () => void dialog.push('hide') };
+  });
   vi.spyOn(MPercentLoadingDialog, 'hide').mockImplementation(() => void dialog.push('hide'));
   vi.spyOn(FFMpegKit, 'compressVideo').mockImplementation(async (input, output, duration, onProgress) => {
     compressed.push({ input, output, duration });
@@ -130,6 +133,50 @@ describe('CustomVideoPickerController pick, convert and upload', () => {
     expect(c.videos.map((v) => [v.assetEntity!.id, v.state])).toEqual(taken.map((id) => [id, UploadState.uploadDone]));
     expect(toastStore.current?.text).toBe(warned ? '只能选择五分钟以内的视频' : undefined);
     if (warned) expect(toastStore.current?.duration).toBe(4500);
+  });
+
+  // Without a length from the library, FFmpeg's media information gives it (and the progress
+  // its base); a length nothing can read refuses that video alone.
+  it.each([
+    { probed: '12.5', taken: ['a', 'b'], toast: undefined, base: [12, 5] },
+    { probed: '301.2', taken: [], toast: '只能选择五分钟以内的视频', base: [] },
+    { probed: undefined, taken: ['b'], toast: '获取视频信息失败', base: [5] },
+  ])('a video of unknown length probed as $probed: takes $taken', async ({ probed, taken, toast, base }) => {
+    const probe = vi.spyOn(FFMpegKit, 'getVideoFileInfo').mockImplementation(async () => {
+      if (probed === undefined) throw new FFMpegKitError('获取视频信息失败');
+      return { duration: probed };
+    });
+    const c = new CustomVideoPickerController(owner(), { maxAssets: 9 });
+    fakeOss(c);
+    const shown: Array<string | undefined> = [];
+    const stop = toastStore.subscribe(() => shown.push(toastStore.current?.text));
+    await c.pickVideosDone([{ ...(await entry('a')), duration: undefined }, await entry('b', 5)]);
+    stop();
+    expect(probe.mock.calls.map(([path]) => path)).toEqual(['/library/a/a.mp4']);
+    expect(c.videos.map((v) => v.assetEntity!.id)).toEqual(taken);
+    expect(compressed.map((x) => x.duration)).toEqual(base);
+    expect(shown.filter((t) => t !== undefined)).toEqual(toast ? [toast] : []);
+    if (toast) expect(toastStore.current?.duration).toBe(4500);
+  });
+
+  it('a picked file refused on its length is never stored; a taken one is stored as the file itself', async () => {
+    const store = getFileStore();
+    const writes = vi.spyOn(store, 'writeFile');
+    const chosen = (id: string, duration: number): AssetEntity => ({
+      id,
+      title: `${id}.mp4`,
+      kind: 'video',
+      path: `/cache/picked/${id}/${id}.mp4`,
+      duration,
+      pending: new Blob([new Uint8Array([1, 2, 3])], { type: 'video/mp4' }),
+    });
+    const c = new CustomVideoPickerController(owner(), { maxAssets: 9 });
+    fakeOss(c);
+    await c.pickVideosDone([chosen('short', 20), chosen('long', 600)]);
+    expect(c.videos.map((v) => v.assetEntity!.id)).toEqual(['short']);
+    expect(await store.exists('/cache/picked/long/long.mp4')).toBe(false);
+    const kept = writes.mock.calls.filter(([path]) => path.startsWith('/cache/picked/'));
+    expect(kept.map(([path, data]) => [path, data instanceof Blob])).toEqual([['/cache/picked/short/short.mp4', true]]);
   });
 
   it('a failed conversion shows the error, closes the dialog and goes on with the next video', async () => {

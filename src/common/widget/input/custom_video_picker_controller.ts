@@ -5,12 +5,12 @@
  */
 import { debugLog } from '../../../framework/debug_log';
 import type { BaseGetxController } from '../../controller/base_getx_controller';
-import { FFMpegKit } from '../../utils/ffmpeg_kit';
+import { FFMpegKit, MEDIA_INFO_FAILED_MESSAGE } from '../../utils/ffmpeg_kit';
 import { FileUtils } from '../../utils/file_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { MPercentLoadingDialog, MPercentLoadingDialogController } from '../percent_loading_dialog';
 import { MToast } from '../toast';
-import { assetFile, getAssetPicker, sameAsset, type AssetEntity } from './custom_image_picker_assets';
+import { assetDuration, assetFile, getAssetPicker, releaseAsset, sameAsset, type AssetEntity } from './custom_image_picker_assets';
 import {
   OssPickerFormController,
   pickerCompressPrefix,
@@ -19,6 +19,7 @@ import {
   rootControllerForUpload,
   runUploadPass,
 } from './custom_image_picker_controller';
+import type { FormControllerOptions } from './custom_base_form_controller';
 import { UploadState } from './upload_state';
 import { VideoBean } from './video_bean';
 
@@ -33,7 +34,7 @@ export class CustomVideoPickerValue {
   constructor(readonly videos: VideoBean[] = []) {}
 }
 
-export interface CustomVideoPickerOptions {
+export interface CustomVideoPickerOptions extends FormControllerOptions {
   /** The most videos the row holds. */
   maxAssets?: number;
   /** Runs when a removal leaves the row empty. */
@@ -50,7 +51,7 @@ export class CustomVideoPickerController extends OssPickerFormController<CustomV
   readonly percentDialogController = new MPercentLoadingDialogController();
 
   constructor(ownerController: BaseGetxController, options: CustomVideoPickerOptions = {}) {
-    super(ownerController, new CustomVideoPickerValue());
+    super(ownerController, new CustomVideoPickerValue(), options);
     this.maxAssets = options.maxAssets ?? 1;
     this.onDeleteAll = options.onDeleteAll;
     this.onUploadDone = options.onUploadDone;
@@ -98,37 +99,46 @@ export class CustomVideoPickerController extends OssPickerFormController<CustomV
   /**
    * Takes a library choice: videos chosen before stay as they are, videos no longer chosen
    * leave the row, new ones are converted one after another. A video above five minutes ends
-   * the taking of this choice with a warning; what was taken before it is still uploaded.
+   * the taking of this choice with a warning; what was taken before it is still uploaded. A
+   * video whose length neither the library nor FFmpeg can read is refused on its own.
    */
   async pickVideosDone(picked: readonly AssetEntity[]): Promise<void> {
     const before = [...this.videos];
     for (let i = this.videos.length - 1; i >= 0; i--) if (this.videos[i].isAssetVideo) this.videos.splice(i, 1);
     for (const entry of picked) {
-      if ((entry.duration ?? 0) > maxPickVideoSeconds) {
-        MToast.warning(videoTooLongText, { duration: videoTooLongToastDuration });
-        break;
-      }
+      // A video of the row has passed the length check already.
       const kept = before.find((v) => v.isAssetVideo && sameAsset(v.assetEntity, entry));
       if (kept) {
         this.videos.push(kept);
         continue;
       }
+      const duration = await assetDuration(entry);
+      if (duration === undefined) {
+        MToast.warning(MEDIA_INFO_FAILED_MESSAGE, { duration: videoTooLongToastDuration });
+        await releaseAsset(entry);
+        continue;
+      }
+      if (duration > maxPickVideoSeconds) {
+        MToast.warning(videoTooLongText, { duration: videoTooLongToastDuration });
+        await releaseAsset(entry);
+        break;
+      }
       const file = await assetFile(entry);
       if (!file) continue;
-      await this.convert(entry, file);
+      await this.convert(entry, file, duration);
     }
     this.notifyListeners();
     await runUploadPass(() => this.videos, () => this.notifyListeners(), (v) => this.upload(v));
   }
 
   /** Re-encodes one video and cuts its cover under the percent dialog; appends it when both worked. */
-  private async convert(entry: AssetEntity, file: string): Promise<void> {
-    MPercentLoadingDialog.show(this.percentDialogController, videoConvertingText);
+  private async convert(entry: AssetEntity, file: string, duration: number): Promise<void> {
+    const dialog = MPercentLoadingDialog.show(this.percentDialogController, videoConvertingText);
     try {
       // Names unique per run: two picked files of the same name never share an output.
       const output = await FileUtils.getUniqueCachePath(file, '_vcompress.mp4');
       const cover = await FileUtils.getUniqueCachePath(file, '_corver.jpg');
-      await FFMpegKit.compressVideo(file, output, Math.trunc(entry.duration ?? 0), (percent) => {
+      await FFMpegKit.compressVideo(file, output, Math.trunc(duration), (percent) => {
         const p = Number(percent);
         if (Number.isFinite(p)) this.percentDialogController.setPercent(p / 100);
       });
@@ -144,7 +154,7 @@ export class CustomVideoPickerController extends OssPickerFormController<CustomV
       debugLog(`picked video ${entry.id} not converted`, e);
       MToast.error(videoConvertFailedText);
     } finally {
-      MPercentLoadingDialog.hide();
+      dialog.close();
     }
   }
 

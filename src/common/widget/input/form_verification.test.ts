@@ -10,6 +10,9 @@ import {
 } from './custom_picker_controllers';
 import { CustomSimpleTextController, CustomTextEditingCodeController, CustomTextEditingController } from './custom_text_controllers';
 import { PickerDate } from './picker_date';
+import { BaseGetxController } from '../../controller/base_getx_controller';
+import { CustomImagePickerController } from './custom_image_picker_controller';
+import { CustomVideoPickerController } from './custom_video_picker_controller';
 
 beforeEach(() => toastStore.reset());
 
@@ -71,6 +74,18 @@ describe('verification of every text and picker row', () => {
     expect(c.verify()).toBe(message === undefined);
     expect(toastStore.current?.text).toBe(message);
     if (message !== undefined) expect(toastStore.current?.kind).toBe('warning');
+  });
+
+  it.each<[string, () => { verify(): boolean }, string]>([
+    ['text', () => new CustomTextEditingController({ title: '课程名称' }), '请输入课程名称'],
+    ['code', () => new CustomTextEditingCodeController(), '请输入验证码'],
+    ['single choice', () => new CustomSinglePickerController({ title: '舞种' }), '请选择舞种'],
+    ['date', () => new CustomDatePickerController({ title: '截止日期' }), '请选择截止日期'],
+    ['photos', () => new CustomImagePickerController(new BaseGetxController(), { title: '封面' }), '请选择封面照片'],
+    ['videos', () => new CustomVideoPickerController(new BaseGetxController(), { title: '课程视频' }), '请选择课程视频'],
+  ])('a %s row that was never drawn warns with the title it was made with', (_, make, message) => {
+    expect(CustomBaseFormController.verifyForms([make()])).toBe(false);
+    expect(toastStore.current?.text).toBe(message);
   });
 
   it('a global pattern passes every time, not only every other time', () => {

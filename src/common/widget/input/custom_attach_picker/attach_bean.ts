@@ -11,7 +11,7 @@ import { FFMpegKit } from '../../../utils/ffmpeg_kit';
 import { FileUtils } from '../../../utils/file_utils';
 import { ImageUtils } from '../../../utils/image_utils';
 import { MToast } from '../../toast';
-import { assetFile, type AssetEntity } from '../custom_image_picker_assets';
+import { assetDuration, assetFile, type AssetEntity } from '../custom_image_picker_assets';
 import { pickerCompressPrefix, pickerCompressQuality, rootControllerForUpload } from '../custom_image_picker_controller';
 import { DocumentType } from '../document_bean';
 import type { CustomAttachPickerController } from './custom_attach_picker_controller';
@@ -242,7 +242,9 @@ export class VideoAttachBean extends AttachBean {
         // Paths of their own per run: two picked videos of the same name never share an output.
         const video = await FileUtils.getUniqueCachePath(file, '_vcompress.mp4');
         const cover = await FileUtils.getUniqueCachePath(file, '_corver.jpg');
-        await FFMpegKit.compressVideo(file, video, this.asset.duration ?? 0, (percent) => {
+        // The grid takes a video of any length; the length only feeds the progress.
+        const duration = (await assetDuration(this.asset)) ?? 0;
+        await FFMpegKit.compressVideo(file, video, Math.trunc(duration), (percent) => {
           const p = Number.parseFloat(percent);
           this.compressProgress = Number.isFinite(p) ? Math.max(0, Math.min(100, Math.trunc(p))) : this.compressProgress;
           this.controller.update();

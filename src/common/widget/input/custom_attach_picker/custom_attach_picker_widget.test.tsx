@@ -55,7 +55,10 @@ describe('CustomAttachPickerWidget', () => {
 
   it('a document already in the download cache opens at once: the dialog closes right after it shows', async () => {
     const dialog: string[] = [];
-    vi.spyOn(MPercentLoadingDialog, 'show').mockImplementation((_c, text) => void dialog.push(`show ${text}`));
+    vi.spyOn(MPercentLoadingDialog, 'show').mockImplementation((_c, text) => {
+      dialog.push(`show ${text}`);
+      return { close: () => void dialog.push('hide') };
+    });
     vi.spyOn(MPercentLoadingDialog, 'hide').mockImplementation(() => void dialog.push('hide'));
     const opener = new FakeFileOpener();
     setFileOpener(opener);
