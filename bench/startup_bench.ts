@@ -6,9 +6,10 @@
  * whose consent is given (the splash waits its 2 s, checks the version, then opens "/root").
  * Prints figures; never fails on a time.
  *
- *   npx vite build && npx tsx bench/startup_bench.ts [dist …]
+ *   npx vite build && npx tsx bench/startup_bench.ts [--runs N] [dist …]
  *
  * Each dist folder (default "dist") is a built app; give two (an older build first) to compare.
+ * Each figure is the median of N starts (default 5).
  */
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -17,7 +18,8 @@ import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { launchBrowser, newPhonePage, signedInStore } from '../e2e/harness';
 
-const RUNS = 5;
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Math.max(1, Number(process.argv[runsAt + 1]) || 5) : 5;
 const BUDGET_KIB = 120;
 
 interface StartFigures {
@@ -78,7 +80,8 @@ async function oneStart(browser: Browser, server: FakeServer, rate: number): Pro
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main(): Promise<void> {
-  const dists = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['dist'];
+  const args = process.argv.slice(2).filter((_a, i, all) => all[i] !== '--runs' && all[i - 1] !== '--runs');
+  const dists = args.length > 0 ? args : ['dist'];
   const browser = await launchBrowser();
   try {
     for (const d of dists) {
