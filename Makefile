@@ -3,7 +3,7 @@ SHELL := /bin/bash
 .DEFAULT_GOAL := test
 PORT ?= 8080
 
-.PHONY: start test deps npm-deps system-deps build typecheck lint unit e2e bench
+.PHONY: start test deps npm-deps system-deps build typecheck lint unit size e2e bench
 
 deps: system-deps npm-deps
 
@@ -38,10 +38,16 @@ lint: npm-deps
 unit: npm-deps
 	npx vitest run --project unit
 
+# The first screen (what index.html loads, with its static imports) within 120 KiB gzip.
+FIRST_SCREEN_MAX_KIB ?= 120
+
+size: build
+	npx tsx build/first_screen_size.ts dist --max-kib $(FIRST_SCREEN_MAX_KIB)
+
 e2e: deps build
 	npx vitest run --project e2e
 
-test: deps typecheck lint unit e2e
+test: deps typecheck lint unit size e2e
 
 OSS_PORT ?= 8443
 

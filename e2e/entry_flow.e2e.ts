@@ -344,7 +344,7 @@ import { Get } from '../../src/framework';
 import { NavigatorView } from '../../src/framework/navigator_view';
 import { applyScreenSize } from '../../src/common/theme/screen_util';
 import { ToastHost } from '../../src/common/widget/toast_host';
-import { verificationCodeScreen } from '../../src/pages/verification_code/verification_code_page';
+import { verificationCodeScreen } from '../../src/pages/verification_code/verification_code_screen';
 import { VerificationCodePageParam } from '../../src/pages/verification_code/verification_code_page_param';
 import '../../src/root_container.css';
 

@@ -67,6 +67,27 @@ describe('FFMpegKit on the wasm core', () => {
     expect(cached.sort()).toEqual([cover, output].sort());
   });
 
+  it('keeps a picked file larger than one stored value and hands it to FFmpeg without copying it', async () => {
+    const s = page();
+    // The clip followed by 200 MB: more than one IndexedDB value may hold in Chromium.
+    const padding = 200 * 1024 * 1024;
+    const source = '/picked/big.mp4';
+    const size = await s.page.evaluate(([p, u, n]) => window.ffmpegPage.putLarge(p, u, n), [source, '/media/clip.mp4', padding] as const);
+    const end = await s.page.evaluate(([p, from]) => window.ffmpegPage.peek(p, from), [source, size - 4] as const);
+    expect(end).toEqual({ size, bytes: [0, 0, 0, 0] });
+
+    const info = await s.run('getVideoFileInfo', [source]);
+    expect(info, s.consoleLines.join('\n')).toMatchObject({ ok: true, result: { duration: nativeProbe(path.join(mediaDir, 'clip.mp4')).format.duration } });
+    const cover = '/cache/big_corver.jpg';
+    await expect(s.run('cutOutVideoCover', [source, cover])).resolves.toMatchObject({ ok: true, result: 0 });
+    const coverFile = path.join(mediaDir, 'big_cover.jpg');
+    await writeFile(coverFile, await s.get(cover));
+    expect(nativeProbe(coverFile).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 160, height: 120 });
+    // The inputs were mounted, not copied into the core's memory.
+    const lines = await s.page.evaluate(() => window.ffmpegPage.debugLines);
+    expect(lines.filter((l) => l.includes('not mounted'))).toEqual([]);
+  });
+
   it('fails with the user text on a file that is no media and keeps no output', async () => {
     const s = page();
     await s.put('/picked/notes.mp4', 'notes.mp4');

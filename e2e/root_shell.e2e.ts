@@ -18,14 +18,16 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openApp(): Promise<{ page: Page; root: RootPageModel }> {
+async function openApp(): Promise<{ page: Page; root: RootPageModel; fetched: string[] }> {
   // Consent to the privacy terms was given on an earlier start.
   const page = await newPhonePage(browser, server.url, { localStorage: { 'qhwj:showDialogKey': 'true' } });
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await page.clock.install();
   await page.goto('/');
   const root = new RootPageModel(page);
   await root.waitUntilShown();
-  return { page, root };
+  return { page, root, fetched };
 }
 
 async function logInThroughLoginPage(page: Page, root: RootPageModel): Promise<void> {
@@ -41,13 +43,17 @@ async function logInThroughLoginPage(page: Page, root: RootPageModel): Promise<v
 
 describe('root shell', () => {
   it('logs in, switches the role in the drawer, keeps it across a reload, and never pops on the back key', async () => {
-    const { page, root } = await openApp();
+    const { page, root, fetched } = await openApp();
+    // The drawer's background is fetched when the drawer first opens.
+    const drawerBackground = () => fetched.filter((p) => /\/bg_home_top-[\w-]+\.png$/.test(p)).length;
 
     // Logged out: four tabs with home selected; the drawer offers the login and lists no role.
     for (const label of ['首页', '社区', '发现', '我的']) await expect.poll(() => root.tab(label).count()).toBe(1);
     expect(await root.selectedTab()).toBe('首页');
+    expect(drawerBackground()).toBe(0);
     await root.swipeDrawerOpen();
     expect(await root.isDrawerOpen()).toBe(true);
+    await expect.poll(drawerBackground).toBe(1);
     await expect.poll(() => root.headerName().innerText()).toBe('登录/注册');
     expect(await root.drawer.locator('.root-drawer__group').count()).toBe(0);
     await screenshot(page, 'root-drawer-logged-out');

@@ -1,28 +1,21 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { debugLog } from './framework/debug_log';
 import { startUp } from './app_start';
+import { MDio } from './common/network/m_dio';
 import { RootContainer } from './root_container';
 import { lockPortrait } from './platform/orientation';
 import { installPickerScreens } from './common/widget/picker_screens';
 import './pages/splash/app_update_dialog';
 
-// antd-mobile's imperative pieces render through this under React 19.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { _reactRoot?: Root };
-  holder._reactRoot ??= createRoot(container);
-  const root = holder._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-  };
-});
-
 async function main(): Promise<void> {
+  // Fetched beside start-up: the splash's version check is the first request.
+  MDio.client().catch((e: unknown) => debugLog('HTTP client not loaded yet', e));
+  const antdRender = import('./antd_render').catch((e: unknown) => debugLog('antd-mobile render set-up not loaded', e));
   await startUp();
   installPickerScreens();
   void lockPortrait();
   createRoot(document.getElementById('root')!).render(<RootContainer />);
+  await antdRender;
 }
 
 void main();

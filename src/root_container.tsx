@@ -6,8 +6,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Get } from './framework';
 import { useGetBuilder } from './framework/get_builder';
 import { NavigatorView } from './framework/navigator_view';
-import { AppRouter } from './common/router/app_router';
 import { Routes } from './common/router/routes';
+import { splashRoute } from './common/router/splash_route';
 import { applyScreenSize } from './common/theme/screen_util';
 import { ToastHost } from './common/widget/toast_host';
 import { Intro } from './common/widget/intro/intro';
@@ -17,11 +17,19 @@ import './root_container.css';
 
 let navigatorStarted = false;
 
-/** Installs the route table and opens the initial route (once per run). */
+/**
+ * Installs the route table and opens the initial route (once per run). The splash works at
+ * once; the whole table (every other screen's bindings and controllers) is fetched meanwhile.
+ */
 export function startNavigator(initialRoute: string = Routes.splash): void {
   if (navigatorStarted) return;
   navigatorStarted = true;
-  Get.setPages(AppRouter.pages);
+  Get.setPages([splashRoute()]);
+  Get.setPagesLoader(async () => {
+    const { AppRouter } = await import('./common/router/app_router');
+    AppRouter.preloadAfterSplash();
+    return AppRouter.pages;
+  });
   void Get.toNamed(initialRoute);
 }
 

@@ -239,6 +239,30 @@ describe('navigator', () => {
     await expect(Get.toNamed('/nowhere')).resolves.toBeUndefined();
     expect(names()).toEqual(['/home']);
   });
+
+  it('works with the routes installed while the whole table loads, and opens the others once it has arrived', async () => {
+    Get.setPages([page('/home'), page('/login')]);
+    let fetches = 0;
+    let arrive!: (pages: GetPage[]) => void;
+    Get.setPagesLoader(() => {
+      fetches += 1;
+      return fetches === 1 ? Promise.reject(new Error('offline')) : new Promise<GetPage[]>((r) => (arrive = r));
+    });
+    await vi.runAllTimersAsync();
+
+    void Get.toNamed('/login');
+    expect(names()).toEqual(['/home', '/login']);
+    // The first fetch failed: opening a route of the table fetches it again.
+    const opened = Get.offNamed('/a', { arguments: 7 });
+    const nowhere = Get.toNamed('/nowhere');
+    expect([fetches, names()]).toEqual([2, ['/home', '/login']]);
+    arrive(table());
+    await expect(nowhere).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(Get.find(PageAController).args).toBe(7);
+    Get.back({ result: 'done' });
+    await expect(opened).resolves.toBe('done');
+  });
 });
 
 describe('guards', () => {

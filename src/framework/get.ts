@@ -38,6 +38,10 @@ export const Get = {
   setPages(pages: readonly GetPage[], defaultTransition = Transition.rightToLeft): void {
     navigator.setPages(pages, defaultTransition);
   },
+  /** Fetches the whole route table while the routes installed already work (see the navigator). */
+  setPagesLoader(load: () => Promise<readonly GetPage[]>, defaultTransition = Transition.rightToLeft): void {
+    navigator.setPagesLoader(load, defaultTransition);
+  },
   toNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
     return navigator.toNamed<T>(name, options);
   },

@@ -55,8 +55,17 @@ export interface NavigatorEvent {
 
 const MAX_REDIRECTS = 8;
 
+interface PagesLoader {
+  load: () => Promise<readonly GetPage[]>;
+  defaultTransition: Transition;
+  /** The fetch under way, or undefined after a failed one. */
+  loading?: Promise<void>;
+}
+
 export class GetNavigator {
   private pages = new Map<string, ResolvedPage>();
+  /** The rest of the route table while its code is on its way (see `setPagesLoader`). */
+  private pagesLoader: PagesLoader | undefined;
   private stack: InternalEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
@@ -71,7 +80,40 @@ export class GetNavigator {
 
   /** Installs the route table (children joined to their parents). */
   setPages(pages: readonly GetPage[], defaultTransition = Transition.rightToLeft): void {
+    this.pagesLoader = undefined;
     this.pages = flattenPages(pages, defaultTransition);
+  }
+
+  /**
+   * Fetches the whole route table, which replaces the one installed, while the routes already
+   * installed work at once (the app's first screen comes up before the code of the others has
+   * arrived). Opening a route that is not installed yet waits for the table; a failed fetch is
+   * tried again by the next such opening.
+   */
+  setPagesLoader(load: () => Promise<readonly GetPage[]>, defaultTransition = Transition.rightToLeft): void {
+    const loader: PagesLoader = { load, defaultTransition };
+    this.pagesLoader = loader;
+    void this.loadPages(loader);
+  }
+
+  private loadPages(loader: PagesLoader): Promise<void> {
+    loader.loading ??= loader.load().then(
+      (pages) => {
+        if (this.pagesLoader === loader) this.setPages(pages, loader.defaultTransition);
+      },
+      (e: unknown) => {
+        debugLog('route table not loaded:', e);
+        loader.loading = undefined;
+      },
+    );
+    return loader.loading;
+  }
+
+  /** For a route that is not installed while the table is loading: the opening, once it has arrived. */
+  private afterPagesLoaded<T>(name: string, open: () => Promise<T | undefined>): Promise<T | undefined> | undefined {
+    const loader = this.pagesLoader;
+    if (!loader || this.pages.has(name)) return undefined;
+    return this.loadPages(loader).then(() => (this.pages.has(name) ? open() : undefined));
   }
 
   routeNames(): string[] {
@@ -201,6 +243,8 @@ export class GetNavigator {
   /** Pushes a named route; completes with what the route hands back when it is popped. */
   toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
     if (this.top?.name === name) return Promise.resolve(undefined);
+    const later = this.afterPagesLoaded(name, () => this.toNamed<T>(name, options));
+    if (later) return later;
     const resolved = this.resolve({ name, arguments: options.arguments });
     if (!resolved) return Promise.resolve(undefined);
     // A guard that sends the user to the page already on top opens nothing new.
@@ -216,6 +260,8 @@ export class GetNavigator {
     name: string,
     options: { arguments?: unknown; result?: unknown } = {},
   ): Promise<T | undefined> {
+    const later = this.afterPagesLoaded(name, () => this.offNamed<T>(name, options));
+    if (later) return later;
     const resolved = this.resolve({ name, arguments: options.arguments });
     if (!resolved) return Promise.resolve(undefined);
     const old = this.stack[this.stack.length - 1];
@@ -239,6 +285,8 @@ export class GetNavigator {
     predicate: (route: RouteEntry) => boolean,
     options: { arguments?: unknown } = {},
   ): Promise<T | undefined> {
+    const later = this.afterPagesLoaded(name, () => this.offNamedUntil<T>(name, predicate, options));
+    if (later) return later;
     const resolved = this.resolve({ name, arguments: options.arguments });
     if (!resolved) return Promise.resolve(undefined);
     let keep = this.stack.length;
@@ -357,6 +405,7 @@ export class GetNavigator {
 
   /** Empties the stack and the table (tests). */
   reset(): void {
+    this.pagesLoader = undefined;
     const all = [...this.stack].reverse();
     this.stack = [];
     for (const e of all) {

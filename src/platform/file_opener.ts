@@ -7,7 +7,7 @@
  * http and https addresses are opened.
  */
 import { debugLog } from '../framework/debug_log';
-import { baseName, getFileStore } from './file_store';
+import { baseName, readFileBlob } from './file_store';
 
 export interface FileOpener {
   /** Opens a store path or an http(s) address; answers false when nothing could be opened. */
@@ -30,8 +30,7 @@ export class WebFileOpener implements FileOpener {
         debugLog(`not opened: ${pathOrUrl} is no web address or local file`);
         return false;
       }
-      const bytes = await getFileStore().readFile(pathOrUrl);
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      const url = URL.createObjectURL(await readFileBlob(pathOrUrl));
       const a = document.createElement('a');
       a.href = url;
       a.download = baseName(pathOrUrl);

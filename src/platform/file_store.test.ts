@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { FileStore } from './file_store';
-import { IndexedDbFileStore, normalizeVirtualPath } from './file_store_idb';
+import { readFileBlob, type FileStore } from './file_store';
+import { blobThreshold, IndexedDbFileStore, normalizeVirtualPath } from './file_store_idb';
 import { NodeFileStore } from './file_store_node';
 
 const tempDirs: string[] = [];
@@ -72,6 +72,30 @@ describe.each(stores)('file store (%s)', (_kind, make) => {
     await store.rename(`${root}/tmp/.run.mp4`, `${root}/out/clip.mp4`);
     expect(await store.readText(`${root}/out/clip.mp4`)).toBe('new');
     expect(await store.exists(`${root}/tmp/.run.mp4`)).toBe(false);
+  });
+
+  it('keeps a blob and hands it back as a blob', async () => {
+    const { store, root } = await make();
+    await store.writeFile(`${root}/picked/clip.mp4`, new Blob([new Uint8Array([5, 6, 7, 8])]));
+    expect(await store.stat(`${root}/picked/clip.mp4`)).toMatchObject({ isDirectory: false, size: 4 });
+    const back = await store.readBlob!(`${root}/picked/clip.mp4`);
+    expect([...new Uint8Array(await back.slice(1, 3).arrayBuffer())]).toEqual([6, 7]);
+    expect(Array.from(await store.readFile(`${root}/picked/clip.mp4`))).toEqual([5, 6, 7, 8]);
+
+    await store.rename(`${root}/picked/clip.mp4`, `${root}/kept/clip.mp4`);
+    expect(Array.from(await store.readFile(`${root}/kept/clip.mp4`))).toEqual([5, 6, 7, 8]);
+    await expect(store.readBlob!(`${root}/picked/clip.mp4`)).rejects.toThrow();
+  });
+
+  it('reads a file written as bytes or text as a blob too', async () => {
+    const { store, root } = await make();
+    const large = new Uint8Array(blobThreshold + 3).fill(1);
+    await store.writeFile(`${root}/large.bin`, large);
+    await store.writeFile(`${root}/small.txt`, 'abc');
+    expect((await store.stat(`${root}/large.bin`))?.size).toBe(blobThreshold + 3);
+    expect((await store.readFile(`${root}/large.bin`)).byteLength).toBe(blobThreshold + 3);
+    expect(await (await readFileBlob(`${root}/small.txt`, store)).text()).toBe('abc');
+    expect((await readFileBlob(`${root}/large.bin`, store)).size).toBe(blobThreshold + 3);
   });
 
   it('keeps file names with blanks, quotes and dashes as they are', async () => {

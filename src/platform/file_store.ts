@@ -2,8 +2,11 @@
  * The app's local file store: path-like names ("/" separated) over the real file system in Node
  * and over IndexedDB in the browser. Media commands read their inputs from it and write their
  * outputs into it; the cache directory lives in it too.
+ *
+ * Large files (a picked video, a document) are kept as they are given, without being read into
+ * memory: a `Blob` or `File` written to the store is kept as a blob and handed back by
+ * `readBlob` as one, so a file may be far larger than what one stored value can hold.
  */
-import { IndexedDbFileStore } from './file_store_idb';
 import { NodeFileStore } from './file_store_node';
 
 export interface FileStat {
@@ -24,9 +27,17 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** The bytes of a file; rejects when there is no file at `path`. */
   readFile(path: string): Promise<Uint8Array>;
+  /**
+   * The file as a `Blob` that is read only as far as its reader reads it; rejects when there is
+   * no file at `path`. Use it for files that may be large (hand them on, slice them, stream them).
+   */
+  readBlob?(path: string): Promise<Blob>;
   /** The file decoded as UTF-8; rejects when there is no file at `path`. */
   readText(path: string): Promise<string>;
-  /** Writes (replaces) a file, creating missing parent directories. */
+  /**
+   * Writes (replaces) a file, creating missing parent directories. A `Blob` (or `File`) is kept
+   * without being read whole into memory.
+   */
   writeFile(path: string, data: FileData): Promise<void>;
   /** Deletes a file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
@@ -47,12 +58,62 @@ export function isNodeRuntime(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 }
 
+/** The temporary directory of the browser's store. */
+const browserTempDirectory = '/cache';
+
+type Operation = Exclude<keyof FileStore, 'tempDirectory' | 'realPath'>;
+
+/**
+ * The browser's store: the IndexedDB back end (and its library) is fetched on the first file
+ * operation, not with the app's first screen.
+ */
+class DeferredFileStore implements FileStore {
+  readonly tempDirectory = browserTempDirectory;
+  private loading: Promise<FileStore> | undefined;
+
+  private backEnd(): Promise<FileStore> {
+    if (!this.loading) {
+      const loading = import('./file_store_idb').then((m) => new m.IndexedDbFileStore({ tempDirectory: this.tempDirectory }));
+      // A failed fetch (the network) is tried again by the next operation.
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+      this.loading = loading;
+    }
+    return this.loading;
+  }
+
+  private async run<K extends Operation>(op: K, ...args: Parameters<NonNullable<FileStore[K]>>): Promise<Awaited<ReturnType<NonNullable<FileStore[K]>>>> {
+    const store = await this.backEnd();
+    const fn = store[op] as (...a: unknown[]) => Promise<Awaited<ReturnType<NonNullable<FileStore[K]>>>>;
+    return fn.apply(store, args);
+  }
+
+  stat(path: string) { return this.run('stat', path); }
+  exists(path: string) { return this.run('exists', path); }
+  readFile(path: string) { return this.run('readFile', path); }
+  readBlob(path: string) { return this.run('readBlob', path); }
+  readText(path: string) { return this.run('readText', path); }
+  writeFile(path: string, data: FileData) { return this.run('writeFile', path, data); }
+  deleteFile(path: string) { return this.run('deleteFile', path); }
+  rename(from: string, to: string) { return this.run('rename', from, to); }
+  makeDirectory(path: string) { return this.run('makeDirectory', path); }
+  list(path: string) { return this.run('list', path); }
+  removeDirectory(path: string) { return this.run('removeDirectory', path); }
+}
+
 let current: FileStore | undefined;
 
 /** The app's file store, chosen for the runtime on first use. */
 export function getFileStore(): FileStore {
-  if (!current) current = isNodeRuntime() ? new NodeFileStore() : new IndexedDbFileStore();
+  if (!current) current = isNodeRuntime() ? new NodeFileStore() : new DeferredFileStore();
   return current;
+}
+
+/** A file of the store as a `Blob`: the store's own blob when it has one, else one over its bytes. */
+export async function readFileBlob(path: string, store: FileStore = getFileStore()): Promise<Blob> {
+  if (store.readBlob) return store.readBlob(path);
+  return new Blob([(await store.readFile(path)) as Uint8Array<ArrayBuffer>]);
 }
 
 /** Replaces the file store (tests point it at a directory of their own); undefined restores the default. */

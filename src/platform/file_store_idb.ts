@@ -2,6 +2,11 @@
  * File store of the browser: files and directories as records of an IndexedDB database, keyed by
  * their absolute, normalised path ("/cache/clip.mp4"). Directories are records of their own, so
  * empty directories exist as on a real file system.
+ *
+ * A small file's bytes are the record's value. A file written as a `Blob` or `File`, and any
+ * large one, is kept as a blob: the database keeps a blob's content apart from the record, so a
+ * file is never limited by the size of one stored value (about 127 MiB in Chromium) and is never
+ * read into memory to be stored or handed on.
  */
 import Dexie, { type Table } from 'dexie';
 import type { FileData, FileStat, FileStore } from './file_store';
@@ -11,7 +16,11 @@ interface FileRecord {
   dir: boolean;
   size: number;
   data?: Uint8Array;
+  blob?: Blob;
 }
+
+/** Byte arrays from this size on are kept as blobs too. */
+export const blobThreshold = 8 * 1024 * 1024;
 
 class FilesDb extends Dexie {
   files!: Table<FileRecord, string>;
@@ -50,10 +59,17 @@ function childPrefix(dir: string): string {
   return dir === '/' ? '/' : dir + '/';
 }
 
-async function toBytes(data: FileData): Promise<Uint8Array> {
-  if (typeof data === 'string') return new TextEncoder().encode(data);
-  if (data instanceof Uint8Array) return data;
-  return new Uint8Array(await data.arrayBuffer());
+function toContent(data: FileData): Pick<FileRecord, 'size' | 'data' | 'blob'> {
+  if (typeof data === 'string') data = new TextEncoder().encode(data);
+  if (data instanceof Uint8Array) {
+    if (data.byteLength < blobThreshold) return { size: data.byteLength, data };
+    data = new Blob([data as Uint8Array<ArrayBuffer>]);
+  }
+  return { size: data.size, blob: data };
+}
+
+function noFile(p: string): Error {
+  return new Error(`no such file: ${p}`);
 }
 
 export class IndexedDbFileStore implements FileStore {
@@ -79,8 +95,19 @@ export class IndexedDbFileStore implements FileStore {
   async readFile(path: string): Promise<Uint8Array> {
     const p = normalizeVirtualPath(path);
     const rec = await this.db.files.get(p);
-    if (!rec || rec.dir || !rec.data) throw new Error(`no such file: ${p}`);
-    return rec.data;
+    if (!rec || rec.dir) throw noFile(p);
+    if (rec.data) return rec.data;
+    if (rec.blob) return new Uint8Array(await rec.blob.arrayBuffer());
+    throw noFile(p);
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    const p = normalizeVirtualPath(path);
+    const rec = await this.db.files.get(p);
+    if (!rec || rec.dir) throw noFile(p);
+    if (rec.blob) return rec.blob;
+    if (rec.data) return new Blob([rec.data as Uint8Array<ArrayBuffer>]);
+    throw noFile(p);
   }
 
   async readText(path: string): Promise<string> {
@@ -89,12 +116,12 @@ export class IndexedDbFileStore implements FileStore {
 
   async writeFile(path: string, data: FileData): Promise<void> {
     const p = normalizeVirtualPath(path);
-    const bytes = await toBytes(data);
+    const content = toContent(data);
     await this.db.transaction('rw', this.db.files, async () => {
       const existing = await this.db.files.get(p);
       if (existing?.dir) throw new Error(`is a directory: ${p}`);
       await this.ensureParents(p);
-      await this.db.files.put({ path: p, dir: false, size: bytes.byteLength, data: bytes });
+      await this.db.files.put({ path: p, dir: false, ...content });
     });
   }
 
@@ -113,7 +140,7 @@ export class IndexedDbFileStore implements FileStore {
     if (src === dst) return;
     await this.db.transaction('rw', this.db.files, async () => {
       const rec = await this.db.files.get(src);
-      if (!rec || rec.dir) throw new Error(`no such file: ${src}`);
+      if (!rec || rec.dir) throw noFile(src);
       const target = await this.db.files.get(dst);
       if (target?.dir) throw new Error(`is a directory: ${dst}`);
       await this.ensureParents(dst);

@@ -7,6 +7,7 @@
 import type { FileData, FileStat, FileStore } from './file_store';
 
 type Fs = typeof import('node:fs/promises');
+type FsSync = typeof import('node:fs');
 type Path = typeof import('node:path');
 type Os = typeof import('node:os');
 
@@ -18,10 +19,12 @@ export interface NodeFileStoreOptions {
 export class NodeFileStore implements FileStore {
   readonly tempDirectory: string;
   private readonly fs: Fs;
+  private readonly fsSync: FsSync;
   private readonly path: Path;
 
   constructor(options: NodeFileStoreOptions = {}) {
     this.fs = process.getBuiltinModule('node:fs/promises') as Fs;
+    this.fsSync = process.getBuiltinModule('node:fs') as FsSync;
     this.path = process.getBuiltinModule('node:path') as Path;
     const os = process.getBuiltinModule('node:os') as Os;
     this.tempDirectory = this.path.resolve(options.tempDirectory ?? this.path.join(os.tmpdir(), 'qinghe-wujing'));
@@ -52,14 +55,19 @@ export class NodeFileStore implements FileStore {
     return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
   }
 
+  /** A blob over the file on disk, read as far as its reader reads. */
+  async readBlob(path: string): Promise<Blob> {
+    return this.fsSync.openAsBlob(path);
+  }
+
   readText(path: string): Promise<string> {
     return this.fs.readFile(path, 'utf8');
   }
 
   async writeFile(path: string, data: FileData): Promise<void> {
     await this.fs.mkdir(this.path.dirname(this.realPath(path)), { recursive: true });
-    const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
-    await this.fs.writeFile(path, bytes);
+    // A blob is streamed to disk, never read whole into memory.
+    await this.fs.writeFile(path, data instanceof Blob ? (data.stream() as unknown as AsyncIterable<Uint8Array>) : data);
   }
 
   async deleteFile(path: string): Promise<void> {

@@ -1,19 +1,20 @@
 /**
- * The one HTTP client of the run, created on first use. Answers are read as plain text and
- * decoded by the request path; a list in the query is written as its key repeated once per
- * element; absent query values are left out. The base address and the time-outs travel with
- * each call, so concurrent calls to different servers do not disturb each other.
+ * The one HTTP client of the run, created on first use (its library is fetched then, not with
+ * the app's first screen). Answers are read as plain text and decoded by the request path; a
+ * list in the query is written as its key repeated once per element; absent query values are
+ * left out. The base address and the time-outs travel with each call, so concurrent calls to
+ * different servers do not disturb each other.
  */
-import axios, { type AxiosInstance, type AxiosRequestTransformer } from 'axios';
+import type { AxiosInstance, AxiosRequestTransformer, AxiosStatic } from 'axios';
 import { DioLogInterceptors } from './interceptor/dio_log_interceptors';
 
-const clientTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
-
 /** A text body (JSON text from the caller) goes out exactly as given; forms and other bodies as the client sends them. */
-const passTextBody: AxiosRequestTransformer = function (this: unknown, data, headers) {
-  if (typeof data === 'string') return data;
-  return clientTransforms.reduce((d: unknown, t) => t.call(this as never, d, headers), data);
-};
+function passTextBody(clientTransforms: AxiosRequestTransformer[]): AxiosRequestTransformer {
+  return function (this: unknown, data, headers) {
+    if (typeof data === 'string') return data;
+    return clientTransforms.reduce((d: unknown, t) => t.call(this as never, d, headers), data);
+  };
+}
 
 export class MDio {
   /** Time allowed to reach the server. */
@@ -23,38 +24,54 @@ export class MDio {
   /** Receive time-out of a download. */
   static readonly downloadReceiveTimeout = 30 * 60_000;
 
-  private static instance: AxiosInstance | undefined;
+  private static instance: Promise<{ dio: AxiosInstance; axios: AxiosStatic }> | undefined;
   private static logInterceptor: DioLogInterceptors | undefined;
 
-  /** The shared client. */
-  static get dio(): AxiosInstance {
-    if (!MDio.instance) MDio._initDio();
-    return MDio.instance!;
+  /** The shared client (its library is loaded by the first call). */
+  static async client(): Promise<AxiosInstance> {
+    return (await MDio.loaded()).dio;
+  }
+
+  /** The client's library, for its error types. */
+  static async library(): Promise<AxiosStatic> {
+    return (await MDio.loaded()).axios;
   }
 
   /** The client's interceptor (the request path records its own failures through it). */
   static get interceptor(): DioLogInterceptors {
-    if (!MDio.logInterceptor) MDio._initDio();
-    return MDio.logInterceptor!;
+    MDio.logInterceptor ??= new DioLogInterceptors();
+    return MDio.logInterceptor;
   }
 
-  static _initDio(): void {
+  private static loaded(): Promise<{ dio: AxiosInstance; axios: AxiosStatic }> {
+    if (!MDio.instance) {
+      const loading = import('axios').then(({ default: axios }) => ({ dio: MDio.create(axios), axios }));
+      // A failed fetch of the library (the network) is tried again by the next call.
+      loading.catch(() => {
+        if (MDio.instance === loading) MDio.instance = undefined;
+      });
+      MDio.instance = loading;
+    }
+    return MDio.instance;
+  }
+
+  private static create(axios: AxiosStatic): AxiosInstance {
+    const clientTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
     const dio = axios.create({
       responseType: 'text',
       // The text is decoded by the request path, not by the client.
       transformResponse: [(data: unknown) => data],
-      transformRequest: [passTextBody],
+      transformRequest: [passTextBody(clientTransforms)],
       paramsSerializer: { indexes: null },
       // Time-outs are the request path's own (by phase); the client never aborts by itself.
       timeout: 0,
       // Loopback tests in Node must not go through a proxy from the environment.
       proxy: false,
     });
-    const interceptor = new DioLogInterceptors();
+    const interceptor = MDio.interceptor;
     dio.interceptors.request.use(interceptor.onRequest);
     dio.interceptors.response.use(interceptor.onResponse, interceptor.onError);
-    MDio.instance = dio;
-    MDio.logInterceptor = interceptor;
+    return dio;
   }
 
   /** Forgets the client and its interceptor (tests). */

@@ -6,7 +6,7 @@
  *
  * Tests of other code may install a transport of their own in place of the HTTP client.
  */
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { debugLog, Get, withName, type RouteEntry } from '../../framework';
 import { Config } from '../../config';
 import { getFileStore } from '../../platform/file_store';
@@ -100,7 +100,8 @@ function encodeBody(data: unknown): { body: unknown; json: boolean } {
   return { body: data, json: false };
 }
 
-function timeoutError(state: CallState, cause: unknown): AxiosError {
+async function timeoutError(state: CallState, cause: unknown): Promise<AxiosError> {
+  const { AxiosError } = await MDio.library();
   const config = (cause as Partial<AxiosError>).config;
   const e = new AxiosError(`${state.timedOut} time-out`, AxiosError.ETIMEDOUT, config);
   if (cause instanceof Error) e.cause = cause;
@@ -136,7 +137,8 @@ async function send(path: string, o: RequestOptions, showErrorToast: boolean): P
     o.cancelToken?.signal,
   );
   try {
-    const response = await MDio.dio.request<unknown>({
+    const dio = await MDio.client();
+    const response = await dio.request<unknown>({
       method: isPost ? 'post' : 'get',
       url: path,
       baseURL,
@@ -153,7 +155,7 @@ async function send(path: string, o: RequestOptions, showErrorToast: boolean): P
     });
     return typeof response.data === 'string' ? response.data : '';
   } catch (e) {
-    throw state.timedOut ? timeoutError(state, e) : e;
+    throw state.timedOut ? await timeoutError(state, e) : e;
   } finally {
     timer.stop();
   }
@@ -170,7 +172,8 @@ async function download(path: string, o: RequestOptions): Promise<void> {
     false,
   );
   try {
-    const response = await MDio.dio.request<ArrayBuffer | Uint8Array>({
+    const dio = await MDio.client();
+    const response = await dio.request<ArrayBuffer | Uint8Array>({
       method: 'get',
       url: path,
       baseURL: o.baseUrl ?? '',
@@ -186,7 +189,7 @@ async function download(path: string, o: RequestOptions): Promise<void> {
     const bytes = raw instanceof Uint8Array ? raw : new Uint8Array(raw);
     await getFileStore().writeFile(savePath, bytes);
   } catch (e) {
-    throw state.timedOut ? timeoutError(state, e) : e;
+    throw state.timedOut ? await timeoutError(state, e) : e;
   } finally {
     timer.stop();
   }

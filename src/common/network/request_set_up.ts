@@ -1,8 +1,11 @@
 /**
  * Start-up wiring of the request path: where it finds the login holder, the record registry
- * that converts payloads, and the HTTP-log box (opened and kept open for the run).
+ * that converts payloads, and the HTTP-log box (opened and kept open for the run while the log's
+ * switch is on; with the switch off nothing is recorded, so the box stays closed).
  */
 import { JsonConvert, type JsonTypeName } from '../../generated/json/json_convert';
+import { GSKeys } from '../constant/gs_keys';
+import { GSUtils } from '../utils/gs_utils';
 import { NetLogBox } from './interceptor/net_log_box';
 import { setPayloadConverter } from './payload_converter';
 import { setRequestSessionProvider, type RequestSession } from './request_session';
@@ -10,5 +13,5 @@ import { setRequestSessionProvider, type RequestSession } from './request_sessio
 export async function setUpRequestPath(session: () => RequestSession | undefined): Promise<void> {
   setRequestSessionProvider(session);
   setPayloadConverter((value, typeName) => JsonConvert.fromJsonAsT(value, typeName as JsonTypeName));
-  await NetLogBox.open();
+  if (GSUtils.read<boolean>(GSKeys.showNetLogBtn, 'boolean') === true) await NetLogBox.open();
 }

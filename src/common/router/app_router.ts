@@ -1,36 +1,20 @@
 /**
  * The route table: 118 top-level routes with their children, in registration order.
+ *
+ * This module holds every screen's bindings and controllers, so it is not part of the app's
+ * first screen: the app starts with the splash route alone (`splash_route.ts`) and fetches the
+ * table while the splash shows.
  */
-import { Get, Transition, type GetPage } from '../../framework';
-import { RouteAuthMiddleware } from './route_auth_middleware';
+import { debugLog, Get, Transition, type GetPage } from '../../framework';
+import { preloadRootPage } from '../../pages/root/root_screen';
+import { route } from './route_page';
 import { Routes } from './routes';
-import type { Screen } from './screen';
 import { screens } from './screens';
-
-interface RouteOptions {
-  login?: boolean;
-  transition?: Transition;
-  transitionDuration?: number;
-  opaque?: boolean;
-  children?: GetPage[];
-}
-
-function route(name: string, screen: Screen, options: RouteOptions = {}): GetPage {
-  return {
-    name,
-    page: screen.page,
-    bindings: screen.bindings,
-    middlewares: options.login ? [new RouteAuthMiddleware()] : [],
-    transition: options.transition ?? Transition.rightToLeft,
-    transitionDuration: options.transitionDuration,
-    opaque: options.opaque ?? true,
-    children: options.children,
-  };
-}
+import { splashRoute } from './splash_route';
 
 function buildPages(): GetPage[] {
   return [
-    route(Routes.splash, screens.splash, { transition: Transition.noTransition }),
+    splashRoute(),
     route(Routes.root, screens.root, { transition: Transition.fadeIn }),
     route(Routes.widgetExample, screens.widgetExample),
     route(Routes.login, screens.login, { transition: Transition.fadeIn }),
@@ -192,6 +176,14 @@ export interface CourseDetailFlags {
 
 export class AppRouter {
   private static _pages: GetPage[] | undefined;
+
+  /**
+   * Fetches ahead, while the splash shows, the shell's views that come right after it. A failure
+   * only means they are fetched when needed.
+   */
+  static preloadAfterSplash(): void {
+    preloadRootPage().catch((e: unknown) => debugLog('preload after the splash failed', e));
+  }
 
   /** The table, built once on first use (bindings and guards, no controller). */
   static get pages(): GetPage[] {

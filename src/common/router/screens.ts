@@ -4,13 +4,13 @@
  */
 import { placeholderScreen } from '../../pages/placeholder/placeholder_screen';
 import { rootScreen } from '../../pages/root/root_screen';
-import { netLogScreen } from '../../pages/net_log/net_log_page';
+import { netLogScreen } from '../../pages/net_log/net_log_screen';
 import { splashScreen } from '../../pages/splash/splash_page';
-import { loginScreen } from '../../pages/login/login_page';
-import { h5Screen } from '../../pages/h5/h5_page';
-import { verificationCodeScreen } from '../../pages/verification_code/verification_code_page';
-import { workbenchScreen } from '../../pages/workbench/workbench_page';
-import { appInstructionsScreen } from '../../pages/app_instructions/app_instructions_page';
+import { loginScreen } from '../../pages/login/login_screen';
+import { h5Screen } from '../../pages/h5/h5_screen';
+import { verificationCodeScreen } from '../../pages/verification_code/verification_code_screen';
+import { workbenchScreen } from '../../pages/workbench/workbench_screen';
+import { appInstructionsScreen } from '../../pages/app_instructions/app_instructions_screen';
 import { widgetExampleScreen } from '../../pages/widget_example/widget_example_screen';
 import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen';
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';

@@ -14,7 +14,7 @@ import { h, sp, w } from '../theme/screen_util';
 import { MSvgImage } from './load_image';
 import type { ScrollController } from './scroll_controller';
 import { SmartRefresher, SmartRefresherUtils, type RefreshHeader } from './smart_refresher';
-import { FadingCubeSpinner } from './spinners';
+import { PageLoadingView } from './page_state_views';
 
 export function PageStateHintWidget(props: { picture: string; title?: string; text: string }): ReactNode {
   return (
@@ -45,7 +45,7 @@ function stateView(
     case PageState.error:
       return centred(<PageStateHintWidget picture="assets/svg/ic_network_error.svg" text="网络异常" />);
     case PageState.loading:
-      return loadingBuilder ? loadingBuilder() : centred(<FadingCubeSpinner size={w(34)} color={color(0xff00baca)} />);
+      return loadingBuilder ? loadingBuilder() : <PageLoadingView />;
     case PageState.empty:
       return emptyBuilder ? emptyBuilder() : centred(<PageStateHintWidget picture="assets/svg/ic_data_empty.svg" text="暂无数据" />);
   }

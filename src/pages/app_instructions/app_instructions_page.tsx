@@ -2,15 +2,12 @@
  * "/appInstructions": the topics of one role guide, one row each.
  */
 import { Fragment, type ReactNode } from 'react';
-import { Get } from '../../framework';
 import { useController } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
 import { ListTileWidget } from '../../common/widget/list_tile_widget';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
 import { EUMNoScrollBehavior } from '../../common/widget/scroll_behavior';
-import { AppInstructionsBinding } from './app_instructions_binding';
 import { AppInstructionsController } from './app_instructions_controller';
 
 function TopicList({ controller }: { controller: AppInstructionsController }): ReactNode {
@@ -40,12 +37,3 @@ export function AppInstructionsPage(): ReactNode {
     </div>
   );
 }
-
-export const appInstructionsScreen: Screen = {
-  page: () => {
-    Get.find(AppInstructionsController);
-    return <AppInstructionsPage />;
-  },
-  bindings: [new AppInstructionsBinding()],
-  controllers: [AppInstructionsController],
-};

@@ -6,12 +6,10 @@
  */
 import { useState, type ReactNode } from 'react';
 import { useController, useGetBuilder } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { MColors } from '../../common/theme/colors';
 import { h } from '../../common/theme/screen_util';
 import { MAppBar } from '../../common/widget/appbar';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
-import { H5Binding } from './h5_binding';
 import { H5Controller, h5ProgressId, type H5PageState } from './h5_controller';
 import { webViewAddress } from './web_address';
 
@@ -78,9 +76,3 @@ export function H5Page(): ReactNode {
     </div>
   );
 }
-
-export const h5Screen: Screen = {
-  page: () => <H5Page />,
-  bindings: [new H5Binding()],
-  controllers: [H5Controller],
-};

@@ -11,7 +11,9 @@ import { BaseResult, type RequestOptions } from '../../common/network/request_ty
 import { GSUtils } from '../../common/utils/gs_utils';
 import { JsonConvert, type JsonTypeName } from '../../generated/json/json_convert';
 import { MemoryStore } from '../../platform/key_value_store';
-import { RootController } from '../root/root_controller';
+import { UserBean } from '../../common/bean/user_bean';
+import { UserUtils } from '../../common/utils/user_utils';
+import { RootController, setRootTabLookup } from '../root/root_controller';
 import { HomeController } from './home_controller';
 import { bannerTap, entryBadgeCount, homeEntryGrid, leftPictureTile } from './home_entries';
 
@@ -46,7 +48,7 @@ beforeEach(async () => {
     calls.push({ path, query });
     const answer = answers[path];
     if (!answer) throw new Error(`no fake answer for ${path}`);
-    const data = answer(query);
+    const data = await answer(query);
     if (data === fails) throw new Error('network');
     return BaseResult.fromJson<T>({ code: 200, data }, o.type ?? 'IgnoreData');
   });
@@ -56,6 +58,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setRequestTransport(undefined);
+  setRootTabLookup(undefined);
   Get.reset();
   vi.useRealTimers();
 });
@@ -169,6 +172,76 @@ describe('the home load by role', () => {
     const home = new HomeController();
     await home.childFetchData();
     expect(home.pageState).toBe(PageState.success);
+  });
+});
+
+describe('the loads of a start', () => {
+  /** A signed-in root controller whose roles load answers `role` (held until `release`). */
+  function signedIn(stored: unknown, answered: unknown = stored) {
+    const root = RootController.of();
+    root.isLogin = true;
+    root.userBean = UserBean.fromJson({ id: 'u1', userId: 'uid1' });
+    if (stored) UserUtils.writeApplicationBean(ApplicationBean.fromJson(stored)!);
+    root.setDefApplication();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    serve({
+      '/tStudent/list': () => [],
+      '/home/tAlbum/page': () => ({ pageNo: 1, totalRows: 0, rows: [] }),
+      '/tApplication/pageByTApplication': async () => {
+        await held;
+        return { pageNo: 1, totalRows: 1, rows: [answered] };
+      },
+    });
+    const home = new HomeController();
+    setRootTabLookup({ home: () => home, mine: () => undefined });
+    return { root, home, release };
+  }
+
+  const sent = (path: string) => calls.filter((c) => c.path === path).length;
+  const homePaths = [...batch, '/home/tCategory/list'];
+  const student = { ...roles.student, tclass: { ...roles.student.tclass, closed: 0 } };
+
+  it('the tab’s first ready and the end of the roles load send each home request once', async () => {
+    const { root, home, release } = signedIn(student);
+    home.initData();
+    const drawer = root.getDrawerApplications();
+    release();
+    await drawer;
+    await vi.runAllTimersAsync();
+    expect(homePaths.map(sent)).toEqual(homePaths.map(() => 1));
+    expect(sent('/home/tCourse/list')).toBe(2);
+    expect(home.pageState).toBe(PageState.success);
+  });
+
+  it('a load that ended while the roles were loading is not sent again', async () => {
+    const { root, home, release } = signedIn(student);
+    const drawer = root.getDrawerApplications();
+    await home.childFetchData();
+    release();
+    await drawer;
+    await vi.runAllTimersAsync();
+    expect(homePaths.map(sent)).toEqual(homePaths.map(() => 1));
+  });
+
+  it('a roles load begun after the last load loads the tab again', async () => {
+    const { root, home, release } = signedIn(student);
+    release();
+    await home.childFetchData();
+    await root.getDrawerApplications();
+    await vi.runAllTimersAsync();
+    expect(sent('/home/tBanner/list')).toBe(2);
+  });
+
+  it('a roles load that changes the role loads the tab again for it', async () => {
+    const { root, home, release } = signedIn(undefined, student);
+    home.initData();
+    release();
+    await root.getDrawerApplications();
+    await vi.runAllTimersAsync();
+    // No role when the tab came up, the student's role after the roles load.
+    expect([sent('/home/tBanner/list'), sent('/tHomeworkStudent/summary')]).toEqual([2, 1]);
+    expect(home.unfinishedTaskCount).toBe(2);
   });
 });
 

@@ -42,6 +42,27 @@ function idText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** What a load asks the server for: loads with the same key send the same requests. */
+function loadKey(role: ApplicationBean | undefined): string {
+  if (!role) return '';
+  return JSON.stringify([role.id, role.tschool?.id, role.categoryi, role.studentId, role.classId].map(idText));
+}
+
+export interface HomeLoadOptions {
+  /**
+   * The root controller's roles load (its number) that asks for this load: it is not sent again
+   * when a load of the same role started after that roles load began (the data is as fresh).
+   */
+  afterDrawerLoad?: number;
+}
+
+interface HomeLoad {
+  key: string;
+  /** The root controller's roles loads started before this load. */
+  drawerLoads: number;
+  running?: Promise<void>;
+}
+
 export class HomeController extends HomeControllerBase {
   banners: BannerBean[] = [];
   attachments: AttachmentBean[] = [];
@@ -52,6 +73,7 @@ export class HomeController extends HomeControllerBase {
   readonly scrollController = new ScrollController();
   /** Some load has brought data: from then on a load that fails throughout keeps the content. */
   private hasLoaded = false;
+  private lastLoad: HomeLoad | undefined;
 
   static of(): HomeController {
     return Get.find(HomeController);
@@ -72,8 +94,28 @@ export class HomeController extends HomeControllerBase {
     await this.childFetchData();
   }
 
-  /** The whole load: the first batch together, then the categories, then their courses together. */
-  async childFetchData(): Promise<void> {
+  /**
+   * The whole load: the first batch together, then the categories, then their courses together.
+   * A load asked for while one with the same requests runs is that load (the first ready of the
+   * tab and the end of the roles load at start-up send each request once).
+   */
+  childFetchData(options: HomeLoadOptions = {}): Promise<void> {
+    const key = loadKey(currentRole());
+    const last = this.lastLoad;
+    if (last?.key === key) {
+      if (last.running) return last.running;
+      if (options.afterDrawerLoad !== undefined && last.drawerLoads >= options.afterDrawerLoad) return Promise.resolve();
+    }
+    const load: HomeLoad = { key, drawerLoads: Get.maybeFind(RootController)?.drawerLoadsStarted ?? 0 };
+    this.lastLoad = load;
+    const running = this.load().finally(() => {
+      load.running = undefined;
+    });
+    load.running = running;
+    return running;
+  }
+
+  private async load(): Promise<void> {
     const role = currentRole();
     const schoolId = role?.tschool?.id;
     const withSchool = role !== undefined && schoolId !== undefined && schoolId !== null && schoolId !== '';

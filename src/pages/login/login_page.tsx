@@ -6,7 +6,6 @@ import { LoginBackdrop } from './login_backdrop';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../framework';
 import { useController, useGetBuilder, useRouteEntry } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { SettingController } from '../../common/controller/setting_controller';
 import { Alignment, color, MColors } from '../../common/theme/colors';
 import { h, sp, w } from '../../common/theme/screen_util';
@@ -22,7 +21,6 @@ import {
 } from '../../common/widget/input/username_text_field';
 import { MSvgImage } from '../../common/widget/load_image';
 import { LegalPages } from '../h5/legal_pages';
-import { LoginBinding } from './login_binding';
 import { LoginController, LoginType } from './login_controller';
 import { ShakeWidget } from './shake_widget';
 import '../../common/theme/theme.css';
@@ -191,9 +189,3 @@ export function LoginPage(): ReactNode {
     </LoginBackdrop>
   );
 }
-
-export const loginScreen: Screen = {
-  page: () => <LoginPage />,
-  bindings: [new LoginBinding()],
-  controllers: [LoginController],
-};

@@ -49,6 +49,7 @@ describe('log page records', () => {
 
   it('holds nothing while the switch is off, even with records in the box', async () => {
     await startSession(server, { showNetLog: false });
+    await NetLogBox.open();
     await NetLogBox.box()!.add(new NetLogBean({ type: 0, url: 'kept', time: 1 }));
     const c = await openController();
     expect([c.enabled, c.netLogBeans]).toEqual([false, []]);

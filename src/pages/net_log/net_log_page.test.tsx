@@ -11,7 +11,7 @@ import { TextSizeUtils } from '../../common/utils/text_size_utils';
 import { setClipboard } from '../../platform/clipboard';
 import { RootController } from '../root/root_controller';
 import { NetLogController } from './net_log_controller';
-import { netLogScreen } from './net_log_page';
+import { netLogScreen } from './net_log_screen';
 
 const copied: string[] = [];
 
@@ -48,6 +48,10 @@ async function openLog(showNetLog: boolean): Promise<HTMLElement> {
   await act(async () => {
     void Get.toNamed(Routes.root);
     void Get.toNamed(Routes.netLog);
+  });
+  // The page's view is fetched on first entry.
+  await act(async () => {
+    await import('./net_log_page');
   });
   await act(async () => {
     await Get.maybeFind(NetLogController)?.loaded;

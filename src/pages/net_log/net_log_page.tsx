@@ -5,14 +5,12 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Get } from '../../framework';
 import { useController, useGetBuilder, useRouteEntry } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { color } from '../../common/theme/colors';
 import { h, sp, w } from '../../common/theme/screen_util';
 import { MAppBar } from '../../common/widget/appbar';
 import { MSvgButton } from '../../common/widget/svg_button';
 import { DateTimeUtils } from '../../common/utils/date_time_utils';
 import type { NetLogBean } from '../../common/network/interceptor/net_log_bean';
-import { NetLogBinding } from './net_log_binding';
 import { NetLogController, netLogLines, netLogTypeLabel, type NetLogLine } from './net_log_controller';
 
 const background = color(0xff2b2b2b);
@@ -100,9 +98,3 @@ export function NetLogPage(): ReactNode {
     </div>
   );
 }
-
-export const netLogScreen: Screen = {
-  page: () => <NetLogPage />,
-  bindings: [new NetLogBinding()],
-  controllers: [NetLogController],
-};

@@ -7,7 +7,9 @@ import { Get } from '../../framework';
 import { useController, useRouteEntry } from '../../framework/get_builder';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import type { Screen } from '../../common/router/screen';
-import { PlaceholderPage } from './placeholder_page';
+import { lazyPage } from '../../common/router/lazy_page';
+
+const PlaceholderPage = lazyPage(async () => (await import('./placeholder_page')).PlaceholderPage);
 
 function named<T extends abstract new (...args: never[]) => unknown>(cls: T, name: string): T {
   Object.defineProperty(cls, 'name', { value: name });

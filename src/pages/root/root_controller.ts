@@ -83,7 +83,7 @@ export interface RootPageState {
 
 /** What the root controller asks of the home tab's controller. */
 export interface HomeTab {
-  childFetchData?: () => unknown;
+  childFetchData?: (options?: { afterDrawerLoad?: number }) => unknown;
   onRefresh?: () => unknown;
   refreshController?: { requestRefresh(): void };
   jumpToTop?: () => unknown;
@@ -142,6 +142,8 @@ export class RootController extends RootControllerBase {
   showNetLog = false;
   /** Server clock minus phone clock, in milliseconds. */
   serverTimeOffset = 0;
+  /** How many roles loads (`getDrawerApplications`) have started. */
+  drawerLoadsStarted = 0;
 
   /**
    * Counts logins and logouts: an answer or a timer started under another count belongs to a
@@ -262,6 +264,7 @@ export class RootController extends RootControllerBase {
 
   /** Reloads the learners, the albums' count and the roles, and regroups the drawer. */
   async getDrawerApplications(): Promise<void> {
+    const run = ++this.drawerLoadsStarted;
     if (!this.isLogin) {
       this.changePageState(PageState.success);
     } else {
@@ -269,8 +272,9 @@ export class RootController extends RootControllerBase {
       if (ended) return;
     }
     if (Config.isProduction) getAnalytics().init(analyticsSettingsFromBuild());
+    // The home tab reloads for the role now current, unless it has loaded so since this run began.
     const home = this.homeTab();
-    if (home?.childFetchData) void home.childFetchData();
+    if (home?.childFetchData) void home.childFetchData({ afterDrawerLoad: run });
   }
 
   /** The logged-in part of the load; answers true when the session ended while it ran. */

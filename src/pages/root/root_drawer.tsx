@@ -2,7 +2,7 @@
  * The root shell's side drawer: the user's header and, when logged in, the roles grouped by
  * school, where the user changes the current role.
  */
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Get } from '../../framework';
 import { useGetBuilder } from '../../framework/get_builder';
 import type { ApplicationBean } from '../../common/bean/application_bean';
@@ -67,7 +67,7 @@ function Badge({ text }: { text: string }): ReactNode {
 
 // ---- header -------------------------------------------------------------------------------
 
-function DrawerHeader({ controller }: { controller: RootController }): ReactNode {
+function DrawerHeader({ controller, opened }: { controller: RootController; opened: boolean }): ReactNode {
   useGetBuilder(controller, RootUpdateIds.userInfo);
   const theme = useMTheme();
   const dark = MTheme.isDarkMode(theme);
@@ -75,7 +75,8 @@ function DrawerHeader({ controller }: { controller: RootController }): ReactNode
   const avatar = controller.isLogin && user?.headerUrl ? user.headerUrl : undefined;
   const name = controller.isLogin ? (user?.nickName ?? '') : '登录/注册';
   const openName = () => void Get.toNamed(controller.isLogin ? Routes.personalSetting : Routes.login);
-  const background = resolveAssetUrl('assets/images/bg_home_top.png');
+  // The picture is fetched when the drawer first opens, not with the shell.
+  const background = opened ? resolveAssetUrl('assets/images/bg_home_top.png') : undefined;
   return (
     <div
       className="root-drawer__header"
@@ -357,6 +358,8 @@ function RoleList({ controller }: { controller: RootController }): ReactNode {
 
 export function RootDrawer(props: { controller: RootController; open: boolean; onClose: () => void }): ReactNode {
   const theme = useMTheme();
+  const [opened, setOpened] = useState(props.open);
+  if (props.open && !opened) setOpened(true);
   return (
     <>
       <div className="root-drawer-barrier" data-open={props.open} onClick={props.onClose} />
@@ -366,7 +369,7 @@ export function RootDrawer(props: { controller: RootController; open: boolean; o
         aria-hidden={!props.open}
         style={{ width: drawerWidth, background: MColors.scaffoldBackground(theme) }}
       >
-        <DrawerHeader controller={props.controller} />
+        <DrawerHeader controller={props.controller} opened={opened} />
         <RoleList controller={props.controller} />
       </aside>
     </>

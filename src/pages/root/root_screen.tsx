@@ -5,7 +5,7 @@
 import { Get } from '../../framework';
 import type { Screen } from '../../common/router/screen';
 import { RootController, setRootTabLookup, type MineTab } from './root_controller';
-import { RootPage } from './root_page';
+import { lazyPage } from '../../common/router/lazy_page';
 import { HomeBinding } from '../home/home_binding';
 import { HomeController } from '../home/home_controller';
 import { CommunityBinding } from '../community/community_binding';
@@ -15,7 +15,13 @@ import { CourseController } from '../course/course_controller';
 import { MineBinding } from '../mine/mine_binding';
 import { MineController } from '../mine/mine_controller';
 
-export { RootPage } from './root_page';
+const RootPage = lazyPage(async () => (await import('./root_page')).RootPage);
+
+/** Fetches the shell's view and its home tab ahead (the splash opens the shell next). */
+export async function preloadRootPage(): Promise<void> {
+  await RootPage.preload();
+  await import('../home/home_page');
+}
 
 export class RootBinding {
   dependencies(): void {

@@ -4,12 +4,10 @@
 import { LoginBackdrop } from '../login/login_backdrop';
 import type { ReactNode } from 'react';
 import { useController } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { color } from '../../common/theme/colors';
 import { h, sp } from '../../common/theme/screen_util';
 import { CountDownButton } from '../../common/widget/count_down_button';
 import { PinInput } from './pin_input';
-import { VerificationCodeBinding } from './verification_code_binding';
 import { pinLength, VerificationCodeController } from './verification_code_controller';
 
 export function VerificationCodePage(): ReactNode {
@@ -30,9 +28,3 @@ export function VerificationCodePage(): ReactNode {
     </LoginBackdrop>
   );
 }
-
-export const verificationCodeScreen: Screen = {
-  page: () => <VerificationCodePage />,
-  bindings: [new VerificationCodeBinding()],
-  controllers: [VerificationCodeController],
-};

@@ -5,7 +5,7 @@
  * player makes on `setDataSource` and revokes on `release`.
  */
 import { debugLog } from '../../framework';
-import { getFileStore } from '../../platform/file_store';
+import { readFileBlob } from '../../platform/file_store';
 
 /** True for an address the `<video>` element may load as it is. */
 export function isRemoteVideoAddress(url: string): boolean {
@@ -56,10 +56,10 @@ export class PreviewPlayer {
       source = url.trim();
     } else if (url.trim() !== '') {
       try {
-        const bytes = await getFileStore().readFile(url);
+        const file = await readFileBlob(url);
         if (this.released) return;
         this.revoke();
-        this.blobUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'video/mp4' }));
+        this.blobUrl = URL.createObjectURL(new Blob([file], { type: 'video/mp4' }));
         source = this.blobUrl;
       } catch (e) {
         debugLog(`video ${url} not read`, e);

@@ -3,9 +3,7 @@
  * for what changed since the user last looked.
  */
 import type { ReactNode } from 'react';
-import { Get } from '../../framework';
 import { useController } from '../../framework/get_builder';
-import type { Screen } from '../../common/router/screen';
 import { color } from '../../common/theme/colors';
 import { h, ScreenUtil, sp, useScreenSize, w } from '../../common/theme/screen_util';
 import { MAppBar } from '../../common/widget/appbar';
@@ -16,7 +14,6 @@ import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
 import { MAssetsImage, MSvgImage } from '../../common/widget/load_image';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
 import { EUMNoScrollBehavior } from '../../common/widget/scroll_behavior';
-import { WorkbenchBinding } from './workbench_binding';
 import { WorkbenchController } from './workbench_controller';
 import { workbenchLayout, workbenchTitle, type WorkbenchTile, type WorkbenchTourStep } from './workbench_tiles';
 import './workbench_page.css';
@@ -115,12 +112,3 @@ export function WorkbenchPage(): ReactNode {
     </div>
   );
 }
-
-export const workbenchScreen: Screen = {
-  page: () => {
-    Get.find(WorkbenchController);
-    return <WorkbenchPage />;
-  },
-  bindings: [new WorkbenchBinding()],
-  controllers: [WorkbenchController],
-};

@@ -34,7 +34,7 @@ beforeEach(async () => {
   server.reset();
   await startSession(server, { token: issueToken(server.state, 'u-student-1'), showNetLog: true });
   // Test-only trust of the fake's certificate; the app's own client keeps ordinary checks.
-  MDio.dio.defaults.httpsAgent = ossTrustingAgent(server.oss!);
+  (await MDio.client()).defaults.httpsAgent = ossTrustingAgent(server.oss!);
   setFileStore(new IndexedDbFileStore({ databaseName: `oss-upload-${++dbCount}` }));
   debugLines = [];
   setDebugLogSink((line) => debugLines.push(line));

@@ -8,9 +8,9 @@ import { OssTokenBean } from '../../bean/oss_token_bean';
 import { genUUID } from '../../utils/common_utils';
 import { FileUtils } from '../../utils/file_utils';
 import { MToast } from '../../widget/toast';
-import { getFileStore } from '../../../platform/file_store';
+import { readFileBlob } from '../../../platform/file_store';
 import { ossCredentialsOf, type OssCredentialGetter } from '../oss/oss_client';
-import { ossContentType, postPolicyText, signPolicy } from '../oss/oss_sign';
+import { ossContentType } from '../oss/oss_content_type';
 import { HttpMethod } from '../request_types';
 import type { ApiResult, Ctor } from './api_support';
 
@@ -78,14 +78,16 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
       };
       const missing = missingUploadFields(token);
       if (missing.length > 0) return refuse(`the storage token lacks ${missing.join(', ')}`);
-      let bytes: Uint8Array;
+      // A blob: a large file goes out as it is stored, never read whole into memory.
+      let file: Blob;
       try {
-        bytes = await getFileStore().readFile(path);
+        file = await readFileBlob(path);
       } catch (e) {
         return refuse(e instanceof Error ? e.message : String(e));
       }
 
       const host = `https://${token.BucketName}.${token.EndPoint}/`;
+      const { postPolicyText, signPolicy } = await import('../oss/oss_sign');
       const { policy, signature } = signPolicy(postPolicyText(token.Expiration!, token.BucketName!), token.AccessKeySecret!);
       const fileName = genUUID() + FileUtils.getFileSuffix(path);
       const key = `${ossFolderOf(rootController)}/${fileName}`;
@@ -101,7 +103,7 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
       form.append('Content-Encoding', 'utf-8');
       this.checkContentType(path, form);
       // The storage service ignores every field after "file".
-      form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }), fileName);
+      form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName);
 
       // Any 2xx answer is the stored object: with "201" the service answers an XML body.
       const result = await this.request<unknown>('', {

@@ -31,6 +31,7 @@ afterEach(() => {
 });
 
 async function records(): Promise<NetLogFields[]> {
+  await NetLogBox.open();
   const box = NetLogBox.box()!;
   await box.idle();
   return (await box.values()).map((b) => b.toStored());
@@ -46,9 +47,10 @@ async function seedEarlierRun(): Promise<void> {
 const call = (path: string, options: RequestOptions = {}) => RequestClient.request(path, options).catch((e: unknown) => e);
 
 describe('recording switch', () => {
-  it('off: nothing is recorded and the box keeps the earlier run', async () => {
+  it('off: the box is not opened, nothing is recorded and the box keeps the earlier run', async () => {
     await seedEarlierRun();
     await startSession(server, { showNetLog: false });
+    expect(NetLogBox.box()).toBeUndefined();
     await call('/echo');
     server.script.next('/echo', { code: 500 });
     await call('/echo');

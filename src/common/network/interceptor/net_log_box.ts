@@ -1,9 +1,10 @@
 /**
  * The box "NetLogBox": the records of the HTTP traffic log in insertion order, kept in
- * IndexedDB. Opened at start-up and kept open for the run; when IndexedDB is not available
- * the box stays closed and nothing is recorded.
+ * IndexedDB. Opened at start-up when the log's switch is on and kept open for the run; when
+ * IndexedDB is not available the box stays closed and nothing is recorded. The IndexedDB
+ * library is fetched only when the box is opened.
  */
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { debugLog } from '../../../framework/debug_log';
 import { NetLogBean, type NetLogFields } from './net_log_bean';
 
@@ -56,21 +57,26 @@ export class NetLogStore {
 }
 
 let store: NetLogStore | undefined;
+let opening: Promise<void> | undefined;
 
 export const NetLogBox = {
   boxName: 'NetLogBox',
 
   /** Opens the box (once per run); a failure leaves it closed and is only logged. */
-  async open(): Promise<void> {
-    if (store) return;
-    try {
-      const db = new Dexie(NetLogBox.boxName) as NetLogDatabase;
-      db.version(1).stores({ records: '++id' });
-      await db.open();
-      store = new NetLogStore(db);
-    } catch (e) {
-      debugLog(`NetLogBox not available: ${String(e)}`);
-    }
+  open(): Promise<void> {
+    opening ??= (async () => {
+      try {
+        const { default: DexieDb } = await import('dexie');
+        const db = new DexieDb(NetLogBox.boxName) as NetLogDatabase;
+        db.version(1).stores({ records: '++id' });
+        await db.open();
+        store = new NetLogStore(db);
+      } catch (e) {
+        debugLog(`NetLogBox not available: ${String(e)}`);
+        opening = undefined;
+      }
+    })();
+    return opening;
   },
 
   /** The open box, or undefined when it is not open. */
@@ -82,5 +88,6 @@ export const NetLogBox = {
   close(): void {
     store?.close();
     store = undefined;
+    opening = undefined;
   },
 };

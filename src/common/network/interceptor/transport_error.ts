@@ -6,7 +6,7 @@
  * certificate failures are told apart only where the platform names them (Node). Time-outs
  * are the request path's own and carry the phase they struck in.
  */
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import '../call_state';
 
 export const TransportErrorKind = {
@@ -51,9 +51,13 @@ const connectionCodes = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
+// The client's own tests of its errors, without loading the client.
+const isClientError = (e: unknown): boolean => typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+const isCancel = (e: unknown): boolean => typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
+
 /** The kind of a failure of the HTTP client; undefined for any other error. */
 export function transportErrorKind(error: unknown): TransportErrorKind | undefined {
-  if (!axios.isAxiosError(error) && !axios.isCancel(error)) return undefined;
+  if (!isClientError(error) && !isCancel(error)) return undefined;
   const e = error as AxiosError;
   switch (e.config?.callState?.timedOut) {
     case 'connect':
@@ -63,7 +67,7 @@ export function transportErrorKind(error: unknown): TransportErrorKind | undefin
     case 'receive':
       return TransportErrorKind.receiveTimeout;
   }
-  if (axios.isCancel(error)) return TransportErrorKind.cancel;
+  if (isCancel(error)) return TransportErrorKind.cancel;
   if (e.response) return TransportErrorKind.badResponse;
   const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';
   // The system gave up connecting (Node); a browser that aborts on a time-out of its own.

@@ -5,7 +5,7 @@
  */
 import { debugLog } from '../../../framework/debug_log';
 import type { OssTokenBean } from '../../bean/oss_token_bean';
-import { signedGetUrl, type OssCredentials } from './oss_sign';
+import type { OssCredentials } from './oss_sign';
 
 /** Fetches a fresh set of credentials; rejects when none can be had. */
 export type OssCredentialGetter = () => Promise<OssCredentials>;
@@ -77,6 +77,7 @@ class StorageClient {
     // Credentials that run out before the URL would are renewed first, so a URL never
     // stops working inside its 60 s.
     const held = this.held && this.held.expiresAt >= expires * 1000 ? this.held : await this.renew();
+    const { signedGetUrl } = await import('./oss_sign');
     return signedGetUrl({
       bucket: this.settings.bucketName,
       endpoint: this.settings.endpoint,

@@ -1,11 +1,14 @@
 /**
  * Signing for the cloud object storage: the form-upload policy and its signature, the
  * query-string signature of playback URLs (version 1, with a security token), and the
- * content type an upload declares by the file's suffix. Pure functions, no state.
+ * content type an upload declares by the file's suffix. Pure functions, no state. Callers load
+ * this module when they sign (it carries the hash functions), not with the app's first screen.
  */
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+
+export { ossContentType } from './oss_content_type';
 
 /** Largest object the upload policy admits: 1000 MB. */
 export const maxObjectBytes = 1000 * 1024 * 1024;
@@ -63,23 +66,6 @@ export interface SignedPolicy {
 export function signPolicy(policyText: string, accessKeySecret: string): SignedPolicy {
   const policy = base64OfText(policyText);
   return { policy, signature: hmacSha1Base64(accessKeySecret, policy) };
-}
-
-/** "x-oss-content-type" by the end of the local path (case-sensitive); undefined for other suffixes. */
-const contentTypes: ReadonlyArray<readonly [suffixes: readonly string[], type: string]> = [
-  [['.jpe', '.jpeg', '.jpg'], 'image/jpeg'],
-  [['.png'], 'image/png'],
-  [['.mp3'], 'audio/mp3'],
-  [['.mp4'], 'video/mp4'],
-  [['.doc', '.docx'], 'application/msword'],
-  [['.xlsx'], 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-  [['.ppt'], 'application/vnd.ms-powerpoint'],
-  [['.pdf'], 'application/pdf'],
-];
-
-export function ossContentType(path: string): string | undefined {
-  for (const [suffixes, type] of contentTypes) if (suffixes.some((s) => path.endsWith(s))) return type;
-  return undefined;
 }
 
 /**

@@ -3,14 +3,17 @@
  * are served by the app itself and loaded on first use.
  *
  * One run at a time: the core has one memory file system and one log stream. For each run the
- * input files are copied from the file store into a fresh directory of the core's memory file
- * system under generated names ("/run3/i0.mp4"), outputs get generated names too and are copied
- * back into the store after a successful run. The core cannot be asked for a file while a command
- * runs, so the progress file is handed to FFmpeg as "pipe:1" and its lines, arriving on the log
- * stream, are written to the progress file in the store after every block.
+ * input files are mounted from the file store, as blobs, into a fresh directory of the core's
+ * file system under generated names ("/run3/in/i0.mp4"): the core reads them piece by piece as
+ * FFmpeg asks, so an input is never copied whole into the core's memory and may be larger than
+ * that memory. (A core without that file system gets copies.) Outputs get generated names in the
+ * core's memory and go into the store after a successful run, each as soon as it is read out and
+ * removed from the core; the store keeps a large one as a blob. The core cannot be asked for a
+ * file while a command runs, so the progress file is handed to FFmpeg as "pipe:1" and its lines,
+ * arriving on the log stream, are written to the progress file in the store after every block.
  */
-import type { FFmpeg } from '@ffmpeg/ffmpeg';
-import type { FileStore } from '../../../platform/file_store';
+import type { FFFSType, FFmpeg } from '@ffmpeg/ffmpeg';
+import { readFileBlob, type FileStore } from '../../../platform/file_store';
 import { debugLog } from '../../../framework/debug_log';
 import { LogTail, safeSuffix, type CommandArg, type FFmpegEngine, type ProbeResult, type RunOutcome } from './engine';
 
@@ -75,7 +78,9 @@ export function createWasmEngine(options: WasmEngineOptions = {}): FFmpegEngine 
 
     const dir = `/run${++runs}`;
     const outputs: { name: string; path: string }[] = [];
-    const staged = new Map<string, string>();
+    // Input file name in the run's input directory, by store path.
+    const inputs = new Map<string, string>();
+    let mounted = false;
     let progressPath: string | undefined;
     let progressText = '';
     let progressWrites: Promise<void> = Promise.resolve();
@@ -90,13 +95,12 @@ export function createWasmEngine(options: WasmEngineOptions = {}): FFmpegEngine 
         if (typeof a === 'string') {
           argv.push(a);
         } else if (a.role === 'input') {
-          let name = staged.get(a.path);
+          let name = inputs.get(a.path);
           if (!name) {
-            name = `${dir}/i${n++}${safeSuffix(a.path)}`;
-            await ff.writeFile(name, await store.readFile(a.path));
-            staged.set(a.path, name);
+            name = `i${n++}${safeSuffix(a.path)}`;
+            inputs.set(a.path, name);
           }
-          argv.push(name);
+          argv.push(`${dir}/${inputDir}/${name}`);
         } else if (a.role === 'output') {
           const name = `${dir}/o${n++}${safeSuffix(a.path)}`;
           outputs.push({ name, path: a.path });
@@ -106,6 +110,7 @@ export function createWasmEngine(options: WasmEngineOptions = {}): FFmpegEngine 
           argv.push('pipe:1');
         }
       }
+      mounted = await stageInputs(ff, `${dir}/${inputDir}`, inputs, store);
 
       sink = (type, message) => {
         if (type !== 'stdout') {
@@ -148,6 +153,8 @@ export function createWasmEngine(options: WasmEngineOptions = {}): FFmpegEngine 
       if (outcome === 'success') {
         for (const o of outputs) {
           const data = await ff.readFile(o.name);
+          // Out of the core's memory before the next one is read.
+          await ff.deleteFile(o.name);
           await store.writeFile(o.path, data instanceof Uint8Array ? data : new TextEncoder().encode(data));
         }
       }
@@ -155,7 +162,7 @@ export function createWasmEngine(options: WasmEngineOptions = {}): FFmpegEngine 
       outcome = 'failed';
       logs.add(`${String(e)}\n`);
     } finally {
-      if (alive) await cleanUp(ff, dir);
+      if (alive) await cleanUp(ff, dir, mounted);
       else instance = undefined;
     }
     return { outcome, logs: logs.toString(), output: stdout.join('') };
@@ -171,11 +178,42 @@ export function createWasmEngine(options: WasmEngineOptions = {}): FFmpegEngine 
   };
 }
 
-async function cleanUp(ff: FFmpeg, dir: string): Promise<void> {
+/** The directory of a run that holds its inputs. */
+const inputDir = 'in';
+
+const WORKERFS = 'WORKERFS' as FFFSType;
+
+/**
+ * Makes the inputs readable under `at` (file names as in `inputs`): mounted as blobs where the
+ * core can, else copied. Answers whether they are mounted.
+ */
+async function stageInputs(ff: FFmpeg, at: string, inputs: Map<string, string>, store: FileStore): Promise<boolean> {
+  await ff.createDir(at);
+  if (inputs.size === 0) return false;
+  const blobs: { name: string; data: Blob }[] = [];
+  for (const [path, name] of inputs) blobs.push({ name, data: await readFileBlob(path, store) });
   try {
-    for (const node of await ff.listDir(dir)) {
-      if (!node.isDir) await ff.deleteFile(`${dir}/${node.name}`);
-    }
+    if (await ff.mount(WORKERFS, { blobs }, at)) return true;
+  } catch (e) {
+    debugLog('FFmpeg wasm: inputs not mounted, copying them:', e);
+  }
+  for (const { name, data } of blobs) await ff.writeFile(`${at}/${name}`, new Uint8Array(await data.arrayBuffer()));
+  return false;
+}
+
+async function deleteFiles(ff: FFmpeg, dir: string): Promise<void> {
+  for (const node of await ff.listDir(dir)) {
+    if (!node.isDir) await ff.deleteFile(`${dir}/${node.name}`);
+  }
+}
+
+async function cleanUp(ff: FFmpeg, dir: string, mounted: boolean): Promise<void> {
+  try {
+    const inputs = `${dir}/${inputDir}`;
+    if (mounted) await ff.unmount(inputs);
+    else await deleteFiles(ff, inputs);
+    await ff.deleteDir(inputs);
+    await deleteFiles(ff, dir);
     await ff.deleteDir(dir);
   } catch (e) {
     debugLog('FFmpeg wasm: clean-up of', dir, 'failed:', e);
