@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../framework/get';
@@ -16,6 +17,10 @@ import {
   saveToAlbumText,
   takePhotoText,
 } from './bottom_sheet';
+
+// jsdom's Blob does not survive IndexedDB's structured clone; a browser's (and Node's) does.
+globalThis.Blob = NodeBlob as unknown as typeof Blob;
+globalThis.File = NodeFile as unknown as typeof File;
 
 let picker: FakeMediaPicker;
 let permissions: FakePermissionService;
