@@ -4,7 +4,6 @@ import { startUp } from './app_start';
 import { MDio } from './common/network/m_dio';
 import { RootContainer } from './root_container';
 import { lockPortrait } from './platform/orientation';
-import { installPickerScreens } from './common/widget/picker_screens';
 import './pages/splash/app_update_dialog';
 
 async function main(): Promise<void> {
@@ -12,7 +11,6 @@ async function main(): Promise<void> {
   MDio.client().catch((e: unknown) => debugLog('HTTP client not loaded yet', e));
   const antdRender = import('./antd_render').catch((e: unknown) => debugLog('antd-mobile render set-up not loaded', e));
   await startUp();
-  installPickerScreens();
   void lockPortrait();
   createRoot(document.getElementById('root')!).render(<RootContainer />);
   await antdRender;

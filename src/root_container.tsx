@@ -26,7 +26,12 @@ export function startNavigator(initialRoute: string = Routes.splash): void {
   navigatorStarted = true;
   Get.setPages([splashRoute()]);
   Get.setPagesLoader(async () => {
-    const { AppRouter } = await import('./common/router/app_router');
+    const [{ AppRouter }, { installPickerScreens }] = await Promise.all([
+      import('./common/router/app_router'),
+      import('./common/widget/picker_screens'),
+    ]);
+    // The pickers' own screens are needed only by pages of the table.
+    installPickerScreens();
     AppRouter.preloadAfterSplash();
     return AppRouter.pages;
   });
