@@ -29,6 +29,7 @@ import { serveStatic } from './static_files';
 import { createOssFake, type OssFake, type OssFakeOptions } from './oss/oss_fake';
 import { createAliyunossRoutes } from './routes/aliyunoss';
 import { serveLegalPage } from './legal/serve';
+import { serveContentFile } from './content/serve';
 
 export interface FakeServerOptions {
   /** 0 picks a free port. */
@@ -378,6 +379,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     const prefix = [apiPrefix, apiPrefix + '-test'].find((p) => pathname === p || pathname.startsWith(p + '/'));
     const isApi = prefix !== undefined;
     if (!isApi && (await serveLegalPage(req, res, pathname))) return;
+    if (!isApi && (await serveContentFile(req, res, pathname))) return;
     if (!isApi && (await serveStatic(req, res, distDir, pathname))) return;
     const bytes = await readBody(req);
     const r = record(req, pathname, isApi ? pathname.slice(prefix.length) || '/' : pathname, rawQuery, bytes);

@@ -1,12 +1,13 @@
 /**
  * The home tab's endpoints: banners, the app's home pictures, the home categories with their
- * courses, a school's detail, a role's unread notices and a student's task summary.
+ * courses, a school's detail and a student's task summary.
  *
  * The home data is seeded here, per state (a reset starts from the seed again); tests change
  * it through `homeData(state)` in a seed function.
  */
 import { fail, queryText, type RouteSet } from '../route_table';
 import { copy, type FakeState, type Json, type JsonRecord } from '../state';
+import { newsCategories } from './news';
 
 /** A small picture (with a caption unless it is empty) as a data address, so the fake needs no picture files. */
 export function pictureUrl(label: string, background: string, width = 640, height = 360): string {
@@ -28,8 +29,6 @@ export interface HomeData {
   courses: Record<string, JsonRecord[]>;
   /** Fields the school detail adds to a school record, by school id. */
   schoolDetails: Record<string, JsonRecord>;
-  /** Unread notices by role id. */
-  unreadNotices: Record<string, number>;
   /** Task summaries by "studentId|classId". */
   summaries: Record<string, JsonRecord[]>;
 }
@@ -72,7 +71,6 @@ function seedHomeData(): HomeData {
     schoolDetails: {
       'school-1': { promotionCover: pictureUrl('', '#0FA89A'), introduction: '青禾实验小学舞蹈社团' },
     },
-    unreadNotices: { 'app-student-1': 3, 'app-teacher-1': 2, 'app-admin-1': 0 },
     summaries: {
       'learner-1|class-1': [{ classId: 'class-1', userId: 'u-student-1', studentId: 'learner-1', finishQty: 4, unFinishQty: 2 }],
     },
@@ -112,7 +110,7 @@ export const homeRoutes: RouteSet = {
     handle: (req, state) => {
       const type = queryText(req, 'type');
       if (!type) return fail(500, '类别类型不能为空');
-      return copies(homeData(state).categories.filter((c) => c.type === type));
+      return copies([...homeData(state).categories, ...newsCategories(state)].filter((c) => c.type === type));
     },
   },
 
@@ -131,15 +129,6 @@ export const homeRoutes: RouteSet = {
     const school = state.schools.find((s) => s.id === id);
     if (!school) return fail(500, '机构不存在');
     return { ...copy(school), ...copy(homeData(state).schoolDetails[school.id] ?? {}) };
-  },
-
-  'GET /tNotice/unreadCount': (req, state, ctx) => {
-    const applicationId = queryText(req, 'applicationId');
-    const schoolId = queryText(req, 'schoolId');
-    const role = state.applications.find((a) => a.id === applicationId);
-    if (!role || role.schoolId !== schoolId) return fail(500, '角色不存在');
-    if (role.userId !== ctx.user?.userId) return fail(500, '无权查看该角色的公告');
-    return homeData(state).unreadNotices[role.id] ?? 0;
   },
 
   'GET /tHomeworkStudent/summary': (req, state, ctx) => {

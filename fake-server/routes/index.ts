@@ -8,5 +8,8 @@ import { applicationRoutes } from './application';
 import { albumRoutes } from './album';
 import { aliyunossRoutes } from './aliyunoss';
 import { homeRoutes } from './home';
+import { noticeRoutes } from './notice';
+import { newsRoutes } from './news';
+import { helpRoutes } from './help';
 
-export const defaultRouteSets: RouteSet[] = [accountRoutes, applicationRoutes, albumRoutes, aliyunossRoutes, homeRoutes];
+export const defaultRouteSets: RouteSet[] = [accountRoutes, applicationRoutes, albumRoutes, aliyunossRoutes, homeRoutes, noticeRoutes, newsRoutes, helpRoutes];
