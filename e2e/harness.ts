@@ -35,7 +35,8 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium with the harness's switches and `extraArgs` (e.g. a certificate to trust). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -45,6 +46,7 @@ export function launchBrowser(): Promise<Browser> {
     '--disable-sync',
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
+    ...extraArgs,
   ];
   // Chromium's sandbox cannot start as root (CI containers).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
