@@ -31,6 +31,7 @@ import { loadSeedMedia, type SeedMediaOptions } from './media/seed_media';
 import type { WorldStorage } from './media/world_storage';
 import { createAliyunossRoutes } from './routes/aliyunoss';
 import { serveLegalPage } from './legal/serve';
+import { serveContentFile } from './content/serve';
 
 export interface FakeServerOptions {
   /** 0 picks a free port. */
@@ -388,6 +389,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     const prefix = [apiPrefix, apiPrefix + '-test'].find((p) => pathname === p || pathname.startsWith(p + '/'));
     const isApi = prefix !== undefined;
     if (!isApi && (await serveLegalPage(req, res, pathname))) return;
+    if (!isApi && (await serveContentFile(req, res, pathname))) return;
     if (!isApi && (await serveStatic(req, res, distDir, pathname))) return;
     const bytes = await readBody(req);
     const r = record(req, pathname, isApi ? pathname.slice(prefix.length) || '/' : pathname, rawQuery, bytes);

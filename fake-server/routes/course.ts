@@ -11,6 +11,7 @@ import { fail, isEnvelopeOverride, type EnvelopeOverride, type RecordedRequest, 
 import { copy, nextId, seededAccounts, type FakeState, type JsonRecord, type UserRecord } from '../state';
 import { mp4DurationSeconds } from '../media/mp4_duration';
 import { keyOfUrl, objectUrl, pictureAddress, placeMedia, seedObjectKey } from '../media/world_storage';
+import { newsCategories } from './news';
 import {
   badParameter,
   bodyInt,
@@ -479,7 +480,7 @@ export const courseRoutes: RouteSet = {
     handle: (req, state) => {
       const type = textParam(req, 'type');
       if (!type) return fail(500, '类别类型不能为空');
-      return copies(courseData(state).categories.filter((c) => c.type === type));
+      return copies([...courseData(state).categories, ...newsCategories(state)].filter((c) => c.type === type));
     },
   },
 

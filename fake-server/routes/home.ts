@@ -1,7 +1,7 @@
 /**
- * The home tab's endpoints: banners, the app's home pictures, a school's detail and a role's
- * unread notices. (The home categories and their courses are the course family's, the task
- * summary the task family's: one world for all screens.)
+ * The home tab's endpoints: banners, the app's home pictures and a school's detail. (The home
+ * categories and their courses are the course family's, the task summary the task family's, the
+ * unread notices the notice family's: one world for all screens.)
  *
  * The home data is seeded here, per state (a reset starts from the seed again); tests change
  * it through `homeData(state)` in a seed function.
@@ -15,8 +15,6 @@ export interface HomeData {
   attachments: JsonRecord[];
   /** Fields the school detail adds to a school record, by school id. */
   schoolDetails: Record<string, JsonRecord>;
-  /** Unread notices by role id. */
-  unreadNotices: Record<string, number>;
 }
 
 function seedHomeData(): HomeData {
@@ -35,7 +33,6 @@ function seedHomeData(): HomeData {
     schoolDetails: {
       'school-1': { promotionCover: pictureUrl('', '#0FA89A'), introduction: '青禾实验小学舞蹈社团' },
     },
-    unreadNotices: { 'app-student-1': 3, 'app-teacher-1': 2, 'app-admin-1': 0 },
   };
 }
 
@@ -72,14 +69,5 @@ export const homeRoutes: RouteSet = {
     const school = state.schools.find((s) => s.id === id);
     if (!school) return fail(500, '机构不存在');
     return { ...copy(school), ...copy(homeData(state).schoolDetails[school.id] ?? {}) };
-  },
-
-  'GET /tNotice/unreadCount': (req, state, ctx) => {
-    const applicationId = queryText(req, 'applicationId');
-    const schoolId = queryText(req, 'schoolId');
-    const role = state.applications.find((a) => a.id === applicationId);
-    if (!role || role.schoolId !== schoolId) return fail(500, '角色不存在');
-    if (role.userId !== ctx.user?.userId) return fail(500, '无权查看该角色的公告');
-    return homeData(state).unreadNotices[role.id] ?? 0;
   },
 };

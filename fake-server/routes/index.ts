@@ -11,6 +11,9 @@ import { homeRoutes } from './home';
 import { courseRoutes } from './course';
 import { practiceRoutes } from './practice';
 import { homeworkRoutes } from './homework';
+import { noticeRoutes } from './notice';
+import { newsRoutes } from './news';
+import { helpRoutes } from './help';
 
 export const defaultRouteSets: RouteSet[] = [
   accountRoutes,
@@ -21,4 +24,7 @@ export const defaultRouteSets: RouteSet[] = [
   courseRoutes,
   practiceRoutes,
   homeworkRoutes,
+  noticeRoutes,
+  newsRoutes,
+  helpRoutes,
 ];

@@ -15,6 +15,7 @@ import { copy, nextId, seededAccounts, type ApplicationRecord, type FakeState, t
 import { keyOfUrl, objectUrl, pictureAddress, placeMedia, seedObjectKey } from '../media/world_storage';
 import { exportCsv } from '../media/export_file';
 import { findCourse, courseJson, seedDay } from './course';
+import { addFeedbackSupplement } from './help';
 import {
   badParameter,
   bodyInt,
@@ -545,6 +546,7 @@ export const practiceRoutes: RouteSet = {
     const content = bodyText(body, 'content')?.trim();
     const parentId = bodyText(body, 'parentId');
     const category = bodyInt(body, 'category') ?? 0;
+    if (category === 1) return addFeedbackSupplement(req, state, ctx);
     if (!content) return fail(500, '请输入评论内容');
     if (!parentId) return fail(500, '评论对象不能为空');
     const user = ctx.user!;

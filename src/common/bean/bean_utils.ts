@@ -1,4 +1,5 @@
 /** Small helpers shared by the record getters. */
+import type { BeanClass, JsonBean } from '../../generated/json/base/json_field';
 
 /** Equal as the values stand; an absent value (undefined or null) equals only an absent value. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -24,4 +25,10 @@ export function hoursText(
 ): string {
   const gift = bonus != null && bonus !== 0 ? `${plus}${bonus}${giftMark}` : '';
   return `${prefix}${decimalText(purchased)}${gift}`;
+}
+
+/** A record of a route argument: the record itself, else one read from the argument's map (an empty one otherwise). */
+export function recordOfArgument<T extends JsonBean>(type: new () => T, args: unknown): T {
+  if (args instanceof type) return args;
+  return (type as unknown as BeanClass<T>).fromJson(typeof args === 'object' && args !== null ? args : {});
 }

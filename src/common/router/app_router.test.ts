@@ -11,8 +11,8 @@ import type { Screen } from './screen';
 const publicRoutes = [
   '/splash', '/root', '/widgetExample', '/login', '/h5', '/verificationCode', '/imageEditor', '/imageGallery',
   '/videoPerview', '/opinion', '/aboutUs', '/scan', '/applyStudent', '/newsDetails', '/courseDetail', '/albumDetail',
-  '/moveltaAboutUs', '/appInstructions', '/helpFeedback', '/helpFeedbackAdd', '/helpFeedbackRecord',
-  '/helpFeedbackDetail', '/helpFeedbackArticleDetail', '/bindPhone', '/setPwd', '/helpFeedbackHelp', '/netLog',
+  '/moveltaAboutUs', '/appInstructions', '/helpFeedback', '/helpFeedbackAdd',
+  '/helpFeedbackArticleDetail', '/bindPhone', '/setPwd', '/helpFeedbackHelp', '/netLog',
 ];
 
 const screenOf = new Map<unknown, Screen>(Object.values(screens).map((s: Screen) => [s.page, s]));
@@ -40,12 +40,12 @@ beforeEach(async () => {
 });
 
 describe('route table', () => {
-  it('has 140 routes: 118 top level, 22 children, 113 behind the login guard', () => {
+  it('has 140 routes: 118 top level, 22 children, 115 behind the login guard', () => {
     const routes = allRoutes();
     expect(routes).toHaveLength(140);
     expect(AppRouter.pages).toHaveLength(118);
     expect(routes.filter((r) => r.depth > 0)).toHaveLength(22);
-    expect(routes.filter((r) => (r.def.middlewares ?? []).length > 0)).toHaveLength(113);
+    expect(routes.filter((r) => (r.def.middlewares ?? []).length > 0)).toHaveLength(115);
     expect(new Set(routes.map((r) => r.name)).size).toBe(140);
     expect(routes.every((r) => r.screen !== undefined)).toBe(true);
   });

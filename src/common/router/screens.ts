@@ -16,6 +16,22 @@ import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen'
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
 import { recordScreen } from '../../pages/record/record_screen';
+import { noticeScreen } from '../../pages/notice/notice_screen';
+import { addNoticeScreen } from '../../pages/notice/add_notice/add_notice_screen';
+import { noticeDetailScreen } from '../../pages/notice/notice_detail/notice_detail_screen';
+import { xiTongXiaoXiScreen } from '../../pages/xi_tong_xiao_xi/xi_tong_xiao_xi_screen';
+import { xiTongXiaoXiDetailScreen } from '../../pages/xi_tong_xiao_xi_detail/xi_tong_xiao_xi_detail_screen';
+import { helpFeedbackScreen } from '../../pages/help_feedback/help_feedback_screen';
+import { helpFeedbackHelpScreen } from '../../pages/help_feedback_help/help_feedback_help_screen';
+import { helpFeedbackArticleDetailScreen } from '../../pages/help_feedback_article_detail/help_feedback_article_detail_screen';
+import { helpFeedbackAddScreen } from '../../pages/help_feedback_add/help_feedback_add_screen';
+import { helpFeedbackRecordScreen } from '../../pages/help_feedback_record/help_feedback_record_screen';
+import { helpFeedbackDetailScreen } from '../../pages/help_feedback_detail/help_feedback_detail_screen';
+import { opinionScreen } from '../../pages/mine/opinion/opinion_screen';
+import { newsDetailScreen } from '../../pages/community/news_detail/news_detail_screen';
+import { geRenXinXiScreen } from '../../pages/ge_ren_xin_xi/ge_ren_xin_xi_screen';
+import { guanZhuLieBiaoScreen } from '../../pages/guan_zhu_lie_biao/guan_zhu_lie_biao_screen';
+import { fenSiLieBiaoScreen } from '../../pages/fen_si_lie_biao/fen_si_lie_biao_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -33,7 +49,7 @@ export const screens = {
   parentList: placeholderScreen('ParentList'),
   parentBind: placeholderScreen('ParentBind'),
   personalSetting: placeholderScreen('PersonalSetting'),
-  opinion: placeholderScreen('Opinion'),
+  opinion: opinionScreen,
   aboutUs: placeholderScreen('AboutUs'),
   scan: placeholderScreen('Scan'),
   classManagement: placeholderScreen('ClassManagement'),
@@ -56,15 +72,15 @@ export const screens = {
   addCourseInAlbum: placeholderScreen('AddCourseInAlbum'),
   addCourse: placeholderScreen('AddCourse'),
   selectMusic: placeholderScreen('SelectMusic'),
-  newsDetail: placeholderScreen('NewsDetail'),
+  newsDetail: newsDetailScreen,
   courseDetail: placeholderScreen('CourseDetail'),
   albumDetail: placeholderScreen('AlbumDetail'),
   myAlbums: placeholderScreen('MyAlbums'),
   myAlbumRoot: placeholderScreen('MyAlbumRoot'),
   myAlbumSelectRoot: placeholderScreen('MyAlbumSelectRoot'),
-  notice: placeholderScreen('Notice'),
-  addNotice: placeholderScreen('AddNotice'),
-  noticeDetail: placeholderScreen('NoticeDetail'),
+  notice: noticeScreen,
+  addNotice: addNoticeScreen,
+  noticeDetail: noticeDetailScreen,
   homeworkManagement: placeholderScreen('HomeworkManagement'),
   addHomework: placeholderScreen('AddHomework'),
   homeworkRoot: placeholderScreen('HomeworkRoot'),
@@ -118,11 +134,11 @@ export const screens = {
   auditCancelChildAdmin: placeholderScreen('AuditCancelChildAdmin'),
   teacherAlbums: placeholderScreen('TeacherAlbums'),
   quitTeacherAlbumDetail: placeholderScreen('QuitTeacherAlbumDetail'),
-  helpFeedback: placeholderScreen('HelpFeedback'),
-  helpFeedbackAdd: placeholderScreen('HelpFeedbackAdd'),
-  helpFeedbackRecord: placeholderScreen('HelpFeedbackRecord'),
-  helpFeedbackDetail: placeholderScreen('HelpFeedbackDetail'),
-  helpFeedbackArticleDetail: placeholderScreen('HelpFeedbackArticleDetail'),
+  helpFeedback: helpFeedbackScreen,
+  helpFeedbackAdd: helpFeedbackAddScreen,
+  helpFeedbackRecord: helpFeedbackRecordScreen,
+  helpFeedbackDetail: helpFeedbackDetailScreen,
+  helpFeedbackArticleDetail: helpFeedbackArticleDetailScreen,
   selectSingleClass: placeholderScreen('SelectSingleClass'),
   studentExercise: placeholderScreen('StudentExercise'),
   bindPhone: placeholderScreen('BindPhone'),
@@ -130,7 +146,7 @@ export const screens = {
   screenShot: placeholderScreen('ScreenShot'),
   commitHighestPractice: placeholderScreen('CommitHighestPractice'),
   setPwd: placeholderScreen('SetPwd'),
-  helpFeedbackHelp: placeholderScreen('HelpFeedbackHelp'),
+  helpFeedbackHelp: helpFeedbackHelpScreen,
   rankShow: placeholderScreen('RankShow'),
   selectRankShowClass: placeholderScreen('SelectRankShowClass'),
   identityManagement: placeholderScreen('IdentityManagement'),
@@ -154,9 +170,9 @@ export const screens = {
   schoolCourses: placeholderScreen('SchoolCourses'),
   myIntegral: placeholderScreen('MyIntegral'),
   myIntegralDetail: placeholderScreen('MyIntegralDetail'),
-  xiTongXiaoXi: placeholderScreen('XiTongXiaoXi'),
-  xiTongXiaoXiDetail: placeholderScreen('XiTongXiaoXiDetail'),
-  guanZhuLieBiao: placeholderScreen('GuanZhuLieBiao'),
-  fenSiLieBiao: placeholderScreen('FenSiLieBiao'),
-  geRenXinXi: placeholderScreen('GeRenXinXi'),
+  xiTongXiaoXi: xiTongXiaoXiScreen,
+  xiTongXiaoXiDetail: xiTongXiaoXiDetailScreen,
+  guanZhuLieBiao: guanZhuLieBiaoScreen,
+  fenSiLieBiao: fenSiLieBiaoScreen,
+  geRenXinXi: geRenXinXiScreen,
 } satisfies Record<string, Screen>;

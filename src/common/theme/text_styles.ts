@@ -110,3 +110,10 @@ export class MTextStyles {
   static explain14 = (context?: BuildContext): TextStyle => style(14, MTextStyles.explainColor(context));
   static explain15 = (context?: BuildContext): TextStyle => style(15, MTextStyles.explainColor(context));
 }
+
+/** Cuts a text to `lines` lines with an ellipsis (one line: no wrapping at all). */
+export function textClamp(lines: number): CSSProperties {
+  return lines === 1
+    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+    : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', overflowWrap: 'anywhere' };
+}

@@ -4,6 +4,7 @@
 import { Get } from '../../framework';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
+import { progressFraction } from './web_address';
 
 export const h5ProgressId = 'progress';
 
@@ -40,8 +41,7 @@ export class H5Controller extends BaseGetxController {
 
   /** The web view's progress as a whole percentage 0..100. */
   onProgressChange(percent: number): void {
-    const p = Number.isFinite(percent) ? Math.min(100, Math.max(0, Math.round(percent))) : 0;
-    this.progress = p / 100;
+    this.progress = progressFraction(percent);
     this.update([h5ProgressId]);
   }
 }

@@ -15,3 +15,9 @@ export function webViewAddress(url: string, base: string): string | undefined {
   }
   return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
 }
+
+/** A web view's progress report (0..100, a whole percentage) as a fraction 0..1. */
+export function progressFraction(percent: number): number {
+  const p = Number.isFinite(percent) ? Math.min(100, Math.max(0, Math.round(percent))) : 0;
+  return p / 100;
+}

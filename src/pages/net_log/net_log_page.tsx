@@ -7,6 +7,7 @@ import { Get } from '../../framework';
 import { useController, useGetBuilder, useRouteEntry } from '../../framework/get_builder';
 import { color } from '../../common/theme/colors';
 import { h, sp, w } from '../../common/theme/screen_util';
+import { textClamp } from '../../common/theme/text_styles';
 import { MAppBar } from '../../common/widget/appbar';
 import { MSvgButton } from '../../common/widget/svg_button';
 import { DateTimeUtils } from '../../common/utils/date_time_utils';
@@ -15,16 +16,7 @@ import { NetLogController, netLogLines, netLogTypeLabel, type NetLogLine } from 
 
 const background = color(0xff2b2b2b);
 
-const clamp = (lines: number): CSSProperties =>
-  lines === 1
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : {
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: lines,
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-      };
+const clamp = textClamp;
 
 function LogLine(props: { line: NetLogLine; typeColor: string; onCopy: (text: string) => void }): ReactNode {
   const { line, typeColor } = props;

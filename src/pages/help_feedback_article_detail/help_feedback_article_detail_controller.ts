@@ -1,0 +1,31 @@
+/**
+ * "/helpFeedbackArticleDetail": one help article, a text answer (category 0) or a web page
+ * whose address is the article's content (any other category).
+ */
+import { Get, GetxController } from '../../framework';
+import { ArticleBean } from '../../common/bean/article_bean';
+import { recordOfArgument } from '../../common/bean/bean_utils';
+import { progressFraction } from '../h5/web_address';
+
+export const articleProgressId = 'progress';
+
+export class HelpFeedbackArticleDetailController extends GetxController {
+  articleBean = new ArticleBean();
+  /** The web page's load progress, 0 to 1. */
+  progress = 0;
+
+  override onInit(): void {
+    super.onInit();
+    this.articleBean = recordOfArgument(ArticleBean, Get.arguments);
+  }
+
+  /** A text article; every other category (also none) is a web page. */
+  get isText(): boolean {
+    return this.articleBean.category === 0;
+  }
+
+  onProgressChange(percent: number): void {
+    this.progress = progressFraction(percent);
+    this.update([articleProgressId]);
+  }
+}
