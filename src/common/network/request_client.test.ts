@@ -212,11 +212,16 @@ describe('server clock', () => {
     { case: 'ISO with "T" one minute behind', stamp: '2024-03-07T09:04:00', offset: -60_000 },
     { case: 'an empty stamp', stamp: '', offset: 0 },
     { case: 'a stamp that is no date', stamp: 'soon', offset: 0 },
+    { case: 'milliseconds since 1970, 1.5 s ahead', stamp: phoneNow + 1500, offset: 1500 },
+    { case: 'seven fractional digits, cut to the millisecond', stamp: '2024-03-07T09:05:02.1239999', offset: 2123 },
+    { case: 'nine fractional digits with a zone', stamp: new Date(phoneNow - 500).toISOString().replace('Z', '999999Z'), offset: -500 },
+    { case: 'a boolean stamp, ignored', stamp: true, offset: 0 },
+    { case: 'a stamp beyond any date, ignored', stamp: 9e99, offset: 0 },
   ])('$case sets the offset to $offset and the call succeeds', async ({ stamp, offset }) => {
     const root = await startSession(server);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(phoneNow);
-    server.script.next('/echo', { timeStamp: stamp, data: 'ok' });
+    server.script.next('/echo', { rawBody: JSON.stringify({ code: 200, message: 'ok', timeStamp: stamp, data: 'ok' }) });
     const r = await RequestClient.request('/echo', { type: 'String' });
     expect([r.bean, root.fakeSysDatetimeOffset]).toEqual(['ok', offset]);
   });

@@ -101,7 +101,7 @@ export class BaseResult<T = unknown> {
       const result = new BaseResult<T>();
       result.code = readOptional<number>(json, 'code', plainPayloads.int!, 'an integer');
       result.message = readOptional<string>(json, 'message', plainPayloads.String!, 'a text');
-      result.timeStamp = readOptional<string>(json, 'timeStamp', plainPayloads.String!, 'a text');
+      result.timeStamp = BaseResult.readTimeStamp(json.timeStamp);
       if (result.timeStamp) BaseResult.keepServerClock(result.timeStamp);
       if (result.code === 200 && type !== 'IgnoreData') {
         const data = json.data;
@@ -120,6 +120,22 @@ export class BaseResult<T = unknown> {
     } catch (e) {
       throw new Error(`json convert exception      Detail : ${String(e)}`);
     }
+  }
+
+  /**
+   * The envelope's time stamp as text: a text as it is; a number as milliseconds since 1970,
+   * written as an ISO 8601 instant. Any other value is left out: the server has carried the
+   * call out, so a stamp it cannot be read from never fails the call.
+   */
+  private static readTimeStamp(value: unknown): string | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) {
+      const instant = new Date(value);
+      if (!Number.isNaN(instant.getTime())) return instant.toISOString();
+    }
+    debugLog(`timeStamp ignored: ${jsonKind(value)} that is no time`);
+    return undefined;
   }
 
   // The server has already carried the call out when its time stamp cannot be read, so a
