@@ -18,7 +18,7 @@ import { CallState } from './call_state';
 import { CallTimer } from './call_timer';
 import { transportErrorKind } from './interceptor/transport_error';
 import { MDio } from './m_dio';
-import { requestSession } from './request_session';
+import { requestSession, type RequestSession } from './request_session';
 import { BaseResult, CustomNetWorkException, HttpMethod, type RequestOptions } from './request_types';
 
 export type RequestTransport = <T>(path: string, options: RequestOptions) => Promise<BaseResult<T>>;
@@ -59,6 +59,25 @@ function topPageName(): string | undefined {
   const stack = Get.navigator.getStack();
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === 'page') return stack[i]!.name;
   return undefined;
+}
+
+/**
+ * The login a call is sent under: the session holder, its count of logins and logouts, and
+ * the stored token. An expired-login answer ends the session only while all are the same.
+ */
+interface LoginMark {
+  readonly session: RequestSession | undefined;
+  readonly generation: number | undefined;
+  readonly token: string | undefined;
+}
+
+function loginMark(): LoginMark {
+  const session = requestSession();
+  return { session, generation: session?.loginGeneration, token: UserUtils.getToken() };
+}
+
+function sameLogin(a: LoginMark, b: LoginMark): boolean {
+  return a.session === b.session && a.generation === b.generation && a.token === b.token;
 }
 
 /**
@@ -217,6 +236,7 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
   const showErrorToast = o.showErrorToast ?? true;
   const isDownload = o.httpMethod === HttpMethod.download;
   const dialog = o.showLoading ? openLoadingDialog() : undefined;
+  const sentUnder = loginMark();
   try {
     if (isDownload) {
       await download(path, o);
@@ -230,10 +250,15 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
     }
     const result = BaseResult.fromJson<T>(decodeObject(text, false), o.type ?? 'IgnoreData');
     if (result.code !== 200) {
-      if (result.message !== undefined && showErrorToast) {
+      const expired = result.code !== undefined && loginExpiredCodes.has(result.code);
+      // An expired login reported for a session that has ended since the call went out (a
+      // logout, another login) is that session's: it neither ends the current one nor says
+      // again what the first such answer has said.
+      const earlierSession = expired && !sameLogin(loginMark(), sentUnder);
+      if (result.message !== undefined && showErrorToast && !earlierSession) {
         MToast.error(result.message, { positon: ToastPosition.top75 });
       }
-      if (result.code !== undefined && loginExpiredCodes.has(result.code)) {
+      if (expired && !earlierSession) {
         closeLoadingDialog(dialog);
         onLoginExpired();
       }

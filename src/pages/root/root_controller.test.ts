@@ -196,6 +196,20 @@ describe('login and logout', () => {
     expect(analytics.ops()).toEqual(['signIn', 'init']);
   });
 
+  it.each([
+    { case: 'without a user', token: 'tok-1', user: undefined },
+    { case: 'without a token', token: undefined, user: JSON.stringify(user.toJson()) },
+    { case: 'with a user text that does not read', token: 'tok-1', user: '{broken' },
+  ])('a stored login flag $case is a logged-out start', async ({ token, user: userText }) => {
+    store.set(GSKeys.isLogin, true);
+    if (token) store.set(GSKeys.token, token);
+    if (userText) store.set(GSKeys.userBean, userText);
+    const root = await startRoot();
+    await root.getDrawerApplications();
+    expect([root.isLogin, root.userBean, UserUtils.isLogin(), UserUtils.getToken()]).toEqual([false, undefined, false, undefined]);
+    expect([root.pageState, calls]).toEqual([PageState.success, []]);
+  });
+
   it('keeps a chosen administrator role across a reload of the app', async () => {
     const root = await loggedIn();
     root.selectApplication(root.applications.find((a) => a.id === 'a1')!);

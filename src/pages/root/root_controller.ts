@@ -147,8 +147,13 @@ export class RootController extends RootControllerBase {
    * Counts logins and logouts: an answer or a timer started under another count belongs to a
    * session that has ended and is dropped.
    */
-  private loginGeneration = 0;
+  private generation = 0;
   private pagerListening = false;
+
+  /** Changes with every login and logout (the request path tells earlier sessions' answers by it). */
+  get loginGeneration(): number {
+    return this.generation;
+  }
 
   static of(): RootController {
     return Get.find(RootController);
@@ -165,6 +170,14 @@ export class RootController extends RootControllerBase {
   async init(): Promise<RootController> {
     this.isLogin = UserUtils.isLogin();
     this.userBean = UserUtils.getUserBean();
+    if (this.isLogin && (!this.userBean || !UserUtils.getToken())) {
+      // A login flag without the user or the token it belongs to is no login: nobody would be
+      // signed in. What is left of it is cleared, as a logout would.
+      debugLog('stored login without a user or a token: logged out');
+      UserUtils.logout();
+      this.isLogin = false;
+      this.userBean = undefined;
+    }
     this.setDefApplication();
     GSUtils.write(GSKeys.loggedOutThisRun, false);
     this.showNetLog = GSUtils.read<boolean>(GSKeys.showNetLogBtn, 'boolean') ?? false;
@@ -213,7 +226,7 @@ export class RootController extends RootControllerBase {
   async login(user: UserBean, _token?: string): Promise<void> {
     UserUtils.writeUserBean(user);
     if (Config.isProduction && user.userId) getAnalytics().onProfileSignIn(user.userId);
-    this.loginGeneration += 1;
+    this.generation += 1;
     this.isLogin = true;
     this.userBean = user;
     this.setDefApplication();
@@ -229,7 +242,7 @@ export class RootController extends RootControllerBase {
       // Started before the store loses the token, so the call still carries it.
       void this.tUserInfoUpdatePushId(user.id ?? '', user.userId ?? '');
     }
-    this.loginGeneration += 1;
+    this.generation += 1;
     this.isLogin = false;
     this.userBean = undefined;
     this.applicationBean = undefined;
