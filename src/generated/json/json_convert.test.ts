@@ -5,7 +5,6 @@ import { NoticeBean } from '../../common/bean/notice_bean';
 import { AlbumApplicationBean } from '../../common/bean/album_application_bean';
 import { RankShowBean } from '../../common/bean/rank_beans';
 import { RedirectBean } from '../../common/bean/redirect_bean';
-import { ClassBean } from '../../common/bean/class_bean';
 import { JsonConvert, jsonConvert, type JsonTypeName } from './json_convert';
 
 let lines: string[] = [];
@@ -181,9 +180,9 @@ describe('values a reader must survive', () => {
 
   it('reads a 5000-deep list without throwing, and cuts its error texts short', () => {
     const deep = nested(5000);
-    expect(() => ClassBean.fromJson(deep)).not.toThrow();
-    const read = ClassBean.fromJson({ id: 'c', className: deep, closed: deep, tschool: deep, deleted: 0 });
-    expect([read.id, read.className, read.closed, read.tschool, read.deleted]).toEqual(['c', undefined, undefined, undefined, 0]);
+    expect(() => RankShowBean.fromJson(deep)).not.toThrow();
+    const read = RankShowBean.fromJson({ practiceId: 'p', videoPath: deep, category: deep, score: deep, tclass: deep, coverUrl: 'c' });
+    expect([read.practiceId, read.videoPath, read.category, read.score, read.tclass, read.coverUrl]).toEqual(['p', undefined, undefined, undefined, undefined, 'c']);
     expect(jsonConvert.asT(deep, 'Map')).toBeUndefined();
     expect(jsonConvert.convertListNotNull(deep, 'ClassBean')).toEqual([]);
     // The list reader still refuses an element that is no object, with a short text.
