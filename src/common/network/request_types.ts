@@ -40,6 +40,11 @@ export interface RequestOptions {
   needConvert?: boolean;
   /** With `needConvert` false: an answer that is not a JSON object (the storage service's XML) gives an empty map instead of failing. */
   acceptAnyBody?: boolean;
+  /**
+   * With `needConvert` false: an answer that carries a "code" is the server's envelope and is
+   * checked like any call's (its message, the logout on an expired login, the failure).
+   */
+  checkEnvelope?: boolean;
   onReceiveProgress?: (received: number, total: number) => void;
   onSendProgress?: (sent: number, total: number) => void;
   queryParameters?: Record<string, QueryValue>;
@@ -82,6 +87,9 @@ function readOptional<V>(json: Record<string, unknown>, key: string, check: (v: 
   return v as V;
 }
 
+/** How the text of a failed reading of the envelope begins. */
+export const jsonConvertErrorPrefix = 'json convert exception      Detail : ';
+
 /** The server's response envelope with its typed payload. */
 export class BaseResult<T = unknown> {
   code?: number;
@@ -118,7 +126,7 @@ export class BaseResult<T = unknown> {
       result.data = json.data;
       return result;
     } catch (e) {
-      throw new Error(`json convert exception      Detail : ${String(e)}`);
+      throw new Error(`${jsonConvertErrorPrefix}${String(e)}`);
     }
   }
 
