@@ -587,6 +587,24 @@ describe('object-storage client', () => {
     expect(calls.map((c) => c.path)).toEqual(['/home/aliyunoss/getToken']);
   });
 
+  it('signs with the server-corrected clock, not the phone\'s', async () => {
+    vi.stubEnv('VITE_OSS_ENDPOINT', 'oss.example.test');
+    vi.stubEnv('VITE_OSS_BUCKET', 'media');
+    const phone = new Date('2024-09-01T08:00:00Z').getTime();
+    vi.setSystemTime(phone);
+    setRequestTransport(async <T,>() => {
+      const r = new BaseResult<T>();
+      r.json = { AccessKeyId: 'id', AccessKeySecret: 's', SecurityToken: 't', Expiration: '2024-09-01T12:00:00Z' };
+      return r;
+    });
+    const root = await startRoot();
+    await vi.runOnlyPendingTimersAsync();
+    // The phone runs an hour behind the server.
+    root.calculateFakeSysDatetime(new Date(phone + 3_600_000).toISOString());
+    const url = new URL(await OssClient.signUrl('u1/a.mp4'));
+    expect(url.searchParams.get('Expires')).toBe(String(Math.floor(Date.now() / 1000) + 3600 + 60));
+  });
+
   it('stays unset without an endpoint or bucket in the build', async () => {
     await startRoot();
     await vi.runOnlyPendingTimersAsync();

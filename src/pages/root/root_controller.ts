@@ -217,7 +217,12 @@ export class RootController extends RootControllerBase {
       debugLog('object-storage client: no endpoint or bucket in this build; not set up');
       return;
     }
-    OssClient.init({ endpoint, bucketName, credentialGetter: createOssCredentialGetter(this) });
+    OssClient.init({
+      endpoint,
+      bucketName,
+      credentialGetter: createOssCredentialGetter(this),
+      clock: () => this.systemDatetime().getTime(),
+    });
   }
 
   // ---- login state ------------------------------------------------------------------------

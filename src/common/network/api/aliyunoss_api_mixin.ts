@@ -10,7 +10,7 @@ import { FileUtils } from '../../utils/file_utils';
 import { MToast } from '../../widget/toast';
 import { getFileStore } from '../../../platform/file_store';
 import { ossCredentialsOf, type OssCredentialGetter } from '../oss/oss_client';
-import { ossContentType, postPolicyText, signPolicy } from '../oss/oss_sign';
+import { ossContentType, ossHostUrl, postPolicyText, signPolicy } from '../oss/oss_sign';
 import { HttpMethod } from '../request_types';
 import type { ApiResult, Ctor } from './api_support';
 
@@ -109,7 +109,7 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
         return refuse(e instanceof Error ? e.message : String(e));
       }
 
-      const host = `https://${token.BucketName}.${token.EndPoint}/`;
+      const host = ossHostUrl(token.BucketName!, token.EndPoint!);
       const { policy, signature } = signPolicy(postPolicyText(token.Expiration!, token.BucketName!), token.AccessKeySecret!);
       const fileName = genUUID() + FileUtils.getFileSuffix(path);
       const key = `${ossFolderOf(rootController)}/${fileName}`;

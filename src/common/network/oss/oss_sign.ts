@@ -19,6 +19,27 @@ export interface OssCredentials {
   readonly expiration: string;
 }
 
+/**
+ * Whether this build may reach the storage over plain http on a loopback host. Only the local
+ * build (`make start`, whose fake storage runs beside the app) sets "VITE_OSS_LOCAL_HTTP";
+ * every other build speaks https to the storage.
+ */
+export function ossLocalHttpAllowed(): boolean {
+  return import.meta.env.VITE_OSS_LOCAL_HTTP === 'true';
+}
+
+/**
+ * The storage host's address: "https://" + bucket + "." + endpoint + "/". Plain http only where
+ * the build allows it and the host is a loopback name ("localhost" or below ".localhost"),
+ * which browsers treat as a secure context without any certificate.
+ */
+export function ossHostUrl(bucket: string, endpoint: string, allowLocalHttp = ossLocalHttpAllowed()): string {
+  const host = `${bucket}.${endpoint}`;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  const loopback = name === 'localhost' || name.endsWith('.localhost');
+  return `${allowLocalHttp && loopback ? 'http' : 'https'}://${host}/`;
+}
+
 /** Standard base64 (RFC 4648 alphabet, with padding) of bytes. */
 export function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
@@ -111,7 +132,7 @@ export interface SignedUrlRequest {
 
 /**
  * "https://<bucket>.<endpoint>/<key>?OSSAccessKeyId=…&Expires=…&Signature=…&security-token=…",
- * with "+" written as "%2B" in the signature and the token.
+ * with "+" written as "%2B" in the signature and the token (the scheme as `ossHostUrl` gives it).
  */
 export function signedGetUrl(r: SignedUrlRequest): string {
   const c = r.credentials;
@@ -122,5 +143,5 @@ export function signedGetUrl(r: SignedUrlRequest): string {
     `Signature=${plusEscaped(signature)}`,
     `security-token=${plusEscaped(c.securityToken)}`,
   ].join('&');
-  return `https://${r.bucket}.${r.endpoint}/${keyPath(r.key)}?${query}`;
+  return `${ossHostUrl(r.bucket, r.endpoint)}${keyPath(r.key)}?${query}`;
 }
