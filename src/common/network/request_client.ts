@@ -6,7 +6,7 @@
  *
  * Tests of other code may install a transport of their own in place of the HTTP client.
  */
-import { AxiosError } from 'axios';
+import { AxiosError, CanceledError } from 'axios';
 import { debugLog, Get, withName, type RouteEntry } from '../../framework';
 import { Config } from '../../config';
 import { getFileStore } from '../../platform/file_store';
@@ -184,10 +184,13 @@ async function download(path: string, o: RequestOptions): Promise<void> {
   const savePath = o.savePath;
   if (!savePath) throw new Error('a download needs a savePath');
   const state = new CallState(path, false, true);
+  // A download runs under its page's cancel token too: leaving the page (or the dialog that
+  // shows its progress) stops it.
   const timer = new CallTimer(
     state,
     { connect: MDio.connectTimeout, send: MDio.defaultTimeout, receive: MDio.downloadReceiveTimeout },
     false,
+    o.cancelToken?.signal,
   );
   try {
     const response = await MDio.dio.request<ArrayBuffer | Uint8Array>({
@@ -284,6 +287,8 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
       return new BaseResult<T>();
     }
     const text = await send(path, o, showErrorToast);
+    // A call cancelled while its answer was on the way is not read: its page is gone.
+    if (o.cancelToken?.isCancelled) throw new CanceledError();
     if (o.needConvert === false) {
       const raw = new BaseResult<T>();
       raw.json = decodeObject(text, true, o.acceptAnyBody === true);

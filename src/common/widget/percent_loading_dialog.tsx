@@ -1,7 +1,8 @@
 /**
  * The modal percent ring that covers a long upload, download or conversion. The owning page
  * feeds an `MPercentLoadingDialogController`; the ring redraws on every `setPercent`.
- * Neither the barrier nor the back key closes it; `MPercentLoadingDialog.hide()` does.
+ * The barrier never closes it, the back key only when the work behind it can be given up;
+ * `MPercentLoadingDialog.hide()` does.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Get } from '../../framework/get';
@@ -131,17 +132,22 @@ export function MPercentLoadingDialog({ text, controller, fullscreen = false }: 
   );
 }
 
-/** Opens the percent dialog; returns at once. */
+/**
+ * Opens the percent dialog; returns at once. With `onDismiss` the back key may close it (the
+ * work behind it can be given up), and `onDismiss` runs once it has closed, by any means.
+ */
 MPercentLoadingDialog.show = (
   controller: MPercentLoadingDialogController,
   text: string,
-  options: { fullscreen?: boolean } = {},
+  options: { fullscreen?: boolean; onDismiss?: () => void } = {},
 ): void => {
-  void Get.dialog(<MPercentLoadingDialog controller={controller} text={text} fullscreen={options.fullscreen} />, {
+  const closed = Get.dialog(<MPercentLoadingDialog controller={controller} text={text} fullscreen={options.fullscreen} />, {
     barrierDismissible: false,
-    popByBackKey: false,
+    popByBackKey: options.onDismiss !== undefined,
     name: '/percentLoadingDialog',
   });
+  const onDismiss = options.onDismiss;
+  if (onDismiss) void closed.then(() => onDismiss());
 };
 
 /** Pops the top route, whatever it is: ends the loading and the percent dialog. */
