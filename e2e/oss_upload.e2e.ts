@@ -133,7 +133,7 @@ describe('photo upload to the object storage', () => {
     await page.getByText('拍照').click();
     await page.getByText(cameraPermissionText).waitFor();
     await page.getByText('确定', { exact: true }).click();
-    const refused = page.getByText('Permission.camera 权限被拒绝，是否往设置页面给予权限?');
+    const refused = page.getByText('相机权限被拒绝，是否往设置页面给予权限?');
     await refused.waitFor();
     await screenshot(page, 'oss-permission-refused');
     await page.getByText('前往').click();

@@ -491,7 +491,7 @@ describe('push', () => {
     const root = await loggedIn();
     root.initJpushAlias();
     await push.tap(payload({ applicationId: 't2', target: '/notice', targetParam: '{"id":"n1"}' }));
-    expect(toastStore.current?.text).toBe('rootPageState is not init');
+    expect(toastStore.current).toBeUndefined();
     expect(GSUtils.read(GSKeys.delayRouteKey)).toBeTypeOf('string');
     expect(Get.currentRoute).toBe('/root');
 
@@ -503,6 +503,18 @@ describe('push', () => {
     expect(Get.currentRoute).toBe('/notice');
     expect(Get.arguments).toEqual({ id: 'n1' });
     expect(root.applicationBean?.id).toBe('t2');
+    expect(GSUtils.read(GSKeys.delayRouteKey)).toBeUndefined();
+  });
+
+  it('keeps a tap that comes before the root page of a logged-out start and opens it 1 s after the page starts', async () => {
+    const root = await startRoot();
+    root.initJpushAlias();
+    await push.tap(payload({ target: '/newsDetails', targetParam: '{"id":"n2"}' }));
+    expect(toastStore.current).toBeUndefined();
+    root.rootPageState = { builtAt: 0 };
+    await root.getDrawerApplications();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([Get.currentRoute, Get.arguments]).toEqual(['/newsDetails', { id: 'n2' }]);
     expect(GSUtils.read(GSKeys.delayRouteKey)).toBeUndefined();
   });
 

@@ -282,6 +282,9 @@ export class RootController extends RootControllerBase {
   async getDrawerApplications(): Promise<void> {
     if (!this.isLogin) {
       this.changePageState(PageState.success);
+      // Without a login there are no roles to wait for: a kept push target opens now.
+      const generation = this.loginGeneration;
+      setTimeout(() => this.runDelayedPushRoute(generation), delayedPushRouteDelay);
     } else {
       const ended = await this.loadDrawerApplications();
       if (ended) return;
@@ -497,7 +500,8 @@ export class RootController extends RootControllerBase {
       return;
     }
     if (!this.rootPageState) {
-      MToast.warning('rootPageState is not init');
+      // Kept, and opened once the root page has started and loaded what it needs.
+      debugLog('push tapped before the root page is built: kept');
       GSUtils.writeObject(GSKeys.delayRouteKey, payload);
       return;
     }
@@ -529,7 +533,7 @@ export class RootController extends RootControllerBase {
     const payload = GSUtils.readObject(GSKeys.delayRouteKey, (json) => JsonConvert.fromJsonAsT(json, 'PushBean'));
     if (!payload) return;
     GSUtils.remove(GSKeys.delayRouteKey);
-    if (!this.isLogin || generation !== this.loginGeneration) {
+    if (generation !== this.loginGeneration) {
       debugLog('kept push target dropped: the session has ended');
       return;
     }
