@@ -29,6 +29,12 @@ export class BaseGetxController extends GetxController {
   /** Fetches the page's first data. */
   initData(): void | Promise<void> {}
 
+  /** The error view's retry: the page loads its first data again. */
+  retry(): void {
+    this.changePageState(PageState.loading);
+    void this.initData();
+  }
+
   changePageState(state: PageState): void {
     if (state !== this.pageState) {
       debugLog(`修改页面状态 ${state}`);

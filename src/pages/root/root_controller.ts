@@ -278,6 +278,12 @@ export class RootController extends RootControllerBase {
     if (choice.store && choice.role) UserUtils.writeApplicationBean(choice.role);
   }
 
+  /** The root page's retry: the roles load again. */
+  override retry(): void {
+    this.changePageState(PageState.loading);
+    void this.getDrawerApplications();
+  }
+
   /** Reloads the learners, the albums' count and the roles, and regroups the drawer. */
   async getDrawerApplications(): Promise<void> {
     if (!this.isLogin) {
@@ -287,7 +293,12 @@ export class RootController extends RootControllerBase {
       setTimeout(() => this.runDelayedPushRoute(generation), delayedPushRouteDelay);
     } else {
       const ended = await this.loadDrawerApplications();
-      if (ended) return;
+      if (ended) {
+        // The login ended while the roles loaded (an expired one): the page shows the
+        // signed-out shell, not the failures of the ended session's calls.
+        if (!this.isLogin) this.changePageState(PageState.success);
+        return;
+      }
     }
     if (Config.isProduction) getAnalytics().init(analyticsSettingsFromBuild());
     const home = this.homeTab();
