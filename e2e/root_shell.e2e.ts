@@ -146,6 +146,21 @@ describe('root shell', () => {
     await page.close();
   });
 
+  it('opens the drawer by a finger swiping from the left edge; a tap at the edge still reaches the page', async () => {
+    const { page, root } = await openApp();
+    await root.touchSwipeDrawerOpen();
+    expect(await root.isDrawerOpen()).toBe(true);
+    await screenshot(page, 'root-drawer-touch');
+    await root.closeDrawerByBarrier();
+    expect(await root.isDrawerOpen()).toBe(false);
+
+    // The drawer button of the home tab's bar lies partly inside the edge strip.
+    const button = await root.currentTabPage().locator('.m-app-bar button, .m-app-bar [role="button"]').first().boundingBox();
+    await root.touchTap(button!.x + 4, button!.y + button!.height / 2);
+    expect(await root.isDrawerOpen()).toBe(true);
+    await page.close();
+  });
+
   it('after an expired login shows the signed-out shell, and its error view offers a retry', async () => {
     const { teacher } = seededAccounts;
     // The login of a run before the server restarted: the server no longer knows its token.
@@ -215,6 +230,8 @@ describe('root shell', () => {
     expect(await toasts()).toEqual(['登录已过期，请重新登录']);
     await root.pressBack();
     await root.waitUntilShown();
+    await root.waitForDrawerOutOfSight();
+    await root.swipeDrawerOpen();
     await expect.poll(() => root.headerName().innerText()).toBe('登录/注册');
     await page.close();
   });
