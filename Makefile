@@ -51,10 +51,12 @@ test: deps typecheck lint unit size e2e
 
 OSS_PORT ?= 8443
 
-# The local build names the fake object storage that `make start` runs beside the server.
+# The local build names the fake object storage that `make start` runs beside the server, and
+# reaches it over plain http on its "*.localhost" host (a secure context without a certificate
+# to trust); every other build speaks https to the storage.
 start: deps
-	VITE_OSS_ENDPOINT=oss-test.localhost:$(OSS_PORT) VITE_OSS_BUCKET=qhwj-test npx vite build
-	npx tsx fake-server/main.ts --port $(PORT) --oss-port $(OSS_PORT)
+	VITE_OSS_ENDPOINT=oss-test.localhost:$(OSS_PORT) VITE_OSS_BUCKET=qhwj-test VITE_OSS_LOCAL_HTTP=true npx vite build
+	npx tsx fake-server/main.ts --port $(PORT) --oss-port $(OSS_PORT) --oss-plain-http
 
 bench: deps build
 	npx tsx bench/run.ts

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
@@ -24,6 +25,13 @@ afterAll(async () => {
 beforeEach(() => server.reset());
 
 type Account = { account: string; password: string; userId: string };
+
+/** The colour of the page at a point (CSS px) as [r, g, b], read from a screenshot of that point. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 }, animations: 'disabled' });
+  const rgb = execFileSync('ffmpeg', ['-v', 'error', '-i', 'pipe:0', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1'], { input: png });
+  return [...rgb.subarray(0, 3)];
+}
 
 /** The store of a signed-in user with `roleId` as the current role (consent to the terms given). */
 const signedInStorage = (account: Account, roleId: string) => signedInStore(server.url, account, roleId);
@@ -163,6 +171,13 @@ describe('home tab', () => {
     const badgeCall = server.requests.filter((r) => r.path === '/tApplication/pageByTApplication').at(-1)!;
     expect(badgeCall.rawQuery).toMatch(/^approveState=3&category=1&schoolId=school-1&classId=class-1&pageNo=1&pageSize=10000&searchBeginTime=1970-01-01/);
     await screenshot(page, 'workbench-teacher');
+
+    // The tile's artwork keeps inside its rounded corners: its top-right corner shows the page,
+    // as its top-left one does.
+    const box = (await wb.tile('班级学生管理').boundingBox())!;
+    const topLeft = await colourAt(page, box.x + 1, box.y + 1);
+    const topRight = await colourAt(page, box.x + box.width - 2, box.y + 1);
+    expect(Math.max(...topRight.map((c, i) => Math.abs(c - topLeft[i]!)))).toBeLessThanOrEqual(2);
 
     // Back from a tile's screen: the dots are fetched again.
     const before = server.requests.length;

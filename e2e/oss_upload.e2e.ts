@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { issueToken } from '../fake-server/routes/account';
 import { albumPermissionText, cameraPermissionText } from '../src/common/widget/bottom_sheet';
-import { findChromium, newPhonePage, screenshot } from './harness';
+import { findChromium, launchBrowser, newPhonePage, screenshot } from './harness';
 import { buildOssPage } from './fixtures/oss/build';
 
 let server: FakeServer;
@@ -27,6 +27,7 @@ let skew = 0;
 interface Upload {
   thumbPath: string;
   key: string;
+  absolutePath: string;
   signedUrl: string;
   progress: Array<[number, number]>;
 }
@@ -133,7 +134,7 @@ describe('photo upload to the object storage', () => {
     await page.getByText('拍照').click();
     await page.getByText(cameraPermissionText).waitFor();
     await page.getByText('确定', { exact: true }).click();
-    const refused = page.getByText('Permission.camera 权限被拒绝，是否往设置页面给予权限?');
+    const refused = page.getByText('相机权限被拒绝，是否往设置页面给予权限?');
     await refused.waitFor();
     await screenshot(page, 'oss-permission-refused');
     await page.getByText('前往').click();
@@ -210,6 +211,46 @@ describe('photo upload to the object storage', () => {
     } finally {
       skew = 0;
     }
+    await page.close();
+  });
+});
+
+describe('the local demo (`make start`)', () => {
+  let local: FakeServer;
+  let plain: Browser;
+
+  beforeAll(async () => {
+    // Built as `make start` builds the app, against the storage fake over plain http, in a
+    // browser that trusts no certificate of its own.
+    const dir = await buildOssPage({ localHttp: true });
+    local = await createFakeServer({ port: 0, distDir: dir, oss: { plainHttp: true } });
+    plain = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await plain?.close();
+    await local?.close();
+  });
+
+  it('uploads a photo to the storage below ".localhost" over plain http and plays it back', async () => {
+    const token = issueToken(local.state, 'u-student-1');
+    const page = await newPhonePage(plain, local.url, {
+      localStorage: { 'qhwj:token': JSON.stringify(token), 'qhwj:isLogin': 'true' },
+    });
+    await page.context().grantPermissions(['camera'], { origin: local.url });
+    await page.goto('/');
+    await page.click('#pick');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('拍照').click();
+    await (await chooser).setFiles(drawPhoto(path.join(photos, 'local'), 'testsrc'));
+
+    const [upload] = await waitForUploads(page, 1);
+    expect(upload!.absolutePath).toBe(`http://qhwj-test.${local.ossEndpoint}/${upload!.key}`);
+    expect(upload!.signedUrl.startsWith(`http://qhwj-test.${local.ossEndpoint}/`)).toBe(true);
+    expect(local.oss!.object(upload!.key)?.data.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    const image = page.locator('#uploaded');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(1920);
+    await screenshot(page, 'oss-uploaded-local');
     await page.close();
   });
 });

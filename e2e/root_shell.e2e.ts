@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
+import { issueToken } from '../fake-server/routes/account';
 import { launchBrowser, newPhonePage, screenshot, startServer } from './harness';
 import { RootPageModel } from './page_models/root_page';
 
@@ -39,6 +40,35 @@ async function logInThroughLoginPage(page: Page, root: RootPageModel): Promise<v
   await page.locator('.login-page [role="checkbox"]').click();
   await page.locator('[data-action="login"]').click();
   await root.waitUntilShown();
+}
+
+/** A tab whose store holds the teacher's login with `token` (and the consent). */
+function pageSignedInAsTeacher(token: string): Promise<Page> {
+  const { userId } = seededAccounts.teacher;
+  return newPhonePage(browser, server.url, {
+    localStorage: {
+      'qhwj:showDialogKey': 'true',
+      'qhwj:isLogin': 'true',
+      'qhwj:token': JSON.stringify(token),
+      'qhwj:userBean': JSON.stringify(JSON.stringify({ id: `rec-${userId}`, userId, nickName: '王老师' })),
+    },
+  });
+}
+
+/** Records the text of every toast that appears (each toast is an element of its own). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (n instanceof HTMLElement && n.classList.contains('m-toast')) seen.push(n.innerText);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 }
 
 describe('root shell', () => {
@@ -119,6 +149,96 @@ describe('root shell', () => {
     await root.expandGroup('禾苗舞蹈学校');
     await expect.poll(() => root.currentRoleIds()).toEqual(['app-teacher-3']);
     expect(await root.storedRoleId()).toBe('app-teacher-3');
+    await page.close();
+  });
+
+  it('opens the drawer by a finger swiping from the left edge; a tap at the edge still reaches the page', async () => {
+    const { page, root } = await openApp();
+    await root.touchSwipeDrawerOpen();
+    expect(await root.isDrawerOpen()).toBe(true);
+    await screenshot(page, 'root-drawer-touch');
+    await root.closeDrawerByBarrier();
+    expect(await root.isDrawerOpen()).toBe(false);
+
+    // The drawer button of the home tab's bar lies partly inside the edge strip.
+    const button = await root.currentTabPage().locator('.m-app-bar button, .m-app-bar [role="button"]').first().boundingBox();
+    await root.touchTap(button!.x + 4, button!.y + button!.height / 2);
+    expect(await root.isDrawerOpen()).toBe(true);
+    await page.close();
+  });
+
+  it('after an expired login shows the signed-out shell, and its error view offers a retry', async () => {
+    const { teacher } = seededAccounts;
+    // The login of a run before the server restarted: the server no longer knows its token.
+    const page = await pageSignedInAsTeacher('token-of-an-earlier-server');
+    const toasts = await recordToasts(page);
+    await page.clock.install();
+    await page.goto('/');
+    const root = new RootPageModel(page);
+    const login = page.locator('[data-route="/login"]');
+    for (let i = 0; i < 40 && (await login.count()) === 0; i++) await page.clock.runFor(250);
+    await login.waitFor();
+    await root.settle();
+    expect(await toasts()).toEqual(['登录已过期，请重新登录']);
+
+    // Back on the root page: the signed-out shell, not a bare error picture.
+    await root.pressBack();
+    await root.waitUntilShown();
+    await root.settle();
+    expect(await root.root.locator('[data-page-state="error"]').count()).toBe(0);
+    for (const label of ['首页', '社区', '发现', '我的']) expect(await root.tab(label).count()).toBe(1);
+    await root.swipeDrawerOpen();
+    await expect.poll(() => root.headerName().innerText()).toBe('登录/注册');
+    await screenshot(page, 'root-after-expired-login');
+    await root.closeDrawerByBarrier();
+
+    // Signed in again, the roles fail to load once: the error view offers a retry that works.
+    const { account, password } = teacher;
+    server.script.add({ path: '/tStudent/list', status: 500 });
+    server.script.add({ path: '/tApplication/pageByTApplication', status: 500 });
+    await root.swipeDrawerOpen();
+    await root.headerName().click();
+    await page.clock.runFor(400);
+    await page.getByLabel('请输入手机号/学号').fill(account);
+    await page.getByLabel('请输入密码').fill(password);
+    await page.locator('.login-page [role="checkbox"]').click();
+    await page.locator('[data-action="login"]').click();
+    const retry = root.root.locator('[data-page-state="error"] [data-action="retry"]');
+    for (let i = 0; i < 40 && (await retry.count()) === 0; i++) await page.clock.runFor(250);
+    await screenshot(page, 'root-error-retry');
+    await retry.click();
+    await root.waitUntilShown();
+    await expect.poll(() => root.root.locator('[data-page-state="error"]').count()).toBe(0);
+    await root.swipeDrawerOpen();
+    await expect.poll(() => root.headerName().innerText()).toBe('王老师');
+    await page.close();
+  });
+
+  it('says once that the login has expired when the server forgets it while the app runs', async () => {
+    const page = await pageSignedInAsTeacher(issueToken(server.state, seededAccounts.teacher.userId));
+    const toasts = await recordToasts(page);
+    await page.clock.install();
+    await page.goto('/');
+    const root = new RootPageModel(page);
+    await root.waitUntilShown();
+    await root.swipeDrawerOpen();
+    await expect.poll(() => root.drawer.locator('.root-drawer__group').count()).toBe(2);
+
+    // The server restarts: its logins are gone. Choosing a role reloads the home tab, whose
+    // calls all come back expired.
+    server.reset();
+    await root.expandGroup('禾苗舞蹈学校');
+    await root.role('app-teacher-3').click();
+    const login = page.locator('[data-route="/login"]');
+    for (let i = 0; i < 20 && (await login.count()) === 0; i++) await page.clock.runFor(250);
+    await login.waitFor();
+    await page.clock.runFor(1000);
+    expect(await toasts()).toEqual(['登录已过期，请重新登录']);
+    await root.pressBack();
+    await root.waitUntilShown();
+    await root.waitForDrawerOutOfSight();
+    await root.swipeDrawerOpen();
+    await expect.poll(() => root.headerName().innerText()).toBe('登录/注册');
     await page.close();
   });
 });

@@ -20,6 +20,10 @@ describe('smoke: built app on the fake server', () => {
   });
 
   it('loads the app and records an API call made from the page', async () => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
     await page.goto('/');
     await expect(page.title()).resolves.toBe('青禾舞境');
     expect(await page.locator('#root').count()).toBe(1);
@@ -36,5 +40,14 @@ describe('smoke: built app on the fake server', () => {
 
     const recorded = server.requests.slice(before).filter((r) => r.path === '/home/tApp/getLatest');
     expect(recorded.at(-1)).toMatchObject({ method: 'GET', rawQuery: 'os=android', query: { os: 'android' } });
+
+    // The page's icon is there: no load asks for something missing.
+    const icon = await page.evaluate(async () => {
+      const res = await fetch('/favicon.ico');
+      return { status: res.status, type: res.headers.get('content-type'), size: (await res.arrayBuffer()).byteLength };
+    });
+    expect(icon).toMatchObject({ status: 200, type: 'image/x-icon' });
+    expect(icon.size).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
   });
 });

@@ -2,6 +2,11 @@
  * Command line: starts the fake server with the built app.
  *
  *   npx tsx fake-server/main.ts [--port 8080] [--host 127.0.0.1] [--dist dist] [--allow-origin URL]…
+ *                               [--oss-port 8443] [--oss-plain-http]
+ *
+ * `--oss-plain-http` runs the fake object storage over plain http (for an app built with
+ * VITE_OSS_LOCAL_HTTP=true, as `make start` does): a fresh browser then uploads without
+ * having to trust a certificate.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -23,11 +28,14 @@ const { values } = (() => {
         dist: { type: 'string', default: 'dist' },
         'allow-origin': { type: 'string', multiple: true, default: [] },
         'oss-port': { type: 'string', default: '8443' },
+        'oss-plain-http': { type: 'boolean', default: false },
       },
       strict: true,
     });
   } catch (e) {
-    return fatal(`${(e as Error).message}\nusage: fake-server/main.ts [--port N] [--host H] [--dist DIR] [--allow-origin URL]`);
+    return fatal(
+      `${(e as Error).message}\nusage: fake-server/main.ts [--port N] [--host H] [--dist DIR] [--allow-origin URL] [--oss-port N] [--oss-plain-http]`,
+    );
   }
 })();
 
@@ -46,7 +54,7 @@ const server = await createFakeServer({
   host: values.host,
   distDir,
   allowedOrigins: values['allow-origin'],
-  oss: { port: ossPort },
+  oss: { port: ossPort, plainHttp: values['oss-plain-http'] },
 }).catch((e: NodeJS.ErrnoException) =>
   fatal(e.code === 'EADDRINUSE' ? `端口 ${port} 已被占用 / port ${port} is in use: try --port N` : String(e)),
 );
@@ -59,7 +67,9 @@ console.log(`  学生 student   ${student.account} / ${student.password}`);
 console.log(`  老师 teacher   ${teacher.account} / ${teacher.password}`);
 console.log(`  管理 admin     ${admin.account} / ${admin.password}`);
 console.log(`  短信验证码 / SMS code: ${server.state.smsCode}`);
-if (server.ossUrl) {
+if (server.ossUrl && values['oss-plain-http']) {
+  console.log(`对象存储 / object storage: ${server.ossUrl}`);
+} else if (server.ossUrl) {
   console.log(`对象存储（自签名证书，首次需在浏览器中信任）/ object storage with a self-signed certificate: ${server.ossUrl}`);
 }
 if (!['127.0.0.1', 'localhost', '::1'].includes(values.host)) {

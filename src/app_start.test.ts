@@ -55,13 +55,26 @@ describe('start-up', () => {
     expect([Config.env, Config.baseUrl, Config.isProduction]).toEqual([env, base, env === 'pro_url']);
   });
 
-  it('uses the stored address for "custom_url" unchanged, and fails only the asking request without one', async () => {
+  it('uses the stored address for "custom_url" unchanged', async () => {
     const store = new MemoryStore();
     store.set('environment', 'custom_url');
+    store.set('ipport', 'http://10.1.2.3:8080');
     await startUp({ store, configMap });
-    expect(() => Config.baseUrl).toThrow();
-    GSUtils.write('ipport', 'http://10.1.2.3:8080');
-    expect(Config.baseUrl).toBe('http://10.1.2.3:8080');
+    expect([Config.env, Config.baseUrl]).toEqual(['custom_url', 'http://10.1.2.3:8080']);
+  });
+
+  it.each([
+    { case: 'an environment the configuration does not know', env: 'staging_url', ipport: undefined },
+    { case: '"custom_url" without an address', env: 'custom_url', ipport: undefined },
+    { case: '"custom_url" with an empty address', env: 'custom_url', ipport: '' },
+    { case: '"custom_url" with a text that is no address', env: 'custom_url', ipport: '10.1.2.3:8080' },
+    { case: '"custom_url" with an address of another scheme', env: 'custom_url', ipport: 'ftp://10.1.2.3' },
+  ])('falls back to the default environment for $case', async ({ env, ipport }) => {
+    const store = new MemoryStore();
+    store.set('environment', env);
+    if (ipport !== undefined) store.set('ipport', ipport);
+    await startUp({ store, configMap });
+    expect([Config.env, Config.baseUrl, Config.isProduction]).toEqual(['pro_url', 'https://pro.example/api', true]);
   });
 
   it('bundles "config.yaml" with an address for both named environments', () => {

@@ -9,7 +9,7 @@ import { GSUtils } from './common/utils/gs_utils';
 import { IntroController } from './common/controller/intro_controller';
 import { SettingController } from './common/controller/setting_controller';
 import { RootController } from './pages/root/root_controller';
-import { Config, Environments } from './config';
+import { Config } from './config';
 import type { KeyValueStore } from './platform/key_value_store';
 import { startUpHooks } from './app_start_hooks';
 import { setUpRequestPath } from './common/network/request_set_up';
@@ -24,7 +24,7 @@ export interface StartUpOptions {
 
 export async function startUp(options: StartUpOptions = {}): Promise<void> {
   await GSUtils.init(options.store);
-  const env = GSUtils.read<string>(GSKeys.environment, 'string') ?? Environments.pro;
+  const env = Config.usableEnvironment(GSUtils.read<string>(GSKeys.environment, 'string'), options.configMap);
   await Config.init(env, options.configMap);
   await startUpHooks.openStorage();
   Get.put(await new SettingController().init(), { permanent: true });

@@ -2,6 +2,7 @@
  * Page model of "/root": the tab shell, its bottom bar and centre button, and the role drawer.
  */
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export class RootPageModel {
   constructor(readonly page: Page) {}
@@ -67,6 +68,40 @@ export class RootPageModel {
     await this.settle();
   }
 
+  /**
+   * The same swipe by a finger: real touch events through the browser's input pipeline, so
+   * the browser's own gesture handling (panning, which cancels the pointer) takes part.
+   */
+  async touchSwipeDrawerOpen(): Promise<void> {
+    const box = await this.root.boundingBox();
+    if (!box) throw new Error('no root page');
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(box.x + x), y }] });
+    await touch('touchStart', 4);
+    for (let x = 14; x <= 144; x += 10) await touch('touchMove', x);
+    await touch('touchEnd');
+    await cdp.detach();
+    await this.settle();
+  }
+
+  /** Waits until the closed drawer has slid out of sight (its slide is a CSS transition in real time). */
+  async waitForDrawerOutOfSight(): Promise<void> {
+    await expect
+      .poll(async () => {
+        const box = await this.drawer.boundingBox();
+        return box === null || box.x + box.width <= 0;
+      })
+      .toBe(true);
+  }
+
+  /** A tap by a finger at a point of the page. */
+  async touchTap(x: number, y: number): Promise<void> {
+    await this.page.touchscreen.tap(x, y);
+    await this.settle();
+  }
+
   /** The drawer button of the current tab page's app bar. */
   async tapDrawerButton(): Promise<void> {
     await this.currentTabPage().locator('.m-app-bar button, .m-app-bar [role="button"]').first().click();
@@ -76,6 +111,7 @@ export class RootPageModel {
   async closeDrawerByBarrier(): Promise<void> {
     await this.root.locator('.root-drawer-barrier').click({ position: { x: 360, y: 400 } });
     await this.settle();
+    await this.waitForDrawerOutOfSight();
   }
 
   headerName(): Locator {

@@ -1,6 +1,7 @@
 /**
  * The cloud object storage, as the fake plays it: an HTTPS server whose host names are
- * "<bucket>.<domain>:<port>" (hosts below ".localhost" reach loopback in Chromium).
+ * "<bucket>.<domain>:<port>" (hosts below ".localhost" reach loopback in Chromium). The local
+ * demo runs it over plain http instead, so that a fresh browser needs no certificate.
  *
  * - It issues temporary credentials (the app server's token endpoint hands them out).
  * - POST "/" of a bucket is a form upload: the policy's signature is recomputed over the
@@ -15,6 +16,7 @@
  * fake means passing against the service. Test and demo infrastructure, not a product server.
  */
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import http from 'node:http';
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -46,6 +48,11 @@ export interface OssFakeOptions {
    * is still checked).
    */
   bucketAcl?: 'private' | 'public-read';
+  /**
+   * Plain http instead of https (no certificate): the local demo (`make start`), whose hosts
+   * below ".localhost" a browser treats as a secure context without trusting anything.
+   */
+  plainHttp?: boolean;
 }
 
 /** The token answer as the app server hands it out (a bare JSON object). */
@@ -100,19 +107,19 @@ export interface OssFake {
   readonly port: number;
   /** "<domain>:<port>": what a token names as "EndPoint". */
   readonly endpoint: string;
-  /** "https://<domain>:<port>". */
+  /** "https://<domain>:<port>" ("http://…" with `plainHttp`). */
   readonly url: string;
   readonly domain: string;
-  /** The certificate the server presents (PEM); tests trust it explicitly. */
+  /** The certificate the server presents (PEM); tests trust it explicitly. Empty with `plainHttp`. */
   readonly caPem: string;
-  /** base64 SHA-256 of the certificate's public key, for Chromium's SPKI allow list. */
+  /** base64 SHA-256 of the certificate's public key, for Chromium's SPKI allow list. Empty with `plainHttp`. */
   readonly spkiSha256: string;
   /** Settings of the tokens issued from now on; tests may change them. */
   readonly tokenSettings: TokenSettings;
   /** Stored objects by "<bucket>/<key>". */
   readonly objects: Map<string, StoredObject>;
   readonly requests: OssRequest[];
-  /** "https://<bucket>.<domain>:<port>/". */
+  /** "https://<bucket>.<domain>:<port>/" ("http://…" with `plainHttp`). */
   bucketUrl(bucket?: string): string;
   /** New temporary credentials (also what the token endpoint answers). */
   issueToken(overrides?: Partial<TokenSettings>): OssTokenAnswer;
@@ -257,7 +264,8 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     statusCode: options.statusCode ?? '200',
   };
   const tokenSettings: TokenSettings = { ...initialSettings };
-  const cert = createTestCertificate(domain);
+  const scheme = options.plainHttp ? 'http' : 'https';
+  const cert = options.plainHttp ? undefined : createTestCertificate(domain);
   const objects = new Map<string, StoredObject>();
   const credentials = new Map<string, Credential>();
   const requests: OssRequest[] = [];
@@ -280,7 +288,7 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     return o;
   };
 
-  const bucketUrl = (bucket: string) => `https://${bucket}.${endpoint}/`;
+  const bucketUrl = (bucket: string) => `${scheme}://${bucket}.${endpoint}/`;
 
   /** The credential behind an access key id and security token, checked for expiry. */
   const credentialOf = (accessKeyId: string, securityToken: string | null | undefined): Credential => {
@@ -531,13 +539,14 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     }
   };
 
-  const server = https.createServer({ cert: cert.certPem, key: cert.keyPem }, (req, res) => {
+  const listener = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res).catch((e: unknown) => {
       console.error('storage fake: request failed:', e);
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
-  });
+  };
+  const server = cert ? https.createServer({ cert: cert.certPem, key: cert.keyPem }, listener) : http.createServer(listener);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -552,10 +561,10 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
   return {
     port,
     endpoint,
-    url: `https://${endpoint}`,
+    url: `${scheme}://${endpoint}`,
     domain,
-    caPem: cert.certPem,
-    spkiSha256: cert.spkiSha256,
+    caPem: cert?.certPem ?? '',
+    spkiSha256: cert?.spkiSha256 ?? '',
     tokenSettings,
     objects,
     requests,

@@ -27,9 +27,14 @@ export class LocalStorageStore implements KeyValueStore {
 
   async init(): Promise<void> {
     this.memory.clear();
+    // The keys are taken first: removing a broken entry while walking the storage by index
+    // would shift the entries after it and skip one.
+    const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const raw = this.storage.key(i);
-      if (!raw?.startsWith(PREFIX)) continue;
+      if (raw?.startsWith(PREFIX)) keys.push(raw);
+    }
+    for (const raw of keys) {
       const text = this.storage.getItem(raw);
       if (text == null) continue;
       try {

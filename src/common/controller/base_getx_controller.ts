@@ -29,6 +29,12 @@ export class BaseGetxController extends GetxController {
   /** Fetches the page's first data. */
   initData(): void | Promise<void> {}
 
+  /** The error view's retry: the page loads its first data again. */
+  retry(): void {
+    this.changePageState(PageState.loading);
+    void this.initData();
+  }
+
   changePageState(state: PageState): void {
     if (state !== this.pageState) {
       debugLog(`修改页面状态 ${state}`);
@@ -43,16 +49,32 @@ export class BaseGetxController extends GetxController {
     debugLog(`修改成功页面状态 ${this.pageState}`);
   };
 
-  /** The page's server call: the result, or undefined after any failure. */
+  /**
+   * The page's server call: the result, or undefined after any failure. Once the controller
+   * has closed (its page is gone) nothing is sent, calls on the way are cancelled, and no
+   * answer reaches the page: no result, no error state, no `onError`.
+   */
   async request<T>(path: string, options: PageRequestOptions = {}): Promise<BaseResult<T> | undefined> {
     const { needChangeErrorState = false, onError, ...rest } = options;
+    if (this.isClosed) {
+      debugLog(`request ${path} not sent: the page has closed`);
+      return undefined;
+    }
     try {
-      return await RequestClient.request<T>(path, { ...rest, cancelToken: this.cancelToken });
+      const result = await RequestClient.request<T>(path, { ...rest, cancelToken: this.cancelToken });
+      return this.isClosed ? undefined : result;
     } catch (e) {
       debugLog(`request ${path} failed`, e);
+      if (this.isClosed) return undefined;
       if (needChangeErrorState) this.changePageState(PageState.error);
       onError?.();
       return undefined;
     }
+  }
+
+  /** @internal closing also cancels the calls still on the way. */
+  override $close(): void {
+    super.$close();
+    this.cancelToken.cancel('the page has closed');
   }
 }

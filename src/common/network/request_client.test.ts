@@ -13,6 +13,9 @@ import { Get } from '../../framework';
 import { RequestClient } from './request_client';
 import { CancelToken, CustomNetWorkException, HttpMethod, type RequestOptions } from './request_types';
 import { shownToast, stackNames, startSession, startTestServer } from './testing/request_fixture';
+import { toastStore } from '../widget/toast';
+import { issueToken } from '../../../fake-server/routes/account';
+import { seededAccounts } from '../../../fake-server/state';
 
 let server: FakeServer;
 
@@ -212,11 +215,16 @@ describe('server clock', () => {
     { case: 'ISO with "T" one minute behind', stamp: '2024-03-07T09:04:00', offset: -60_000 },
     { case: 'an empty stamp', stamp: '', offset: 0 },
     { case: 'a stamp that is no date', stamp: 'soon', offset: 0 },
+    { case: 'milliseconds since 1970, 1.5 s ahead', stamp: phoneNow + 1500, offset: 1500 },
+    { case: 'seven fractional digits, cut to the millisecond', stamp: '2024-03-07T09:05:02.1239999', offset: 2123 },
+    { case: 'nine fractional digits with a zone', stamp: new Date(phoneNow - 500).toISOString().replace('Z', '999999Z'), offset: -500 },
+    { case: 'a boolean stamp, ignored', stamp: true, offset: 0 },
+    { case: 'a stamp beyond any date, ignored', stamp: 9e99, offset: 0 },
   ])('$case sets the offset to $offset and the call succeeds', async ({ stamp, offset }) => {
     const root = await startSession(server);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(phoneNow);
-    server.script.next('/echo', { timeStamp: stamp, data: 'ok' });
+    server.script.next('/echo', { rawBody: JSON.stringify({ code: 200, message: 'ok', timeStamp: stamp, data: 'ok' }) });
     const r = await RequestClient.request('/echo', { type: 'String' });
     expect([r.bean, root.fakeSysDatetimeOffset]).toEqual(['ok', offset]);
   });
@@ -259,14 +267,39 @@ describe('expired login', () => {
     Get.navigator.observe((e) => {
       if (e.entry.name === '/login' && e.type === 'push') loginPushes.push(e.entry.key);
     });
-    server.script.add({ path: '/echo', code: 1011006, hold: true, times: 3 });
+    server.script.add({ path: '/echo', code: 1011006, message: '登录已过期', hold: true, times: 3 });
     const calls = [1, 2, 3].map(() => settle(RequestClient.request('/echo', { showLoading: true })));
     const held = await server.script.waitForHeld(3);
+    const toasts = vi.spyOn(toastStore, 'show');
     await server.script.release(held.map((h) => h.id).reverse());
     await Promise.all(calls);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(loginPushes).toHaveLength(1);
     expect(stackNames()).toEqual(['/root', '/login']);
+    // The first answer says it; the others belong to the session it ended.
+    expect(toasts.mock.calls.map(([t]) => t.text)).toEqual(['登录已过期']);
+  });
+
+  it.each([
+    { case: 'after a logout and a new login', relogin: true },
+    { case: 'after a logout', relogin: false },
+  ])('an expired answer to a call sent under an earlier login ends nothing $case', async ({ relogin }) => {
+    const root = await startSession(server, { token: 'tok-old', stack: ['/root'] });
+    server.script.next('/echo', { code: 1011006, message: '登录已过期', hold: true });
+    const call = settle(RequestClient.request('/echo'));
+    await server.script.waitForHeld(1);
+    root.logout();
+    const token = issueToken(server.state, seededAccounts.teacher.userId);
+    if (relogin) {
+      UserUtils.writeToken(token);
+      await root.login(UserBean.fromJson({ id: `rec-${seededAccounts.teacher.userId}`, userId: seededAccounts.teacher.userId }));
+    }
+    const toasts = vi.spyOn(toastStore, 'show');
+    await server.script.release();
+    expect((await call).ok).toBe(false);
+    expect([root.isLogin, UserUtils.getToken()]).toEqual(relogin ? [true, token] : [false, undefined]);
+    expect(stackNames()).toEqual(['/root']);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 

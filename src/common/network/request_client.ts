@@ -16,10 +16,11 @@ import { MLoadingDialog } from '../widget/loading_dialog';
 import { MToast, ToastPosition } from '../widget/toast';
 import { CallState } from './call_state';
 import { CallTimer } from './call_timer';
+import { isCredentialPath, maskText, pathOf } from './interceptor/net_log_mask';
 import { transportErrorKind } from './interceptor/transport_error';
 import { MDio } from './m_dio';
-import { requestSession } from './request_session';
-import { BaseResult, CustomNetWorkException, HttpMethod, type RequestOptions } from './request_types';
+import { requestSession, type RequestSession } from './request_session';
+import { BaseResult, CustomNetWorkException, HttpMethod, jsonConvertErrorPrefix, type RequestOptions } from './request_types';
 
 export type RequestTransport = <T>(path: string, options: RequestOptions) => Promise<BaseResult<T>>;
 
@@ -59,6 +60,25 @@ function topPageName(): string | undefined {
   const stack = Get.navigator.getStack();
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === 'page') return stack[i]!.name;
   return undefined;
+}
+
+/**
+ * The login a call is sent under: the session holder, its count of logins and logouts, and
+ * the stored token. An expired-login answer ends the session only while all are the same.
+ */
+interface LoginMark {
+  readonly session: RequestSession | undefined;
+  readonly generation: number | undefined;
+  readonly token: string | undefined;
+}
+
+function loginMark(): LoginMark {
+  const session = requestSession();
+  return { session, generation: session?.loginGeneration, token: UserUtils.getToken() };
+}
+
+function sameLogin(a: LoginMark, b: LoginMark): boolean {
+  return a.session === b.session && a.generation === b.generation && a.token === b.token;
 }
 
 /**
@@ -166,10 +186,13 @@ async function download(path: string, o: RequestOptions): Promise<void> {
   const savePath = o.savePath;
   if (!savePath) throw new Error('a download needs a savePath');
   const state = new CallState(path, false, true);
+  // A download runs under its page's cancel token too: leaving the page (or the dialog that
+  // shows its progress) stops it.
   const timer = new CallTimer(
     state,
     { connect: MDio.connectTimeout, send: MDio.defaultTimeout, receive: MDio.downloadReceiveTimeout },
     false,
+    o.cancelToken?.signal,
   );
   try {
     const dio = await MDio.client();
@@ -216,34 +239,71 @@ function errorDataText(data: unknown): string | undefined {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
+interface EnvelopeCheck {
+  readonly showErrorToast: boolean;
+  readonly dialog: RouteEntry | undefined;
+  readonly sentUnder: LoginMark;
+}
+
+/** A result code other than 200: its message as a toast, the logout on an expired login, and the failure. */
+function failOnErrorCode<T>(result: BaseResult<T>, check: EnvelopeCheck): void {
+  if (result.code === 200) return;
+  const expired = result.code !== undefined && loginExpiredCodes.has(result.code);
+  // An expired login reported for a session that has ended since the call went out (a
+  // logout, another login) is that session's: it neither ends the current one nor says
+  // again what the first such answer has said.
+  const earlierSession = expired && !sameLogin(loginMark(), check.sentUnder);
+  if (result.message !== undefined && check.showErrorToast && !earlierSession) {
+    MToast.error(result.message, { positon: ToastPosition.top75 });
+  }
+  if (expired && !earlierSession) {
+    closeLoadingDialog(check.dialog);
+    onLoginExpired();
+  }
+  throw new CustomNetWorkException(result.code, result.message ?? '', errorDataText(result.data));
+}
+
+/**
+ * The failure as it may be logged and handed on. The answer of a credential call (a login
+ * token, storage credentials) never reaches a log, whatever its shape, so a failure of such
+ * a call keeps only its kind (and an envelope's code and message), never the answer's text.
+ */
+function loggableFailure(path: string, e: unknown): unknown {
+  if (!isCredentialPath(path)) return e;
+  if (e instanceof CustomNetWorkException) return new CustomNetWorkException(e.code, e.message, e.errorData === undefined ? undefined : maskText);
+  const text = e instanceof Error ? e.message : '';
+  const masked = new Error(
+    text.startsWith(jsonConvertErrorPrefix) ? `${jsonConvertErrorPrefix}${maskText}` : `the answer of ${pathOf(path)} does not read: ${maskText}`,
+  );
+  masked.name = e instanceof Error ? e.name : 'Error';
+  return masked;
+}
+
 async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseResult<T>> {
   const showErrorToast = o.showErrorToast ?? true;
   const isDownload = o.httpMethod === HttpMethod.download;
   const dialog = o.showLoading ? openLoadingDialog() : undefined;
+  const check: EnvelopeCheck = { showErrorToast, dialog, sentUnder: loginMark() };
   try {
     if (isDownload) {
       await download(path, o);
       return new BaseResult<T>();
     }
     const text = await send(path, o, showErrorToast);
+    // A call cancelled while its answer was on the way is not read: its page is gone.
+    if (o.cancelToken?.isCancelled) throw new (await MDio.library()).CanceledError();
     if (o.needConvert === false) {
       const raw = new BaseResult<T>();
       raw.json = decodeObject(text, true, o.acceptAnyBody === true);
+      // An answer of the bare kind that carries a result code is the server's envelope after all.
+      if (o.checkEnvelope && raw.json.code !== undefined) failOnErrorCode(BaseResult.fromJson<T>(raw.json), check);
       return raw;
     }
     const result = BaseResult.fromJson<T>(decodeObject(text, false), o.type ?? 'IgnoreData');
-    if (result.code !== 200) {
-      if (result.message !== undefined && showErrorToast) {
-        MToast.error(result.message, { positon: ToastPosition.top75 });
-      }
-      if (result.code !== undefined && loginExpiredCodes.has(result.code)) {
-        closeLoadingDialog(dialog);
-        onLoginExpired();
-      }
-      throw new CustomNetWorkException(result.code, result.message ?? '', errorDataText(result.data));
-    }
+    failOnErrorCode(result, check);
     return result;
-  } catch (e) {
+  } catch (caught) {
+    const e = transportErrorKind(caught) === undefined ? loggableFailure(path, caught) : caught;
     if (transportErrorKind(e) === undefined) {
       debugLog(`errorUrl = ${path}`);
       debugLog(`errorDetail = ${String(e)}`);

@@ -6,6 +6,8 @@
  */
 export interface RequestSession {
   readonly isLogin: boolean;
+  /** Changes with every login and logout: tells the answers of an earlier session apart. */
+  readonly loginGeneration?: number;
   /** The HTTP traffic log records while this is on (read once at start). */
   readonly showNetLog: boolean;
   /** Clears the login state (navigation is the caller's). */

@@ -40,6 +40,11 @@ export interface RequestOptions {
   needConvert?: boolean;
   /** With `needConvert` false: an answer that is not a JSON object (the storage service's XML) gives an empty map instead of failing. */
   acceptAnyBody?: boolean;
+  /**
+   * With `needConvert` false: an answer that carries a "code" is the server's envelope and is
+   * checked like any call's (its message, the logout on an expired login, the failure).
+   */
+  checkEnvelope?: boolean;
   onReceiveProgress?: (received: number, total: number) => void;
   onSendProgress?: (sent: number, total: number) => void;
   queryParameters?: Record<string, QueryValue>;
@@ -82,6 +87,9 @@ function readOptional<V>(json: Record<string, unknown>, key: string, check: (v: 
   return v as V;
 }
 
+/** How the text of a failed reading of the envelope begins. */
+export const jsonConvertErrorPrefix = 'json convert exception      Detail : ';
+
 /** The server's response envelope with its typed payload. */
 export class BaseResult<T = unknown> {
   code?: number;
@@ -101,7 +109,7 @@ export class BaseResult<T = unknown> {
       const result = new BaseResult<T>();
       result.code = readOptional<number>(json, 'code', plainPayloads.int!, 'an integer');
       result.message = readOptional<string>(json, 'message', plainPayloads.String!, 'a text');
-      result.timeStamp = readOptional<string>(json, 'timeStamp', plainPayloads.String!, 'a text');
+      result.timeStamp = BaseResult.readTimeStamp(json.timeStamp);
       if (result.timeStamp) BaseResult.keepServerClock(result.timeStamp);
       if (result.code === 200 && type !== 'IgnoreData') {
         const data = json.data;
@@ -118,8 +126,24 @@ export class BaseResult<T = unknown> {
       result.data = json.data;
       return result;
     } catch (e) {
-      throw new Error(`json convert exception      Detail : ${String(e)}`);
+      throw new Error(`${jsonConvertErrorPrefix}${String(e)}`);
     }
+  }
+
+  /**
+   * The envelope's time stamp as text: a text as it is; a number as milliseconds since 1970,
+   * written as an ISO 8601 instant. Any other value is left out: the server has carried the
+   * call out, so a stamp it cannot be read from never fails the call.
+   */
+  private static readTimeStamp(value: unknown): string | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) {
+      const instant = new Date(value);
+      if (!Number.isNaN(instant.getTime())) return instant.toISOString();
+    }
+    debugLog(`timeStamp ignored: ${jsonKind(value)} that is no time`);
+    return undefined;
   }
 
   // The server has already carried the call out when its time stamp cannot be read, so a

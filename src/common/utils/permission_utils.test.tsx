@@ -94,7 +94,7 @@ describe('checkPermission', () => {
       answer = await PermissionUtils.checkPermission([Permission.camera, Permission.storage, Permission.photos]);
     });
     expect(answer).toBe(false);
-    expect(screen.getByText('Permission.storage 权限被拒绝，是否往设置页面给予权限?')).toBeTruthy();
+    expect(screen.getByText('存储权限被拒绝，是否往设置页面给予权限?')).toBeTruthy();
     await tap('前往');
     expect(service.settingsOpened).toBe(1);
     expect(dialogs()).toHaveLength(0);

@@ -13,9 +13,19 @@ export interface PermissionDialogOptions {
   fullScreenDialog?: boolean;
 }
 
-/** The title of the settings dialog for a permission refused for good. */
+/** The names of the permissions as the user knows them. */
+export const permissionNames: Readonly<Record<Permission, string>> = {
+  camera: '相机',
+  photos: '相册',
+  storage: '存储',
+  notification: '通知',
+  videos: '视频',
+  audio: '音频',
+};
+
+/** The title of the settings dialog for a permission refused for good: "相机权限被拒绝，…". */
 export function permanentlyDeniedText(permission: Permission): string {
-  return `Permission.${permission} 权限被拒绝，是否往设置页面给予权限?`;
+  return `${permissionNames[permission]}权限被拒绝，是否往设置页面给予权限?`;
 }
 
 export class PermissionUtils {

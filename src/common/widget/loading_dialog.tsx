@@ -71,10 +71,13 @@ function closeModal(entry: RouteEntry): void {
 }
 
 /** Opens a modal dialog that neither its barrier nor the back key closes; returns at once. */
-export function openModalDialog(element: ReactNode, name: string): ModalDialogHandle {
-  void Get.dialog(element, { barrierDismissible: false, popByBackKey: false, name });
+export function openModalDialog(element: ReactNode, name: string, options: { onDismiss?: () => void } = {}): ModalDialogHandle {
+  // The back key closes it only when the work behind it can be given up (`onDismiss`).
+  const closed = Get.dialog(element, { barrierDismissible: false, popByBackKey: options.onDismiss !== undefined, name });
   const entry = Get.navigator.top!;
   openModals.push(entry);
+  const onDismiss = options.onDismiss;
+  if (onDismiss) void closed.then(() => onDismiss());
   return { close: () => closeModal(entry) };
 }
 

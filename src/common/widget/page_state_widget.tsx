@@ -11,6 +11,7 @@ import type { BaseRefreshGetxController } from '../controller/base_refresh_getx_
 import { PageState } from '../controller/page_state';
 import { color } from '../theme/colors';
 import { h, sp, w } from '../theme/screen_util';
+import { activateOnKey } from './ink_well_button';
 import { MSvgImage } from './load_image';
 import type { ScrollController } from './scroll_controller';
 import { SmartRefresher, SmartRefresherUtils, type RefreshHeader } from './smart_refresher';
@@ -33,9 +34,37 @@ const centred = (child: ReactNode): ReactNode => (
   </div>
 );
 
+/** The error hint with a button that loads the page again. */
+function ErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <PageStateHintWidget picture="assets/svg/ic_network_error.svg" text="网络异常" />
+      <div
+        className="m-ink page-state-retry"
+        role="button"
+        tabIndex={0}
+        data-action="retry"
+        onClick={onRetry}
+        onKeyDown={activateOnKey(onRetry)}
+        style={{
+          marginTop: h(16),
+          padding: `${h(6)} ${w(20)}`,
+          border: `1px solid ${color(0xff00baca)}`,
+          borderRadius: w(15),
+          fontSize: sp(13),
+          color: color(0xff00baca),
+        }}
+      >
+        重新加载
+      </div>
+    </div>
+  );
+}
+
 function stateView(
   state: PageState,
   builder: () => ReactNode,
+  onRetry: () => void,
   emptyBuilder?: () => ReactNode,
   loadingBuilder?: () => ReactNode,
 ): ReactNode {
@@ -43,7 +72,7 @@ function stateView(
     case PageState.success:
       return builder();
     case PageState.error:
-      return centred(<PageStateHintWidget picture="assets/svg/ic_network_error.svg" text="网络异常" />);
+      return centred(<ErrorView onRetry={onRetry} />);
     case PageState.loading:
       return loadingBuilder ? loadingBuilder() : <PageLoadingView />;
     case PageState.empty:
@@ -75,7 +104,7 @@ export interface PageStateWidgetProps<C extends BaseGetxController> {
 export function PageStateWidget<C extends BaseGetxController>(props: PageStateWidgetProps<C>): ReactNode {
   const c = useOwnedController(props.type, props.tag, props.assignId ?? false);
   useGetBuilder(c, pageStateId);
-  return <div className="page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>{stateView(c.pageState, props.builder, props.emptyBuilder)}</div>;
+  return <div className="page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>{stateView(c.pageState, props.builder, () => c.retry(), props.emptyBuilder)}</div>;
 }
 
 export interface RefreshPageStateWidgetProps<C extends BaseRefreshGetxController> extends PageStateWidgetProps<C> {
@@ -96,7 +125,7 @@ export function RefreshPageStateWidget<C extends BaseRefreshGetxController>(prop
   const enablePullUp = props.enablePullUp ?? true;
   const success = c.pageState === PageState.success;
 
-  const content = stateView(c.pageState, props.builder, props.emptyBuilder, props.loadingBuilder);
+  const content = stateView(c.pageState, props.builder, () => c.retry(), props.emptyBuilder, props.loadingBuilder);
   return (
     <div className="refresh-page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>
       <SmartRefresher

@@ -1,7 +1,8 @@
 /**
  * The modal percent ring that covers a long upload, download or conversion. The owning page
  * feeds an `MPercentLoadingDialogController`; the ring redraws on every `setPercent`.
- * Neither the barrier nor the back key closes it; `MPercentLoadingDialog.hide()` does.
+ * The barrier never closes it, the back key only when the work behind it can be given up;
+ * `MPercentLoadingDialog.hide()` does.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { color } from '../theme/colors';
@@ -133,13 +134,18 @@ export function MPercentLoadingDialog({ text, controller, fullscreen = false }: 
   );
 }
 
-/** Opens the percent dialog; returns at once. */
+/**
+ * Opens the percent dialog; returns at once. With `onDismiss` the back key may close it (the
+ * work behind it can be given up), and `onDismiss` runs once it has closed, by any means.
+ */
 MPercentLoadingDialog.show = (
   controller: MPercentLoadingDialogController,
   text: string,
-  options: { fullscreen?: boolean } = {},
+  options: { fullscreen?: boolean; onDismiss?: () => void } = {},
 ): ModalDialogHandle =>
-  openModalDialog(<MPercentLoadingDialog controller={controller} text={text} fullscreen={options.fullscreen} />, '/percentLoadingDialog');
+  openModalDialog(<MPercentLoadingDialog controller={controller} text={text} fullscreen={options.fullscreen} />, '/percentLoadingDialog', {
+    onDismiss: options.onDismiss,
+  });
 
 /**
  * Ends the newest open loading or percent dialog, and only it: a route opened above it stays,

@@ -3,6 +3,8 @@ import { setDebugLogSink } from '../../framework/debug_log';
 import { UserBean } from '../../common/bean/user_bean';
 import { NoticeBean } from '../../common/bean/notice_bean';
 import { AlbumApplicationBean } from '../../common/bean/album_application_bean';
+import { RankShowBean } from '../../common/bean/rank_beans';
+import { RedirectBean } from '../../common/bean/redirect_bean';
 import { JsonConvert, jsonConvert, type JsonTypeName } from './json_convert';
 
 let lines: string[] = [];
@@ -52,6 +54,7 @@ describe('asT coercions', () => {
     ['DateTime', '2024-03-05 08:07:09', local, false],
     ['DateTime', '2024-03-05T08:07:09', local, false],
     ['DateTime', '2024-03-05T08:07:09Z', new Date(Date.UTC(2024, 2, 5, 8, 7, 9)), false],
+    ['DateTime', '2024-03-05T08:07:09.1234567', new Date(2024, 2, 5, 8, 7, 9, 123), false],
     ['DateTime', '2024-02-30 08:07:09', undefined, true],
     ['DateTime', 'soon', undefined, true],
     ['Map', { a: 1 }, { a: 1 }, false],
@@ -148,6 +151,45 @@ describe('fromJsonAsT', () => {
       expect(() => JsonConvert.fromJsonAsT([{}, null], type)).toThrow(TypeError);
     },
   );
+});
+
+describe('values a reader must survive', () => {
+  const digits309 = '9'.repeat(309);
+  /** `depth` arrays inside each other around 1, as JSON text. */
+  const nested = (depth: number): unknown => JSON.parse('['.repeat(depth) + '1' + ']'.repeat(depth));
+
+  it.each<[string, string, unknown]>([
+    ['a 309-digit integer text', `{"category": "${digits309}", "score": 1.5}`, { category: undefined, score: 1.5 }],
+    ['a 309-digit integer number', `{"category": ${digits309}, "score": 1.5}`, { category: undefined, score: 1.5 }],
+    ['a real beyond range', '{"category": 2, "score": 1e400}', { category: 2, score: undefined }],
+    ['a real text beyond range', '{"category": 2, "score": "-1e400"}', { category: 2, score: undefined }],
+  ])('refuses a non-finite value: %s keeps the default', (_name, text, fields) => {
+    const rank = RankShowBean.fromJson(JSON.parse(text));
+    expect({ category: rank.category, score: rank.score }).toEqual(fields);
+    expect(jsonConvert.asT(JSON.parse(text).category, 'int')).toBe((fields as { category?: number }).category);
+  });
+
+  it('keeps a "__proto__" key of a copied map as a key', () => {
+    const redirect = RedirectBean.fromJson(JSON.parse('{"routerName": "/x", "arguments": {"__proto__": {"polluted": true}, "a": 1}}'));
+    const copy = redirect.copy();
+    expect(Object.getPrototypeOf(copy.arguments)).toBe(Object.prototype);
+    expect((copy.arguments as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(copy.arguments!)).toEqual(['__proto__', 'a']);
+    expect(copy.toJson()).toEqual(redirect.toJson());
+  });
+
+  it('reads a 5000-deep list without throwing, and cuts its error texts short', () => {
+    const deep = nested(5000);
+    expect(() => RankShowBean.fromJson(deep)).not.toThrow();
+    const read = RankShowBean.fromJson({ practiceId: 'p', videoPath: deep, category: deep, score: deep, tclass: deep, coverUrl: 'c' });
+    expect([read.practiceId, read.videoPath, read.category, read.score, read.tclass, read.coverUrl]).toEqual(['p', undefined, undefined, undefined, undefined, 'c']);
+    expect(jsonConvert.asT(deep, 'Map')).toBeUndefined();
+    expect(jsonConvert.convertListNotNull(deep, 'ClassBean')).toEqual([]);
+    // The list reader still refuses an element that is no object, with a short text.
+    expect(() => JsonConvert.fromJsonAsT(deep, 'List<ClassBean>')).toThrow(TypeError);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect(line.split(' at ')[0]!.length).toBeLessThan(400);
+  });
 });
 
 describe('registry', () => {

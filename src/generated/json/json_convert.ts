@@ -23,7 +23,7 @@ import {
   conversionError,
   isJsonObject,
   reportConversionFailure,
-  textForm,
+  previewText,
   type JsonMap,
 } from './base/json_value';
 import { asRecord, type BeanClass } from './base/json_field';
@@ -263,7 +263,7 @@ export class JsonConvert {
   convertListNotNull<N extends JsonTypeName>(value: unknown, type: N): JsonTypeOf<N>[] | undefined {
     if (value == null) return undefined;
     try {
-      if (!Array.isArray(value)) throw conversionError('TypeError', `${textForm(value)} is not a list`);
+      if (!Array.isArray(value)) throw conversionError('TypeError', `${previewText(value)} is not a list`);
       const list = value.map((element: unknown) => this.asT(element, type));
       if (list.some((item) => item === undefined)) {
         throw conversionError('TypeError', `a list element is not a ${type}`);
@@ -283,7 +283,7 @@ export class JsonConvert {
     if (Array.isArray(value)) {
       value.forEach((element: unknown, index) => {
         if (!isJsonObject(element)) {
-          throw new TypeError(`${type}: element ${index} of the list is not a JSON object: ${textForm(element)}`);
+          throw new TypeError(`${type}: element ${index} of the list is not a JSON object: ${previewText(element)}`);
         }
       });
       return this._getListChildType(type, value as JsonMap[]) as Target<T, N> | undefined;

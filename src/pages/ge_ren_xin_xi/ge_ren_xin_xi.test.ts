@@ -26,6 +26,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Temporary credentials as the token call hands them out. */
+const usableToken = {
+  AccessKeyId: 'STS.key',
+  AccessKeySecret: 'secret',
+  SecurityToken: 'token',
+  Expiration: '2099-01-01T00:00:00Z',
+  BucketName: 'qhwj-test',
+  EndPoint: 'oss-test.localhost',
+};
+
 describe('personal information', () => {
   it('offers 50cm to 240cm with 100cm picked, 30kg to 200kg with 50kg, and the two sexes; the rest starts empty', async () => {
     const c = await openPage('/geRenXinXi', () => new GeRenXinXiController());
@@ -52,7 +62,7 @@ describe('personal information', () => {
     fake.answer({
       '/home/aliyunoss/getToken': () => {
         openWhile.push(Get.isDialogOpen);
-        return how === 'tokenFails' ? failed : {};
+        return how === 'tokenFails' ? failed : usableToken;
       },
     });
     await c.cropCompressUpload('/cache/pick.jpg');

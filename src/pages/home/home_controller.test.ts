@@ -279,8 +279,9 @@ describe('entry grid and badges', () => {
 });
 
 describe('banner taps', () => {
-  const routes = ['/root', '/notice', '/newsDetails'];
+  const routes = ['/root', '/notice', '/newsDetails', '/splash', '/login', '/netLog', '/widgetExample'];
   it.each([
+    ...['/splash', '/login', '/netLog', '/widgetExample'].map((target): [string, object, undefined] => [`the inner page ${target}`, { target, targetParam: '{}' }, undefined]),
     ['rootIndex 3', { target: 'rootIndex', targetParam: '3' }, { kind: 'tab', index: 3 }],
     ['rootIndex out of the tabs', { target: 'rootIndex', targetParam: '7' }, undefined],
     ['rootIndex not a number', { target: 'rootIndex', targetParam: 'x' }, undefined],

@@ -8,6 +8,7 @@ import type { AttachmentBean } from '../../common/bean/attachment_bean';
 import type { BannerBean } from '../../common/bean/banner_bean';
 import type { SchoolBean } from '../../common/bean/school_bean';
 import { Routes } from '../../common/router/routes';
+import { isOutsideTarget } from '../../common/router/outside_targets';
 
 /** The attachment categories the home tab asks for, in the order they are sent. */
 export const homeAttachmentCategories = [11301, 11302, 11404, 11401, 11402, 11403] as const;
@@ -206,7 +207,7 @@ export function bannerTap(banner: BannerBean, routeNames: readonly string[]): Ba
     const index = Number(param.trim());
     return index >= 0 && index < rootTabCount ? { kind: 'tab', index } : undefined;
   }
-  if (!routeNames.includes(target)) return undefined;
+  if (!isOutsideTarget(target, routeNames)) return undefined;
   let args: unknown;
   try {
     args = JSON.parse(param);

@@ -196,6 +196,20 @@ describe('login and logout', () => {
     expect(analytics.ops()).toEqual(['signIn', 'init']);
   });
 
+  it.each([
+    { case: 'without a user', token: 'tok-1', user: undefined },
+    { case: 'without a token', token: undefined, user: JSON.stringify(user.toJson()) },
+    { case: 'with a user text that does not read', token: 'tok-1', user: '{broken' },
+  ])('a stored login flag $case is a logged-out start', async ({ token, user: userText }) => {
+    store.set(GSKeys.isLogin, true);
+    if (token) store.set(GSKeys.token, token);
+    if (userText) store.set(GSKeys.userBean, userText);
+    const root = await startRoot();
+    await root.getDrawerApplications();
+    expect([root.isLogin, root.userBean, UserUtils.isLogin(), UserUtils.getToken()]).toEqual([false, undefined, false, undefined]);
+    expect([root.pageState, calls]).toEqual([PageState.success, []]);
+  });
+
   it('keeps a chosen administrator role across a reload of the app', async () => {
     const root = await loggedIn();
     root.selectApplication(root.applications.find((a) => a.id === 'a1')!);
@@ -477,7 +491,7 @@ describe('push', () => {
     const root = await loggedIn();
     root.initJpushAlias();
     await push.tap(payload({ applicationId: 't2', target: '/notice', targetParam: '{"id":"n1"}' }));
-    expect(toastStore.current?.text).toBe('rootPageState is not init');
+    expect(toastStore.current).toBeUndefined();
     expect(GSUtils.read(GSKeys.delayRouteKey)).toBeTypeOf('string');
     expect(Get.currentRoute).toBe('/root');
 
@@ -489,6 +503,18 @@ describe('push', () => {
     expect(Get.currentRoute).toBe('/notice');
     expect(Get.arguments).toEqual({ id: 'n1' });
     expect(root.applicationBean?.id).toBe('t2');
+    expect(GSUtils.read(GSKeys.delayRouteKey)).toBeUndefined();
+  });
+
+  it('keeps a tap that comes before the root page of a logged-out start and opens it 1 s after the page starts', async () => {
+    const root = await startRoot();
+    root.initJpushAlias();
+    await push.tap(payload({ target: '/newsDetails', targetParam: '{"id":"n2"}' }));
+    expect(toastStore.current).toBeUndefined();
+    root.rootPageState = { builtAt: 0 };
+    await root.getDrawerApplications();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([Get.currentRoute, Get.arguments]).toEqual(['/newsDetails', { id: 'n2' }]);
     expect(GSUtils.read(GSKeys.delayRouteKey)).toBeUndefined();
   });
 
@@ -571,6 +597,24 @@ describe('object-storage client', () => {
     const url = await OssClient.signUrl('u1/a.mp4');
     expect(url).toMatch(/^https:\/\/media\.oss\.example\.test\/u1\/a\.mp4\?OSSAccessKeyId=id&/);
     expect(calls.map((c) => c.path)).toEqual(['/home/aliyunoss/getToken']);
+  });
+
+  it('signs with the server-corrected clock, not the phone\'s', async () => {
+    vi.stubEnv('VITE_OSS_ENDPOINT', 'oss.example.test');
+    vi.stubEnv('VITE_OSS_BUCKET', 'media');
+    const phone = new Date('2024-09-01T08:00:00Z').getTime();
+    vi.setSystemTime(phone);
+    setRequestTransport(async <T,>() => {
+      const r = new BaseResult<T>();
+      r.json = { AccessKeyId: 'id', AccessKeySecret: 's', SecurityToken: 't', Expiration: '2024-09-01T12:00:00Z' };
+      return r;
+    });
+    const root = await startRoot();
+    await vi.runOnlyPendingTimersAsync();
+    // The phone runs an hour behind the server.
+    root.calculateFakeSysDatetime(new Date(phone + 3_600_000).toISOString());
+    const url = new URL(await OssClient.signUrl('u1/a.mp4'));
+    expect(url.searchParams.get('Expires')).toBe(String(Math.floor(Date.now() / 1000) + 3600 + 60));
   });
 
   it('stays unset without an endpoint or bucket in the build', async () => {

@@ -149,8 +149,13 @@ export class RootController extends RootControllerBase {
    * Counts logins and logouts: an answer or a timer started under another count belongs to a
    * session that has ended and is dropped.
    */
-  private loginGeneration = 0;
+  private generation = 0;
   private pagerListening = false;
+
+  /** Changes with every login and logout (the request path tells earlier sessions' answers by it). */
+  get loginGeneration(): number {
+    return this.generation;
+  }
 
   static of(): RootController {
     return Get.find(RootController);
@@ -167,6 +172,14 @@ export class RootController extends RootControllerBase {
   async init(): Promise<RootController> {
     this.isLogin = UserUtils.isLogin();
     this.userBean = UserUtils.getUserBean();
+    if (this.isLogin && (!this.userBean || !UserUtils.getToken())) {
+      // A login flag without the user or the token it belongs to is no login: nobody would be
+      // signed in. What is left of it is cleared, as a logout would.
+      debugLog('stored login without a user or a token: logged out');
+      UserUtils.logout();
+      this.isLogin = false;
+      this.userBean = undefined;
+    }
     this.setDefApplication();
     GSUtils.write(GSKeys.loggedOutThisRun, false);
     this.showNetLog = GSUtils.read<boolean>(GSKeys.showNetLogBtn, 'boolean') ?? false;
@@ -206,7 +219,12 @@ export class RootController extends RootControllerBase {
       debugLog('object-storage client: no endpoint or bucket in this build; not set up');
       return;
     }
-    OssClient.init({ endpoint, bucketName, credentialGetter: createOssCredentialGetter(this) });
+    OssClient.init({
+      endpoint,
+      bucketName,
+      credentialGetter: createOssCredentialGetter(this),
+      clock: () => this.systemDatetime().getTime(),
+    });
   }
 
   // ---- login state ------------------------------------------------------------------------
@@ -215,7 +233,7 @@ export class RootController extends RootControllerBase {
   async login(user: UserBean, _token?: string): Promise<void> {
     UserUtils.writeUserBean(user);
     if (Config.isProduction && user.userId) getAnalytics().onProfileSignIn(user.userId);
-    this.loginGeneration += 1;
+    this.generation += 1;
     this.isLogin = true;
     this.userBean = user;
     this.setDefApplication();
@@ -231,7 +249,7 @@ export class RootController extends RootControllerBase {
       // Started before the store loses the token, so the call still carries it.
       void this.tUserInfoUpdatePushId(user.id ?? '', user.userId ?? '');
     }
-    this.loginGeneration += 1;
+    this.generation += 1;
     this.isLogin = false;
     this.userBean = undefined;
     this.applicationBean = undefined;
@@ -262,14 +280,28 @@ export class RootController extends RootControllerBase {
     if (choice.store && choice.role) UserUtils.writeApplicationBean(choice.role);
   }
 
+  /** The root page's retry: the roles load again. */
+  override retry(): void {
+    this.changePageState(PageState.loading);
+    void this.getDrawerApplications();
+  }
+
   /** Reloads the learners, the albums' count and the roles, and regroups the drawer. */
   async getDrawerApplications(): Promise<void> {
     const run = ++this.drawerLoadsStarted;
     if (!this.isLogin) {
       this.changePageState(PageState.success);
+      // Without a login there are no roles to wait for: a kept push target opens now.
+      const generation = this.loginGeneration;
+      setTimeout(() => this.runDelayedPushRoute(generation), delayedPushRouteDelay);
     } else {
       const ended = await this.loadDrawerApplications();
-      if (ended) return;
+      if (ended) {
+        // The login ended while the roles loaded (an expired one): the page shows the
+        // signed-out shell, not the failures of the ended session's calls.
+        if (!this.isLogin) this.changePageState(PageState.success);
+        return;
+      }
     }
     if (Config.isProduction) getAnalytics().init(analyticsSettingsFromBuild());
     // The home tab reloads for the role now current, unless it has loaded so since this run began.
@@ -483,7 +515,8 @@ export class RootController extends RootControllerBase {
       return;
     }
     if (!this.rootPageState) {
-      MToast.warning('rootPageState is not init');
+      // Kept, and opened once the root page has started and loaded what it needs.
+      debugLog('push tapped before the root page is built: kept');
       GSUtils.writeObject(GSKeys.delayRouteKey, payload);
       return;
     }
@@ -515,7 +548,7 @@ export class RootController extends RootControllerBase {
     const payload = GSUtils.readObject(GSKeys.delayRouteKey, (json) => JsonConvert.fromJsonAsT(json, 'PushBean'));
     if (!payload) return;
     GSUtils.remove(GSKeys.delayRouteKey);
-    if (!this.isLogin || generation !== this.loginGeneration) {
+    if (generation !== this.loginGeneration) {
       debugLog('kept push target dropped: the session has ended');
       return;
     }

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type MouseEvent,
   type PointerEvent,
   type ReactNode,
 } from 'react';
@@ -44,6 +45,8 @@ const tabPages: ReadonlyArray<() => ReactNode> = [
 /** A drag that starts this close to the left edge (CSS px) and moves right opens the drawer. */
 const edgeWidth = 20;
 const edgeDragDistance = 40;
+/** A press that moves less than this (CSS px) is a tap. */
+const tapSlop = 10;
 
 function usePage(pager: TabPagerController): number {
   return useSyncExternalStore(
@@ -117,41 +120,67 @@ function CentreButton({ controller }: { controller: RootController }): ReactNode
   );
 }
 
+/**
+ * The strip along the left edge that a drag opens the drawer from. It claims the gesture
+ * (`touch-action: none`), so the browser does not take a finger's horizontal move for a pan
+ * and cancel the pointer before the drag is long enough. A tap on it reaches whatever lies
+ * below, as if the strip were not there.
+ */
+function DrawerEdge({ onOpen }: { onOpen: () => void }): ReactNode {
+  const drag = useRef<{ id: number; x: number; y: number; moved: boolean } | undefined>(undefined);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
+    // A mouse keeps reaching the strip while it drags beyond it, and selects no text on its way.
+    if (e.pointerType === 'mouse') {
+      e.preventDefault();
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (Math.abs(e.clientX - d.x) > tapSlop || Math.abs(e.clientY - d.y) > tapSlop) d.moved = true;
+    if (e.clientX - d.x >= edgeDragDistance) {
+      drag.current = undefined;
+      onOpen();
+    }
+  };
+  const onPointerCancel = () => {
+    drag.current = undefined;
+  };
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = undefined;
+    if (d?.moved) return;
+    const strip = e.currentTarget;
+    strip.style.pointerEvents = 'none';
+    const below = document.elementFromPoint(e.clientX, e.clientY);
+    strip.style.pointerEvents = '';
+    below?.dispatchEvent(new window.MouseEvent('click', { bubbles: true, cancelable: true, clientX: e.clientX, clientY: e.clientY }));
+  };
+  return (
+    <div
+      className="root-drawer-edge"
+      style={{ width: edgeWidth }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerCancel={onPointerCancel}
+      onClick={onClick}
+    />
+  );
+}
+
 function RootContent({ controller, drawerOpen, setDrawerOpen }: {
   controller: RootController;
   drawerOpen: boolean;
   setDrawerOpen: (open: boolean) => void;
 }): ReactNode {
-  const drag = useRef<{ id: number; x: number } | undefined>(undefined);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const left = e.currentTarget.getBoundingClientRect().left;
-    drag.current = !drawerOpen && e.clientX - left <= edgeWidth ? { id: e.pointerId, x: e.clientX } : undefined;
-    // A mouse drag from the edge would otherwise select text on its way.
-    if (drag.current && e.pointerType === 'mouse') e.preventDefault();
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    if (e.clientX - d.x >= edgeDragDistance) {
-      drag.current = undefined;
-      setDrawerOpen(true);
-    }
-  };
-  const endDrag = () => {
-    drag.current = undefined;
-  };
   return (
-    <div
-      className="root-scaffold"
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
-      onPointerDownCapture={onPointerDown}
-      onPointerMoveCapture={onPointerMove}
-      onPointerUpCapture={endDrag}
-      onPointerCancelCapture={endDrag}
-    >
+    <div className="root-scaffold" style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <TabPager pager={controller.pageController} />
       <RootAnimBottomAppbar controller={controller.bottomAppbarController} onTap={(i) => controller.pageController.jumpToPage(i)} />
       <CentreButton controller={controller} />
+      {!drawerOpen && <DrawerEdge onOpen={() => setDrawerOpen(true)} />}
       <RootDrawer controller={controller} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );

@@ -148,7 +148,7 @@ describe('tapped push notifications', () => {
     expect(bean?.toJson()).toEqual({ applicationId: 'a1', target: '/notice', targetParam: '{"id":"n1"}' });
   });
 
-  const routes = ['/root', '/login', '/notice', '/newsDetails'];
+  const routes = ['/root', '/login', '/notice', '/newsDetails', '/splash', '/netLog', '/widgetExample'];
   it.each([
     { name: 'a route with an object argument', target: '/notice', param: '{"id":"n1"}', nav: { kind: 'open', name: '/notice', arguments: { id: 'n1' } } },
     { name: 'a route without argument', target: '/notice', param: '', nav: { kind: 'open', name: '/notice' } },
@@ -161,6 +161,7 @@ describe('tapped push notifications', () => {
     { name: 'a text argument', target: '/notice', param: '"id"', nav: { kind: 'none' } },
     { name: 'a null argument', target: '/notice', param: 'null', nav: { kind: 'none' } },
     { name: 'an argument that is no JSON', target: '/notice', param: '{id:1}', nav: { kind: 'none' } },
+    ...['/splash', '/login', '/netLog', '/widgetExample'].map((target) => ({ name: `the inner page ${target}`, target, param: '', nav: { kind: 'none' } })),
   ])('$name', ({ target, param, nav }) => {
     const payload = PushBean.fromJson({ target, targetParam: param });
     expect(pushNavigation(payload, routes)).toMatchObject(nav);

@@ -7,6 +7,7 @@ import type { ApplicationBean } from '../../common/bean/application_bean';
 import { DrawerApplicationBean, schoolIdOf } from '../../common/bean/drawer_application_bean';
 import type { LearnerBean } from '../../common/bean/learner_bean';
 import { PushBean } from '../../common/bean/push_bean';
+import { isOutsideTarget } from '../../common/router/outside_targets';
 import { pushNotificationExtrasKey, type PushEvent } from '../../platform/push';
 
 // ---- roles --------------------------------------------------------------------------------
@@ -171,13 +172,13 @@ export type PushNavigation =
 
 /**
  * What a payload's target asks for. A page opens only when its name is in the route table
- * and its argument text, when given, is a JSON object.
+ * (and is none of the app's inner pages) and its argument text, when given, is a JSON object.
  */
 export function pushNavigation(payload: PushBean, routeNames: readonly string[]): PushNavigation {
   const target = payload.target;
   if (target == null || target === '') return { kind: 'none', reason: 'no target' };
   if (target === refreshApplicationTarget) return { kind: 'refreshApplications' };
-  if (!routeNames.includes(target)) return { kind: 'none', reason: `"${target}" is not a route of the app` };
+  if (!isOutsideTarget(target, routeNames)) return { kind: 'none', reason: `"${target}" is no page a notification may open` };
   const param = payload.targetParam;
   if (param == null || param === '') return { kind: 'open', name: target };
   const args = parseJson(param);

@@ -20,6 +20,9 @@ import './workbench_page.css';
 
 const ink = 0xff005851;
 
+/** The corner radius of the tile artwork ("bg_wb.png"), as a share of its side (24 of 228 px). */
+const tileCornerRatio = 24 / 228;
+
 /** Side of a tile in CSS pixels: a third of the width less the gaps. */
 export function workbenchTileSide(): number {
   return (ScreenUtil.screenWidth - ScreenUtil.wPx(32)) / 3;
@@ -39,7 +42,8 @@ function TileView({ tile, controller, introKey }: { tile: WorkbenchTile; control
       data-dot={dot}
       onClick={tap}
       onKeyDown={activateOnKey(tap)}
-      style={{ width: side, height: side }}
+      // The artwork's decoration runs past its rounded corner: the tile clips it.
+      style={{ width: side, height: side, borderRadius: side * tileCornerRatio, overflow: 'hidden' }}
     >
       <MAssetsImage asset="assets/images/bg_wb.png" width={side} height={side} fit="fill" />
       <span className="workbench-tile__icon" style={{ top: side * 0.3 }}>

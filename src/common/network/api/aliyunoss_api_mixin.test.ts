@@ -11,7 +11,8 @@ import { OssTokenBean } from '../../bean/oss_token_bean';
 import { NetLogBox } from '../interceptor/net_log_box';
 import { MDio } from '../m_dio';
 import { OssClient } from '../oss/oss_client';
-import { shownToast, startSession } from '../testing/request_fixture';
+import { shownToast, stackNames, startSession } from '../testing/request_fixture';
+import { UserUtils } from '../../utils/user_utils';
 import { AliyunossApiMixin, createOssCredentialGetter, ossTokenPath, type OssUploadOwner } from './aliyunoss_api_mixin';
 
 class Uploader extends AliyunossApiMixin(BaseGetxController) {}
@@ -83,6 +84,33 @@ describe('token', () => {
     const onError = vi.fn();
     expect(await new Uploader().aliyunossGetToken(onError)).toBeUndefined();
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      case: 'an expired login in the envelope',
+      body: { code: 1011006, message: '登录已过期，请重新登录', data: null },
+      toast: ['登录已过期，请重新登录', 'top'],
+      loggedOut: true,
+    },
+    { case: 'a server error in the envelope', body: { code: 500, message: '服务繁忙', data: null }, toast: ['服务繁忙', 'top'], loggedOut: false },
+    { case: 'the token wrapped in the envelope', body: 'wrapped', toast: ['获取上传凭证失败', 'bottom'], loggedOut: false },
+    { case: 'a token without its secret', body: 'no secret', toast: ['获取上传凭证失败', 'bottom'], loggedOut: false },
+    { case: 'an empty object', body: {}, toast: ['获取上传凭证失败', 'bottom'], loggedOut: false },
+  ])('refuses $case before anything is uploaded', async ({ body, toast, loggedOut }) => {
+    const c = new Uploader();
+    let answer: unknown = body;
+    if (body === 'wrapped' || body === 'no secret') {
+      const token = (await c.aliyunossGetToken())!.json!;
+      answer = body === 'wrapped' ? { code: 200, message: '操作成功', data: token } : { ...token, AccessKeySecret: '' };
+    }
+    server.script.add({ path: ossTokenPath, rawBody: JSON.stringify(answer) });
+    const onError = vi.fn();
+    expect(await c.aliyunossGetToken(onError)).toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(shownToast()).toEqual(toast);
+    expect(UserUtils.getToken() === undefined).toBe(loggedOut);
+    expect(stackNames()).toEqual(loggedOut ? ['/root', '/login'] : ['/root']);
   });
 });
 
@@ -199,11 +227,8 @@ describe('upload', () => {
 describe('upload failures', () => {
   it.each([
     {
-      case: 'a token answer wrapped in the envelope',
-      prepare: async (c: Uploader) => {
-        server.script.add({ path: ossTokenPath, data: (await c.aliyunossGetToken())!.json! });
-        return freshToken(c);
-      },
+      case: 'a token without its bucket',
+      prepare: async (c: Uploader) => Object.assign(await freshToken(c), { BucketName: undefined }),
       toast: '上传失败',
       sent: false,
     },

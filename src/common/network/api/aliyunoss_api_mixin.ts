@@ -11,6 +11,7 @@ import { MToast } from '../../widget/toast';
 import { readFileBlob } from '../../../platform/file_store';
 import { ossCredentialsOf, type OssCredentialGetter } from '../oss/oss_client';
 import { ossContentType } from '../oss/oss_content_type';
+import { ossHostUrl } from '../oss/oss_host';
 import { HttpMethod } from '../request_types';
 import type { ApiResult, Ctor } from './api_support';
 
@@ -24,6 +25,9 @@ export const ossUploadSendTimeout = 600_000;
 
 /** Shown when an upload cannot even be sent (unusable token, unreadable file). */
 export const uploadFailedText = '上传失败';
+
+/** Shown when the server's answer to the token call holds no usable credentials. */
+export const ossTokenUnusableText = '获取上传凭证失败';
 
 /** What the upload reads of the root controller: the signed-in user, whose id names the folder. */
 export interface OssUploadOwner {
@@ -53,9 +57,30 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
     /**
      * Temporary storage credentials. The answer is a bare JSON object (not the envelope),
      * held undecoded in the result's `json`; read it with `OssTokenBean.fromJson`.
+     *
+     * An answer that is the envelope after all (an expired login, a server error) is checked
+     * like any call's; one without usable credentials (key id, secret, security token and
+     * expiry) fails here, with a toast that says so, before anything is uploaded.
      */
-    aliyunossGetToken(onError?: () => void): ApiResult<unknown> {
-      return this.request<unknown>(ossTokenPath, { httpMethod: HttpMethod.post, needConvert: false, onError });
+    async aliyunossGetToken(onError?: () => void): ApiResult<unknown> {
+      const result = await this.request<unknown>(ossTokenPath, {
+        httpMethod: HttpMethod.post,
+        needConvert: false,
+        checkEnvelope: true,
+        onError,
+      });
+      if (!result) return undefined;
+      try {
+        ossCredentialsOf(OssTokenBean.fromJson(result.json));
+      } catch (e) {
+        debugLog(e instanceof Error ? e.message : 'the storage token holds no credentials');
+        if (!this.isClosed) {
+          MToast.error(ossTokenUnusableText);
+          onError?.();
+        }
+        return undefined;
+      }
+      return result;
     }
 
     /**
@@ -86,7 +111,7 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
         return refuse(e instanceof Error ? e.message : String(e));
       }
 
-      const host = `https://${token.BucketName}.${token.EndPoint}/`;
+      const host = ossHostUrl(token.BucketName!, token.EndPoint!);
       const { postPolicyText, signPolicy } = await import('../oss/oss_sign');
       const { policy, signature } = signPolicy(postPolicyText(token.Expiration!, token.BucketName!), token.AccessKeySecret!);
       const fileName = genUUID() + FileUtils.getFileSuffix(path);

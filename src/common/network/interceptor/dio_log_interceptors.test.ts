@@ -155,6 +155,25 @@ describe('no credential reaches the log', () => {
     expect(JSON.stringify(all) + lines.join('\n')).not.toMatch(/tok-secret|1234/);
   });
 
+  const secret = 'plainTOKENsecret1';
+  const asTokenCall: RequestOptions = { httpMethod: HttpMethod.post, needConvert: false, checkEnvelope: true };
+  const asLogin: RequestOptions = { httpMethod: HttpMethod.post, type: 'String' };
+  it.each([
+    { case: 'a login answer that is no JSON', path: '/login', body: secret, options: asLogin },
+    { case: 'a login answer whose code is the token', path: '/login', body: `{"code":"${secret}"}`, options: asLogin },
+    { case: 'an SMS login refused with the token as data', path: '/sms/login', body: `{"code":500,"message":"失败","data":"${secret}"}`, options: asLogin },
+    { case: 'a token answer that is no JSON', path: '/home/aliyunoss/getToken', body: secret, options: asTokenCall },
+    { case: 'a token envelope with the secret as data', path: '/home/aliyunoss/getToken', body: `{"code":500,"data":{"s":"${secret}"}}`, options: asTokenCall },
+  ])('$case fails without its text in the log or a debug line', async ({ path, body, options }) => {
+    await startSession(server, { showNetLog: true });
+    server.script.next(path, { rawBody: body });
+    const failure = await call(path, options);
+    expect(failure).toBeInstanceOf(Error);
+    const all = await records();
+    expect(all.at(-1)).toMatchObject({ type: 2, url: path });
+    expect(JSON.stringify(all) + lines.join('\n') + String(failure)).not.toContain(secret);
+  });
+
   it.each([
     { data: '{"phoneNumbers":"138","code":"1234"}', text: '{"phoneNumbers":"138","code":"***"}' },
     { data: '{"code":"1234","newPassword":"n","phoneNumbers":"138"}', text: '{"code":"***","newPassword":"***","phoneNumbers":"138"}' },

@@ -104,8 +104,13 @@ export function pathOf(url: string): string {
   return m ? (m[1] ?? '/') : bare;
 }
 
+/** The call's answer is a credential (a login token, storage credentials). */
+export function isCredentialPath(path: string): boolean {
+  return maskedAnswerPaths.has(pathOf(path));
+}
+
 /** The answer text as it may be logged: the whole answer to a login or storage-token call is masked. */
 export function maskedAnswerText(path: string, text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
-  return maskedAnswerPaths.has(pathOf(path)) ? maskText : text;
+  return isCredentialPath(path) ? maskText : text;
 }

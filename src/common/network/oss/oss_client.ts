@@ -6,6 +6,7 @@
 import { debugLog } from '../../../framework/debug_log';
 import type { OssTokenBean } from '../../bean/oss_token_bean';
 import type { OssCredentials } from './oss_sign';
+import { ossHostUrl } from './oss_host';
 
 /** Fetches a fresh set of credentials; rejects when none can be had. */
 export type OssCredentialGetter = () => Promise<OssCredentials>;
@@ -15,6 +16,12 @@ export interface OssClientSettings {
   readonly endpoint: string;
   readonly bucketName: string;
   readonly credentialGetter: OssCredentialGetter;
+  /**
+   * The present time in ms since 1970 that signing counts from: the server-corrected clock of
+   * the app, so a phone clock that is off does not sign URLs the storage finds expired.
+   * The phone's clock when not given.
+   */
+  readonly clock?: () => number;
 }
 
 /** A signed URL works this many seconds after signing. */
@@ -68,11 +75,11 @@ class StorageClient {
   constructor(private readonly settings: OssClientSettings) {}
 
   get hostPrefix(): string {
-    return `https://${this.settings.bucketName}.${this.settings.endpoint}/`;
+    return ossHostUrl(this.settings.bucketName, this.settings.endpoint);
   }
 
   async signUrl(objectKey: string): Promise<string> {
-    const now = Date.now();
+    const now = (this.settings.clock ?? Date.now)();
     const expires = Math.floor(now / 1000) + signedUrlLifetimeSeconds;
     // Credentials that run out before the URL would are renewed first, so a URL never
     // stops working inside its 60 s.
@@ -131,7 +138,7 @@ export class OssClient {
     return client.signUrl(objectKey);
   }
 
-  /** "https://" + bucket + "." + endpoint + "/": what precedes an object key in an uploaded file's URL. */
+  /** "https://" + bucket + "." + endpoint + "/" (`ossHostUrl`): what precedes an object key in an uploaded file's URL. */
   static get hostPrefix(): string | undefined {
     return client?.hostPrefix;
   }

@@ -4,6 +4,7 @@ import {
   getStringToSign,
   hmacSha1Base64,
   ossContentType,
+  ossHostUrl,
   postPolicyText,
   signedGetUrl,
   signPolicy,
@@ -54,6 +55,24 @@ describe('upload policy', () => {
 
   it('encodes non-ASCII text as UTF-8', () => {
     expect(base64OfText('青禾')).toBe(Buffer.from('青禾', 'utf8').toString('base64'));
+  });
+});
+
+describe('storage host', () => {
+  it.each([
+    { bucket: 'qhwj', endpoint: 'oss-cn-hangzhou.aliyuncs.com', local: false, url: 'https://qhwj.oss-cn-hangzhou.aliyuncs.com/' },
+    { bucket: 'qhwj', endpoint: 'oss-cn-hangzhou.aliyuncs.com', local: true, url: 'https://qhwj.oss-cn-hangzhou.aliyuncs.com/' },
+    { bucket: 'qhwj-test', endpoint: 'oss-test.localhost:8443', local: false, url: 'https://qhwj-test.oss-test.localhost:8443/' },
+    { bucket: 'qhwj-test', endpoint: 'oss-test.localhost:8443', local: true, url: 'http://qhwj-test.oss-test.localhost:8443/' },
+    { bucket: 'b', endpoint: 'LOCALHOST', local: true, url: 'http://b.LOCALHOST/' },
+    { bucket: 'b', endpoint: 'localhost.example.com', local: true, url: 'https://b.localhost.example.com/' },
+    { bucket: 'b', endpoint: '127.0.0.1:8443', local: true, url: 'https://b.127.0.0.1:8443/' },
+  ])('$bucket.$endpoint with local http $local: $url', ({ bucket, endpoint, local, url }) => {
+    expect(ossHostUrl(bucket, endpoint, local)).toBe(url);
+  });
+
+  it('speaks https to every host unless the build allows local http', () => {
+    expect(ossHostUrl('qhwj-test', 'oss-test.localhost:8443')).toBe('https://qhwj-test.oss-test.localhost:8443/');
   });
 });
 

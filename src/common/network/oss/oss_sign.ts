@@ -22,6 +22,10 @@ export interface OssCredentials {
   readonly expiration: string;
 }
 
+import { ossHostUrl } from './oss_host';
+
+export { ossHostUrl, ossLocalHttpAllowed } from './oss_host';
+
 /** Standard base64 (RFC 4648 alphabet, with padding) of bytes. */
 export function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
@@ -97,7 +101,7 @@ export interface SignedUrlRequest {
 
 /**
  * "https://<bucket>.<endpoint>/<key>?OSSAccessKeyId=…&Expires=…&Signature=…&security-token=…",
- * with "+" written as "%2B" in the signature and the token.
+ * with "+" written as "%2B" in the signature and the token (the scheme as `ossHostUrl` gives it).
  */
 export function signedGetUrl(r: SignedUrlRequest): string {
   const c = r.credentials;
@@ -108,5 +112,5 @@ export function signedGetUrl(r: SignedUrlRequest): string {
     `Signature=${plusEscaped(signature)}`,
     `security-token=${plusEscaped(c.securityToken)}`,
   ].join('&');
-  return `https://${r.bucket}.${r.endpoint}/${keyPath(r.key)}?${query}`;
+  return `${ossHostUrl(r.bucket, r.endpoint)}${keyPath(r.key)}?${query}`;
 }

@@ -46,6 +46,12 @@ export function installFakeAnswers(table: Record<string, FakeAnswer> = {}): Fake
     if (!answer) throw new Error(`no fake answer for ${path}`);
     const payload = answer(call);
     if (payload === failed) throw new Error(`${path} failed`);
+    if (o.needConvert === false) {
+      // A bare answer (the storage token): its JSON as the server sent it, with no envelope.
+      const raw = new BaseResult<T>();
+      raw.json = (payload ?? {}) as typeof raw.json;
+      return raw;
+    }
     return BaseResult.fromJson<T>({ code: 200, data: payload ?? null }, o.type ?? 'IgnoreData');
   });
   return {

@@ -51,6 +51,7 @@ export async function startSession(server: FakeServer, options: SessionOptions =
   if (options.token !== undefined) {
     store.set(GSKeys.token, options.token);
     store.set(GSKeys.isLogin, true);
+    store.set(GSKeys.userBean, JSON.stringify({ id: 'id-test', userId: 'u-test' }));
   }
   if (options.showNetLog) store.set(GSKeys.showNetLogBtn, true);
   await GSUtils.init(store);

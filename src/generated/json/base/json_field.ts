@@ -29,7 +29,7 @@ import {
   conversionError,
   isJsonObject,
   reportConversionFailure,
-  textForm,
+  previewText,
   type JsonMap,
 } from './json_value';
 
@@ -156,7 +156,7 @@ export function asRecord<T extends JsonBean>(value: unknown, bean: BeanClass<T>)
   if (value instanceof bean) return value;
   try {
     if (!isJsonObject(value)) {
-      throw conversionError('TypeError', `${textForm(value)} is not a JSON object of ${bean.typeName}`);
+      throw conversionError('TypeError', `${previewText(value)} is not a JSON object of ${bean.typeName}`);
     }
     return bean.fromJson(value);
   } catch (error) {
@@ -169,7 +169,7 @@ export function asRecord<T extends JsonBean>(value: unknown, bean: BeanClass<T>)
 export function asRecordList<T extends JsonBean>(value: unknown, bean: BeanClass<T>): T[] | undefined {
   if (value == null) return undefined;
   try {
-    if (!Array.isArray(value)) throw conversionError('TypeError', `${textForm(value)} is not a list`);
+    if (!Array.isArray(value)) throw conversionError('TypeError', `${previewText(value)} is not a list`);
     const list: T[] = [];
     for (const element of value) {
       const item = asRecord(element, bean);
@@ -211,7 +211,7 @@ function readValue(f: JsonField<unknown, boolean>, value: unknown): unknown {
 export function readBean<T extends JsonBean>(bean: BeanClass<T>, json: unknown): T {
   const record = new bean();
   if (!isJsonObject(json)) {
-    if (json != null) reportConversionFailure(bean.typeName, conversionError('TypeError', `${textForm(json)} is not a JSON object`));
+    if (json != null) reportConversionFailure(bean.typeName, conversionError('TypeError', `${previewText(json)} is not a JSON object`));
     return record;
   }
   const target = record as unknown as Record<string, unknown>;
@@ -259,7 +259,10 @@ export function cloneJsonValue<T>(value: T): T {
   if (value instanceof Date) return new Date(value.getTime()) as T;
   if (isJsonObject(value)) {
     const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value)) out[k] = cloneJsonValue(v);
+    // Defined, not assigned: a "__proto__" key stays a key of the copy, not its prototype.
+    for (const [k, v] of Object.entries(value)) {
+      Object.defineProperty(out, k, { value: cloneJsonValue(v), enumerable: true, writable: true, configurable: true });
+    }
     return out as T;
   }
   return value;

@@ -25,6 +25,42 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+/** Longest piece of a value that an error text repeats. */
+export const previewLimit = 120;
+
+/**
+ * A short text of a value for error texts: at most `limit` characters (cut with "…"), and
+ * nesting past a few levels written as "…". Never throws, however large or deep the value.
+ */
+export function previewText(value: unknown, limit = previewLimit): string {
+  let out = '';
+  const full = (): boolean => out.length > limit;
+  const write = (v: unknown, depth: number): void => {
+    if (full()) return;
+    if (Array.isArray(v) || (typeof v === 'object' && v !== null)) {
+      if (depth >= 8) {
+        out += Array.isArray(v) ? '[…]' : '{…}';
+        return;
+      }
+      const list = Array.isArray(v);
+      out += list ? '[' : '{';
+      let first = true;
+      for (const [k, e] of Object.entries(v)) {
+        if (full()) return;
+        if (!first) out += ',';
+        first = false;
+        if (!list) out += `${JSON.stringify(k)}:`;
+        write(e, depth + 1);
+      }
+      out += list ? ']' : '}';
+      return;
+    }
+    out += typeof v === 'string' && depth > 0 ? JSON.stringify(v) : String(v);
+  };
+  write(value, 0);
+  return out.length > limit ? `${out.slice(0, limit)}…` : out;
+}
+
 /** An error with a name, so the developer line reads like "FormatException: …". */
 export function conversionError(name: string, message: string): Error {
   const error = new Error(message);
@@ -43,11 +79,16 @@ export function reportConversionFailure(typeName: string, error: unknown): void 
 const decimalInteger = /^[+-]?\d+$/;
 const decimalReal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A text of decimal digits (with an optional sign) as a number; undefined for anything else. */
+/**
+ * A text of decimal digits (with an optional sign) as a number; undefined for anything else,
+ * and for a text too long for a finite number (309 digits and more).
+ */
 export function parseDecimalInt(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
   const t = text.trim();
-  return decimalInteger.test(t) ? Number(t) + 0 : undefined;
+  if (!decimalInteger.test(t)) return undefined;
+  const n = Number(t) + 0;
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** A decimal real text ("12", "-3.5", "1e3") as a finite number; undefined for anything else. */
@@ -70,13 +111,23 @@ export function asInt(value: unknown): number | undefined {
   return real === undefined ? undefined : Math.trunc(real) + 0;
 }
 
-/** Real: numbers as they are; else the text form parsed as a decimal real. */
+/**
+ * Real: finite numbers as they are; else the text form parsed as a decimal real. A number too
+ * large to be finite (JSON's 1e400) is refused like any value that does not convert.
+ */
 export function asReal(value: unknown, typeName = 'double'): number | undefined {
   if (value == null) return undefined;
-  if (typeof value === 'number') return value;
-  const real = parseDecimalReal(textForm(value));
+  // Only a text can read as a decimal real: the text form of a boolean, list or object never does.
+  const real =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? value
+        : undefined
+      : typeof value === 'string'
+        ? parseDecimalReal(value)
+        : undefined;
   if (real === undefined) {
-    reportConversionFailure(typeName, conversionError('FormatException', `Invalid double ${textForm(value)}`));
+    reportConversionFailure(typeName, conversionError('FormatException', `Invalid double ${previewText(value)}`));
   }
   return real;
 }
@@ -85,6 +136,8 @@ export function asReal(value: unknown, typeName = 'double'): number | undefined 
 export function asBool(value: unknown): boolean | undefined {
   if (value == null) return undefined;
   if (typeof value === 'boolean') return value;
+  // A list or an object never prints as "0", "1" or "true".
+  if (typeof value === 'object') return false;
   const text = textForm(value);
   if (text === '0' || text === '1') return text === '1';
   return text === 'true';
@@ -106,10 +159,8 @@ export function asText(value: unknown, typeName = 'String'): string | undefined 
 export function asDateTime(value: unknown, typeName = 'DateTime'): Date | undefined {
   if (value == null) return undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
-  const text = textForm(value);
-  const date =
-    typeof value === 'string' || typeof value === 'number' ? parseDateTime(text) : undefined;
-  if (!date) reportConversionFailure(typeName, conversionError('FormatException', `Invalid date format ${text}`));
+  const date = typeof value === 'string' || typeof value === 'number' ? parseDateTime(String(value)) : undefined;
+  if (!date) reportConversionFailure(typeName, conversionError('FormatException', `Invalid date format ${previewText(value)}`));
   return date;
 }
 
@@ -117,6 +168,6 @@ export function asDateTime(value: unknown, typeName = 'DateTime'): Date | undefi
 export function asMap(value: unknown, typeName = 'Map<String, dynamic>'): JsonMap | undefined {
   if (value == null) return undefined;
   if (isJsonObject(value)) return value;
-  reportConversionFailure(typeName, conversionError('TypeError', `${textForm(value)} is not a JSON object`));
+  reportConversionFailure(typeName, conversionError('TypeError', `${previewText(value)} is not a JSON object`));
   return undefined;
 }

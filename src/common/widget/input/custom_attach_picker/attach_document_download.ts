@@ -16,8 +16,11 @@ export const documentDownloadFailedText = '下载失败';
 export type DownloadProgress = (received: number, total: number | undefined) => void;
 
 export interface DownloadCache {
-  /** The local path of the file behind `url`; a file cached before comes at once. Rejects on failure. */
-  getSingleFile(url: string, onProgress?: DownloadProgress): Promise<string>;
+  /**
+   * The local path of the file behind `url`; a file cached before comes at once. Rejects on
+   * failure, and when `signal` aborts the download (nothing is cached then).
+   */
+  getSingleFile(url: string, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<string>;
 }
 
 /** A short stable key of a text (FNV-1a, 32 bits, as 8 hex digits). */
@@ -32,13 +35,13 @@ function keyOf(text: string): string {
 
 /** Downloads into "<cache>/download/", named after the URL's key and its file's suffix. */
 export class StoreDownloadCache implements DownloadCache {
-  async getSingleFile(url: string, onProgress?: DownloadProgress): Promise<string> {
+  async getSingleFile(url: string, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<string> {
     if (!isWebAddress(url)) throw new Error(`not a web address: ${url}`);
     const store = getFileStore();
     const name = baseName(new URL(url).pathname);
     const path = `${await FileUtils.getCacheDirectory()}/download/${keyOf(url)}_${url.length}${FileUtils.getFileSuffix(name)}`;
     if (await store.exists(path)) return path;
-    const response = await fetch(url);
+    const response = await fetch(url, { signal });
     if (!response.ok || !response.body) throw new Error(`download of ${url} answered ${response.status}`);
     const length = Number(response.headers.get('content-length'));
     const total = Number.isFinite(length) && length > 0 ? length : undefined;
@@ -80,23 +83,41 @@ export function setDownloadCache(cache: DownloadCache | undefined): void {
 /**
  * Shows the percent dialog, fetches the document (progress only from reports whose total is
  * known and not below what has arrived), closes the dialog and opens the file. A failed
- * download closes the dialog too and says so.
+ * download closes the dialog too and says so. The back key closes the dialog and gives the
+ * download up: nothing is opened and nothing is said.
  */
 export async function openAttachDocument(url: string, dialog: MPercentLoadingDialogController): Promise<void> {
+  const cancel = new AbortController();
+  let settled = false;
   dialog.setPercent(0);
-  MPercentLoadingDialog.show(dialog, documentDownloadingText);
+  MPercentLoadingDialog.show(dialog, documentDownloadingText, {
+    onDismiss: () => {
+      if (!settled) cancel.abort();
+    },
+  });
   let path: string;
   try {
-    path = await getDownloadCache().getSingleFile(url, (received, total) => {
-      if (total === undefined || total < received) return;
-      dialog.setPercent(received / total);
-    });
+    path = await getDownloadCache().getSingleFile(
+      url,
+      (received, total) => {
+        if (total === undefined || total < received) return;
+        dialog.setPercent(received / total);
+      },
+      cancel.signal,
+    );
   } catch (e) {
+    if (cancel.signal.aborted) {
+      debugLog(`download of ${url} given up`);
+      return;
+    }
     debugLog(`document ${url} not downloaded`, e);
+    settled = true;
     MPercentLoadingDialog.hide();
     MToast.error(documentDownloadFailedText);
     return;
   }
+  if (cancel.signal.aborted) return;
+  settled = true;
   MPercentLoadingDialog.hide();
   await getFileOpener().open(path);
 }

@@ -5,6 +5,7 @@ import { Get } from '../../../../framework/get';
 import { FakeFileOpener, setFileOpener } from '../../../../platform/file_opener';
 import { AttachmentBean } from '../../../bean/attachment_bean';
 import { MPercentLoadingDialog } from '../../percent_loading_dialog';
+import { toastStore } from '../../toast';
 import { setDownloadCache } from './attach_document_download';
 import { CustomAttachPickerController } from './custom_attach_picker_controller';
 import { CustomAttachPickerWidget } from './custom_attach_picker_widget';
@@ -69,5 +70,30 @@ describe('CustomAttachPickerWidget', () => {
     await act(async () => fireEvent.click(container.querySelector('.m-attach-open')!));
     expect(dialog).toEqual(['show 正在下载\n请稍候...', 'hide']);
     expect(opener.opened).toEqual(['/cache/download/1.pdf']);
+  });
+
+  it('the back key closes the download dialog and gives the download up', async () => {
+    Get.reset();
+    Get.setPages([{ name: '/form', page: () => null }]);
+    void Get.toNamed('/form');
+    const opener = new FakeFileOpener();
+    setFileOpener(opener);
+    let stopped: AbortSignal | undefined;
+    setDownloadCache({
+      getSingleFile: (_url, _progress, signal) =>
+        new Promise((_resolve, reject) => {
+          stopped = signal;
+          signal?.addEventListener('abort', () => reject(new DOMException('The download was given up', 'AbortError')));
+        }),
+    });
+    const c = new CustomAttachPickerController();
+    c.echoAttachmentBean([AttachmentBean.fromJson({ category: 3, attachmentUrl: 'https://d/2.pdf', attachmentDesc: '课件', attachmentType: '4' })]);
+    const { container } = render(<CustomAttachPickerWidget controller={c} />);
+    await act(async () => fireEvent.click(container.querySelector('.m-attach-open')!));
+    expect(Get.navigator.getStack().map((e) => e.name)).toEqual(['/form', '/percentLoadingDialog']);
+    await act(() => Get.handleBackKey());
+    expect(stopped?.aborted).toBe(true);
+    expect(Get.navigator.getStack().map((e) => e.name)).toEqual(['/form']);
+    expect([opener.opened, toastStore.current]).toEqual([[], undefined]);
   });
 });
