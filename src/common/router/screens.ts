@@ -15,6 +15,7 @@ import { widgetExampleScreen } from '../../pages/widget_example/widget_example_s
 import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen';
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
+import { scanScreen } from '../../pages/scan/scan_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -34,7 +35,7 @@ export const screens = {
   personalSetting: placeholderScreen('PersonalSetting'),
   opinion: placeholderScreen('Opinion'),
   aboutUs: placeholderScreen('AboutUs'),
-  scan: placeholderScreen('Scan'),
+  scan: scanScreen,
   classManagement: placeholderScreen('ClassManagement'),
   camSelectAlbum: placeholderScreen('CamSelectAlbum'),
   camSelectMyAlbum: placeholderScreen('CamSelectMyAlbum'),
