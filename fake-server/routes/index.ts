@@ -8,5 +8,19 @@ import { applicationRoutes } from './application';
 import { albumRoutes } from './album';
 import { aliyunossRoutes } from './aliyunoss';
 import { homeRoutes } from './home';
+import { growthRoutes } from './growth';
+import { learnerRoutes } from './learner';
+import { roleTransitionRoutes } from './role_transitions';
+import { schoolClassRoutes } from './school_class';
 
-export const defaultRouteSets: RouteSet[] = [accountRoutes, applicationRoutes, albumRoutes, aliyunossRoutes, homeRoutes];
+export const defaultRouteSets: RouteSet[] = [
+  accountRoutes,
+  applicationRoutes,
+  albumRoutes,
+  aliyunossRoutes,
+  homeRoutes,
+  roleTransitionRoutes,
+  schoolClassRoutes,
+  learnerRoutes,
+  growthRoutes,
+];
