@@ -16,6 +16,8 @@ import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen'
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
 import { scanScreen } from '../../pages/scan/scan_screen';
+import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
+import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -75,7 +77,7 @@ export const screens = {
   myHomeworkDetail: placeholderScreen('MyHomeworkDetail'),
   myAppraisal: placeholderScreen('MyAppraisal'),
   myExescise: placeholderScreen('MyExescise'),
-  selectMultiClass: placeholderScreen('SelectMultiClass'),
+  selectMultiClass: selectMultiClassScreen,
   myFavorite: placeholderScreen('MyFavorite'),
   record: placeholderScreen('Record'),
   albumSearch: placeholderScreen('AlbumSearch'),
@@ -123,7 +125,7 @@ export const screens = {
   helpFeedbackRecord: placeholderScreen('HelpFeedbackRecord'),
   helpFeedbackDetail: placeholderScreen('HelpFeedbackDetail'),
   helpFeedbackArticleDetail: placeholderScreen('HelpFeedbackArticleDetail'),
-  selectSingleClass: placeholderScreen('SelectSingleClass'),
+  selectSingleClass: selectSingleClassScreen,
   studentExercise: placeholderScreen('StudentExercise'),
   bindPhone: placeholderScreen('BindPhone'),
   selectMultiCourse: placeholderScreen('SelectMultiCourse'),

@@ -11,6 +11,7 @@ import type { BaseRefreshGetxController } from '../controller/base_refresh_getx_
 import { PageState } from '../controller/page_state';
 import { color } from '../theme/colors';
 import { h, sp, w } from '../theme/screen_util';
+import { activateOnKey } from './ink_well_button';
 import { MSvgImage } from './load_image';
 import type { ScrollController } from './scroll_controller';
 import { SmartRefresher, SmartRefresherUtils, type RefreshHeader } from './smart_refresher';
@@ -33,17 +34,29 @@ const centred = (child: ReactNode): ReactNode => (
   </div>
 );
 
+/** The error hint; with `onRetry` a tap on it loads the page again. */
+function ErrorView({ onRetry }: { onRetry?: () => void }): ReactNode {
+  const hint = <PageStateHintWidget picture="assets/svg/ic_network_error.svg" text="网络异常" />;
+  if (!onRetry) return centred(hint);
+  return centred(
+    <div className="page-state-retry m-ink" role="button" tabIndex={0} onClick={onRetry} onKeyDown={activateOnKey(onRetry)} style={{ padding: w(20) }}>
+      {hint}
+    </div>,
+  );
+}
+
 function stateView(
   state: PageState,
   builder: () => ReactNode,
   emptyBuilder?: () => ReactNode,
   loadingBuilder?: () => ReactNode,
+  onRetry?: () => void,
 ): ReactNode {
   switch (state) {
     case PageState.success:
       return builder();
     case PageState.error:
-      return centred(<PageStateHintWidget picture="assets/svg/ic_network_error.svg" text="网络异常" />);
+      return <ErrorView onRetry={onRetry} />;
     case PageState.loading:
       return loadingBuilder ? loadingBuilder() : centred(<FadingCubeSpinner size={w(34)} color={color(0xff00baca)} />);
     case PageState.empty:
@@ -70,12 +83,14 @@ export interface PageStateWidgetProps<C extends BaseGetxController> {
   emptyBuilder?: () => ReactNode;
   /** The view owns the controller's registration: removing the view removes the controller. */
   assignId?: boolean;
+  /** Makes the error view tappable: a tap runs this (loads the page again). */
+  onRetry?: () => void;
 }
 
 export function PageStateWidget<C extends BaseGetxController>(props: PageStateWidgetProps<C>): ReactNode {
   const c = useOwnedController(props.type, props.tag, props.assignId ?? false);
   useGetBuilder(c, pageStateId);
-  return <div className="page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>{stateView(c.pageState, props.builder, props.emptyBuilder)}</div>;
+  return <div className="page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>{stateView(c.pageState, props.builder, props.emptyBuilder, undefined, props.onRetry)}</div>;
 }
 
 export interface RefreshPageStateWidgetProps<C extends BaseRefreshGetxController> extends PageStateWidgetProps<C> {
@@ -96,7 +111,7 @@ export function RefreshPageStateWidget<C extends BaseRefreshGetxController>(prop
   const enablePullUp = props.enablePullUp ?? true;
   const success = c.pageState === PageState.success;
 
-  const content = stateView(c.pageState, props.builder, props.emptyBuilder, props.loadingBuilder);
+  const content = stateView(c.pageState, props.builder, props.emptyBuilder, props.loadingBuilder, props.onRetry);
   return (
     <div className="refresh-page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>
       <SmartRefresher
