@@ -16,6 +16,17 @@ import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen'
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
 import { scanScreen } from '../../pages/scan/scan_screen';
+import { applyStudentScreen } from '../../pages/apply_student/apply_student_screen';
+import { applyTeacherScreen } from '../../pages/apply_teacher/apply_teacher_screen';
+import { addLearnerScreen } from '../../pages/learner/add_learner_screen';
+import { selectLearnerScreen } from '../../pages/learner/select_learner_screen';
+import { identityManagementScreen } from '../../pages/identity_management/identity_management_screen';
+import { classManagementScreen } from '../../pages/mine/class_management/class_management_screen';
+import { classManagementStudentQuitScreen } from '../../pages/class_management_student_quit/class_management_student_quit_screen';
+import { closedClassScreen } from '../../pages/closed_class/closed_class_screen';
+import { schoolClassManagementScreen } from '../../pages/mine/school_class_management/school_class_management_screen';
+import { addClassScreen } from '../../pages/mine/school_class_management/add_class_screen';
+import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
 import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
 import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
 import type { Screen } from './screen';
@@ -38,19 +49,19 @@ export const screens = {
   opinion: placeholderScreen('Opinion'),
   aboutUs: placeholderScreen('AboutUs'),
   scan: scanScreen,
-  classManagement: placeholderScreen('ClassManagement'),
+  classManagement: classManagementScreen,
   camSelectAlbum: placeholderScreen('CamSelectAlbum'),
   camSelectMyAlbum: placeholderScreen('CamSelectMyAlbum'),
   camSelectStandardAlbum: placeholderScreen('CamSelectStandardAlbum'),
   teacherManagement: placeholderScreen('TeacherManagement'),
-  schoolClassManagement: placeholderScreen('SchoolClassManagement'),
-  addClass: placeholderScreen('AddClass'),
-  selectTeacher: placeholderScreen('SelectTeacher'),
+  schoolClassManagement: schoolClassManagementScreen,
+  addClass: addClassScreen,
+  selectTeacher: selectTeacherScreen,
   createSchool: placeholderScreen('CreateSchool'),
-  applyTeacher: placeholderScreen('ApplyTeacher'),
+  applyTeacher: applyTeacherScreen,
   auditStudent: placeholderScreen('AuditStudent'),
   auditTeacher: placeholderScreen('AuditTeacher'),
-  applyStudent: placeholderScreen('ApplyStudent'),
+  applyStudent: applyStudentScreen,
   albumManagement: placeholderScreen('AlbumManagement'),
   classAlbumManagement: placeholderScreen('ClassAlbumManagement'),
   schoolAlbum: placeholderScreen('SchoolAlbum'),
@@ -98,8 +109,8 @@ export const screens = {
   openAlbumRoot: placeholderScreen('OpenAlbumRoot'),
   myOpenAlbumRoot: placeholderScreen('MyOpenAlbumRoot'),
   selectSchool: placeholderScreen('SelectSchool'),
-  addLearner: placeholderScreen('AddLearner'),
-  selectLearner: placeholderScreen('SelectLearner'),
+  addLearner: addLearnerScreen,
+  selectLearner: selectLearnerScreen,
   schoolDetail: placeholderScreen('SchoolDetail'),
   courseList: placeholderScreen('CourseList'),
   moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
@@ -111,11 +122,11 @@ export const screens = {
   schoolAdminManagement: placeholderScreen('SchoolAdminManagement'),
   appInstructions: appInstructionsScreen,
   workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
-  closedClass: placeholderScreen('ClosedClass'),
+  closedClass: closedClassScreen,
   exerciseDetail: placeholderScreen('ExerciseDetail'),
   addChildSchoolAdmin: placeholderScreen('AddChildSchoolAdmin'),
   cancelRole: placeholderScreen('CancelRole'),
-  classManagementStudentQuit: placeholderScreen('ClassManagementStudentQuit'),
+  classManagementStudentQuit: classManagementStudentQuitScreen,
   auditCancelTeacher: placeholderScreen('AuditCancelTeacher'),
   auditCancelChildAdmin: placeholderScreen('AuditCancelChildAdmin'),
   teacherAlbums: placeholderScreen('TeacherAlbums'),
@@ -135,7 +146,7 @@ export const screens = {
   helpFeedbackHelp: placeholderScreen('HelpFeedbackHelp'),
   rankShow: placeholderScreen('RankShow'),
   selectRankShowClass: placeholderScreen('SelectRankShowClass'),
-  identityManagement: placeholderScreen('IdentityManagement'),
+  identityManagement: identityManagementScreen,
   myCourse: placeholderScreen('MyCourse'),
   createCourse: placeholderScreen('CreateCourse'),
   selectMyAlbum: placeholderScreen('SelectMyAlbum'),

@@ -90,3 +90,13 @@ export function readScannedRoute(text: unknown): ScannedRoute | undefined {
   const kept = shape?.(args);
   return kept === undefined ? undefined : { routerName: name, arguments: kept };
 }
+
+/**
+ * The one entry whose name is `name`. A code's school or class locks its picker only through
+ * this: a name that no entry, or more than one, carries locks nothing.
+ */
+export function singleNamed<T>(items: readonly T[], nameOf: (item: T) => string | null | undefined, name: string | undefined): T | undefined {
+  if (name === undefined) return undefined;
+  const hits = items.filter((item) => nameOf(item) === name);
+  return hits.length === 1 ? hits[0] : undefined;
+}

@@ -23,7 +23,7 @@ export function PageStateHintWidget(props: { picture: string; title?: string; te
       <MSvgImage asset={props.picture} width={w(104)} />
       {props.title && <div style={{ fontSize: sp(18), fontWeight: 700, color: color(0xff223b53) }}>{props.title}</div>}
       <div style={{ height: h(15) }} />
-      <div style={{ fontSize: sp(12), color: color(0xffc9d1e4), textAlign: 'center' }}>{props.text}</div>
+      <div style={{ fontSize: sp(12), color: color(0xffc9d1e4), textAlign: 'center', whiteSpace: 'pre-line' }}>{props.text}</div>
     </div>
   );
 }

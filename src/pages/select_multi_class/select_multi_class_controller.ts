@@ -22,11 +22,13 @@
 import { Get } from '../../framework';
 import type { ClassBean } from '../../common/bean/class_bean';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
+import { TickList } from '../../common/controller/tick_list';
 import { PageState } from '../../common/controller/page_state';
 import { TClassApiMixin } from '../../common/network/api/t_class_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { boolArgument, idText, routeArgumentMap } from '../../common/utils/route_arguments';
 import { RootController } from '../root/root_controller';
+import { showErrorIfLoading } from '../../common/controller/first_load';
 
 export interface SelectMultiClassArguments {
   classBeans?: ReadonlyArray<ClassBean | { id?: unknown }> | null;
@@ -43,9 +45,7 @@ export class SelectMultiClassController extends TClassApiMixin(BaseGetxControlle
   selectedClassBeans: ReadonlyArray<{ id?: unknown }> | undefined;
   schoolId: string | undefined;
   useTeacherClasses = false;
-  rows: ClassBean[] = [];
-  /** True while the button reads "全选" (a tap ticks every row). */
-  selectAll = true;
+  readonly ticks = new TickList<ClassBean>();
 
   /** Opens the picker; the ticked classes, or undefined when it is left with the back key. */
   static open(args: SelectMultiClassArguments): Promise<ClassBean[] | undefined> {
@@ -80,19 +80,18 @@ export class SelectMultiClassController extends TClassApiMixin(BaseGetxControlle
     } else {
       const r = await this.tClassList<ClassBean>(this.schoolId);
       if (!r) {
-        if (this.pageState === PageState.loading) this.changePageState(PageState.error);
+        showErrorIfLoading(this);
         return;
       }
       rows = r.bean ?? [];
     }
     const wanted = new Set((this.selectedClassBeans ?? []).map((c) => idText(c.id)).filter((id) => id !== undefined));
-    this.rows = rows.filter((c) => c.closed !== 1);
-    for (const c of this.rows) c.isSelected = c.id != null && wanted.has(c.id);
-    if (this.rows.length === 0) {
+    const open = rows.filter((c) => c.closed !== 1);
+    this.ticks.reset(open, (c) => c.id != null && wanted.has(c.id));
+    if (open.length === 0) {
       this.changePageState(PageState.empty);
       return;
     }
-    if (this.rows.every((c) => c.isSelected)) this.selectAll = false;
     this.update([selectAllId]);
     this.changePageState(PageState.success);
   }
@@ -103,24 +102,28 @@ export class SelectMultiClassController extends TClassApiMixin(BaseGetxControlle
     void this.fetchData();
   }
 
+  /** The listed classes. */
+  get rows(): ClassBean[] {
+    return this.ticks.rows;
+  }
+
+  /** True while the button reads "全选" (a tap ticks every row). */
+  get selectAll(): boolean {
+    return this.ticks.selectAll;
+  }
+
   toggleSelectAll(): void {
-    const tick = this.selectAll;
-    for (const c of this.rows) c.isSelected = tick;
-    this.selectAll = !tick;
+    this.ticks.toggleAll();
     this.update([selectAllId, classListId]);
   }
 
   setSelected(klass: ClassBean, value: boolean | undefined): void {
-    klass.isSelected = value ?? false;
+    this.ticks.set(klass, value);
     this.update([classListId]);
-  }
-
-  get selected(): ClassBean[] {
-    return this.rows.filter((c) => c.isSelected);
   }
 
   /** "选择完毕": back with the ticked classes. */
   confirm(): void {
-    Get.back({ result: this.selected });
+    Get.back({ result: this.ticks.ticked });
   }
 }

@@ -14,12 +14,12 @@
 import { Get } from '../../framework';
 import type { ClassBean } from '../../common/bean/class_bean';
 import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
-import { PageState } from '../../common/controller/page_state';
 import { TClassApiMixin } from '../../common/network/api/t_class_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { readInt } from '../../common/network/api/api_support';
 import { idText, routeArgumentMap } from '../../common/utils/route_arguments';
 import { RootController } from '../root/root_controller';
+import { showErrorIfLoading } from '../../common/controller/first_load';
 
 /** Open classes before graduated ones; the order among equals stays. */
 export function sortOpenFirst(classes: ClassBean[]): void {
@@ -51,7 +51,7 @@ export class SelectSingleClassController extends TClassApiMixin(BaseRefreshGetxC
     const r = await this.tClassList<ClassBean>(schoolId, this.closed);
     if (!r) {
       this.refreshController.refreshFailed();
-      if (this.pageState === PageState.loading) this.changePageState(PageState.error);
+      showErrorIfLoading(this);
       return;
     }
     this.defHandleListResult(isRefresh, this.rows, r, { handleList: () => sortOpenFirst(this.rows) });

@@ -7,6 +7,7 @@
 import { vi } from 'vitest';
 import { Get, type GetPage, type Type } from '../../../framework';
 import { ApplicationBean } from '../../bean/application_bean';
+import { IntroController } from '../../controller/intro_controller';
 import { LearnerBean } from '../../bean/learner_bean';
 import { UserBean } from '../../bean/user_bean';
 import { GSUtils } from '../../utils/gs_utils';
@@ -84,6 +85,7 @@ export async function startPageTest(api: FakeApi, session: SessionSpec = {}): Pr
   toastStore.reset();
   Get.reset();
   api.install();
+  Get.put(new IntroController().init(), { permanent: true });
   const root = Get.put(new RootController(), { permanent: true });
   root.isLogin = session.user !== undefined;
   root.userBean = session.user ? UserBean.fromJson(session.user) : undefined;
