@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
-import { findChromium, launchBrowser, newPhonePage, screenshot, startServer } from './harness';
+import { launchBrowser, newPhonePage, screenshot, startServer } from './harness';
 import { AppPageModel } from './page_models/app_page';
 import { RootPageModel } from './page_models/root_page';
 
@@ -95,8 +95,7 @@ describe('QR scan', () => {
       app,
       await qrPicture('class.png', '{"routerName":"/applyStudent","arguments":{"schoolName":"青禾实验小学","className":"三年级1班"}}'),
     );
-    await app.waitForRoute('/applyStudent');
-    expect(await app.routes()).toEqual(['/root', '/applyStudent']);
+    await app.waitFor(async () => (await app.routes()).join() === '/root,/applyStudent');
     await page.close();
   });
 
@@ -105,13 +104,10 @@ describe('QR scan', () => {
     const picture = await qrPicture('live.png', '{"routerName":"/applyStudent","arguments":{"schoolName":"禾苗舞蹈学校"}}');
     const clip = path.join(dir, 'live.y4m');
     execFileSync('ffmpeg', ['-v', 'error', '-y', '-loop', '1', '-i', picture, '-vf', 'scale=640:640,format=yuv420p', '-t', '1', '-r', '10', clip]);
-    const args = ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const filming = await chromium.launch({ executablePath: findChromium(), args });
+    const filming = await launchBrowser([`--use-file-for-fake-video-capture=${clip}`]);
     try {
       const { app } = await startScan(filming);
-      await app.waitForRoute('/applyStudent', 100, 250);
-      expect(await app.routes()).toEqual(['/root', '/applyStudent']);
+      await app.waitFor(async () => (await app.routes()).join() === '/root,/applyStudent', 100, 250);
     } finally {
       await filming.close();
     }

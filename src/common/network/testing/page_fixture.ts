@@ -38,7 +38,10 @@ export class FakeApi {
   private readonly answers = new Map<string, Answer>();
 
   /** Answers calls of `path` with what `answer` gives (`failing` fails them). */
-  on(path: string, answer: Answer | unknown): this {
+  on(path: string, answer: Answer): this;
+  /** Answers calls of `path` with this payload (`failing` fails them). */
+  on(path: string, answer: unknown): this;
+  on(path: string, answer: unknown): this {
     this.answers.set(path, typeof answer === 'function' ? (answer as Answer) : () => answer);
     return this;
   }
