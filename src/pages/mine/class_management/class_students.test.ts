@@ -112,6 +112,19 @@ describe('the class page', () => {
     expect([Get.isDialogOpen, leftQueries().length]).toEqual([false, 2]);
   });
 
+  it('a search sends its key with the student page; cancelling lists everyone again', async () => {
+    const { controller } = await openPage('/classManagement', ClassManagementController, { classId: 'c1', className: '一班' });
+    await settle();
+    controller.searchController.textController.text = '周';
+    controller.searchController.searchOnTap();
+    await controller.onRefresh();
+    const pages = () => api.of('/tApplication/pageByTApplication').filter((c) => c.query.approveState === 1 && c.query.pageSize === undefined);
+    expect(pages().at(-1)!.query).toEqual({ approveState: 1, category: 1, schoolId: 's1', classId: 'c1', pageNo: 1, searchValue: '周' });
+    controller.searchController.cancelSearchOnTap();
+    await controller.onRefresh();
+    expect(pages().at(-1)!.query.searchValue).toBeUndefined();
+  });
+
   it('a failed first count shows the error view; retry loads the page', async () => {
     api.on('/tApplication/pageByTApplication', failing);
     const { controller } = await openPage('/classManagement', ClassManagementController, { classId: 'c1', className: '一班' });
