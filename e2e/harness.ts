@@ -35,8 +35,8 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-/** Debian's Chromium with a fake camera and microphone; `extraArgs` are added to its flags. */
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+/** Debian's Chromium with a fake camera and microphone; `extraArgs` are added to its command line. */
+export function launchBrowser(options: { extraArgs?: readonly string[] } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -47,7 +47,7 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
   ];
-  args.push(...extraArgs);
+  args.push(...(options.extraArgs ?? []));
   // Chromium's sandbox cannot start as root (CI containers).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), args });

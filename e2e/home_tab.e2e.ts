@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
+import { call } from '../fake-server/test_client';
 import { formatYMDHNS } from '../src/common/utils/date_time_parse';
 import { launchBrowser, newPhonePage, screenshot, startServer } from './harness';
 import { HomePageModel } from './page_models/home_page';
 import { RootPageModel } from './page_models/root_page';
 import { WorkbenchPageModel } from './page_models/workbench_page';
-import { signedInStorage as sessionStorageOf, type Account } from './page_models/session';
 
 let server: FakeServer;
 let browser: Browser;
@@ -24,8 +24,25 @@ afterAll(async () => {
 
 beforeEach(() => server.reset());
 
+type Account = { account: string; password: string; userId: string };
+
 /** The store of a signed-in user with `roleId` as the current role (consent to the terms given). */
-const signedInStorage = (account: Account, roleId: string): Promise<Record<string, string>> => sessionStorageOf(server, account, roleId);
+async function signedInStorage(account: Account, roleId: string): Promise<Record<string, string>> {
+  const login = await call(server.url, 'POST', '/api/login', { body: { account: account.account, password: account.password } });
+  const token = login.json.data as string;
+  const auth = { authorization: `Bearer ${token}` };
+  const user = await call(server.url, 'GET', `/api/tUserInfo/detailByAccountV2?account=${account.account}`, { headers: auth });
+  const roles = await call(server.url, 'GET', `/api/tApplication/pageByTApplication?pageSize=10000&userId=${account.userId}&approveState=1`, { headers: auth });
+  const role = (roles.json.data.rows as Array<{ id: string }>).find((r) => r.id === roleId);
+  if (!role) throw new Error(`no role ${roleId}`);
+  return {
+    'qhwj:showDialogKey': 'true',
+    'qhwj:isLogin': 'true',
+    'qhwj:token': JSON.stringify(token),
+    'qhwj:userBean': JSON.stringify(JSON.stringify(user.json.data)),
+    'qhwj:applicationBean': JSON.stringify(JSON.stringify(role)),
+  };
+}
 
 async function openApp(storage: Record<string, string>): Promise<{ page: Page; root: RootPageModel; home: HomePageModel }> {
   const page = await newPhonePage(browser, server.url, { localStorage: storage });

@@ -23,7 +23,7 @@ let dir: string;
 
 beforeAll(async () => {
   server = await startServer({ oss: true });
-  browser = await launchBrowser([`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`]);
+  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
   dir = mkdtempSync(path.join(tmpdir(), 'roles-e2e-'));
 });
 
@@ -35,14 +35,13 @@ afterAll(async () => {
 
 beforeEach(() => server.reset());
 
-/** Ends a guide step that is on screen. */
+/** Waits for the page's first-visit guide step and ends it. */
 async function dismissTour(app: AppPageModel): Promise<void> {
-  await app.settle(600);
   const button = app.page.getByText('知道了', { exact: true });
-  if ((await button.count()) > 0) {
-    await button.click();
-    await app.settle(600);
-  }
+  await app.waitFor(async () => (await button.count()) > 0);
+  await app.settle(600);
+  await button.click();
+  await app.settle(600);
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -85,7 +84,6 @@ describe('a class from its creation to a student’s application', () => {
     // A new class with a second teacher.
     await app.layer('/schoolClassManagement').locator('.school-class-add button').click();
     await app.waitForRoute('/schoolClassManagement/addClass');
-    await dismissTour(app);
     await input(app, '/schoolClassManagement/addClass', '班级名称').fill('五年级舞蹈班');
     await app.layer('/schoolClassManagement/addClass').locator('.m-input-tap', { hasText: '选择班级老师' }).click();
     await app.waitForRoute('/schoolClassManagement/selectTeacher');
@@ -105,13 +103,13 @@ describe('a class from its creation to a student’s application', () => {
     // Its form shows the teacher join code; its class page the class join code, saved by a long press.
     await page.locator(`.school-class-item[data-class-id="${created.id}"]`).click();
     await app.waitForRoute('/schoolClassManagement/addClass');
-    await dismissTour(app);
     await app.waitFor(async () => (await page.locator('.teacher-join-code img').count()) === 1);
+    await dismissTour(app);
     await screenshot(page, 'edit-class');
     await app.layer('/schoolClassManagement/addClass').getByText('查看班级详情').click();
     await app.waitForRoute('/classManagement');
-    await dismissTour(app);
     await app.waitFor(async () => (await page.locator('.class-join-code img').count()) === 1);
+    await dismissTour(app);
     await screenshot(page, 'class-page-new');
     await page.locator('.class-join-code .qr-code-view').click();
     await app.settle();

@@ -104,7 +104,7 @@ describe('QR scan', () => {
     const picture = await qrPicture('live.png', '{"routerName":"/applyStudent","arguments":{"schoolName":"禾苗舞蹈学校"}}');
     const clip = path.join(dir, 'live.y4m');
     execFileSync('ffmpeg', ['-v', 'error', '-y', '-loop', '1', '-i', picture, '-vf', 'scale=640:640,format=yuv420p', '-t', '1', '-r', '10', clip]);
-    const filming = await launchBrowser([`--use-file-for-fake-video-capture=${clip}`]);
+    const filming = await launchBrowser({ extraArgs: [`--use-file-for-fake-video-capture=${clip}`] });
     try {
       const { app } = await startScan(filming);
       await app.waitFor(async () => (await app.routes()).join() === '/root,/applyStudent', 100, 250);

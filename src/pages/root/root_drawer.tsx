@@ -18,7 +18,6 @@ import { CircleAvatarWidget } from '../../common/widget/circle_avatar_widget';
 import { activateOnKey } from '../../common/widget/ink_well_button';
 import { MNetWorkImage, MSvgImage, resolveAssetUrl } from '../../common/widget/load_image';
 import { SmartRefresher, SmartRefresherUtils } from '../../common/widget/smart_refresher';
-import { ScanController } from '../scan/scan_controller';
 import { RootController, RootUpdateIds } from './root_controller';
 import { drawerGroupRows, hasClosedClass } from './root_rules';
 import type { ExpandableTileController } from './root_shell_state';
@@ -29,9 +28,9 @@ const currentBackground = color(0xFFF3F8FC);
 
 export const drawerWidth = w(330);
 
-/** Scans a QR code (a join code) and follows it. */
+/** Scans a QR code (a join code) and follows it; the scanner's code is loaded on the first tap. */
 function startQrScan(): void {
-  void ScanController.qrScan();
+  void import('../scan/scan_controller').then((m) => m.ScanController.qrScan());
 }
 
 /** Closes a bottom sheet when one is open. */
