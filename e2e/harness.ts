@@ -153,20 +153,23 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function signedInStore(
   serverUrl: string,
   account: { account: string; password: string; userId: string },
-  roleId: string,
+  roleId?: string,
 ): Promise<Record<string, string>> {
   const login = await call(serverUrl, 'POST', '/api/login', { body: { account: account.account, password: account.password } });
   const token = login.json.data as string;
   const auth = { authorization: `Bearer ${token}` };
   const user = await call(serverUrl, 'GET', `/api/tUserInfo/detailByAccountV2?account=${account.account}`, { headers: auth });
-  const roles = await call(serverUrl, 'GET', `/api/tApplication/pageByTApplication?pageSize=10000&userId=${account.userId}&approveState=1`, { headers: auth });
-  const role = (roles.json.data.rows as Array<{ id: string }>).find((r) => r.id === roleId);
-  if (!role) throw new Error(`no role ${roleId}`);
-  return {
+  const storage: Record<string, string> = {
     'qhwj:showDialogKey': 'true',
     'qhwj:isLogin': 'true',
     'qhwj:token': JSON.stringify(token),
     'qhwj:userBean': JSON.stringify(JSON.stringify(user.json.data)),
-    'qhwj:applicationBean': JSON.stringify(JSON.stringify(role)),
   };
+  // Without a role: signed in, no current role chosen yet.
+  if (roleId === undefined) return storage;
+  const roles = await call(serverUrl, 'GET', `/api/tApplication/pageByTApplication?pageSize=10000&userId=${account.userId}&approveState=1`, { headers: auth });
+  const role = (roles.json.data.rows as Array<{ id: string }>).find((r) => r.id === roleId);
+  if (!role) throw new Error(`no role ${roleId}`);
+  storage['qhwj:applicationBean'] = JSON.stringify(JSON.stringify(role));
+  return storage;
 }

@@ -183,8 +183,11 @@ describe('home tab', () => {
     const before = server.requests.length;
     await wb.tile('已结业班级').click();
     await page.clock.runFor(400);
-    await page.locator('[data-placeholder-page="/closedClass"] .m-app-bar button').first().click();
-    await waitFor(page, async () => requested(before).includes('/tApplication/pageByTApplication'));
+    await page.locator('.nav-layer[data-route="/closedClass"] .m-app-bar button').first().click();
+    // The workbench's own badge query, not the one of the page it opened.
+    await waitFor(page, async () =>
+      server.requests.slice(before).some((r) => r.path === '/tApplication/pageByTApplication' && r.rawQuery.startsWith('approveState=3&category=1')),
+    );
     await page.close();
   });
 

@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { confirmCrop } from './page_models/crop_screen';
 import { buildPickersPage } from './fixtures/pickers/build';
 
 const MB = 1024 * 1024;
@@ -134,15 +135,6 @@ async function pick(page: Page, row: string, files: string | string[]): Promise<
   const chooser = page.waitForEvent('filechooser');
   await addTile(page, row).click();
   await (await chooser).setFiles(files);
-}
-
-/** Confirms the crop screen that is open, once it has placed its frame; waits until it has gone. */
-async function confirmCrop(page: Page): Promise<void> {
-  const screen = page.locator('.m-crop-screen[data-ready="true"]');
-  await screen.waitFor();
-  const shown = (await screen.elementHandle())!;
-  await screen.locator('button[data-asset="assets/svg/ic_tick.svg"]').click();
-  await shown.waitForElementState('hidden');
 }
 
 describe('picking files larger than one stored value', () => {

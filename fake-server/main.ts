@@ -59,13 +59,16 @@ const server = await createFakeServer({
   fatal(e.code === 'EADDRINUSE' ? `端口 ${port} 已被占用 / port ${port} is in use: try --port N` : String(e)),
 );
 
-const { student, teacher, admin } = seededAccounts;
+const { student, teacher, admin, teacher2, childAdmin, parent } = seededAccounts;
 console.log(`打开 ${server.url}/ 即可使用（建议窗口 375 × 812）`);
 console.log(`Open ${server.url}/ in a browser (best at 375 × 812). API: ${server.apiUrl}`);
 console.log(`演示账号 / demo accounts (账号 / 密码):`);
 console.log(`  学生 student   ${student.account} / ${student.password}`);
 console.log(`  老师 teacher   ${teacher.account} / ${teacher.password}`);
 console.log(`  管理 admin     ${admin.account} / ${admin.password}`);
+console.log(`  老师 teacher   ${teacher2.account} / ${teacher2.password}`);
+console.log(`  子管理 child admin ${childAdmin.account} / ${childAdmin.password}`);
+console.log(`  家长 parent    ${parent.account} / ${parent.password}（两位学习者 / two learners）`);
 console.log(`  短信验证码 / SMS code: ${server.state.smsCode}`);
 if (server.ossUrl && values['oss-plain-http']) {
   console.log(`对象存储 / object storage: ${server.ossUrl}`);

@@ -39,7 +39,7 @@ export interface LearnerRecord extends JsonRecord {
   id: string;
   userId: string;
   name: string;
-  studentNo: string;
+  studentNo: string | null;
 }
 
 /** One role of a user at a school; category "1" student, "2" teacher, "3" child admin, "4" admin. */
@@ -93,6 +93,12 @@ export const seededAccounts = {
   student: { userId: 'u-student-1', account: '20240001', phone: '13800000001', password: 'Student123' },
   teacher: { userId: 'u-teacher-1', account: '13800000002', phone: '13800000002', password: 'Teacher123' },
   admin: { userId: 'u-admin-1', account: '13800000003', phone: '13800000003', password: 'Admin123' },
+  /** A second teacher of the first school. */
+  teacher2: { userId: 'u-teacher-2', account: '13800000004', phone: '13800000004', password: 'Teacher123' },
+  /** The first school's child administrator (who has asked to give the role up). */
+  childAdmin: { userId: 'u-subadmin-1', account: '13800000005', phone: '13800000005', password: 'SubAdmin123' },
+  /** A parent's account with two learners: one in classes of both schools, one in none. */
+  parent: { userId: 'u-parent-1', account: '13800000006', phone: '13800000006', password: 'Parent123' },
 } as const;
 
 const seedTime = '2024-09-01 08:00:00';
@@ -145,9 +151,24 @@ function role(
 
 /** A fresh copy of the seeded state, changed by `seed` when given. */
 export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
-  const { student, teacher, admin } = seededAccounts;
+  const { student, teacher, admin, teacher2, childAdmin, parent } = seededAccounts;
   const state: FakeState = {
-    users: [user('student', '李小禾', '1'), user('teacher', '王老师', '2'), user('admin', '张校长', '4')],
+    users: [
+      user('student', '李小禾', '1'),
+      user('teacher', '王老师', '2'),
+      user('admin', '张校长', '4'),
+      user('teacher2', '李老师', '2'),
+      user('childAdmin', '陈主任', '3'),
+      user('parent', '周妈妈', '1'),
+      {
+        ...user('student', '赵小舞', '1'),
+        id: 'rec-u-student-left-1',
+        userId: 'u-student-left-1',
+        account: '13800000007',
+        phone: '13800000007',
+        passwordEnable: 0,
+      },
+    ],
     schools: [
       {
         createTime: seedTime,
@@ -176,7 +197,7 @@ export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
         logoUrl: '',
         category: 2,
         captureUpload: 0,
-        allowEdit: 1,
+        allowEdit: 0,
         showCanceledCheckin: 1,
       },
     ],
@@ -220,6 +241,19 @@ export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
         instructorId: teacher.userId,
         closed: 0,
       },
+      {
+        createTime: seedTime,
+        id: 'class-4',
+        schoolId: 'school-1',
+        schoolName: '青禾实验小学',
+        gradeName: '四年级',
+        className: '四年级2班',
+        headTeacher: '李老师',
+        headTeacherId: teacher2.userId,
+        instructor: '李老师',
+        instructorId: teacher2.userId,
+        closed: 0,
+      },
     ],
     learners: [
       {
@@ -233,6 +267,48 @@ export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
         birthDate: '2015-05-20',
         classNames: '三年级1班',
         growthPoints: 0,
+      },
+      {
+        deleted: 0,
+        createTime: seedTime,
+        bodyHeight: 132,
+        name: '周小舞',
+        studentNo: '20240012',
+        id: 'learner-2',
+        userId: parent.userId,
+        headerUrl: '',
+        bodyWeight: 28,
+        birthDate: '2016-03-08',
+        classNames: null,
+        growthPoints: 120,
+      },
+      {
+        deleted: 0,
+        createTime: seedTime,
+        bodyHeight: 118,
+        name: '周小跳',
+        studentNo: null,
+        id: 'learner-3',
+        userId: parent.userId,
+        headerUrl: '',
+        bodyWeight: 22,
+        birthDate: null,
+        classNames: null,
+        growthPoints: 0,
+      },
+      {
+        deleted: 0,
+        createTime: seedTime,
+        bodyHeight: 130,
+        name: '赵小舞',
+        studentNo: null,
+        id: 'learner-left-1',
+        userId: 'u-student-left-1',
+        headerUrl: '',
+        bodyWeight: 27,
+        birthDate: null,
+        classNames: null,
+        growthPoints: 2451,
       },
     ],
     applications: [
@@ -276,8 +352,41 @@ export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
         classId: 'class-1',
         className: '三年级1班',
         approveState: 3,
+        studentId: 'learner-left-1',
+        closeTime: '2024-10-08 09:30:00',
+        validPurchasedHours: 6,
+        validBonusHours: 0,
       }),
-      role('app-subadmin-1', 'u-subadmin-1', '陈主任', '3', { createTime: '2024-10-09 10:00:00', closeFlag: 1 }),
+      role('app-subadmin-1', childAdmin.userId, '陈主任', '3', { createTime: '2024-10-09 10:00:00', closeFlag: 1 }),
+      role('app-teacher-4', teacher2.userId, '李老师', '2', { gradeName: '四年级', classId: 'class-4', className: '四年级2班' }),
+      // The parent's first learner is in a class of each school; the second school locks its learners.
+      role('app-student-2', parent.userId, '周小舞', '1', {
+        gradeName: '三年级',
+        classId: 'class-1',
+        className: '三年级1班',
+        studentId: 'learner-2',
+        purchasedHours: 30,
+        bonusHours: 5,
+        validPurchasedHours: 28,
+        validBonusHours: 5,
+        usedPurchasedHours: 2,
+        usedBonusHours: 0,
+      }),
+      role('app-student-3', parent.userId, '周小舞', '1', {
+        schoolId: 'school-2',
+        schoolName: '禾苗舞蹈学校',
+        shortName: '禾苗舞校',
+        gradeName: '中国舞',
+        classId: 'class-3',
+        className: '中国舞启蒙班',
+        studentId: 'learner-2',
+        purchasedHours: 10,
+        bonusHours: 0,
+        validPurchasedHours: 10,
+        validBonusHours: 0,
+        usedPurchasedHours: 0,
+        usedBonusHours: 0,
+      }),
     ],
     appVersion: {
       createTime: seedTime,
@@ -299,6 +408,9 @@ export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
       [student.userId]: student.password,
       [teacher.userId]: teacher.password,
       [admin.userId]: admin.password,
+      [teacher2.userId]: teacher2.password,
+      [childAdmin.userId]: childAdmin.password,
+      [parent.userId]: parent.password,
     },
     tokens: {},
     smsCode: '123456',

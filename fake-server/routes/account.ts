@@ -95,4 +95,25 @@ export const accountRoutes: RouteSet = {
     if (user.userId !== ctx.user?.userId) return fail(500, '无权查看该用户');
     return copy(user);
   },
+
+  'POST /tUserInfo/edit': (req, state, ctx) => {
+    const id = bodyField(req, 'id');
+    const user = state.users.find((u) => u.id === id);
+    if (!user || user.userId !== ctx.user?.userId || bodyField(req, 'userId') !== user.userId) return fail(500, '无权修改该用户');
+    const size = (v: unknown): number | null | 'bad' => {
+      if (v === undefined || v === null || v === '') return null;
+      const t = typeof v === 'number' ? String(v) : v;
+      return typeof t === 'string' && /^\d{1,3}$/.test(t) ? Number(t) : 'bad';
+    };
+    const bodyHeight = size(bodyField(req, 'bodyHeight'));
+    const bodyWeight = size(bodyField(req, 'bodyWeight'));
+    if (bodyHeight === 'bad' || bodyWeight === 'bad') return fail(500, '身高体重格式错误');
+    const headerUrl = text(bodyField(req, 'headerUrl'));
+    const nickName = text(bodyField(req, 'nickName'));
+    if (headerUrl !== undefined) user.headerUrl = headerUrl;
+    if (nickName !== undefined && nickName.trim() !== '') user.nickName = nickName;
+    user.bodyHeight = bodyHeight;
+    user.bodyWeight = bodyWeight;
+    return copy(user);
+  },
 };

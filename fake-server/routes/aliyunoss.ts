@@ -32,7 +32,8 @@ function detachedToken(now: number): OssTokenAnswer {
 
 export function createAliyunossRoutes(issuer?: OssTokenIssuer): RouteSet {
   return {
-    [`POST ${ossTokenPath}`]: (_req, _state, ctx) => bare(issuer ? issuer.issueToken() : detachedToken(ctx.now)),
+    // Open like the other "/home" paths: a visitor's sign-up uploads its avatar before the login.
+    [`POST ${ossTokenPath}`]: { auth: false, handle: (_req, _state, ctx) => bare(issuer ? issuer.issueToken() : detachedToken(ctx.now)) },
   };
 }
 

@@ -41,7 +41,7 @@ describe('roles of the drawer', () => {
   it('filters and pages', async () => {
     const token = await tokenOf(teacher);
     const r = await get('/tApplication/pageByTApplication?category=2&schoolId=school-1&pageNo=2&pageSize=1', token);
-    expect(r.json.data).toMatchObject({ pageNo: 2, totalRows: 2, totalPage: 2, rows: [{ id: 'app-teacher-2' }] });
+    expect(r.json.data).toMatchObject({ pageNo: 2, totalRows: 3, totalPage: 3, rows: [{ id: 'app-teacher-2' }] });
     const bad = await get('/tApplication/pageByTApplication?category=x', token);
     expect(bad.json.code).toBe(500);
   });

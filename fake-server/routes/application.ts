@@ -1,6 +1,7 @@
 /**
  * Roles, learners and the push id: the paged role query (with the role's class, school,
- * learner and user joined in), the account's learners, and the push-id report.
+ * learner and user joined in; "searchBeginTime" asks for the roles changed since then), the
+ * account's learners, and the push-id report. The changes of roles are in `role_transitions`.
  */
 import { bodyField, fail, queryText, type RecordedRequest, type RouteSet } from '../route_table';
 import { copy, findUserById, type ApplicationRecord, type FakeState, type JsonRecord } from '../state';
@@ -29,7 +30,15 @@ export function joinedRole(state: FakeState, role: ApplicationRecord): JsonRecor
 
 function matchesSearch(state: FakeState, role: ApplicationRecord, search: string): boolean {
   const learner = state.learners.find((l) => l.id === role.studentId);
-  return [role.realName, role.className, learner?.name].some((t) => typeof t === 'string' && t.includes(search));
+  const user = findUserById(state, role.userId);
+  return [role.realName, role.className, learner?.name, learner?.studentNo, user?.phone].some(
+    (t) => typeof t === 'string' && t.includes(search),
+  );
+}
+
+/** When a role last changed: its last update, else its creation. */
+function changedAt(role: ApplicationRecord): unknown {
+  return role.updateTime ?? role.createTime;
 }
 
 export const applicationRoutes: RouteSet = {
@@ -59,7 +68,7 @@ export const applicationRoutes: RouteSet = {
         (!classId || a.classId === classId) &&
         (!userId || a.userId === userId) &&
         (!search || matchesSearch(state, a, search)) &&
-        (!begin || (typeof a.createTime === 'string' && a.createTime >= begin)),
+        (!begin || (typeof changedAt(a) === 'string' && (changedAt(a) as string) >= begin)),
     );
     const start = (pageNo - 1) * pageSize;
     return {

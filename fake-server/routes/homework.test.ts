@@ -14,9 +14,13 @@ describe('tasks of a class', () => {
     expect(new Set(rows.map((t: { workType: string }) => t.workType))).toEqual(new Set(['1', '2', '3']));
     expect(rows.some((t: { startDate: string | null }) => t.startDate === null)).toBe(true);
     const t1 = rows.find((t: { id: string }) => t.id === 'hw-1');
-    expect(t1).toMatchObject({ studentTotal: 1, studentUnfinished: 0, finishRate: 1, tcourse: { id: 'course-1' }, texerciseCourse: { id: 'course-2' }, tuserInfo: { userId: 'u-teacher-1' } });
+    // Class 1 has the seeded student, who handed it in, and the parent's learner, who did not.
+    expect(t1).toMatchObject({ studentTotal: 2, studentUnfinished: 1, finishRate: 0.5, tcourse: { id: 'course-1' }, texerciseCourse: { id: 'course-2' }, tuserInfo: { userId: 'u-teacher-1' } });
     expect(t1.tattachmentList.map((a: { category: number }) => a.category)).toEqual([0, 1, 2]);
-    expect((await teacher.get('/tHomework/detail', { id: 'hw-10' })).data).toMatchObject({ studentUnfinished: 1, thomeworkStudentList: [expect.objectContaining({ id: null, finishState: 0 })] });
+    expect((await teacher.get('/tHomework/detail', { id: 'hw-10' })).data).toMatchObject({
+      studentUnfinished: 2,
+      thomeworkStudentList: [expect.objectContaining({ id: null, finishState: 0 }), expect.objectContaining({ id: null, finishState: 0 })],
+    });
   });
 
   it('pages the student\'s parts, open ones without an id, and sums them up for the home tab', async () => {
@@ -42,7 +46,7 @@ describe('publishing and handing in', () => {
 
   it('publishes a task that the student then sees open, hands it in once and updates it', async () => {
     const added = await teacher.post('/tHomework/add', task);
-    expect(added.data).toMatchObject({ workType: '1', classId: 'class-1', className: '三年级1班', studentTotal: 1, studentUnfinished: 1, tattachmentList: [expect.objectContaining({ category: 2, imageUrl: 'https://x/p.jpg', id: expect.any(String) })] });
+    expect(added.data).toMatchObject({ workType: '1', classId: 'class-1', className: '三年级1班', studentTotal: 2, studentUnfinished: 2, tattachmentList: [expect.objectContaining({ category: 2, imageUrl: 'https://x/p.jpg', id: expect.any(String) })] });
     const workId = added.data.id as string;
     const part = { workId, classId: 'class-1', courseId: 'course-1', workDate: '2025-03-01 10:00:00', userId: 'u-student-1', applicationId: 'app-student-1', finishState: 1, practiceId: 'p-2', attachmentParamList: [] };
     expect((await teacher.post('/tHomeworkStudent/add', part)).message).toBe('无权提交该任务');
@@ -54,7 +58,7 @@ describe('publishing and handing in', () => {
     const detail = (await student.get('/tHomeworkStudent/detail', { id: stored.data.id })).data;
     expect(detail.tattachmentList.map((a: { imageUrl: string }) => a.imageUrl)).toEqual(['https://x/mine.jpg']);
     expect((await student.get('/tHomeworkStudent/summary', mine)).data[0]).toMatchObject({ finishQty: 10, unFinishQty: 2 });
-    expect((await teacher.get('/tHomework/detail', { id: workId })).data).toMatchObject({ studentUnfinished: 0, finishRate: 1 });
+    expect((await teacher.get('/tHomework/detail', { id: workId })).data).toMatchObject({ studentUnfinished: 1, finishRate: 0.5 });
   });
 
   it.each([

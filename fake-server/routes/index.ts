@@ -14,6 +14,10 @@ import { homeworkRoutes } from './homework';
 import { noticeRoutes } from './notice';
 import { newsRoutes } from './news';
 import { helpRoutes } from './help';
+import { growthRoutes } from './growth';
+import { learnerRoutes } from './learner';
+import { roleTransitionRoutes } from './role_transitions';
+import { schoolClassRoutes } from './school_class';
 
 export const defaultRouteSets: RouteSet[] = [
   accountRoutes,
@@ -27,4 +31,8 @@ export const defaultRouteSets: RouteSet[] = [
   noticeRoutes,
   newsRoutes,
   helpRoutes,
+  roleTransitionRoutes,
+  schoolClassRoutes,
+  learnerRoutes,
+  growthRoutes,
 ];

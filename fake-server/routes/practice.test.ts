@@ -3,13 +3,16 @@ import type { FakeState } from '../state';
 import { startWorld } from '../world_client';
 import { practiceData } from './practice';
 
-/** A second student of class 1 and a third one with no practice (two more learners of the student's account). */
+/**
+ * Two more students of class 1 (besides the seeded parent's learner-2), learners of the student's
+ * account: the third loses its practices where a test needs a student without any.
+ */
 function moreStudents(state: FakeState): void {
   const base = state.applications.find((a) => a.id === 'app-student-1')!;
   const learner = state.learners.find((l) => l.id === 'learner-1')!;
   for (const n of [2, 3]) {
-    state.learners.push({ ...learner, id: `learner-${n}`, name: `学员${n}`, studentNo: `2024000${n}` });
-    state.applications.push({ ...base, id: `app-student-${n}`, studentId: `learner-${n}`, realName: `学员${n}` });
+    state.learners.push({ ...learner, id: `learner-x${n}`, name: `学员${n}`, studentNo: `2024900${n}` });
+    state.applications.push({ ...base, id: `app-student-x${n}`, studentId: `learner-x${n}`, realName: `学员${n}` });
   }
 }
 
@@ -41,13 +44,13 @@ describe('practice lists', () => {
 
   it('shows a teacher the class\'s practices and a student only the own', async () => {
     // The second learner belongs to another account (before the practices are seeded).
-    world.server.state.applications.find((a) => a.id === 'app-student-2')!.userId = 'u-other';
+    world.server.state.applications.find((a) => a.id === 'app-student-x2')!.userId = 'u-other';
     const byTeacher = await teacher.get('/tPractice/page', { category: 1, pageNo: 1, courseId: 'course-1', classId: 'class-1' });
-    expect(new Set(byTeacher.data.rows.map((p: { studentId: string }) => p.studentId))).toEqual(new Set(['learner-1', 'learner-2', 'learner-3']));
+    expect(new Set(byTeacher.data.rows.map((p: { studentId: string }) => p.studentId))).toEqual(new Set(['learner-1', 'learner-2', 'learner-x2', 'learner-x3']));
     const byStudent = await student.get('/tPractice/page', { category: 1, pageNo: 1, courseId: 'course-1', classId: 'class-1' });
-    expect(new Set(byStudent.data.rows.map((p: { studentId: string }) => p.studentId))).toEqual(new Set(['learner-1', 'learner-3']));
-    expect((await student.get('/tPractice/page', { category: 1, pageNo: 1, applicationId: 'app-student-2' })).message).toBe('无权查看该学员的练习');
-    expect((await student.get('/tPractice/detail', { id: 'p-app-student-2-1' })).message).toBe('无权查看该练习');
+    expect(new Set(byStudent.data.rows.map((p: { studentId: string }) => p.studentId))).toEqual(new Set(['learner-1', 'learner-x3']));
+    expect((await student.get('/tPractice/page', { category: 1, pageNo: 1, applicationId: 'app-student-x2' })).message).toBe('无权查看该学员的练习');
+    expect((await student.get('/tPractice/detail', { id: 'p-app-student-x2-1' })).message).toBe('无权查看该练习');
   });
 });
 
@@ -126,20 +129,20 @@ describe('rankings', () => {
   it('ranks each student\'s best practice, students without one last', async () => {
     const r = await teacher.get('/tTranscript/pageRank', { pageNo: 1, classIdList: 'class-1', courseIdList: 'course-1' });
     const scores = r.data.rows.map((x: { score: number | null }) => x.score);
-    expect(r.data.rows.map((x: { category: number }) => x.category)).toEqual([1, 1, 1]);
+    expect(r.data.rows.map((x: { category: number }) => x.category)).toEqual([1, 1, 1, 1]);
     expect([...scores].sort((a, b) => b - a)).toEqual(scores);
     expect(r.data.rows.find((x: { studentId: string }) => x.studentId === 'learner-1')).toMatchObject({ practiceId: 'p-1', score: 92.5 });
     // Without the third student's practices, the row stays, of category 0.
     world.server.reset();
     const d = practiceData(world.server.state);
-    d.practices = d.practices.filter((p) => p.studentId !== 'learner-3');
+    d.practices = d.practices.filter((p) => p.studentId !== 'learner-x3');
     const again = await teacher.get('/tTranscript/pageRank', { pageNo: 1, classIdList: 'class-1' });
-    expect(again.data.rows.at(-1)).toMatchObject({ category: 0, tstudent: { id: 'learner-3' } });
+    expect(again.data.rows.at(-1)).toMatchObject({ category: 0, tstudent: { id: 'learner-x3' } });
   });
 
   it('averages the best score per course and narrows it to one role', async () => {
     const all = await teacher.get('/tApplicationCourse/pageScoreRank', { pageNo: 1, classId: 'class-1' });
-    expect(all.data.totalRows).toBe(3);
+    expect(all.data.totalRows).toBe(4);
     const mine = await student.get('/tApplicationCourse/getScoreRank', { classId: 'class-1', applicationId: 'app-student-1' });
     // Best per course of the eight scored courses (the hidden score counts too).
     expect(mine.data).toEqual([expect.objectContaining({ practiceTimes: 8, tstudent: expect.objectContaining({ id: 'learner-1' }) })]);

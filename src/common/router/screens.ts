@@ -32,6 +32,20 @@ import { newsDetailScreen } from '../../pages/community/news_detail/news_detail_
 import { geRenXinXiScreen } from '../../pages/ge_ren_xin_xi/ge_ren_xin_xi_screen';
 import { guanZhuLieBiaoScreen } from '../../pages/guan_zhu_lie_biao/guan_zhu_lie_biao_screen';
 import { fenSiLieBiaoScreen } from '../../pages/fen_si_lie_biao/fen_si_lie_biao_screen';
+import { scanScreen } from '../../pages/scan/scan_screen';
+import { applyStudentScreen } from '../../pages/apply_student/apply_student_screen';
+import { applyTeacherScreen } from '../../pages/apply_teacher/apply_teacher_screen';
+import { addLearnerScreen } from '../../pages/learner/add_learner_screen';
+import { selectLearnerScreen } from '../../pages/learner/select_learner_screen';
+import { identityManagementScreen } from '../../pages/identity_management/identity_management_screen';
+import { classManagementScreen } from '../../pages/mine/class_management/class_management_screen';
+import { classManagementStudentQuitScreen } from '../../pages/class_management_student_quit/class_management_student_quit_screen';
+import { closedClassScreen } from '../../pages/closed_class/closed_class_screen';
+import { schoolClassManagementScreen } from '../../pages/mine/school_class_management/school_class_management_screen';
+import { addClassScreen } from '../../pages/mine/school_class_management/add_class_screen';
+import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
+import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
+import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -51,20 +65,20 @@ export const screens = {
   personalSetting: placeholderScreen('PersonalSetting'),
   opinion: opinionScreen,
   aboutUs: placeholderScreen('AboutUs'),
-  scan: placeholderScreen('Scan'),
-  classManagement: placeholderScreen('ClassManagement'),
+  scan: scanScreen,
+  classManagement: classManagementScreen,
   camSelectAlbum: placeholderScreen('CamSelectAlbum'),
   camSelectMyAlbum: placeholderScreen('CamSelectMyAlbum'),
   camSelectStandardAlbum: placeholderScreen('CamSelectStandardAlbum'),
   teacherManagement: placeholderScreen('TeacherManagement'),
-  schoolClassManagement: placeholderScreen('SchoolClassManagement'),
-  addClass: placeholderScreen('AddClass'),
-  selectTeacher: placeholderScreen('SelectTeacher'),
+  schoolClassManagement: schoolClassManagementScreen,
+  addClass: addClassScreen,
+  selectTeacher: selectTeacherScreen,
   createSchool: placeholderScreen('CreateSchool'),
-  applyTeacher: placeholderScreen('ApplyTeacher'),
+  applyTeacher: applyTeacherScreen,
   auditStudent: placeholderScreen('AuditStudent'),
   auditTeacher: placeholderScreen('AuditTeacher'),
-  applyStudent: placeholderScreen('ApplyStudent'),
+  applyStudent: applyStudentScreen,
   albumManagement: placeholderScreen('AlbumManagement'),
   classAlbumManagement: placeholderScreen('ClassAlbumManagement'),
   schoolAlbum: placeholderScreen('SchoolAlbum'),
@@ -91,7 +105,7 @@ export const screens = {
   myHomeworkDetail: placeholderScreen('MyHomeworkDetail'),
   myAppraisal: placeholderScreen('MyAppraisal'),
   myExescise: placeholderScreen('MyExescise'),
-  selectMultiClass: placeholderScreen('SelectMultiClass'),
+  selectMultiClass: selectMultiClassScreen,
   myFavorite: placeholderScreen('MyFavorite'),
   record: recordScreen,
   albumSearch: placeholderScreen('AlbumSearch'),
@@ -112,8 +126,8 @@ export const screens = {
   openAlbumRoot: placeholderScreen('OpenAlbumRoot'),
   myOpenAlbumRoot: placeholderScreen('MyOpenAlbumRoot'),
   selectSchool: placeholderScreen('SelectSchool'),
-  addLearner: placeholderScreen('AddLearner'),
-  selectLearner: placeholderScreen('SelectLearner'),
+  addLearner: addLearnerScreen,
+  selectLearner: selectLearnerScreen,
   schoolDetail: placeholderScreen('SchoolDetail'),
   courseList: placeholderScreen('CourseList'),
   moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
@@ -125,11 +139,11 @@ export const screens = {
   schoolAdminManagement: placeholderScreen('SchoolAdminManagement'),
   appInstructions: appInstructionsScreen,
   workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
-  closedClass: placeholderScreen('ClosedClass'),
+  closedClass: closedClassScreen,
   exerciseDetail: placeholderScreen('ExerciseDetail'),
   addChildSchoolAdmin: placeholderScreen('AddChildSchoolAdmin'),
   cancelRole: placeholderScreen('CancelRole'),
-  classManagementStudentQuit: placeholderScreen('ClassManagementStudentQuit'),
+  classManagementStudentQuit: classManagementStudentQuitScreen,
   auditCancelTeacher: placeholderScreen('AuditCancelTeacher'),
   auditCancelChildAdmin: placeholderScreen('AuditCancelChildAdmin'),
   teacherAlbums: placeholderScreen('TeacherAlbums'),
@@ -139,7 +153,7 @@ export const screens = {
   helpFeedbackRecord: helpFeedbackRecordScreen,
   helpFeedbackDetail: helpFeedbackDetailScreen,
   helpFeedbackArticleDetail: helpFeedbackArticleDetailScreen,
-  selectSingleClass: placeholderScreen('SelectSingleClass'),
+  selectSingleClass: selectSingleClassScreen,
   studentExercise: placeholderScreen('StudentExercise'),
   bindPhone: placeholderScreen('BindPhone'),
   selectMultiCourse: placeholderScreen('SelectMultiCourse'),
@@ -149,7 +163,7 @@ export const screens = {
   helpFeedbackHelp: helpFeedbackHelpScreen,
   rankShow: placeholderScreen('RankShow'),
   selectRankShowClass: placeholderScreen('SelectRankShowClass'),
-  identityManagement: placeholderScreen('IdentityManagement'),
+  identityManagement: identityManagementScreen,
   myCourse: placeholderScreen('MyCourse'),
   createCourse: placeholderScreen('CreateCourse'),
   selectMyAlbum: placeholderScreen('SelectMyAlbum'),

@@ -23,7 +23,7 @@ export function PageStateHintWidget(props: { picture: string; title?: string; te
       <MSvgImage asset={props.picture} width={w(104)} />
       {props.title && <div style={{ fontSize: sp(18), fontWeight: 700, color: color(0xff223b53) }}>{props.title}</div>}
       <div style={{ height: h(15) }} />
-      <div style={{ fontSize: sp(12), color: color(0xffc9d1e4), textAlign: 'center' }}>{props.text}</div>
+      <div style={{ fontSize: sp(12), color: color(0xffc9d1e4), textAlign: 'center', whiteSpace: 'pre-line' }}>{props.text}</div>
     </div>
   );
 }
@@ -99,12 +99,14 @@ export interface PageStateWidgetProps<C extends BaseGetxController> {
   emptyBuilder?: () => ReactNode;
   /** The view owns the controller's registration: removing the view removes the controller. */
   assignId?: boolean;
+  /** What the error view's retry runs; the controller's `retry()` when absent. */
+  onRetry?: () => void;
 }
 
 export function PageStateWidget<C extends BaseGetxController>(props: PageStateWidgetProps<C>): ReactNode {
   const c = useOwnedController(props.type, props.tag, props.assignId ?? false);
   useGetBuilder(c, pageStateId);
-  return <div className="page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>{stateView(c.pageState, props.builder, () => c.retry(), props.emptyBuilder)}</div>;
+  return <div className="page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>{stateView(c.pageState, props.builder, props.onRetry ?? (() => c.retry()), props.emptyBuilder)}</div>;
 }
 
 export interface RefreshPageStateWidgetProps<C extends BaseRefreshGetxController> extends PageStateWidgetProps<C> {
@@ -125,7 +127,7 @@ export function RefreshPageStateWidget<C extends BaseRefreshGetxController>(prop
   const enablePullUp = props.enablePullUp ?? true;
   const success = c.pageState === PageState.success;
 
-  const content = stateView(c.pageState, props.builder, () => c.retry(), props.emptyBuilder, props.loadingBuilder);
+  const content = stateView(c.pageState, props.builder, props.onRetry ?? (() => c.retry()), props.emptyBuilder, props.loadingBuilder);
   return (
     <div className="refresh-page-state" data-page-state={c.pageState} style={{ width: '100%', height: '100%' }}>
       <SmartRefresher

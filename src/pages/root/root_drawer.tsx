@@ -28,9 +28,9 @@ const currentBackground = color(0xFFF3F8FC);
 
 export const drawerWidth = w(330);
 
-/** Opens the QR scanner. */
+/** Scans a QR code (a join code) and follows it; the scanner's code is loaded on the first tap. */
 function startQrScan(): void {
-  void Get.toNamed(Routes.scan);
+  void import('../scan/scan_controller').then((m) => m.ScanController.qrScan());
 }
 
 /** Closes a bottom sheet when one is open. */

@@ -1,5 +1,6 @@
 /**
- * A student's growth records ("tStudentGrowth").
+ * A student's growth records ("tStudentGrowth"). Who writes which record, and the level rule,
+ * are in `common/utils/student_growth.ts`.
  */
 import { debugLog } from '../../../framework';
 import {

@@ -1,0 +1,59 @@
+/**
+ * Page model of what every screen of the built app shares: the route stack, the top route's
+ * layer, the toast and the fake clock.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+export class AppPageModel {
+  constructor(readonly page: Page) {}
+
+  /** The route names of the stack, bottom first. */
+  async routes(): Promise<string[]> {
+    return this.page.locator('.nav-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+  }
+
+  async topRoute(): Promise<string | undefined> {
+    return (await this.routes()).at(-1);
+  }
+
+  /** The layer of the topmost route with this name. */
+  layer(route: string): Locator {
+    return this.page.locator(`.nav-layer[data-route="${route}"]`).last();
+  }
+
+  /** The topmost dialog. */
+  get dialog(): Locator {
+    return this.page.locator('.nav-layer[data-kind="dialog"]').last();
+  }
+
+  /** The topmost bottom sheet. */
+  get sheet(): Locator {
+    return this.page.locator('.nav-layer[data-kind="bottomSheet"]').last();
+  }
+
+  /** The toast on screen, or null. */
+  async toastText(): Promise<string | null> {
+    const toast = this.page.locator('.m-toast');
+    return (await toast.count()) > 0 ? toast.first().innerText() : null;
+  }
+
+  /** Runs the fake clock past a route's 300 ms transition. */
+  async settle(ms = 400): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
+
+  /** Drives the fake clock until `done` holds. */
+  async waitFor(done: () => Promise<boolean>, steps = 60, stepMs = 100): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      if (await done()) return;
+      await this.page.clock.runFor(stepMs);
+    }
+    throw new Error('condition not met on the fake clock');
+  }
+
+  /** Waits (on the fake clock) until the route is on top. */
+  async waitForRoute(route: string, steps = 60, stepMs = 100): Promise<void> {
+    await this.waitFor(async () => (await this.topRoute()) === route, steps, stepMs);
+    await this.settle();
+  }
+}

@@ -1,0 +1,71 @@
+/**
+ * Growth records ("tStudentGrowth"): what a learner did in the app, written by the learner's
+ * account (course studied 0, assessment 1, task handed in 2, practice 3) and listed by day
+ * range for the learner's account and the teachers and administrators of its schools.
+ *
+ * The records are kept per state (a reset starts empty); tests read them with `growthData`.
+ */
+import { bodyField, fail, queryText, type RouteSet } from '../route_table';
+import { copy, nextId, type FakeState, type JsonRecord } from '../state';
+import { approvedRoles, intOf, isSchoolAdmin, isSchoolTeacher, nowText, textOf } from './actors';
+
+export interface GrowthData {
+  records: JsonRecord[];
+}
+
+const data = new WeakMap<FakeState, GrowthData>();
+
+export function growthData(state: FakeState): GrowthData {
+  let d = data.get(state);
+  if (!d) {
+    d = { records: [] };
+    data.set(state, d);
+  }
+  return d;
+}
+
+/** Whether the user may see the learner's growth: its own account, or a teacher or administrator of one of its schools. */
+function maySee(state: FakeState, userId: string | undefined, studentId: string): boolean {
+  const learner = state.learners.find((l) => l.id === studentId);
+  if (!learner) return false;
+  if (learner.userId === userId) return true;
+  return approvedRoles(state, learner.userId)
+    .filter((a) => a.studentId === studentId)
+    .some((a) => isSchoolAdmin(state, userId, a.schoolId) || isSchoolTeacher(state, userId, a.schoolId));
+}
+
+export const growthRoutes: RouteSet = {
+  'POST /tStudentGrowth/add': (req, state, ctx) => {
+    const studentId = textOf(bodyField(req, 'studentId'));
+    const learner = state.learners.find((l) => l.id === studentId);
+    if (!learner) return fail(500, '学员不存在');
+    if (learner.userId !== ctx.user?.userId) return fail(500, '只能记录自己学员的成长');
+    const category = intOf(bodyField(req, 'category'));
+    if (category === undefined || category < 0 || category > 3) return fail(500, '成长类别错误');
+    const growthDate = bodyField(req, 'growthDate');
+    if (typeof growthDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(growthDate)) return fail(500, '日期格式错误');
+    const dataId = textOf(bodyField(req, 'dataId'));
+    if (!dataId) return fail(500, '数据不能为空');
+    growthData(state).records.push({
+      id: nextId(state, 'growth'),
+      studentId: learner.id,
+      growthDate,
+      category,
+      dataId,
+      createTime: nowText(ctx),
+      createUser: ctx.user.userId,
+    });
+    return null;
+  },
+
+  'GET /tStudentGrowth/list': (req, state, ctx) => {
+    const studentId = queryText(req, 'studentId');
+    if (!studentId) return fail(500, '学员不能为空');
+    if (!maySee(state, ctx.user?.userId, studentId)) return fail(500, '无权查看该学员的成长记录');
+    const begin = queryText(req, 'searchBeginTime')?.slice(0, 10) ?? '';
+    const end = queryText(req, 'searchEndTime')?.slice(0, 10) ?? '9999-12-31';
+    return growthData(state)
+      .records.filter((r) => r.studentId === studentId && (r.growthDate as string) >= begin && (r.growthDate as string) <= end)
+      .map((r) => copy(r));
+  },
+};
