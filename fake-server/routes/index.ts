@@ -8,5 +8,6 @@ import { applicationRoutes } from './application';
 import { albumRoutes } from './album';
 import { aliyunossRoutes } from './aliyunoss';
 import { homeRoutes } from './home';
+import { practiceRoutes } from './practice';
 
-export const defaultRouteSets: RouteSet[] = [accountRoutes, applicationRoutes, albumRoutes, aliyunossRoutes, homeRoutes];
+export const defaultRouteSets: RouteSet[] = [accountRoutes, applicationRoutes, albumRoutes, aliyunossRoutes, homeRoutes, practiceRoutes];

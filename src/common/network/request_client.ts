@@ -16,6 +16,7 @@ import { MLoadingDialog } from '../widget/loading_dialog';
 import { MToast, ToastPosition } from '../widget/toast';
 import { CallState } from './call_state';
 import { CallTimer } from './call_timer';
+import { maskUrl } from './interceptor/net_log_mask';
 import { transportErrorKind } from './interceptor/transport_error';
 import { MDio } from './m_dio';
 import { requestSession } from './request_session';
@@ -242,7 +243,7 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
     return result;
   } catch (e) {
     if (transportErrorKind(e) === undefined) {
-      debugLog(`errorUrl = ${path}`);
+      debugLog(`errorUrl = ${maskUrl(path)}`);
       debugLog(`errorDetail = ${String(e)}`);
       if (!isDownload) void MDio.interceptor.recordFailure(path, String(e));
     }
