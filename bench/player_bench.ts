@@ -14,9 +14,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createFakeServer } from '../fake-server/server';
 import { issueToken } from '../fake-server/routes/account';
-import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { newPhonePage } from '../e2e/harness';
 import { buildPlayerPage } from '../e2e/fixtures/player/build';
-import { cacheHoldsVideo, openPlayerPage } from '../e2e/fixtures/player/probe';
+import { cacheHoldsVideo, launchPlayerBrowser, openPlayerPage } from '../e2e/fixtures/player/probe';
 
 const RUNS = 5;
 const key = 'u-teacher-1/bench-course.mp4';
@@ -83,7 +83,7 @@ async function main(): Promise<void> {
   const bytes = readFileSync(clip);
   const server = await createFakeServer({ port: 0, distDir: dir, oss: true });
   server.oss!.putObject(key, bytes, 'video/mp4');
-  const browser = await launchBrowser({ trustSpki: server.oss!.spkiSha256, args: ['--autoplay-policy=no-user-gesture-required'] });
+  const browser = await launchPlayerBrowser(server.oss!.spkiSha256, ['--autoplay-policy=no-user-gesture-required']);
   const figures = { bareUrl: [] as number[], playerFirst: [] as number[], bareBlob: [] as number[], playerCached: [] as number[] };
   let cachedGets = 0;
   try {

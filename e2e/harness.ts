@@ -35,14 +35,7 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-export interface LaunchOptions {
-  /** Trust exactly this certificate (the storage fake's), by the base64 SHA-256 of its key. */
-  trustSpki?: string;
-  /** Further Chromium switches. */
-  args?: string[];
-}
-
-export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+export function launchBrowser(): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -52,8 +45,6 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
     '--disable-sync',
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    ...(options.trustSpki ? [`--ignore-certificate-errors-spki-list=${options.trustSpki}`] : []),
-    ...(options.args ?? []),
   ];
   // Chromium's sandbox cannot start as root (CI containers).
   if (process.getuid?.() === 0) args.push('--no-sandbox');

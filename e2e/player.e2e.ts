@@ -16,9 +16,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { issueToken } from '../fake-server/routes/account';
 import { practiceData } from '../fake-server/routes/practice';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { newPhonePage, screenshot } from './harness';
 import { buildPlayerPage } from './fixtures/player/build';
-import { cacheHoldsVideo, openPlayerPage } from './fixtures/player/probe';
+import { cacheHoldsVideo, launchPlayerBrowser, openPlayerPage } from './fixtures/player/probe';
 
 let server: FakeServer;
 let browser: Browser;
@@ -43,7 +43,7 @@ beforeAll(async () => {
   makeClip(path.join(dir, 'take.mp4'), 4, 'smptebars');
   server = await createFakeServer({ port: 0, distDir: dir, oss: true });
   server.oss!.putObject(courseKey, readFileSync(path.join(clips, 'course.mp4')), 'video/mp4');
-  browser = await launchBrowser({ trustSpki: server.oss!.spkiSha256 });
+  browser = await launchPlayerBrowser(server.oss!.spkiSha256);
 });
 
 afterAll(async () => {
@@ -195,7 +195,7 @@ describe('the player', () => {
     await expect.poll(casts, { timeout: 15_000 }).toHaveLength(1);
     expect(posts() - before).toBe(1);
     await expect.poll(() => page.locator('[data-route="/percentLoadingDialog"]').count()).toBe(0);
-    const video1Url = practiceData(server.state).practices.find((p) => p.id === 'practice-1')!.video1Url as string;
+    const video1Url = practiceData(server.state).practices.find((p) => p.id === 'e-1')!.video1Url as string;
     expect(video1Url).toMatch(new RegExp(`^${server.oss!.bucketUrl().replace(/[.]/g, '\\.')}visitors/[0-9a-f]{32}\\.mp4$`));
     const [[url]] = (await casts()) as [[string]];
     expect(url.startsWith(`${video1Url}?OSSAccessKeyId=`)).toBe(true);

@@ -1,5 +1,5 @@
 /**
- * Practices ("tPractice"): the recorded takes of students. The seed holds one exercise of the
+ * Practices ("tPractice"): the recorded takes of students. The seed holds one exercise ("e-1") of the
  * seeded student; "/tPractice/edit" changes the fields it is sent of a practice of the signed-in
  * user (the player writes the cast copy of a take as "video1Url").
  *
@@ -16,7 +16,7 @@ function seedPracticeData(): PracticeData {
   return {
     practices: [
       {
-        id: 'practice-1',
+        id: 'e-1',
         createTime: '2024-09-02 18:30:00',
         userId: 'u-student-1',
         studentId: 'learner-1',

@@ -106,7 +106,7 @@ function fromControl(target: EventTarget | null, area: Element): boolean {
 const doubleTapWindow = 300;
 const dragSlop = 8;
 
-// ---- pieces -------------------------------------------------------------------------------------
+// ---- parts --------------------------------------------------------------------------------------
 
 function Cover({ player, c }: { player: MPlayer; c: MoveltaFijkPanelWidgetController }): ReactNode {
   const local = useStoredFileUrl(player.cover !== '' && !isNetworkSource(player.cover) ? player.cover : undefined);

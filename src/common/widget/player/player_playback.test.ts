@@ -230,7 +230,7 @@ describe('casting', () => {
   it('uploads a local take once with the percent dialog, writes it into the practice and casts it', async () => {
     const take = await world.localFile('take_vcompress.mp4');
     const open = () => {
-      const player = new MPlayer('', '练习', take, { practiceId: 'practice-1', userId: 'u-student-1', enableCompare: false });
+      const player = new MPlayer('', '练习', take, { practiceId: 'e-1', userId: 'u-student-1', enableCompare: false });
       return MoveltaFijkPanelWidgetController.of(player, Get.navigator.top);
     };
     const c = open();
@@ -244,9 +244,9 @@ describe('casting', () => {
     const uploads = () => server.oss!.requests.filter((r) => r.method === 'POST');
     expect(uploads()).toHaveLength(1);
     expect(c.uploadedUrl).toBe(server.oss!.bucketUrl() + c.uploadedKey);
-    expect(practiceData(server.state).practices[0]!.video1Url).toBe(c.uploadedUrl);
+    expect(practiceData(server.state).practices.find((p) => p.id === 'e-1')!.video1Url).toBe(c.uploadedUrl);
     const edit = server.requests.find((r) => r.path === '/tPractice/edit')!;
-    expect(edit.body).toEqual({ id: 'practice-1', userId: 'u-student-1', video1Url: c.uploadedUrl });
+    expect(edit.body).toEqual({ id: 'e-1', userId: 'u-student-1', video1Url: c.uploadedUrl });
     expect((await ossRequest(server.oss!, castUrls()[0]!)).status).toBe(200);
 
     // The same player casts the uploaded copy again; a new one uploads again.
@@ -258,7 +258,7 @@ describe('casting', () => {
 
   it('casts nothing when no token comes, and tries again at the next tap', async () => {
     const take = await world.localFile('take_vcompress.mp4');
-    const c = MoveltaFijkPanelWidgetController.of(new MPlayer('', '练习', take, { practiceId: 'practice-1', userId: 'u-student-1' }), Get.navigator.top);
+    const c = MoveltaFijkPanelWidgetController.of(new MPlayer('', '练习', take, { practiceId: 'e-1', userId: 'u-student-1' }), Get.navigator.top);
     server.script.add({ path: ossTokenPath, status: 500 });
     await c.projectionScreen();
     expect([castUrls(), c.uploadedUrl, Get.navigator.getStack().map((e) => e.name)]).toEqual([[], undefined, ['/root', '/course']]);
