@@ -37,7 +37,7 @@ describe('media pages', () => {
   it('the video preview shows the player and starts by itself', async () => {
     const page = await openHome();
     await page.click('#video');
-    const video = page.locator('.video-preview__player video');
+    const video = page.locator('[data-route="/videoPerview"] .m-fijk-texture video');
     await video.waitFor();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused), { timeout: 5000 }).toBe(true);
     await expect(page.locator('.m-app-bar__title').last().textContent()).resolves.toBe('预览');

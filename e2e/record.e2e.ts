@@ -103,7 +103,7 @@ describe('recording a take', () => {
     await processing.waitFor({ timeout: 15_000 });
     await expect(processing.innerText()).resolves.toContain('处理中\n请稍候...');
     await screenshot(page, 'record-processing');
-    const preview = page.locator('.video-preview__player video');
+    const preview = page.locator('.m-fijk-texture video');
     await preview.waitFor({ timeout: 90_000 });
     await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > v.videoHeight), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime > 0.5), { timeout: 10_000 }).toBe(true);
@@ -149,10 +149,9 @@ describe('recording a take', () => {
     expect(seconds).toBeGreaterThanOrEqual(MUSIC_SECONDS * 0.8);
     expect(seconds).toBeLessThanOrEqual(MUSIC_SECONDS + 0.5);
     expect(nativeProbe(coverFile).streams[0]).toMatchObject({ codec_name: 'mjpeg', width: 960, height: 544 });
-    // Nothing else of the take is left in the cache.
-    await expect(page.evaluate(() => window.recordPage.list('/cache'))).resolves.toEqual(
-      [result.coverFilePath, result.videoFilePath].sort(),
-    );
+    // Nothing else of the take is left in the cache (the preview's player keeps its own copy in its cache folder).
+    const left = (await page.evaluate(() => window.recordPage.list('/cache'))).filter((p: string) => p !== '/cache/video_cache');
+    expect(left).toEqual([result.coverFilePath, result.videoFilePath].sort());
     await page.close();
   });
 

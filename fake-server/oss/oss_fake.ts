@@ -127,6 +127,11 @@ export interface OssFake {
   putObject(key: string, data: Buffer | string, contentType?: string, bucket?: string): StoredObject;
   /** The stored object, when there is one. */
   object(key: string, bucket?: string): StoredObject | undefined;
+  /**
+   * The next whole-object GET of `key` announces the whole length, sends only its first `bytes`
+   * bytes and drops the connection (a download cut off midway).
+   */
+  cutNextGet(key: string, bytes: number, bucket?: string): void;
   /** No objects, no credentials, no requests; the token settings as started. */
   reset(): void;
   close(): Promise<void>;
@@ -269,6 +274,8 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
   const objects = new Map<string, StoredObject>();
   const credentials = new Map<string, Credential>();
   const requests: OssRequest[] = [];
+  /** Byte counts after which the next whole GET of "<bucket>/<key>" is cut off. */
+  const cuts = new Map<string, number>();
   let seq = 0;
   let endpoint = domain;
 
@@ -446,6 +453,13 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
       return res.end(head ? undefined : o.data.subarray(range.start, range.end + 1));
     }
     res.writeHead(200, { ...common, 'Content-Length': size });
+    const cut = head ? undefined : cuts.get(`${bucket}/${key}`);
+    if (cut !== undefined) {
+      cuts.delete(`${bucket}/${key}`);
+      res.write(o.data.subarray(0, Math.min(cut, size)));
+      setImmediate(() => res.socket?.destroy());
+      return;
+    }
     return res.end(head ? undefined : o.data);
   };
 
@@ -592,8 +606,12 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
       return store(bucket, key, bytes, contentType ?? typeByKey(key) ?? 'application/octet-stream', new Map());
     },
     object: (key, bucket = tokenSettings.bucket) => objects.get(`${bucket}/${key}`),
+    cutNextGet(key, bytes, bucket = tokenSettings.bucket) {
+      cuts.set(`${bucket}/${key}`, bytes);
+    },
     reset() {
       objects.clear();
+      cuts.clear();
       credentials.clear();
       requests.length = 0;
       seq = 0;

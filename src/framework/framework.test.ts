@@ -305,6 +305,17 @@ describe('dialogs, sheets and the back key', () => {
     expect(Get.isDialogOpen).toBe(false);
   });
 
+  it('pushes an element as an opaque page that the back key pops and that can be removed', async () => {
+    const first = Get.navigator.page('full screen', { name: '/fullScreen' });
+    expect([Get.navigator.top?.kind, Get.navigator.top?.opaque, Get.isDialogOpen]).toEqual(['page', true, false]);
+    await Get.handleBackKey();
+    await expect(first).resolves.toBeUndefined();
+    const second = Get.navigator.page('again');
+    Get.navigator.removeRoute(Get.navigator.top!);
+    await expect(second).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home']);
+  });
+
   it('closes a barrier-dismissible overlay on a barrier tap only', () => {
     void Get.dialog('d1', { barrierDismissible: false });
     Get.navigator.barrierTapped(Get.navigator.top!);

@@ -40,6 +40,8 @@ interface InternalEntry extends RouteEntry {
 }
 
 export interface OverlayOptions {
+  /** Pages shown by `page`: how they enter; none unless given. */
+  transition?: Transition;
   barrierDismissible?: boolean;
   barrierColor?: string;
   popByBackKey?: boolean;
@@ -342,12 +344,12 @@ export class GetNavigator {
     const promise = new Promise<unknown>((r) => (resolve = r));
     const entry: InternalEntry = {
       key: this.nextKey++,
-      name: o.name ?? (kind === 'dialog' ? '/dialog' : '/bottomSheet'),
+      name: o.name ?? (kind === 'dialog' ? '/dialog' : kind === 'page' ? '/page' : '/bottomSheet'),
       arguments: o.arguments,
       kind,
-      transition: kind === 'dialog' ? Transition.fadeIn : Transition.downToUp,
-      transitionDuration: o.transitionDuration ?? (kind === 'dialog' ? 200 : 250),
-      opaque: false,
+      transition: kind === 'page' ? (o.transition ?? Transition.noTransition) : kind === 'dialog' ? Transition.fadeIn : Transition.downToUp,
+      transitionDuration: o.transitionDuration ?? (kind === 'dialog' ? 200 : kind === 'page' ? 0 : 250),
+      opaque: kind === 'page',
       barrierDismissible: o.barrierDismissible ?? true,
       barrierColor: o.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       popByBackKey: o.popByBackKey ?? true,
@@ -368,6 +370,14 @@ export class GetNavigator {
 
   bottomSheet<T = unknown>(element: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     return this.pushOverlay<T>('bottomSheet', element, options);
+  }
+
+  /**
+   * Pushes an opaque page that shows `element` without a route of the table (the full-screen
+   * player); it completes when the page is popped or removed.
+   */
+  page<T = unknown>(element: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.pushOverlay<T>('page', element, options);
   }
 
   /** A tap on the barrier of an overlay route. */

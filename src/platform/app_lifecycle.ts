@@ -13,6 +13,9 @@ export interface AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void;
 }
 
+/** An observer object, or just the function it would run. */
+export type AppLifecycleListener = AppLifecycleObserver | ((state: AppLifecycleState) => void);
+
 export interface LifecycleEnvironment {
   isVisible(): boolean;
   /** Registers a listener for visibility changes; answers its removal. */
@@ -31,7 +34,7 @@ function browserEnvironment(): LifecycleEnvironment {
 }
 
 export class AppLifecycle {
-  private readonly observers = new Set<AppLifecycleObserver>();
+  private readonly observers = new Set<AppLifecycleListener>();
   private stopListening: (() => void) | undefined;
   private visible: boolean;
 
@@ -44,7 +47,7 @@ export class AppLifecycle {
   }
 
   /** Registers an observer; answers its removal. */
-  addObserver(observer: AppLifecycleObserver): () => void {
+  addObserver(observer: AppLifecycleListener): () => void {
     this.observers.add(observer);
     if (!this.stopListening) {
       this.visible = this.env.isVisible();
@@ -53,7 +56,7 @@ export class AppLifecycle {
     return () => this.removeObserver(observer);
   }
 
-  removeObserver(observer: AppLifecycleObserver): void {
+  removeObserver(observer: AppLifecycleListener): void {
     this.observers.delete(observer);
     if (this.observers.size === 0) {
       this.stopListening?.();
@@ -65,9 +68,16 @@ export class AppLifecycle {
     const visible = this.env.isVisible();
     if (visible === this.visible) return;
     this.visible = visible;
-    const steps: AppLifecycleState[] = visible ? ['resumed'] : ['inactive', 'hidden', 'paused'];
-    for (const state of steps) {
-      for (const o of [...this.observers]) o.didChangeAppLifecycleState(state);
+    this.emit(...(visible ? (['resumed'] as const) : (['inactive', 'hidden', 'paused'] as const)));
+  }
+
+  /** Tells every observer of the states, in order (the browser's changes; tests). */
+  emit(...states: AppLifecycleState[]): void {
+    for (const state of states) {
+      for (const o of [...this.observers]) {
+        if (typeof o === 'function') o(state);
+        else o.didChangeAppLifecycleState(state);
+      }
     }
   }
 }

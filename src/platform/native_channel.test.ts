@@ -19,7 +19,10 @@ describe('native channel in a browser', () => {
     window.removeEventListener(backDesktopEvent, seen);
   });
 
-  it('refuses other methods', async () => {
-    await expect(new WebNativeChannel().invokeMethod('closeApp')).rejects.toMatchObject({ code: 'notImplemented' });
+  it.each([
+    ['casting, having no screen to cast to', 'playVideo', 'unavailable'],
+    ['other methods', 'closeApp', 'notImplemented'],
+  ])('refuses %s', async (_, method, code) => {
+    await expect(new WebNativeChannel().invokeMethod(method, ['https://v.example/a.mp4'])).rejects.toMatchObject({ code });
   });
 });

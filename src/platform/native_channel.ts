@@ -1,18 +1,21 @@
 /**
  * The app's method channel to its native host: a method name with optional arguments in, an
- * answer out. The one method the app calls is "backDesktop" (move the app to the background;
- * it keeps running, answers a boolean).
+ * answer out. The app calls "backDesktop" (move the app to the background; it keeps running,
+ * answers a boolean) and "playVideo" (cast a video to a screen: the argument is a list holding
+ * the one URL to cast; answers a boolean that the app does not use).
  *
  * In a browser there is no host: "backDesktop" marks the page as sent to the background
  * (`document.body` gets `data-app-background="true"`, and `window` receives the event
- * "app:backDesktop"); the mark is cleared by the next touch, click or key. Every other method
- * fails with `PlatformException` "notImplemented".
+ * "app:backDesktop"); the mark is cleared by the next touch, click or key. "playVideo" fails
+ * with `PlatformException` "unavailable": a browser tab has no screen to cast to. Every other
+ * method fails with `PlatformException` "notImplemented".
  */
 
 export const nativeChannelName = 'com.tessaro.movelta/native';
 
 export const NativeMethods = {
   backDesktop: 'backDesktop',
+  playVideo: 'playVideo',
 } as const;
 
 /** The body attribute and window event of the browser's background state. */
@@ -42,6 +45,7 @@ export class WebNativeChannel implements NativeChannel {
 
   async invokeMethod<T = unknown>(method: string, _args?: unknown): Promise<T> {
     if (method === NativeMethods.backDesktop) return this.backDesktop() as T;
+    if (method === NativeMethods.playVideo) throw new PlatformException('unavailable', 'a browser has no screen to cast to');
     throw new PlatformException('notImplemented', `${this.name}: no method "${method}" in a browser`);
   }
 

@@ -3,6 +3,7 @@
  * throws.
  */
 import { debugLog, GetxController } from '../../framework';
+import { maskUrl } from '../network/interceptor/net_log_mask';
 import { RequestClient } from '../network/request_client';
 import { CancelToken, type BaseResult, type RequestOptions } from '../network/request_types';
 import { PageState } from './page_state';
@@ -64,7 +65,7 @@ export class BaseGetxController extends GetxController {
       const result = await RequestClient.request<T>(path, { ...rest, cancelToken: this.cancelToken });
       return this.isClosed ? undefined : result;
     } catch (e) {
-      debugLog(`request ${path} failed`, e);
+      debugLog(`request ${maskUrl(path)} failed`, e);
       if (this.isClosed) return undefined;
       if (needChangeErrorState) this.changePageState(PageState.error);
       onError?.();

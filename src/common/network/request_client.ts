@@ -16,7 +16,7 @@ import { MLoadingDialog } from '../widget/loading_dialog';
 import { MToast, ToastPosition } from '../widget/toast';
 import { CallState } from './call_state';
 import { CallTimer } from './call_timer';
-import { isCredentialPath, maskText, pathOf } from './interceptor/net_log_mask';
+import { isCredentialPath, maskText, maskUrl, pathOf } from './interceptor/net_log_mask';
 import { transportErrorKind } from './interceptor/transport_error';
 import { MDio } from './m_dio';
 import { requestSession, type RequestSession } from './request_session';
@@ -305,7 +305,7 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
   } catch (caught) {
     const e = transportErrorKind(caught) === undefined ? loggableFailure(path, caught) : caught;
     if (transportErrorKind(e) === undefined) {
-      debugLog(`errorUrl = ${path}`);
+      debugLog(`errorUrl = ${maskUrl(path)}`);
       debugLog(`errorDetail = ${String(e)}`);
       if (!isDownload) void MDio.interceptor.recordFailure(path, String(e));
     }

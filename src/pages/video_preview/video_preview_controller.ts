@@ -1,16 +1,18 @@
 /**
- * "/videoPerview": one video played full-page, starting by itself half a second after the page
- * is ready and, unless told otherwise, going to full screen.
+ * "/videoPerview": one video played full-page in the app's player, starting by itself half a
+ * second after the page is ready and, unless told otherwise, going to full screen.
+ *
+ * A video of the app's object storage (an uploaded file's address) plays through a freshly
+ * signed URL of its object key, which is also its cache key.
  */
 import { Get } from '../../framework';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
-import { PreviewPlayer } from './preview_player';
+import type { WrongTimeQuantumBean } from '../../common/bean/wrong_time_quantum_bean';
+import { MPlayer, storageKeyOf, wrongTimeQuantumBeansOf } from '../../common/widget/player/mplayer';
 
 /** The delay between the page being ready and playback starting, in ms. */
 export const videoPreviewAutostartDelay = 500;
-
-export const videoPreviewPlayerId = 'player';
 
 function argumentMap(): Record<string, unknown> {
   const args: unknown = Get.arguments;
@@ -29,14 +31,13 @@ export class VideoPreviewController extends BaseGetxController {
   videoUrl = '';
   videoCover = '';
   title: string | undefined;
-  /** The wrong-time spans of a practice video, passed on as given. */
-  wrongTimeQuantumBeans: unknown[] | undefined;
+  wrongTimeQuantumBeans: WrongTimeQuantumBean[] | undefined;
   needLandscape = true;
   enableCompare = false;
   showWrongBarExplain = false;
   practiceId: string | undefined;
   userId: string | undefined;
-  player: PreviewPlayer | undefined;
+  player: MPlayer | undefined;
   private autostart: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
@@ -45,7 +46,7 @@ export class VideoPreviewController extends BaseGetxController {
     this.videoUrl = optionalText(a.videoUrl) ?? '';
     this.videoCover = optionalText(a.videoCover) ?? '';
     this.title = optionalText(a.title);
-    this.wrongTimeQuantumBeans = Array.isArray(a.wrongTimeQuantumBeans) ? [...(a.wrongTimeQuantumBeans as unknown[])] : undefined;
+    this.wrongTimeQuantumBeans = wrongTimeQuantumBeansOf(a.wrongTimeQuantumBeans);
     this.needLandscape = flag(a.needLandscape, true);
     this.enableCompare = flag(a.enableCompare, false);
     this.showWrongBarExplain = flag(a.showWrongBarExplain, false);
@@ -59,33 +60,30 @@ export class VideoPreviewController extends BaseGetxController {
   }
 
   override async initData(): Promise<void> {
-    const player = new PreviewPlayer({ cover: this.videoCover, title: this.title, video: this.videoUrl });
+    const player = new MPlayer(this.videoCover, this.title, this.videoUrl, {
+      cacheKey: storageKeyOf(this.videoUrl),
+      wrongTimeQuantumBeans: this.wrongTimeQuantumBeans,
+      enableCompare: this.enableCompare,
+      practiceId: this.practiceId,
+      userId: this.userId,
+      showWrongBarExplain: this.showWrongBarExplain,
+    });
     this.player = player;
-    player.addListener(() => this.update([videoPreviewPlayerId]));
     await player.setDataSource(this.videoUrl);
     if (this.isClosed) return;
     this.changePageState(PageState.success);
     this.autostart = setTimeout(() => {
       this.autostart = undefined;
       if (this.isClosed) return;
-      player.start();
+      void player.start();
       if (this.needLandscape) player.enterFullScreen();
     }, videoPreviewAutostartDelay);
-  }
-
-  /** The back key in full screen leaves full screen instead of the page. */
-  onWillPop(): boolean {
-    if (this.player?.fullScreen) {
-      this.player.exitFullScreen();
-      return false;
-    }
-    return true;
   }
 
   override onClose(): void {
     if (this.autostart) clearTimeout(this.autostart);
     this.autostart = undefined;
-    this.player?.release();
+    void this.player?.release();
     super.onClose();
   }
 }
