@@ -16,6 +16,10 @@ import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen'
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
 import { recordScreen } from '../../pages/record/record_screen';
+import { selectMusicScreen } from '../../pages/select_music/select_music_screen';
+import { myCourseScreen } from '../../pages/my_course/my_course_screen';
+import { createCourseScreen } from '../../pages/create_course/create_course_screen';
+import { selectCourseToAlbumScreen } from '../../pages/select_course_to_album/select_course_to_album_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -55,7 +59,7 @@ export const screens = {
   addAlbum: placeholderScreen('AddAlbum'),
   addCourseInAlbum: placeholderScreen('AddCourseInAlbum'),
   addCourse: placeholderScreen('AddCourse'),
-  selectMusic: placeholderScreen('SelectMusic'),
+  selectMusic: selectMusicScreen,
   newsDetail: placeholderScreen('NewsDetail'),
   courseDetail: placeholderScreen('CourseDetail'),
   albumDetail: placeholderScreen('AlbumDetail'),
@@ -134,12 +138,12 @@ export const screens = {
   rankShow: placeholderScreen('RankShow'),
   selectRankShowClass: placeholderScreen('SelectRankShowClass'),
   identityManagement: placeholderScreen('IdentityManagement'),
-  myCourse: placeholderScreen('MyCourse'),
-  createCourse: placeholderScreen('CreateCourse'),
+  myCourse: myCourseScreen,
+  createCourse: createCourseScreen,
   selectMyAlbum: placeholderScreen('SelectMyAlbum'),
   schoolAlbums: placeholderScreen('SchoolAlbums'),
   addSchoolAlbum: placeholderScreen('AddSchoolAlbum'),
-  selectCourseToAlbum: placeholderScreen('SelectCourseToAlbum'),
+  selectCourseToAlbum: selectCourseToAlbumScreen,
   schoolAlbumDetail: placeholderScreen('SchoolAlbumDetail'),
   practiceDetail: placeholderScreen('PracticeDetail'),
   netLog: netLogScreen,
