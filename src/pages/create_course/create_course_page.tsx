@@ -184,6 +184,9 @@ function CreateCourseForm({ controller, openWheel }: { controller: CreateCourseC
             color: '#fff',
             fontSize: sp(14),
             fontWeight: 800,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           确定

@@ -8,16 +8,11 @@
  */
 import { Get } from '../../framework';
 import type { CourseBean } from '../../common/bean/course_bean';
-import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
-import { LatestAnswers } from '../../common/controller/latest_answers';
 import { PageState } from '../../common/controller/page_state';
-import { TCourseDraftApiMixin } from '../../common/network/api/t_course_draft_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { MBottomButtonDialog, MDialog } from '../../common/widget/dialog';
-import { SearchViewController } from '../../common/widget/search_view';
 import { MToast } from '../../common/widget/toast';
-import { RootController } from '../root/root_controller';
-import { CourseSelection } from './course_selection';
+import { CourseListController } from './course_list_controller';
 
 export const MyCourseTexts = {
   chooseCourse: '请选择课程',
@@ -25,32 +20,19 @@ export const MyCourseTexts = {
   searchHint: '搜索课程',
 } as const;
 
-export class MyCourseController extends TCourseDraftApiMixin(BaseRefreshGetxController) {
-  readonly courseBeans: CourseBean[] = [];
-  readonly selection = new CourseSelection();
+export class MyCourseController extends CourseListController {
   selectMode = false;
-  readonly searchViewController = new SearchViewController(
-    () => this.onClassCancelSearch(),
-    (key) => this.onClassSearchKeyChange(key),
-    () => this.onClassStartSearch(),
-  );
-  private readonly answers = new LatestAnswers();
 
-  /** The selection, in the order of ticking. */
-  get selectedCourseBeans(): CourseBean[] {
-    return this.selection.courses;
-  }
-
-  getListLength(): number {
-    return this.courseBeans.length;
+  constructor() {
+    // Every change of the search text reloads at once.
+    super({ useDebouncer: false });
   }
 
   async fetchData(isRefresh = true): Promise<void> {
     if (!isRefresh && this.answers.reloading) return;
     const ticket = this.answers.begin(isRefresh);
     const pageNo = this.nextPageNo(isRefresh);
-    const userId = RootController.of().userBean?.userId ?? undefined;
-    const result = await this.tCourseDraftPage(pageNo, userId, this.searchViewController.searchKey || undefined);
+    const result = await this.tCourseDraftPage(pageNo, this.libraryUserId, this.searchKey);
     if (!this.answers.end(ticket) || this.isClosed) return;
     if (!result) {
       this.defaultFetchRefreshDataOnError(isRefresh)();
@@ -65,29 +47,11 @@ export class MyCourseController extends TCourseDraftApiMixin(BaseRefreshGetxCont
     });
   }
 
-  // ---- search -------------------------------------------------------------------------------
-
-  onClassSearchKeyChange(_key: string): void {
-    void this.fetchData(true);
-    this.changePageState(PageState.success);
-  }
-
-  onClassStartSearch(): void {}
-
-  onClassCancelSearch(): void {
-    void this.fetchData(true);
-  }
-
   // ---- selection ----------------------------------------------------------------------------
 
   goSelectOnTap(): void {
     this.selectMode = !this.selectMode;
     if (!this.selectMode) this.selection.clear(this.courseBeans);
-    this.changePageState(PageState.success);
-  }
-
-  updateCheckboxValue(value: boolean | undefined, course: CourseBean): void {
-    this.selection.update(course, value);
     this.changePageState(PageState.success);
   }
 
@@ -151,10 +115,5 @@ export class MyCourseController extends TCourseDraftApiMixin(BaseRefreshGetxCont
       return;
     }
     void Get.toNamed(Routes.selectMyAlbum, { arguments: [...this.selection.courses] });
-  }
-
-  override onClose(): void {
-    this.searchViewController.dispose();
-    super.onClose();
   }
 }

@@ -6,16 +6,11 @@
  */
 import { Get } from '../../framework';
 import { CourseBean } from '../../common/bean/course_bean';
-import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
-import { LatestAnswers } from '../../common/controller/latest_answers';
 import { PageState } from '../../common/controller/page_state';
 import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
-import { TCourseDraftApiMixin } from '../../common/network/api/t_course_draft_api_mixin';
 import { Routes } from '../../common/router/routes';
-import { SearchViewController } from '../../common/widget/search_view';
 import { MToast } from '../../common/widget/toast';
-import { CourseSelection } from '../my_course/course_selection';
-import { RootController } from '../root/root_controller';
+import { CourseListController } from '../my_course/course_list_controller';
 
 export const chooseAtLeastOneText = '请至少选择一节课程';
 
@@ -32,18 +27,14 @@ function existingCourses(): CourseBean[] {
     .map((c) => (c instanceof CourseBean ? c : CourseBean.fromJson(c)));
 }
 
-export class SelectCourseToAlbumController extends TAlbumApiMixin(TCourseDraftApiMixin(BaseRefreshGetxController)) {
-  readonly courseBeans: CourseBean[] = [];
-  readonly selection = new CourseSelection();
+export class SelectCourseToAlbumController extends TAlbumApiMixin(CourseListController) {
   existCourseBeans: readonly CourseBean[] = [];
-  readonly searchViewController = new SearchViewController(
-    () => this.onClassCancelSearch(),
-    (key) => this.onClassSearchKeyChange(key),
-    () => this.onClassStartSearch(),
-    { useDebouncer: true },
-  );
-  private readonly answers = new LatestAnswers();
   private existIds = new Set<string>();
+
+  constructor() {
+    // The list reloads a second after the last change of the search text.
+    super({ useDebouncer: true });
+  }
 
   override onInit(): void {
     super.onInit();
@@ -51,18 +42,9 @@ export class SelectCourseToAlbumController extends TAlbumApiMixin(TCourseDraftAp
     this.existIds = new Set(this.existCourseBeans.map(libraryIdOf).filter((id): id is string => id !== undefined));
   }
 
-  get selectedCourseBeans(): CourseBean[] {
-    return this.selection.courses;
-  }
-
-  getListLength(): number {
-    return this.courseBeans.length;
-  }
-
   async fetchData(isRefresh = true): Promise<void> {
     const ticket = this.answers.begin(true);
-    const userId = RootController.of().userBean?.userId ?? undefined;
-    const result = await this.tCourseDraftGetMyCourseDraftList<CourseBean>(userId, this.searchViewController.searchKey || undefined);
+    const result = await this.tCourseDraftGetMyCourseDraftList<CourseBean>(this.libraryUserId, this.searchKey);
     if (!this.answers.end(ticket) || this.isClosed || !result) return;
     this.defHandleListResult(isRefresh, this.courseBeans, result, {
       handleList: () => this.courseBeans.forEach((c) => this.selection.retick(c)),
@@ -70,26 +52,13 @@ export class SelectCourseToAlbumController extends TAlbumApiMixin(TCourseDraftAp
     });
   }
 
-  onClassSearchKeyChange(_key: string): void {
-    void this.fetchData(true);
-    this.changePageState(PageState.success);
-  }
-
-  onClassStartSearch(): void {}
-
-  onClassCancelSearch(): void {
-    void this.fetchData(true);
-  }
-
   /** False for a course the album holds already. */
   showCheckBox(course: CourseBean): boolean {
     return course.id === undefined || course.id === null || !this.existIds.has(course.id);
   }
 
-  updateCheckboxValue(value: boolean | undefined, course: CourseBean): void {
-    if (!this.showCheckBox(course)) return;
-    this.selection.update(course, value);
-    this.changePageState(PageState.success);
+  override updateCheckboxValue(value: boolean | undefined, course: CourseBean): void {
+    if (this.showCheckBox(course)) super.updateCheckboxValue(value, course);
   }
 
   /** A tap on a row flips its tick (a course of the album ignores it). */
@@ -112,10 +81,5 @@ export class SelectCourseToAlbumController extends TAlbumApiMixin(TCourseDraftAp
       return;
     }
     Get.back({ result: [...this.selection.courses] });
-  }
-
-  override onClose(): void {
-    this.searchViewController.dispose();
-    super.onClose();
   }
 }

@@ -150,7 +150,7 @@ function PageBody({ controller }: { controller: SelectCourseToAlbumController })
             type="button"
             className="m-button-reset m-ink select-course__confirm"
             onClick={() => controller.confirmOnTap()}
-            style={{ width: '100%', height: h(46), borderRadius: w(100), background: blue, color: '#fff', fontSize: sp(15), fontWeight: 800 }}
+            style={{ width: '100%', height: h(46), borderRadius: w(100), background: blue, color: '#fff', fontSize: sp(15), fontWeight: 800, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             确定
           </button>

@@ -107,6 +107,10 @@ function SmallButton({ text, onTap }: { text: string; onTap: () => void }): Reac
         borderRadius: w(2),
         border: `${w(1)} solid ${MTextStyles.contentColor(theme)}`,
         flex: 'none',
+        padding: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       {text}
