@@ -4,6 +4,10 @@
  */
 import { placeholderScreen } from '../../pages/placeholder/placeholder_screen';
 import { rootScreen } from '../../pages/root/root_screen';
+import { selectMusicScreen } from '../../pages/select_music/select_music_screen';
+import { myCourseScreen } from '../../pages/my_course/my_course_screen';
+import { createCourseScreen } from '../../pages/create_course/create_course_screen';
+import { selectCourseToAlbumScreen } from '../../pages/select_course_to_album/select_course_to_album_screen';
 import { netLogScreen } from '../../pages/net_log/net_log_screen';
 import { splashScreen } from '../../pages/splash/splash_page';
 import { loginScreen } from '../../pages/login/login_screen';
@@ -16,10 +20,6 @@ import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen'
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
 import { recordScreen } from '../../pages/record/record_screen';
-import { selectMusicScreen } from '../../pages/select_music/select_music_screen';
-import { myCourseScreen } from '../../pages/my_course/my_course_screen';
-import { createCourseScreen } from '../../pages/create_course/create_course_screen';
-import { selectCourseToAlbumScreen } from '../../pages/select_course_to_album/select_course_to_album_screen';
 import type { Screen } from './screen';
 
 export const screens = {
