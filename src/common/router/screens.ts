@@ -4,6 +4,10 @@
  */
 import { placeholderScreen } from '../../pages/placeholder/placeholder_screen';
 import { rootScreen } from '../../pages/root/root_screen';
+import { selectMusicScreen } from '../../pages/select_music/select_music_screen';
+import { myCourseScreen } from '../../pages/my_course/my_course_screen';
+import { createCourseScreen } from '../../pages/create_course/create_course_screen';
+import { selectCourseToAlbumScreen } from '../../pages/select_course_to_album/select_course_to_album_screen';
 import { netLogScreen } from '../../pages/net_log/net_log_screen';
 import { splashScreen } from '../../pages/splash/splash_page';
 import { loginScreen } from '../../pages/login/login_screen';
@@ -85,7 +89,7 @@ export const screens = {
   addAlbum: placeholderScreen('AddAlbum'),
   addCourseInAlbum: placeholderScreen('AddCourseInAlbum'),
   addCourse: placeholderScreen('AddCourse'),
-  selectMusic: placeholderScreen('SelectMusic'),
+  selectMusic: selectMusicScreen,
   newsDetail: newsDetailScreen,
   courseDetail: placeholderScreen('CourseDetail'),
   albumDetail: placeholderScreen('AlbumDetail'),
@@ -164,12 +168,12 @@ export const screens = {
   rankShow: placeholderScreen('RankShow'),
   selectRankShowClass: placeholderScreen('SelectRankShowClass'),
   identityManagement: identityManagementScreen,
-  myCourse: placeholderScreen('MyCourse'),
-  createCourse: placeholderScreen('CreateCourse'),
+  myCourse: myCourseScreen,
+  createCourse: createCourseScreen,
   selectMyAlbum: placeholderScreen('SelectMyAlbum'),
   schoolAlbums: placeholderScreen('SchoolAlbums'),
   addSchoolAlbum: placeholderScreen('AddSchoolAlbum'),
-  selectCourseToAlbum: placeholderScreen('SelectCourseToAlbum'),
+  selectCourseToAlbum: selectCourseToAlbumScreen,
   schoolAlbumDetail: placeholderScreen('SchoolAlbumDetail'),
   practiceDetail: placeholderScreen('PracticeDetail'),
   netLog: netLogScreen,

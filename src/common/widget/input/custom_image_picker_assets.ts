@@ -22,6 +22,9 @@ import { FileUtils, uniqueToken } from '../../utils/file_utils';
 export interface AssetEntity extends GalleryEntry {
   /** Length of a video in seconds; absent for photos and for videos whose length is unknown. */
   readonly duration?: number;
+  /** Picture size of a video in pixels; absent when unknown. */
+  readonly width?: number;
+  readonly height?: number;
   /** A chosen file that is written to `path` on first use. */
   readonly pending?: Blob;
 }
@@ -95,19 +98,33 @@ export async function assetDuration(entry: AssetEntity): Promise<number | undefi
 
 // ---- web ------------------------------------------------------------------------------------
 
-/** A video's length in seconds from the browser's own decoder; undefined when it cannot tell. */
-function videoDuration(file: Blob): Promise<number | undefined> {
+interface VideoMetadata {
+  duration?: number;
+  width?: number;
+  height?: number;
+}
+
+/** A video's length in seconds and picture size from the browser's own decoder; what it cannot tell is absent. */
+function videoMetadata(file: Blob): Promise<VideoMetadata> {
   return new Promise((resolve) => {
     const url = URL.createObjectURL(file);
     const video = document.createElement('video');
-    const done = (d: number | undefined) => {
+    const done = (m: VideoMetadata) => {
       URL.revokeObjectURL(url);
       video.removeAttribute('src');
-      resolve(d !== undefined && Number.isFinite(d) && d >= 0 ? d : undefined);
+      resolve(m);
     };
+    const positive = (n: number) => (Number.isFinite(n) && n > 0 ? n : undefined);
     video.preload = 'metadata';
-    video.onloadedmetadata = () => done(video.duration);
-    video.onerror = () => done(undefined);
+    video.onloadedmetadata = () => {
+      const d = video.duration;
+      done({
+        duration: Number.isFinite(d) && d >= 0 ? d : undefined,
+        width: positive(video.videoWidth),
+        height: positive(video.videoHeight),
+      });
+    };
+    video.onerror = () => done({});
     video.src = url;
   });
 }
@@ -117,8 +134,8 @@ async function chosenEntry(file: File, kind: GalleryMediaKind): Promise<AssetEnt
   const id = uniqueToken();
   const name = safeFileName(file.name, kind === 'image' ? 'image.jpg' : 'video.mp4');
   const path = `${await FileUtils.getCacheDirectory()}/picked/${id}/${name}`;
-  const duration = kind === 'video' ? await videoDuration(file) : undefined;
-  return { id, title: name, kind, path, duration, pending: file };
+  const meta = kind === 'video' ? await videoMetadata(file) : {};
+  return { id, title: name, kind, path, ...meta, pending: file };
 }
 
 export class WebAssetPicker implements AssetPicker {

@@ -1,0 +1,57 @@
+/**
+ * Page models of the course library screens: "/myCourse", the course form "/createCourse" and
+ * the music selection.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+export class MyCoursePageModel {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.nav-layer[data-route="/myCourse"]:not(.is-exiting) .my-course-page');
+  }
+
+  rows(): Locator {
+    return this.root.locator('.new-course-item');
+  }
+
+  row(title: string): Locator {
+    return this.rows().filter({ has: this.page.locator('.course-title', { hasText: title }) });
+  }
+
+  async titles(): Promise<string[]> {
+    return this.rows().locator('.course-title').evaluateAll((els) => els.map((e) => e.firstChild?.textContent ?? ''));
+  }
+
+  async search(key: string): Promise<void> {
+    await this.root.locator('input[data-field="search"]').fill(key);
+  }
+
+  async add(): Promise<void> {
+    await this.root.locator('.my-course__add').click();
+  }
+}
+
+export class CreateCoursePageModel {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.nav-layer[data-route="/createCourse"]:not(.is-exiting) .create-course-page');
+  }
+
+  get title(): Locator {
+    return this.root.locator('input[data-field="courseName"]');
+  }
+
+  async coverUrl(): Promise<string | null> {
+    return this.root.locator('.create-course__cover').getAttribute('data-cover');
+  }
+
+  rowValue(name: 'music' | 'danceCategory'): Locator {
+    return this.root.locator(`.create-course__row-value[data-row="${name}"]`);
+  }
+
+  async confirm(): Promise<void> {
+    await this.root.locator('.create-course__confirm').click();
+  }
+}
