@@ -11,6 +11,8 @@ import { homeRoutes } from './home';
 import { courseRoutes } from './course';
 import { practiceRoutes } from './practice';
 import { homeworkRoutes } from './homework';
+import { attendanceRoutes } from './attendance';
+import { classListRoutes } from './class_list';
 
 export const defaultRouteSets: RouteSet[] = [
   accountRoutes,
@@ -21,4 +23,6 @@ export const defaultRouteSets: RouteSet[] = [
   courseRoutes,
   practiceRoutes,
   homeworkRoutes,
+  attendanceRoutes,
+  classListRoutes,
 ];
