@@ -15,6 +15,16 @@ import { widgetExampleScreen } from '../../pages/widget_example/widget_example_s
 import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen';
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
+import { attendanceScreen } from '../../pages/attendance/attendance_screen';
+import { teacherCheckinRecordScreen } from '../../pages/teacher_checkin_record/teacher_checkin_record_screen';
+import { teacherClassCheckinRecordScreen } from '../../pages/teacher_class_checkin_record/teacher_class_checkin_record_screen';
+import { adminClassCheckinRecordScreen } from '../../pages/admin_class_checkin_record/admin_class_checkin_record_screen';
+import { studentMyCheckinRecordScreen } from '../../pages/student_my_checkin_record/student_my_checkin_record_screen';
+import { studentCheckinRecordScreen } from '../../pages/student_checkin_record/student_checkin_record_screen';
+import { classHourRecordScreen } from '../../pages/class_hour_record/class_hour_record_screen';
+import { adminTeacherCheckinRecordScreen } from '../../pages/admin_teacher_checkin_record/admin_teacher_checkin_record_screen';
+import { adminStudentCheckinEditScreen } from '../../pages/admin_student_checkin_edit/admin_student_checkin_edit_screen';
+import { externalTeacherCheckinRecordScreen } from '../../pages/external_teacher_checkin_record/external_teacher_checkin_record_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -79,16 +89,16 @@ export const screens = {
   record: placeholderScreen('Record'),
   albumSearch: placeholderScreen('AlbumSearch'),
   workbench: workbenchScreen,
-  attendance: placeholderScreen('Attendance'),
-  teacherCheckinRecord: placeholderScreen('TeacherCheckinRecord'),
-  teacherClassCheckinRecord: placeholderScreen('TeacherClassCheckinRecord'),
-  adminClassCheckinRecord: placeholderScreen('AdminClassCheckinRecord'),
-  studentMyCheckinRecord: placeholderScreen('StudentMyCheckinRecord'),
-  studentCheckinRecord: placeholderScreen('StudentCheckinRecord'),
-  classHourRecord: placeholderScreen('ClassHourRecord'),
-  adminTeacherCheckinRecord: placeholderScreen('AdminTeacherCheckinRecord'),
-  adminStudentCheckinEdit: placeholderScreen('AdminStudentCheckinEdit'),
-  externalTeacherCheckinRecord: placeholderScreen('ExternalTeacherCheckinRecord'),
+  attendance: attendanceScreen,
+  teacherCheckinRecord: teacherCheckinRecordScreen,
+  teacherClassCheckinRecord: teacherClassCheckinRecordScreen,
+  adminClassCheckinRecord: adminClassCheckinRecordScreen,
+  studentMyCheckinRecord: studentMyCheckinRecordScreen,
+  studentCheckinRecord: studentCheckinRecordScreen,
+  classHourRecord: classHourRecordScreen,
+  adminTeacherCheckinRecord: adminTeacherCheckinRecordScreen,
+  adminStudentCheckinEdit: adminStudentCheckinEditScreen,
+  externalTeacherCheckinRecord: externalTeacherCheckinRecordScreen,
   selectShareSchool: placeholderScreen('SelectShareSchool'),
   schoolManagement: placeholderScreen('SchoolManagement'),
   studentAppraisal: placeholderScreen('StudentAppraisal'),
