@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createFakeServer, type FakeServer, type FakeServerOptions } from '../fake-server/server';
+import { call } from '../fake-server/test_client';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(repoRoot, 'dist');
@@ -54,6 +55,8 @@ export function launchBrowser(): Promise<Browser> {
 export interface PhonePageOptions {
   /** Entries written to localStorage before the app's first script runs (once per tab). */
   localStorage?: Record<string, string>;
+  /** The time zone of the page ("Asia/Shanghai"); the machine's unless given. */
+  timezoneId?: string;
 }
 
 /** A new context and page sized like the design's phone (375 × 812, scale 2, touch, zh-CN). */
@@ -65,6 +68,7 @@ export async function newPhonePage(browser: Browser, baseUrl: string, options: P
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    timezoneId: options.timezoneId,
   });
   if (options.localStorage) {
     // Once per tab: a reload keeps what the app has changed since.
@@ -88,4 +92,29 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   // Finished CSS animations: a fake clock does not drive them, so fades would be caught midway.
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
+}
+
+/**
+ * The store of a user signed in through the server at `serverUrl`, with the role `roleId` as the
+ * current role and consent to the terms given, for `newPhonePage`'s `localStorage`.
+ */
+export async function signedInStore(
+  serverUrl: string,
+  account: { account: string; password: string; userId: string },
+  roleId: string,
+): Promise<Record<string, string>> {
+  const login = await call(serverUrl, 'POST', '/api/login', { body: { account: account.account, password: account.password } });
+  const token = login.json.data as string;
+  const auth = { authorization: `Bearer ${token}` };
+  const user = await call(serverUrl, 'GET', `/api/tUserInfo/detailByAccountV2?account=${account.account}`, { headers: auth });
+  const roles = await call(serverUrl, 'GET', `/api/tApplication/pageByTApplication?pageSize=10000&userId=${account.userId}&approveState=1`, { headers: auth });
+  const role = (roles.json.data.rows as Array<{ id: string }>).find((r) => r.id === roleId);
+  if (!role) throw new Error(`no role ${roleId}`);
+  return {
+    'qhwj:showDialogKey': 'true',
+    'qhwj:isLogin': 'true',
+    'qhwj:token': JSON.stringify(token),
+    'qhwj:userBean': JSON.stringify(JSON.stringify(user.json.data)),
+    'qhwj:applicationBean': JSON.stringify(JSON.stringify(role)),
+  };
 }
