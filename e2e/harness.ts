@@ -110,6 +110,8 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 export interface PhonePageOptions {
   /** Entries written to localStorage before the app's first script runs (once per tab). */
   localStorage?: Record<string, string>;
+  /** The time zone of the page ("Asia/Shanghai"); the machine's unless given. */
+  timezoneId?: string;
 }
 
 /** A new context and page sized like the design's phone (375 × 812, scale 2, touch, zh-CN). */
@@ -121,6 +123,7 @@ export async function newPhonePage(browser: Browser, baseUrl: string, options: P
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    timezoneId: options.timezoneId,
   });
   if (options.localStorage) {
     // Once per tab: a reload keeps what the app has changed since.

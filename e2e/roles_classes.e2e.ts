@@ -200,6 +200,7 @@ describe('applications of signed-in accounts', () => {
     expect(await app.layer('/selectMultiClass').locator('.select-class-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-class-id')))).toEqual([
       'class-1',
       'class-4',
+      'class-21',
     ]);
     await screenshot(page, 'select-multi-class');
     await app.layer('/selectMultiClass').getByText('选择完毕').click();

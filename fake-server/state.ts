@@ -319,9 +319,9 @@ export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
         studentId: 'learner-1',
         purchasedHours: 20,
         bonusHours: 2,
-        validPurchasedHours: 20,
+        validPurchasedHours: 11,
         validBonusHours: 2,
-        usedPurchasedHours: 0,
+        usedPurchasedHours: 9,
         usedBonusHours: 0,
       }),
       role('app-teacher-1', teacher.userId, '王老师', '2', {
@@ -365,11 +365,12 @@ export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
         classId: 'class-1',
         className: '三年级1班',
         studentId: 'learner-2',
+        // No lesson of the seed's attendance names this learner yet: no hour is used.
         purchasedHours: 30,
         bonusHours: 5,
-        validPurchasedHours: 28,
+        validPurchasedHours: 30,
         validBonusHours: 5,
-        usedPurchasedHours: 2,
+        usedPurchasedHours: 0,
         usedBonusHours: 0,
       }),
       role('app-student-3', parent.userId, '周小舞', '1', {
@@ -417,9 +418,38 @@ export function createState(seed?: Seed, storage?: WorldStorage): FakeState {
     smsSent: {},
     idCounter: 1000,
   };
+  addClassmates(state);
   if (storage) state.storage = storage;
   seed?.(state);
   return state;
+}
+
+/**
+ * A second open class of the first school, whose students share lessons with the seeded
+ * student's class in the attendance records: [learner and role number, name, class, bought, bonus, used bought].
+ */
+const classmates: Array<[number, string, string, number, number, number]> = [
+  [21, '孙小蕾', 'class-21', 16, 0, 8],
+  [22, '钱小川', 'class-21', 10, 2, 8],
+  [23, '吴小桐', 'class-21', 30, 5, 6],
+  [24, '郑小语', 'class-21', 12, 0, 5],
+  [25, '冯小果', 'class-21', 8, 1, 3],
+];
+
+function addClassmates(state: FakeState): void {
+  const { teacher } = seededAccounts;
+  state.classes.push({
+    createTime: seedTime, id: 'class-21', schoolId: 'school-1', schoolName: '青禾实验小学', gradeName: '三年级', className: '三年级2班',
+    headTeacher: '王老师', headTeacherId: teacher.userId, instructor: '王老师', instructorId: teacher.userId, closed: 0,
+  });
+  for (const [n, name, classId, bought, bonus, used] of classmates) {
+    const className = state.classes.find((c) => c.id === classId)!.className;
+    state.learners.push({ deleted: 0, createTime: seedTime, name, studentNo: `202400${n}`, id: `learner-${n}`, userId: `u-student-${n}`, headerUrl: '', birthDate: null, classNames: className, growthPoints: 0 });
+    state.applications.push(role(`app-student-${n}`, `u-student-${n}`, name, '1', {
+      gradeName: '三年级', classId, className, studentId: `learner-${n}`, purchasedHours: bought, bonusHours: bonus,
+      validPurchasedHours: bought - used, validBonusHours: bonus, usedPurchasedHours: used, usedBonusHours: 0,
+    }));
+  }
 }
 
 /** A new unique id text with the given prefix. */

@@ -18,6 +18,7 @@ import { growthRoutes } from './growth';
 import { learnerRoutes } from './learner';
 import { roleTransitionRoutes } from './role_transitions';
 import { schoolClassRoutes } from './school_class';
+import { attendanceRoutes } from './attendance';
 
 export const defaultRouteSets: RouteSet[] = [
   accountRoutes,
@@ -35,4 +36,5 @@ export const defaultRouteSets: RouteSet[] = [
   schoolClassRoutes,
   learnerRoutes,
   growthRoutes,
+  attendanceRoutes,
 ];

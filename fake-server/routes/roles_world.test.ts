@@ -35,9 +35,9 @@ describe('the seeded world', () => {
       ['school-2', 0],
     ]);
     const all = await get('/home/tClass/list?schoolId=school-1');
-    expect(all.data.map((c: { id: string }) => c.id)).toEqual(['class-1', 'class-2', 'class-4']);
+    expect(all.data.map((c: { id: string }) => c.id)).toEqual(['class-1', 'class-2', 'class-4', 'class-21']);
     const open = await get('/home/tClass/list?schoolId=school-1&closed=0');
-    expect(open.data.map((c: { id: string }) => c.id)).toEqual(['class-1', 'class-4']);
+    expect(open.data.map((c: { id: string }) => c.id)).toEqual(['class-1', 'class-4', 'class-21']);
   });
 
   it('gives the parent two learners, one in a class of each school', async () => {

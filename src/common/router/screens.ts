@@ -50,6 +50,16 @@ import { addClassScreen } from '../../pages/mine/school_class_management/add_cla
 import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
 import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
 import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
+import { attendanceScreen } from '../../pages/attendance/attendance_screen';
+import { teacherCheckinRecordScreen } from '../../pages/teacher_checkin_record/teacher_checkin_record_screen';
+import { teacherClassCheckinRecordScreen } from '../../pages/teacher_class_checkin_record/teacher_class_checkin_record_screen';
+import { adminClassCheckinRecordScreen } from '../../pages/admin_class_checkin_record/admin_class_checkin_record_screen';
+import { studentMyCheckinRecordScreen } from '../../pages/student_my_checkin_record/student_my_checkin_record_screen';
+import { studentCheckinRecordScreen } from '../../pages/student_checkin_record/student_checkin_record_screen';
+import { classHourRecordScreen } from '../../pages/class_hour_record/class_hour_record_screen';
+import { adminTeacherCheckinRecordScreen } from '../../pages/admin_teacher_checkin_record/admin_teacher_checkin_record_screen';
+import { adminStudentCheckinEditScreen } from '../../pages/admin_student_checkin_edit/admin_student_checkin_edit_screen';
+import { externalTeacherCheckinRecordScreen } from '../../pages/external_teacher_checkin_record/external_teacher_checkin_record_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -114,16 +124,16 @@ export const screens = {
   record: recordScreen,
   albumSearch: placeholderScreen('AlbumSearch'),
   workbench: workbenchScreen,
-  attendance: placeholderScreen('Attendance'),
-  teacherCheckinRecord: placeholderScreen('TeacherCheckinRecord'),
-  teacherClassCheckinRecord: placeholderScreen('TeacherClassCheckinRecord'),
-  adminClassCheckinRecord: placeholderScreen('AdminClassCheckinRecord'),
-  studentMyCheckinRecord: placeholderScreen('StudentMyCheckinRecord'),
-  studentCheckinRecord: placeholderScreen('StudentCheckinRecord'),
-  classHourRecord: placeholderScreen('ClassHourRecord'),
-  adminTeacherCheckinRecord: placeholderScreen('AdminTeacherCheckinRecord'),
-  adminStudentCheckinEdit: placeholderScreen('AdminStudentCheckinEdit'),
-  externalTeacherCheckinRecord: placeholderScreen('ExternalTeacherCheckinRecord'),
+  attendance: attendanceScreen,
+  teacherCheckinRecord: teacherCheckinRecordScreen,
+  teacherClassCheckinRecord: teacherClassCheckinRecordScreen,
+  adminClassCheckinRecord: adminClassCheckinRecordScreen,
+  studentMyCheckinRecord: studentMyCheckinRecordScreen,
+  studentCheckinRecord: studentCheckinRecordScreen,
+  classHourRecord: classHourRecordScreen,
+  adminTeacherCheckinRecord: adminTeacherCheckinRecordScreen,
+  adminStudentCheckinEdit: adminStudentCheckinEditScreen,
+  externalTeacherCheckinRecord: externalTeacherCheckinRecordScreen,
   selectShareSchool: placeholderScreen('SelectShareSchool'),
   schoolManagement: placeholderScreen('SchoolManagement'),
   studentAppraisal: placeholderScreen('StudentAppraisal'),

@@ -1,0 +1,20 @@
+/**
+ * "/externalTeacherCheckinRecord": the external teachers' check-ins of the current school over a
+ * date range. Rows of another school (an account that works for several) are not shown.
+ */
+import { Get } from '../../framework';
+import type { CheckinBean } from '../../common/bean/checkin_bean';
+import { CheckinRecordListController, type CheckinRecordQuery } from '../../common/controller/checkin_record_list_controller';
+import { idText } from '../../common/utils/route_arguments';
+import { RootController } from '../root/root_controller';
+
+export class ExternalTeacherCheckinRecordController extends CheckinRecordListController {
+  recordsQuery(): CheckinRecordQuery {
+    return { categories: [3] };
+  }
+
+  override keepRow(row: CheckinBean): boolean {
+    const school = idText(Get.maybeFind(RootController)?.applicationBean?.schoolId);
+    return school !== undefined && row.orgId === school;
+  }
+}
