@@ -86,7 +86,8 @@ async function waitForUploads(page: Page, n: number): Promise<Upload[]> {
 function fetchFromPage(page: Page, url: string, range?: string) {
   return page.evaluate(
     async ({ url, range }) => {
-      const res = await fetch(url, range ? { headers: { Range: range } } : {});
+      // Past the browser's cache: the picture's own load of the same address was no CORS request.
+      const res = await fetch(url, { cache: 'no-store', ...(range ? { headers: { Range: range } } : {}) });
       const bytes = new Uint8Array(await res.arrayBuffer());
       return { status: res.status, head: Array.from(bytes.slice(0, 2)), length: bytes.length };
     },
