@@ -50,6 +50,18 @@ import { addClassScreen } from '../../pages/mine/school_class_management/add_cla
 import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
 import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
 import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
+import { auditStudentScreen } from '../../pages/mine/audit_student/audit_student_screen';
+import { auditTeacherScreen } from '../../pages/mine/audit_teacher/audit_teacher_screen';
+import { auditCancelTeacherScreen } from '../../pages/audit_cancel_teacher/audit_cancel_teacher_screen';
+import { auditCancelChildAdminScreen } from '../../pages/audit_cancel_child_admin/audit_cancel_child_admin_screen';
+import { cancelRoleScreen } from '../../pages/cancel_role/cancel_role_screen';
+import { teacherManagementScreen } from '../../pages/mine/teacher_management/teacher_management_screen';
+import { schoolAdminManagementScreen } from '../../pages/school_admin_management/school_admin_management_screen';
+import { addChildSchoolAdminScreen } from '../../pages/add_child_school_admin/add_child_school_admin_screen';
+import { transferAdminScreen } from '../../pages/transfer_admin/transfer_admin_screen';
+import { schoolManagementScreen } from '../../pages/school_management/school_management_screen';
+import { createSchoolScreen } from '../../pages/create_school/create_school_screen';
+import { schoolDetailScreen } from '../../pages/school_detail/school_detail_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -74,14 +86,14 @@ export const screens = {
   camSelectAlbum: placeholderScreen('CamSelectAlbum'),
   camSelectMyAlbum: placeholderScreen('CamSelectMyAlbum'),
   camSelectStandardAlbum: placeholderScreen('CamSelectStandardAlbum'),
-  teacherManagement: placeholderScreen('TeacherManagement'),
+  teacherManagement: teacherManagementScreen,
   schoolClassManagement: schoolClassManagementScreen,
   addClass: addClassScreen,
   selectTeacher: selectTeacherScreen,
-  createSchool: placeholderScreen('CreateSchool'),
+  createSchool: createSchoolScreen,
   applyTeacher: applyTeacherScreen,
-  auditStudent: placeholderScreen('AuditStudent'),
-  auditTeacher: placeholderScreen('AuditTeacher'),
+  auditStudent: auditStudentScreen,
+  auditTeacher: auditTeacherScreen,
   applyStudent: applyStudentScreen,
   albumManagement: placeholderScreen('AlbumManagement'),
   classAlbumManagement: placeholderScreen('ClassAlbumManagement'),
@@ -125,31 +137,31 @@ export const screens = {
   adminStudentCheckinEdit: placeholderScreen('AdminStudentCheckinEdit'),
   externalTeacherCheckinRecord: placeholderScreen('ExternalTeacherCheckinRecord'),
   selectShareSchool: placeholderScreen('SelectShareSchool'),
-  schoolManagement: placeholderScreen('SchoolManagement'),
+  schoolManagement: schoolManagementScreen,
   studentAppraisal: placeholderScreen('StudentAppraisal'),
   openAlbumRoot: placeholderScreen('OpenAlbumRoot'),
   myOpenAlbumRoot: placeholderScreen('MyOpenAlbumRoot'),
   selectSchool: placeholderScreen('SelectSchool'),
   addLearner: addLearnerScreen,
   selectLearner: selectLearnerScreen,
-  schoolDetail: placeholderScreen('SchoolDetail'),
+  schoolDetail: schoolDetailScreen,
   courseList: placeholderScreen('CourseList'),
   moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
   rank: placeholderScreen('Rank'),
   rankRoot: placeholderScreen('RankRoot'),
   studentGrowth: placeholderScreen('StudentGrowth'),
   selectPractice: placeholderScreen('SelectPractice'),
-  transferAdmin: placeholderScreen('TransferAdmin'),
-  schoolAdminManagement: placeholderScreen('SchoolAdminManagement'),
+  transferAdmin: transferAdminScreen,
+  schoolAdminManagement: schoolAdminManagementScreen,
   appInstructions: appInstructionsScreen,
   workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
   closedClass: closedClassScreen,
   exerciseDetail: placeholderScreen('ExerciseDetail'),
-  addChildSchoolAdmin: placeholderScreen('AddChildSchoolAdmin'),
-  cancelRole: placeholderScreen('CancelRole'),
+  addChildSchoolAdmin: addChildSchoolAdminScreen,
+  cancelRole: cancelRoleScreen,
   classManagementStudentQuit: classManagementStudentQuitScreen,
-  auditCancelTeacher: placeholderScreen('AuditCancelTeacher'),
-  auditCancelChildAdmin: placeholderScreen('AuditCancelChildAdmin'),
+  auditCancelTeacher: auditCancelTeacherScreen,
+  auditCancelChildAdmin: auditCancelChildAdminScreen,
   teacherAlbums: placeholderScreen('TeacherAlbums'),
   quitTeacherAlbumDetail: placeholderScreen('QuitTeacherAlbumDetail'),
   helpFeedback: helpFeedbackScreen,
