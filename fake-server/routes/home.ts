@@ -47,7 +47,7 @@ function seedHomeData(): HomeData {
           schoolFile('school-1-att-2', 'school-1', 2, { imageUrl: pictureUrl('身份证背面', '#7C8DB5', 320, 200) }),
           schoolFile('school-1-att-3', 'school-1', 3, { imageUrl: pictureUrl('营业执照', '#B5907C', 320, 440) }),
           schoolFile('school-1-att-4', 'school-1', 7, { videoUrl: '/content/files/demo_dance.mp4' }),
-          schoolFile('school-1-att-5', 'school-1', 8, { imageUrl: pictureUrl('社团展演', '#2D8CF0') }),
+          schoolFile('school-1-att-5', 'school-1', 8, { imageUrl: pictureUrl('', '#2D8CF0') }),
           schoolFile('school-1-att-6', 'school-1', 9, { imageUrl: pictureUrl('排练', '#F5A623', 360, 360) }),
           schoolFile('school-1-att-7', 'school-1', 9, { imageUrl: pictureUrl('汇演', '#E85D75', 360, 360) }),
           schoolFile('school-1-att-8', 'school-1', 9, { imageUrl: pictureUrl('获奖', '#1DB46E', 360, 360) }),

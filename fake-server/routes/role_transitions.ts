@@ -18,7 +18,8 @@
  */
 import { bodyField, fail, isEnvelopeOverride, reply, type EnvelopeOverride, type RouteContext, type RouteSet } from '../route_table';
 import { findUserById, nextId, type ApplicationRecord, type FakeState, type JsonRecord } from '../state';
-import { approvedRoles, bodyList, intOf, isClassTeacher, isSchoolAdmin, isSchoolTeacher, nowText, textOf } from './actors';
+import { approvedRoles, bodyList, intOf, isClassTeacher, isSchoolAdmin, isSchoolTeacher, nowText, requiredTexts, textOf } from './actors';
+import { schoolProfileFields } from './school_class';
 
 export const refreshApplicationTarget = '/refreshApplication';
 
@@ -168,13 +169,8 @@ function schoolApplication(body: unknown, state: FakeState, ctx: RouteContext) {
   const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   if (fields.userId !== user.userId) return fail(500, '只能为自己的账号申请');
   if (intOf(fields.approveState) !== 0) return fail(500, '审核状态错误');
-  const text = (k: string) => {
-    const v = textOf(fields[k]);
-    return v === undefined || v.trim() === '' ? undefined : v;
-  };
-  for (const [k, name] of [['schoolName', '机构名称'], ['shortName', '机构简称'], ['province', '机构区域'], ['city', '机构区域'], ['district', '机构区域'], ['address', '详细地址'], ['realName', '姓名'], ['logoUrl', '机构LOGO']] as const) {
-    if (!text(k)) return fail(500, `${name}不能为空`);
-  }
+  const texts = requiredTexts(fields, [...schoolProfileFields, ['realName', '姓名']]);
+  if (typeof texts === 'string') return fail(500, texts);
   const attachments = bodyList(fields.attachmentParamList);
   if (!attachments) return fail(500, '附件不能为空');
   const given = attachments.filter((a) => typeof a.imageUrl === 'string' && a.imageUrl !== '').map((a) => intOf(a.category));
@@ -183,16 +179,9 @@ function schoolApplication(body: unknown, state: FakeState, ctx: RouteContext) {
     return fail(500, '您已提交过创建机构申请，请等待审核');
   }
   newRole(state, ctx, {
+    ...texts,
     userId: user.userId,
-    realName: text('realName')!,
     schoolId: null,
-    schoolName: text('schoolName')!,
-    shortName: text('shortName')!,
-    province: text('province')!,
-    city: text('city')!,
-    district: text('district')!,
-    address: text('address')!,
-    logoUrl: text('logoUrl')!,
     category: '4',
     approveState: 0,
     attachmentList: attachments.map((a) => ({ category: intOf(a.category) ?? null, imageUrl: textOf(a.imageUrl) ?? null })),

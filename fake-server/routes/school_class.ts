@@ -5,7 +5,7 @@
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type ClassRecord, type FakeState } from '../state';
-import { bodyList, intOf, isSchoolAdmin, nowText, textOf } from './actors';
+import { bodyList, intOf, isSchoolAdmin, nowText, requiredTexts, textOf } from './actors';
 import { homeData, schoolFile } from './home';
 
 const maxClassNameLength = 20;
@@ -23,6 +23,17 @@ function checkClassName(state: FakeState, name: unknown, schoolId: string, excep
   return undefined;
 }
 
+/** The texts every school profile must carry, with what a refusal calls them. */
+export const schoolProfileFields = [
+  ['schoolName', '机构名称'],
+  ['shortName', '机构简称'],
+  ['province', '机构区域'],
+  ['city', '机构区域'],
+  ['district', '机构区域'],
+  ['address', '详细地址'],
+  ['logoUrl', '机构LOGO'],
+] as const;
+
 /** Limits of a school's profile texts, in characters. */
 const schoolTextLimits = { schoolName: 15, shortName: 6, address: 50, promotionContent: 1000 } as const;
 
@@ -34,13 +45,8 @@ const schoolAttachmentCategories = [1, 2, 3, 4, 7, 8, 9];
  * which live with the school's detail; or the message why it is refused.
  */
 function schoolProfile(body: Record<string, unknown>) {
-  const text = (k: string): string | undefined => {
-    const v = body[k];
-    return typeof v === 'string' && v.trim() !== '' ? v : undefined;
-  };
-  for (const [k, name] of [['schoolName', '机构名称'], ['shortName', '机构简称'], ['province', '机构区域'], ['city', '机构区域'], ['district', '机构区域'], ['address', '详细地址'], ['logoUrl', '机构LOGO'], ['promotionCover', '机构风采封面']] as const) {
-    if (!text(k)) return `${name}不能为空`;
-  }
+  const texts = requiredTexts(body, [...schoolProfileFields, ['promotionCover', '机构风采封面']]);
+  if (typeof texts === 'string') return texts;
   for (const [k, max] of Object.entries(schoolTextLimits)) {
     const v = body[k];
     if (typeof v === 'string' && Array.from(v).length > max) return '内容超过长度限制';
@@ -58,16 +64,16 @@ function schoolProfile(body: Record<string, unknown>) {
   if ([1, 2, 3].some((c) => !files.some((f) => f.category === c))) return '请上传完整的机构资料';
   return {
     record: {
-      schoolName: text('schoolName')!,
-      shortName: text('shortName')!,
-      province: text('province')!,
-      city: text('city')!,
-      district: text('district')!,
-      address: text('address')!,
-      logoUrl: text('logoUrl')!,
+      schoolName: texts.schoolName,
+      shortName: texts.shortName,
+      province: texts.province,
+      city: texts.city,
+      district: texts.district,
+      address: texts.address,
+      logoUrl: texts.logoUrl,
       showCanceledCheckin: switchValue,
     },
-    promotion: { promotionCover: text('promotionCover')!, promotionContent: content },
+    promotion: { promotionCover: texts.promotionCover, promotionContent: content },
     files,
   };
 }

@@ -17,7 +17,7 @@ import { CustomTextEditingController } from '../../common/widget/input/custom_te
 import { FocusScopeNode } from '../../common/widget/input/focus_node';
 import { MToast } from '../../common/widget/toast';
 import { sessionRole } from '../root/root_session';
-import { cancelChildAdminQuestion } from '../school_admin_management/school_admin_management_controller';
+import { confirmCancelChildAdmin } from '../school_admin_management/school_admin_management_controller';
 
 export const childAdminNotice = '1.新增管理员需先行创建用户账号，创建后即可添加\n2.子管理只能新增三位';
 export const partialEditText = '新的子管理员已添加，原子管理员注销失败，请返回列表注销原子管理员';
@@ -89,16 +89,6 @@ export class AddChildSchoolAdminController extends TApplicationApiMixin(BaseGetx
   cancelOnTap(): Promise<unknown> {
     const role = this.role;
     if (!role) return Promise.resolve(undefined);
-    return MBottomButtonDialog.show({
-      title: cancelChildAdminQuestion(role),
-      onConfirm: () => {
-        MDialog.hideDialog();
-        void this.tApplicationCloseApplicationList([{ id: role.id, closeFlag: CloseFlag.cancelled }]).then((r) => {
-          if (!r) return;
-          MToast.success('注销子管理员成功');
-          Get.back({ result: true });
-        });
-      },
-    });
+    return confirmCancelChildAdmin(this, role, () => Get.back({ result: true }));
   }
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../framework';
+import { Get, type Type } from '../../framework';
 import { PageState } from '../../common/controller/page_state';
 import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, startPageTest, toastText, usePages, type FakeCall } from '../../common/network/testing/page_fixture';
 import { AuditCancelChildAdminController } from '../audit_cancel_child_admin/audit_cancel_child_admin_controller';
 import { AuditCancelTeacherController } from './audit_cancel_teacher_controller';
+import type { CancelAuditController } from './cancel_audit_controller';
 
 let api: FakeApi;
 const adminRole = { id: 'a4', category: '4', schoolId: 's1' };
@@ -33,7 +34,7 @@ describe('cancellation audits', () => {
     ['/auditCancelTeacher', AuditCancelTeacherController, 2, '王老师申请注销【三年级1班】老师角色', '王老师的【三年级1班】老师角色已被注销', true],
     ['/auditCancelChildAdmin', AuditCancelChildAdminController, 3, '陈主任申请注销子管理员角色', '陈主任的子管理员角色已被注销', false],
   ] as const)('%s asks both lists of its kind at once and labels their rows', async (route, type, category, request, history, canRefuse) => {
-    const { controller } = await openPage(route, type);
+    const { controller } = await openPage<CancelAuditController>(route, type as Type<CancelAuditController>);
     await settle();
     expect(api.of('/tApplication/pageByTApplication').map((c) => c.query)).toEqual([
       { approveState: 1, category, schoolId: 's1', closeFlag: 1, pageNo: 1, pageSize: 10000 },

@@ -22,9 +22,21 @@ import { fetchCancelRequestBadge, hasRedDot, markCancelRequestsSeen, type Workbe
 
 export const adminManagementIntro = { add: '机构管理员管理2', firstInMarker: '首次进入机构管理员管理' } as const;
 
-/** The question before a child administrator's role is cancelled. */
-export function cancelChildAdminQuestion(role: ApplicationBean): string {
-  return `确定注销${role.tuserInfo?.nickName ?? ''}的子管理角色吗?`;
+type CloseRoles = Pick<InstanceType<ReturnType<typeof TApplicationApiMixin<typeof BaseRefreshGetxController>>>, 'tApplicationCloseApplicationList'>;
+
+/** The question, then the cancellation of a child administrator's role; `done` runs after the success toast. */
+export function confirmCancelChildAdmin(api: CloseRoles, role: ApplicationBean, done: () => void): Promise<unknown> {
+  return MBottomButtonDialog.show({
+    title: `确定注销${role.tuserInfo?.nickName ?? ''}的子管理角色吗?`,
+    onConfirm: () => {
+      MDialog.hideDialog();
+      void api.tApplicationCloseApplicationList([{ id: role.id, closeFlag: CloseFlag.cancelled }]).then((r) => {
+        if (!r) return;
+        MToast.success('注销子管理员成功');
+        done();
+      });
+    },
+  });
 }
 
 export class SchoolAdminManagementController extends TApplicationApiMixin(BaseRefreshGetxController) {
@@ -86,16 +98,6 @@ export class SchoolAdminManagementController extends TApplicationApiMixin(BaseRe
   }
 
   cancelOnTap(role: ApplicationBean): Promise<unknown> {
-    return MBottomButtonDialog.show({
-      title: cancelChildAdminQuestion(role),
-      onConfirm: () => {
-        MDialog.hideDialog();
-        void this.tApplicationCloseApplicationList([{ id: role.id, closeFlag: CloseFlag.cancelled }]).then((r) => {
-          if (!r) return;
-          MToast.success('注销子管理员成功');
-          this.refreshController.requestRefresh();
-        });
-      },
-    });
+    return confirmCancelChildAdmin(this, role, () => this.refreshController.requestRefresh());
   }
 }

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Get } from '../../framework';
 import { useController } from '../../framework/get_builder';
 import { Routes } from '../../common/router/routes';
+import { color } from '../../common/theme/colors';
 import { MTheme } from '../../common/theme/m_theme';
 import { h, w } from '../../common/theme/screen_util';
 import { MTextStyles } from '../../common/theme/text_styles';
@@ -31,7 +32,7 @@ function VideoTile({ videoUrl, coverUrl }: { videoUrl: string; coverUrl: string 
           onClick={() => void Get.toNamed(Routes.videoPerview, { arguments: { videoUrl, videoCover: coverUrl } })}
           style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: w(56), height: w(34), borderRadius: w(17), background: '#fff' }}
         >
-          <MSvgImage asset="assets/svg/ic_play.svg" size={w(20)} />
+          <MSvgImage asset="assets/svg/ic_play.svg" size={w(20)} color={color(0xff00baca)} />
         </button>
       </div>
     </div>

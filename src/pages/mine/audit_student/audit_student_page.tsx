@@ -47,12 +47,12 @@ function BulkBar({ controller }: { controller: AuditStudentController }): ReactN
   return (
     <div className="audit-student-bulk" style={{ display: 'flex', flex: 'none', height: h(48) }}>
       <div style={{ flex: 1 }}>
-        <InkWellButton onTap={() => void controller.acceptAllOnTap()} height="100%" width="100%" padding="0">
+        <InkWellButton onTap={() => void controller.acceptAllOnTap()} height={h(48)} width="100%" padding="0">
           {label('全部同意', '#fff')}
         </InkWellButton>
       </div>
       <div style={{ flex: 1 }}>
-        <InkWellButton onTap={() => void controller.rejectAllOnTap()} height="100%" width="100%" padding="0" color={MColors.itemBackground(theme)}>
+        <InkWellButton onTap={() => void controller.rejectAllOnTap()} height={h(48)} width="100%" padding="0" color={MColors.itemBackground(theme)}>
           {label('全部拒绝', MTextStyles.titleColor(theme))}
         </InkWellButton>
       </div>
