@@ -42,14 +42,6 @@ import { applyTeacherScreen } from '../../pages/apply_teacher/apply_teacher_scre
 import { addLearnerScreen } from '../../pages/learner/add_learner_screen';
 import { selectLearnerScreen } from '../../pages/learner/select_learner_screen';
 import { identityManagementScreen } from '../../pages/identity_management/identity_management_screen';
-import { classManagementScreen } from '../../pages/mine/class_management/class_management_screen';
-import { classManagementStudentQuitScreen } from '../../pages/class_management_student_quit/class_management_student_quit_screen';
-import { closedClassScreen } from '../../pages/closed_class/closed_class_screen';
-import { schoolClassManagementScreen } from '../../pages/mine/school_class_management/school_class_management_screen';
-import { addClassScreen } from '../../pages/mine/school_class_management/add_class_screen';
-import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
-import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
-import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
 import { auditStudentScreen } from '../../pages/mine/audit_student/audit_student_screen';
 import { auditTeacherScreen } from '../../pages/mine/audit_teacher/audit_teacher_screen';
 import { auditCancelTeacherScreen } from '../../pages/audit_cancel_teacher/audit_cancel_teacher_screen';
@@ -62,6 +54,14 @@ import { transferAdminScreen } from '../../pages/transfer_admin/transfer_admin_s
 import { schoolManagementScreen } from '../../pages/school_management/school_management_screen';
 import { createSchoolScreen } from '../../pages/create_school/create_school_screen';
 import { schoolDetailScreen } from '../../pages/school_detail/school_detail_screen';
+import { classManagementScreen } from '../../pages/mine/class_management/class_management_screen';
+import { classManagementStudentQuitScreen } from '../../pages/class_management_student_quit/class_management_student_quit_screen';
+import { closedClassScreen } from '../../pages/closed_class/closed_class_screen';
+import { schoolClassManagementScreen } from '../../pages/mine/school_class_management/school_class_management_screen';
+import { addClassScreen } from '../../pages/mine/school_class_management/add_class_screen';
+import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
+import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
+import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
 import type { Screen } from './screen';
 
 export const screens = {
