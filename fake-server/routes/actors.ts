@@ -55,3 +55,14 @@ export function bodyList(body: unknown): Array<Record<string, unknown>> | undefi
   if (!Array.isArray(body)) return undefined;
   return body.every((x) => typeof x === 'object' && x !== null && !Array.isArray(x)) ? (body as Array<Record<string, unknown>>) : undefined;
 }
+
+/** The non-blank texts under `fields`' keys in a body, or the message that names the first one missing. */
+export function requiredTexts<K extends string>(body: Record<string, unknown>, fields: ReadonlyArray<readonly [K, string]>): Record<K, string> | string {
+  const out = {} as Record<K, string>;
+  for (const [key, name] of fields) {
+    const v = body[key];
+    if (typeof v !== 'string' || v.trim() === '') return `${name}不能为空`;
+    out[key] = v;
+  }
+  return out;
+}

@@ -9,12 +9,18 @@
 import { fail, queryText, type RouteSet } from '../route_table';
 import { copy, type FakeState, type Json, type JsonRecord } from '../state';
 import { pictureUrl } from '../picture_url';
+import { withSiteAddresses } from './page_support';
 
 export interface HomeData {
   banners: JsonRecord[];
   attachments: JsonRecord[];
   /** Fields the school detail adds to a school record, by school id. */
   schoolDetails: Record<string, JsonRecord>;
+}
+
+/** One attachment of a school's profile (categories as the school forms use them). */
+export function schoolFile(id: string, schoolId: string, category: number, urls: JsonRecord): JsonRecord {
+  return { id, parentId: schoolId, category, attachmentDesc: null, attachmentType: null, videoUrl: null, imageUrl: null, attachmentUrl: null, ...urls };
 }
 
 function seedHomeData(): HomeData {
@@ -31,7 +37,22 @@ function seedHomeData(): HomeData {
       { id: 'att-11404', category: 11404, attachmentUrl: pictureUrl('', '#8B5CF6'), attachmentDesc: '使用说明' },
     ],
     schoolDetails: {
-      'school-1': { promotionCover: pictureUrl('', '#0FA89A'), introduction: '青禾实验小学舞蹈社团' },
+      'school-1': {
+        logoUrl: pictureUrl('青禾', '#00BACA', 200, 200),
+        promotionCover: pictureUrl('', '#0FA89A'),
+        introduction: '青禾实验小学舞蹈社团',
+        promotionContent: '青禾实验小学舞蹈社团成立于2012年，开设中国舞、芭蕾与街舞课程，每年参加市区艺术节展演。',
+        tattachmentList: [
+          schoolFile('school-1-att-1', 'school-1', 1, { imageUrl: pictureUrl('身份证正面', '#7C8DB5', 320, 200) }),
+          schoolFile('school-1-att-2', 'school-1', 2, { imageUrl: pictureUrl('身份证背面', '#7C8DB5', 320, 200) }),
+          schoolFile('school-1-att-3', 'school-1', 3, { imageUrl: pictureUrl('营业执照', '#B5907C', 320, 440) }),
+          schoolFile('school-1-att-4', 'school-1', 7, { videoUrl: '/content/files/demo_dance.mp4' }),
+          schoolFile('school-1-att-5', 'school-1', 8, { imageUrl: pictureUrl('', '#2D8CF0') }),
+          schoolFile('school-1-att-6', 'school-1', 9, { imageUrl: pictureUrl('排练', '#F5A623', 360, 360) }),
+          schoolFile('school-1-att-7', 'school-1', 9, { imageUrl: pictureUrl('汇演', '#E85D75', 360, 360) }),
+          schoolFile('school-1-att-8', 'school-1', 9, { imageUrl: pictureUrl('获奖', '#1DB46E', 360, 360) }),
+        ],
+      },
     },
   };
 }
@@ -68,6 +89,6 @@ export const homeRoutes: RouteSet = {
     const id = queryText(req, 'id');
     const school = state.schools.find((s) => s.id === id);
     if (!school) return fail(500, '机构不存在');
-    return { ...copy(school), ...copy(homeData(state).schoolDetails[school.id] ?? {}) };
+    return withSiteAddresses(req, { ...copy(school), ...copy(homeData(state).schoolDetails[school.id] ?? {}) });
   },
 };

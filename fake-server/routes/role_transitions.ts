@@ -2,11 +2,12 @@
  * Every request that changes a role, each checked against its actor:
  *
  * - applications (pending, "approveState" 0): a student application by the learner's account,
- *   a teacher application by the account itself;
+ *   a teacher application or an application to create a school by the account itself;
  * - roles an administrator makes directly (approved): class teachers, child administrators;
  * - audits of applications: students by a teacher or administrator of the school, teachers by
  *   an administrator;
- * - cancellations: asked by the holder ("closeFlag" 1), carried out or refused by an
+ * - cancellations: asked by the holder ("closeFlag" 1; a school administrator only once the
+ *   school has no classes and no child administrators), carried out or refused by an
  *   administrator ("closeFlag" 2, "approveState" 3);
  * - leaving a class ("approveState" 3): the learner's account, a teacher of the class or an
  *   administrator of the school; an administrator also takes teachers out of a class;
@@ -17,7 +18,8 @@
  */
 import { bodyField, fail, isEnvelopeOverride, reply, type EnvelopeOverride, type RouteContext, type RouteSet } from '../route_table';
 import { findUserById, nextId, type ApplicationRecord, type FakeState, type JsonRecord } from '../state';
-import { approvedRoles, bodyList, intOf, isClassTeacher, isSchoolAdmin, isSchoolTeacher, nowText, textOf } from './actors';
+import { approvedRoles, bodyList, intOf, isClassTeacher, isSchoolAdmin, isSchoolTeacher, nowText, requiredTexts, textOf } from './actors';
+import { schoolProfileFields } from './school_class';
 
 export const refreshApplicationTarget = '/refreshApplication';
 
@@ -145,6 +147,48 @@ function hours(v: unknown): number | undefined | 'bad' {
   return n === undefined || n < 0 ? 'bad' : n;
 }
 
+/** Why the school administrator of `schoolId` may not give the role up yet, if so. */
+function schoolStillInUse(state: FakeState, schoolId: unknown): string | undefined {
+  if (state.classes.some((c) => c.schoolId === schoolId)) return '机构下还有未删除的班级，无法注销';
+  if (state.applications.some((a) => a.schoolId === schoolId && a.category === '3' && a.approveState === 1)) {
+    return '机构下还有未删除的机构子管理员，无法注销';
+  }
+  return undefined;
+}
+
+/** The attachment categories an application to create a school must carry. */
+const requiredSchoolAttachments = [1, 2, 3, 5];
+
+/**
+ * An application of the signed-in account to create a school and become its administrator: a
+ * pending role of category "4" that carries the new school's data; it is reviewed outside the
+ * app, so it stays pending here.
+ */
+function schoolApplication(body: unknown, state: FakeState, ctx: RouteContext) {
+  const user = ctx.user!;
+  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  if (fields.userId !== user.userId) return fail(500, '只能为自己的账号申请');
+  if (intOf(fields.approveState) !== 0) return fail(500, '审核状态错误');
+  const texts = requiredTexts(fields, [...schoolProfileFields, ['realName', '姓名']]);
+  if (typeof texts === 'string') return fail(500, texts);
+  const attachments = bodyList(fields.attachmentParamList);
+  if (!attachments) return fail(500, '附件不能为空');
+  const given = attachments.filter((a) => typeof a.imageUrl === 'string' && a.imageUrl !== '').map((a) => intOf(a.category));
+  if (requiredSchoolAttachments.some((c) => !given.includes(c))) return fail(500, '请上传完整的机构资料');
+  if (state.applications.some((a) => a.category === '4' && a.userId === user.userId && a.approveState === 0)) {
+    return fail(500, '您已提交过创建机构申请，请等待审核');
+  }
+  newRole(state, ctx, {
+    ...texts,
+    userId: user.userId,
+    schoolId: null,
+    category: '4',
+    approveState: 0,
+    attachmentList: attachments.map((a) => ({ category: intOf(a.category) ?? null, imageUrl: textOf(a.imageUrl) ?? null })),
+  });
+  return null;
+}
+
 export const roleTransitionRoutes: RouteSet = {
   'POST /tApplication/add': (req, state, ctx) => {
     const userId = ctx.user!.userId;
@@ -172,6 +216,7 @@ export const roleTransitionRoutes: RouteSet = {
 
   'POST /tApplication/addWithAttachList': (req, state, ctx) => {
     const actor = ctx.user!.userId;
+    if (intOf(bodyField(req, 'category')) === 4) return schoolApplication(req.body, state, ctx);
     if (intOf(bodyField(req, 'category')) !== 2) return fail(500, '申请类别错误');
     const approveState = intOf(bodyField(req, 'approveState'));
     const userId = textOf(bodyField(req, 'userId'));
@@ -210,7 +255,8 @@ export const roleTransitionRoutes: RouteSet = {
     const phone = textOf(bodyField(req, 'adminPhone'));
     const user = state.users.find((u) => u.phone === phone);
     if (!user) return fail(500, '该手机号尚未注册');
-    if (isSchoolAdmin(state, user.userId, schoolId)) return fail(500, '该用户已是本机构管理员');
+    // A child administrator may be added again: editing one adds the new role before the old one is cancelled.
+    if (isSchoolAdmin(state, user.userId, schoolId, ['4'])) return fail(500, '该用户已是本机构管理员');
     const school = state.schools.find((s) => s.id === schoolId)!;
     const role = newRole(state, ctx, {
       userId: user.userId,
@@ -271,6 +317,10 @@ export const roleTransitionRoutes: RouteSet = {
       const flag = intOf(item.closeFlag);
       if (flag === 1) {
         if (role.userId !== actor || !['2', '3', '4'].includes(role.category)) return fail(500, '只能注销自己的角色');
+        if (role.category === '4') {
+          const refused = schoolStillInUse(state, role.schoolId);
+          if (refused) return fail(500, refused);
+        }
       } else if (flag === 2) {
         const allowed =
           (role.category === '3' && isSchoolAdmin(state, actor, role.schoolId, ['4'])) ||

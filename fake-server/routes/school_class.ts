@@ -1,11 +1,12 @@
 /**
  * Schools and classes: the public lists (a visitor picks a school and a class before signing
- * up), a class's detail, and adding, editing and deleting classes by the school's
- * administrators. Deleting a class ends every role in it.
+ * up), a class's detail, the school's profile edited by its administrators, and adding,
+ * editing and deleting classes by them. Deleting a class ends every role in it.
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type ClassRecord, type FakeState } from '../state';
-import { intOf, isSchoolAdmin, nowText, textOf } from './actors';
+import { bodyList, intOf, isSchoolAdmin, nowText, requiredTexts, textOf } from './actors';
+import { homeData, schoolFile } from './home';
 
 const maxClassNameLength = 20;
 
@@ -22,7 +23,86 @@ function checkClassName(state: FakeState, name: unknown, schoolId: string, excep
   return undefined;
 }
 
+/** The texts every school profile must carry, with what a refusal calls them. */
+export const schoolProfileFields = [
+  ['schoolName', '机构名称'],
+  ['shortName', '机构简称'],
+  ['province', '机构区域'],
+  ['city', '机构区域'],
+  ['district', '机构区域'],
+  ['address', '详细地址'],
+  ['logoUrl', '机构LOGO'],
+] as const;
+
+/** Limits of a school's profile texts, in characters. */
+const schoolTextLimits = { schoolName: 15, shortName: 6, address: 50, promotionContent: 1000 } as const;
+
+/** The profile attachments the school keeps: identity card, licence, permit and promotion media. */
+const schoolAttachmentCategories = [1, 2, 3, 4, 7, 8, 9];
+
+/**
+ * A school's new profile: the record's own fields, and the promotion fields and attachments,
+ * which live with the school's detail; or the message why it is refused.
+ */
+function schoolProfile(body: Record<string, unknown>) {
+  const texts = requiredTexts(body, [...schoolProfileFields, ['promotionCover', '机构风采封面']]);
+  if (typeof texts === 'string') return texts;
+  for (const [k, max] of Object.entries(schoolTextLimits)) {
+    const v = body[k];
+    if (typeof v === 'string' && Array.from(v).length > max) return '内容超过长度限制';
+  }
+  const content = body.promotionContent ?? '';
+  if (typeof content !== 'string') return '参数格式错误';
+  const switchValue = intOf(body.showCanceledCheckin);
+  if (switchValue !== 0 && switchValue !== 1) return '参数格式错误';
+  const list = bodyList(body.tattachmentList ?? []);
+  if (!list) return '参数格式错误';
+  const files = list.map((a) => ({ category: intOf(a.category), imageUrl: textOf(a.imageUrl) ?? null, videoUrl: textOf(a.videoUrl) ?? null }));
+  if (files.some((f) => f.category === undefined || !schoolAttachmentCategories.includes(f.category) || (f.category === 7 ? !f.videoUrl : !f.imageUrl))) {
+    return '附件格式错误';
+  }
+  if ([1, 2, 3].some((c) => !files.some((f) => f.category === c))) return '请上传完整的机构资料';
+  return {
+    record: {
+      schoolName: texts.schoolName,
+      shortName: texts.shortName,
+      province: texts.province,
+      city: texts.city,
+      district: texts.district,
+      address: texts.address,
+      logoUrl: texts.logoUrl,
+      showCanceledCheckin: switchValue,
+    },
+    promotion: { promotionCover: texts.promotionCover, promotionContent: content },
+    files,
+  };
+}
+
 export const schoolClassRoutes: RouteSet = {
+  'POST /tSchool/edit': (req, state, ctx) => {
+    const school = state.schools.find((s) => s.id === bodyField(req, 'id'));
+    if (!school) return fail(500, '机构不存在');
+    if (!isSchoolAdmin(state, ctx.user?.userId, school.id)) return fail(500, '无权修改该机构');
+    const body = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+    const profile = schoolProfile(body);
+    if (typeof profile === 'string') return fail(500, profile);
+    Object.assign(school, profile.record, { updateTime: nowText(ctx), updateUser: ctx.user!.userId });
+    const details = homeData(state).schoolDetails;
+    // What the record now holds is no longer laid over it by the detail.
+    const kept = Object.fromEntries(Object.entries(details[school.id] ?? {}).filter(([k]) => !(k in profile.record)));
+    details[school.id] = {
+      ...kept,
+      ...profile.promotion,
+      tattachmentList: profile.files.map((f) => schoolFile(nextId(state, 'school-att'), school.id, f.category!, { imageUrl: f.imageUrl, videoUrl: f.videoUrl })),
+    };
+    // The roles and classes carry the school's names for their lists.
+    for (const a of state.applications) {
+      if (a.schoolId === school.id) Object.assign(a, { schoolName: school.schoolName, shortName: school.shortName });
+    }
+    for (const c of state.classes) if (c.schoolId === school.id) c.schoolName = school.schoolName;
+    return null;
+  },
+
   'GET /home/tSchool/list': { auth: false, handle: (_req, state) => state.schools.map((s) => copy(s)) },
 
   'GET /home/tClass/list': {

@@ -42,6 +42,18 @@ import { applyTeacherScreen } from '../../pages/apply_teacher/apply_teacher_scre
 import { addLearnerScreen } from '../../pages/learner/add_learner_screen';
 import { selectLearnerScreen } from '../../pages/learner/select_learner_screen';
 import { identityManagementScreen } from '../../pages/identity_management/identity_management_screen';
+import { auditStudentScreen } from '../../pages/mine/audit_student/audit_student_screen';
+import { auditTeacherScreen } from '../../pages/mine/audit_teacher/audit_teacher_screen';
+import { auditCancelTeacherScreen } from '../../pages/audit_cancel_teacher/audit_cancel_teacher_screen';
+import { auditCancelChildAdminScreen } from '../../pages/audit_cancel_child_admin/audit_cancel_child_admin_screen';
+import { cancelRoleScreen } from '../../pages/cancel_role/cancel_role_screen';
+import { teacherManagementScreen } from '../../pages/mine/teacher_management/teacher_management_screen';
+import { schoolAdminManagementScreen } from '../../pages/school_admin_management/school_admin_management_screen';
+import { addChildSchoolAdminScreen } from '../../pages/add_child_school_admin/add_child_school_admin_screen';
+import { transferAdminScreen } from '../../pages/transfer_admin/transfer_admin_screen';
+import { schoolManagementScreen } from '../../pages/school_management/school_management_screen';
+import { createSchoolScreen } from '../../pages/create_school/create_school_screen';
+import { schoolDetailScreen } from '../../pages/school_detail/school_detail_screen';
 import { classManagementScreen } from '../../pages/mine/class_management/class_management_screen';
 import { classManagementStudentQuitScreen } from '../../pages/class_management_student_quit/class_management_student_quit_screen';
 import { closedClassScreen } from '../../pages/closed_class/closed_class_screen';
@@ -84,14 +96,14 @@ export const screens = {
   camSelectAlbum: placeholderScreen('CamSelectAlbum'),
   camSelectMyAlbum: placeholderScreen('CamSelectMyAlbum'),
   camSelectStandardAlbum: placeholderScreen('CamSelectStandardAlbum'),
-  teacherManagement: placeholderScreen('TeacherManagement'),
+  teacherManagement: teacherManagementScreen,
   schoolClassManagement: schoolClassManagementScreen,
   addClass: addClassScreen,
   selectTeacher: selectTeacherScreen,
-  createSchool: placeholderScreen('CreateSchool'),
+  createSchool: createSchoolScreen,
   applyTeacher: applyTeacherScreen,
-  auditStudent: placeholderScreen('AuditStudent'),
-  auditTeacher: placeholderScreen('AuditTeacher'),
+  auditStudent: auditStudentScreen,
+  auditTeacher: auditTeacherScreen,
   applyStudent: applyStudentScreen,
   albumManagement: placeholderScreen('AlbumManagement'),
   classAlbumManagement: placeholderScreen('ClassAlbumManagement'),
@@ -135,31 +147,31 @@ export const screens = {
   adminStudentCheckinEdit: adminStudentCheckinEditScreen,
   externalTeacherCheckinRecord: externalTeacherCheckinRecordScreen,
   selectShareSchool: placeholderScreen('SelectShareSchool'),
-  schoolManagement: placeholderScreen('SchoolManagement'),
+  schoolManagement: schoolManagementScreen,
   studentAppraisal: placeholderScreen('StudentAppraisal'),
   openAlbumRoot: placeholderScreen('OpenAlbumRoot'),
   myOpenAlbumRoot: placeholderScreen('MyOpenAlbumRoot'),
   selectSchool: placeholderScreen('SelectSchool'),
   addLearner: addLearnerScreen,
   selectLearner: selectLearnerScreen,
-  schoolDetail: placeholderScreen('SchoolDetail'),
+  schoolDetail: schoolDetailScreen,
   courseList: placeholderScreen('CourseList'),
   moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
   rank: placeholderScreen('Rank'),
   rankRoot: placeholderScreen('RankRoot'),
   studentGrowth: placeholderScreen('StudentGrowth'),
   selectPractice: placeholderScreen('SelectPractice'),
-  transferAdmin: placeholderScreen('TransferAdmin'),
-  schoolAdminManagement: placeholderScreen('SchoolAdminManagement'),
+  transferAdmin: transferAdminScreen,
+  schoolAdminManagement: schoolAdminManagementScreen,
   appInstructions: appInstructionsScreen,
   workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
   closedClass: closedClassScreen,
   exerciseDetail: placeholderScreen('ExerciseDetail'),
-  addChildSchoolAdmin: placeholderScreen('AddChildSchoolAdmin'),
-  cancelRole: placeholderScreen('CancelRole'),
+  addChildSchoolAdmin: addChildSchoolAdminScreen,
+  cancelRole: cancelRoleScreen,
   classManagementStudentQuit: classManagementStudentQuitScreen,
-  auditCancelTeacher: placeholderScreen('AuditCancelTeacher'),
-  auditCancelChildAdmin: placeholderScreen('AuditCancelChildAdmin'),
+  auditCancelTeacher: auditCancelTeacherScreen,
+  auditCancelChildAdmin: auditCancelChildAdminScreen,
   teacherAlbums: placeholderScreen('TeacherAlbums'),
   quitTeacherAlbumDetail: placeholderScreen('QuitTeacherAlbumDetail'),
   helpFeedback: helpFeedbackScreen,

@@ -5,14 +5,12 @@
 import type { ReactNode } from 'react';
 import { useController, useGetBuilder } from '../../../framework/get_builder';
 import { MColors } from '../../../common/theme/colors';
-import { MTheme } from '../../../common/theme/m_theme';
-import { h, w } from '../../../common/theme/screen_util';
+import { h } from '../../../common/theme/screen_util';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { AppBarTextButton } from '../../../common/widget/app_bar_text_button';
-import { AvatarNickWidget } from '../../../common/widget/avatar_nick_widget';
-import { MCheckBox } from '../../../common/widget/check_box';
 import { MGradientButton } from '../../../common/widget/gradient_button';
+import { SelectTeacherItemWidget } from '../../../common/widget/list_items/select_teacher_item_widget';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { SelectTeacherController, teacherListId, teacherSelectAllId } from './select_teacher_controller';
 
@@ -28,17 +26,7 @@ function TeacherList({ controller }: { controller: SelectTeacherController }): R
     <div className="page-column">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: MColors.listBackground(theme) }}>
         {controller.ticks.rows.map((row, i) => (
-          <div
-            key={row.userId ?? i}
-            className="select-teacher-row"
-            data-user-id={row.userId ?? ''}
-            style={{ display: 'flex', alignItems: 'center', height: h(60), padding: `0 ${w(6)} 0 ${MTheme.getHorizontalPadding()}`, background: MColors.scaffoldBackground(theme), marginBottom: h(1) }}
-          >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <AvatarNickWidget avatarUrl={row.tuserInfo?.headerUrl ?? undefined} text={row.tuserInfo?.nickName ?? ''} avatarSize={w(40)} />
-            </div>
-            <MCheckBox value={row.isSelected} label={row.tuserInfo?.nickName ?? ''} onChanged={(v) => controller.setSelected(row, v)} />
-          </div>
+          <SelectTeacherItemWidget key={row.userId ?? i} role={row} onChanged={(v) => controller.setSelected(row, v)} />
         ))}
       </div>
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${h(16)} 0 ${h(24)}` }}>
