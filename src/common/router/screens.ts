@@ -50,6 +50,11 @@ import { addClassScreen } from '../../pages/mine/school_class_management/add_cla
 import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
 import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
 import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
+import { addCourseScreen } from '../../pages/album_management/add_course/add_course_screen';
+import { selectSingleCourseScreen } from '../../pages/select_single_course/select_single_course_screen';
+import { selectMultiCourseScreen } from '../../pages/select_multi_course/select_multi_course_screen';
+import { screenShotScreen } from '../../pages/screen_shot/screen_shot_screen';
+import { schoolCoursesScreen } from '../../pages/school_courses/school_courses_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -88,7 +93,7 @@ export const screens = {
   schoolAlbum: placeholderScreen('SchoolAlbum'),
   addAlbum: placeholderScreen('AddAlbum'),
   addCourseInAlbum: placeholderScreen('AddCourseInAlbum'),
-  addCourse: placeholderScreen('AddCourse'),
+  addCourse: addCourseScreen,
   selectMusic: selectMusicScreen,
   newsDetail: newsDetailScreen,
   courseDetail: placeholderScreen('CourseDetail'),
@@ -160,8 +165,8 @@ export const screens = {
   selectSingleClass: selectSingleClassScreen,
   studentExercise: placeholderScreen('StudentExercise'),
   bindPhone: placeholderScreen('BindPhone'),
-  selectMultiCourse: placeholderScreen('SelectMultiCourse'),
-  screenShot: placeholderScreen('ScreenShot'),
+  selectMultiCourse: selectMultiCourseScreen,
+  screenShot: screenShotScreen,
   commitHighestPractice: placeholderScreen('CommitHighestPractice'),
   setPwd: placeholderScreen('SetPwd'),
   helpFeedbackHelp: helpFeedbackHelpScreen,
@@ -179,13 +184,13 @@ export const screens = {
   netLog: netLogScreen,
   homeworkManage: placeholderScreen('HomeworkManage'),
   createHomework: placeholderScreen('CreateHomework'),
-  selectSingleCourse: placeholderScreen('SelectSingleCourse'),
+  selectSingleCourse: selectSingleCourseScreen,
   newHomeworkDetail: placeholderScreen('NewHomeworkDetail'),
   newMyHomework: placeholderScreen('NewMyHomework'),
   newMyHomeworkDetail: placeholderScreen('NewMyHomeworkDetail'),
   homeworkProgress: placeholderScreen('HomeworkProgress'),
   newHomeworkStudentDetail: placeholderScreen('NewHomeworkStudentDetail'),
-  schoolCourses: placeholderScreen('SchoolCourses'),
+  schoolCourses: schoolCoursesScreen,
   myIntegral: placeholderScreen('MyIntegral'),
   myIntegralDetail: placeholderScreen('MyIntegralDetail'),
   xiTongXiaoXi: xiTongXiaoXiScreen,
