@@ -8,6 +8,11 @@ import { selectMusicScreen } from '../../pages/select_music/select_music_screen'
 import { myCourseScreen } from '../../pages/my_course/my_course_screen';
 import { createCourseScreen } from '../../pages/create_course/create_course_screen';
 import { selectCourseToAlbumScreen } from '../../pages/select_course_to_album/select_course_to_album_screen';
+import { addCourseScreen } from '../../pages/album_management/add_course/add_course_screen';
+import { selectSingleCourseScreen } from '../../pages/select_single_course/select_single_course_screen';
+import { selectMultiCourseScreen } from '../../pages/select_multi_course/select_multi_course_screen';
+import { screenShotScreen } from '../../pages/screen_shot/screen_shot_screen';
+import { schoolCoursesScreen } from '../../pages/school_courses/school_courses_screen';
 import { netLogScreen } from '../../pages/net_log/net_log_screen';
 import { splashScreen } from '../../pages/splash/splash_page';
 import { loginScreen } from '../../pages/login/login_screen';
@@ -50,11 +55,6 @@ import { addClassScreen } from '../../pages/mine/school_class_management/add_cla
 import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
 import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
 import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
-import { addCourseScreen } from '../../pages/album_management/add_course/add_course_screen';
-import { selectSingleCourseScreen } from '../../pages/select_single_course/select_single_course_screen';
-import { selectMultiCourseScreen } from '../../pages/select_multi_course/select_multi_course_screen';
-import { screenShotScreen } from '../../pages/screen_shot/screen_shot_screen';
-import { schoolCoursesScreen } from '../../pages/school_courses/school_courses_screen';
 import type { Screen } from './screen';
 
 export const screens = {
