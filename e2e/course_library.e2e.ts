@@ -12,10 +12,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { courseData } from '../fake-server/routes/course';
-import { seededAccounts } from '../fake-server/state';
-import { launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
+import { launchBrowser, screenshot } from './harness';
 import { buildCourseLibraryPage } from './fixtures/course_library/build';
-import { CreateCoursePageModel, MyCoursePageModel } from './page_models/course_library_page';
+import { CreateCoursePageModel, MyCoursePageModel, openCourseLibraryAsTeacher, storedObject } from './page_models/course_library_page';
 
 let server: FakeServer;
 let browser: Browser;
@@ -43,21 +42,11 @@ afterAll(async () => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
-async function openAsTeacher(): Promise<Page> {
-  const storage = await signedInStore(server.url, seededAccounts.teacher, 'app-teacher-1');
-  const page = await newPhonePage(browser, server.url, { localStorage: storage });
-  await page.goto('/');
-  await page.locator('#my-course').waitFor();
-  return page;
-}
+const openAsTeacher = () => openCourseLibraryAsTeacher(browser, server);
 
 const toast = (page: Page) => page.locator('.m-toast-pill');
 
-/** Whether the storage fake holds the object of a key or of a full URL. */
-function stored(keyOrUrl: string): boolean {
-  const key = keyOrUrl.startsWith('https://') ? decodeURIComponent(new URL(keyOrUrl).pathname.slice(1)) : keyOrUrl;
-  return [...server.oss!.objects.keys()].some((k) => k.endsWith(`/${key}`));
-}
+const stored = (keyOrUrl: string) => storedObject(server, keyOrUrl);
 
 describe('the course library', () => {
   it('a teacher makes a course from a picked clip, edits it and finds it by search', async () => {

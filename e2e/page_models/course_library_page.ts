@@ -2,7 +2,25 @@
  * Page models of the course library screens: "/myCourse", the course form "/createCourse" and
  * the music selection.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { FakeServer } from '../../fake-server/server';
+import { seededAccounts } from '../../fake-server/state';
+import { newPhonePage, signedInStore } from '../harness';
+
+/** A phone page of the course library check page, the seeded teacher signed in with the role "app-teacher-1". */
+export async function openCourseLibraryAsTeacher(browser: Browser, server: FakeServer): Promise<Page> {
+  const storage = await signedInStore(server.url, seededAccounts.teacher, 'app-teacher-1');
+  const page = await newPhonePage(browser, server.url, { localStorage: storage });
+  await page.goto('/');
+  await page.locator('#my-course').waitFor();
+  return page;
+}
+
+/** Whether the storage fake holds the object of a key or of a full URL. */
+export function storedObject(server: FakeServer, keyOrUrl: string): boolean {
+  const key = keyOrUrl.startsWith('https://') ? decodeURIComponent(new URL(keyOrUrl).pathname.slice(1)) : keyOrUrl;
+  return [...server.oss!.objects.keys()].some((k) => k.endsWith(`/${key}`));
+}
 
 export class MyCoursePageModel {
   constructor(readonly page: Page) {}

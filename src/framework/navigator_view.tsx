@@ -121,6 +121,8 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
         const interactive = entry.key === topKey && l.phase !== 'exit';
         const hidden = i < coveredBelow;
         const classes = ['nav-layer', `nav-${entry.kind}`, transitionClass[entry.transition]];
+        // A page that is not opaque paints no background of its own: the page below shows through.
+        if (entry.kind === 'page' && !entry.opaque) classes.push('is-translucent');
         if (l.phase === 'enter') classes.push('is-entering');
         if (l.phase === 'exit') classes.push('is-exiting');
         return (

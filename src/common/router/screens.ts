@@ -8,6 +8,11 @@ import { selectMusicScreen } from '../../pages/select_music/select_music_screen'
 import { myCourseScreen } from '../../pages/my_course/my_course_screen';
 import { createCourseScreen } from '../../pages/create_course/create_course_screen';
 import { selectCourseToAlbumScreen } from '../../pages/select_course_to_album/select_course_to_album_screen';
+import { addCourseScreen } from '../../pages/album_management/add_course/add_course_screen';
+import { selectSingleCourseScreen } from '../../pages/select_single_course/select_single_course_screen';
+import { selectMultiCourseScreen } from '../../pages/select_multi_course/select_multi_course_screen';
+import { screenShotScreen } from '../../pages/screen_shot/screen_shot_screen';
+import { schoolCoursesScreen } from '../../pages/school_courses/school_courses_screen';
 import { netLogScreen } from '../../pages/net_log/net_log_screen';
 import { splashScreen } from '../../pages/splash/splash_page';
 import { loginScreen } from '../../pages/login/login_screen';
@@ -110,7 +115,7 @@ export const screens = {
   schoolAlbum: placeholderScreen('SchoolAlbum'),
   addAlbum: placeholderScreen('AddAlbum'),
   addCourseInAlbum: placeholderScreen('AddCourseInAlbum'),
-  addCourse: placeholderScreen('AddCourse'),
+  addCourse: addCourseScreen,
   selectMusic: selectMusicScreen,
   newsDetail: newsDetailScreen,
   courseDetail: placeholderScreen('CourseDetail'),
@@ -182,8 +187,8 @@ export const screens = {
   selectSingleClass: selectSingleClassScreen,
   studentExercise: placeholderScreen('StudentExercise'),
   bindPhone: placeholderScreen('BindPhone'),
-  selectMultiCourse: placeholderScreen('SelectMultiCourse'),
-  screenShot: placeholderScreen('ScreenShot'),
+  selectMultiCourse: selectMultiCourseScreen,
+  screenShot: screenShotScreen,
   commitHighestPractice: placeholderScreen('CommitHighestPractice'),
   setPwd: placeholderScreen('SetPwd'),
   helpFeedbackHelp: helpFeedbackHelpScreen,
@@ -201,13 +206,13 @@ export const screens = {
   netLog: netLogScreen,
   homeworkManage: placeholderScreen('HomeworkManage'),
   createHomework: placeholderScreen('CreateHomework'),
-  selectSingleCourse: placeholderScreen('SelectSingleCourse'),
+  selectSingleCourse: selectSingleCourseScreen,
   newHomeworkDetail: placeholderScreen('NewHomeworkDetail'),
   newMyHomework: placeholderScreen('NewMyHomework'),
   newMyHomeworkDetail: placeholderScreen('NewMyHomeworkDetail'),
   homeworkProgress: placeholderScreen('HomeworkProgress'),
   newHomeworkStudentDetail: placeholderScreen('NewHomeworkStudentDetail'),
-  schoolCourses: placeholderScreen('SchoolCourses'),
+  schoolCourses: schoolCoursesScreen,
   myIntegral: placeholderScreen('MyIntegral'),
   myIntegralDetail: placeholderScreen('MyIntegralDetail'),
   xiTongXiaoXi: xiTongXiaoXiScreen,

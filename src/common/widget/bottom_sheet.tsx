@@ -4,7 +4,7 @@
  * share, and a sheet body with a drag handle. A tap above a sheet or a downward drag closes
  * it; closing a sheet is popping the top route.
  */
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Get } from '../../framework/get';
 import { debugLog } from '../../framework/debug_log';
 import { getMediaPicker } from '../../platform/media_picker';
@@ -156,28 +156,50 @@ function SinglePickSheet(props: { title: string; options: readonly string[]; onP
   );
 }
 
-function PickImageSheet({ onPicked }: { onPicked: (file: string) => void }): ReactNode {
+/** A row of a picker sheet: label, icon and what a tap does. */
+export interface PickerSheetRow {
+  label: string;
+  svg: string;
+  onTap: () => void;
+}
+
+/** Picker rows of 50h each, divided, on the sheet colour. */
+function PickerRowsSheet({ rows }: { rows: readonly PickerSheetRow[] }): ReactNode {
   const theme = useMTheme();
   return (
     <SheetFrame>
-      <div className="m-bottom-sheet__body m-bottom-sheet__column" style={{ height: h(100), background: theme.bottomAppBarColor }}>
-        <div className="m-bottom-sheet__fill">
-          {MBottomSheet.buildPickerBottomSheetItem(takePhotoText, photoIcon, () => {
-            void PermissionUtils.checkPermissionDialog([Permission.camera], cameraPermissionText, () =>
-              MBottomSheet.pickImage(false, onPicked),
-            );
-          })}
-        </div>
-        <Divider />
-        <div className="m-bottom-sheet__fill">
-          {MBottomSheet.buildPickerBottomSheetItem(pickFromAlbumText, galleryIcon, () => {
-            void PermissionUtils.checkPermissionDialog([Permission.photos, Permission.camera], albumPermissionText, () =>
-              MBottomSheet.pickImage(true, onPicked),
-            );
-          })}
-        </div>
+      <div className="m-bottom-sheet__body m-bottom-sheet__column" style={{ height: h(50 * rows.length), background: theme.bottomAppBarColor }}>
+        {rows.map((row, i) => (
+          <Fragment key={`${i}:${row.label}`}>
+            {i > 0 && <Divider />}
+            <div className="m-bottom-sheet__fill">{MBottomSheet.buildPickerBottomSheetItem(row.label, row.svg, row.onTap)}</div>
+          </Fragment>
+        ))}
       </div>
     </SheetFrame>
+  );
+}
+
+function PickImageSheet({ onPicked }: { onPicked: (file: string) => void }): ReactNode {
+  return (
+    <PickerRowsSheet
+      rows={[
+        {
+          label: takePhotoText,
+          svg: photoIcon,
+          onTap: () =>
+            void PermissionUtils.checkPermissionDialog([Permission.camera], cameraPermissionText, () => MBottomSheet.pickImage(false, onPicked)),
+        },
+        {
+          label: pickFromAlbumText,
+          svg: galleryIcon,
+          onTap: () =>
+            void PermissionUtils.checkPermissionDialog([Permission.photos, Permission.camera], albumPermissionText, () =>
+              MBottomSheet.pickImage(true, onPicked),
+            ),
+        },
+      ]}
+    />
   );
 }
 
@@ -225,6 +247,11 @@ export class MBottomSheet {
   /** One sheet row: icon and label centred, 50h high, full width. */
   static buildPickerBottomSheetItem(label: string, svg: string, onTap: () => void): ReactNode {
     return <PickerRow label={label} svg={svg} onTap={onTap} />;
+  }
+
+  /** The given picker rows, one under the other (each row's tap decides whether the sheet closes). */
+  static showPickerRowsBottomSheet(rows: readonly PickerSheetRow[]): Promise<unknown> {
+    return Get.bottomSheet(<PickerRowsSheet rows={rows} />);
   }
 
   /** "拍照" or "从相册选择", each after its permission prompt; `onPicked` gets the picked file's path. */

@@ -4,6 +4,7 @@
  * routes the pages open, an in-memory file store and the toast store.
  */
 import type { ReactElement } from 'react';
+import { vi } from 'vitest';
 import { Get } from '../../framework';
 import { ApplicationBean } from '../../common/bean/application_bean';
 import { CourseBean } from '../../common/bean/course_bean';
@@ -21,6 +22,9 @@ import { JsonConvert, type JsonTypeName } from '../../generated/json/json_conver
 import { setFileStore } from '../../platform/file_store';
 import { IndexedDbFileStore } from '../../platform/file_store_idb';
 import { RootController } from '../root/root_controller';
+import { FFMpegKit } from '../../common/utils/ffmpeg_kit';
+import { ImageUtils } from '../../common/utils/image_utils';
+import { getFileStore } from '../../platform/file_store';
 
 /** Answers `answer` throws with: the call fails as a network failure would. */
 export const fails = Symbol('fails');
@@ -57,6 +61,7 @@ const routeNames = [
   Routes.record,
   Routes.videoPerview,
   Routes.albumManagemenet + Routes.addCourse + Routes.selectMusic,
+  Routes.albumManagemenet + Routes.addCourse,
 ];
 
 export function startCourseSession(): ServerFake {
@@ -191,4 +196,30 @@ export function fakeStorage(
     return new OssResultBean(`https://b.oss.example/u-teacher-1/${name}`, `u-teacher-1/${name}`);
   };
   return log;
+}
+
+/**
+ * Fakes of the steps that make a picked video ready (compression, cover, sound, thumbnail):
+ * each writes a small output file and is logged in the answered list.
+ */
+export function fakeVideoSteps(): string[] {
+  const steps: string[] = [];
+  vi.spyOn(FFMpegKit, 'compressVideo').mockImplementation(async (input, output, duration, onProgress, options) => {
+    steps.push(`compress ${input} ${duration}s course:${options?.isCourse}`);
+    onProgress?.('50');
+    await getFileStore().writeFile(output, new Uint8Array([1]));
+    return 0;
+  });
+  vi.spyOn(FFMpegKit, 'cutOutVideoCover').mockImplementation(async (_v, out) => {
+    steps.push('cover');
+    await getFileStore().writeFile(out, new Uint8Array([2]));
+    return 0;
+  });
+  vi.spyOn(FFMpegKit, 'cutOutAudio').mockImplementation(async (_v, out) => {
+    steps.push('audio');
+    await getFileStore().writeFile(out, new Uint8Array([3]));
+    return 0;
+  });
+  vi.spyOn(ImageUtils, 'compressFile').mockImplementation(async (file, _q, prefix) => `/cache${prefix}${file!.split('/').pop()}`);
+  return steps;
 }

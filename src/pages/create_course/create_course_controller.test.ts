@@ -18,6 +18,7 @@ import {
   enter,
   fails,
   fakeStorage,
+  fakeVideoSteps,
   openRoute,
   routeOnTop,
   stackNames,
@@ -239,24 +240,7 @@ describe('a picked video', () => {
   let steps: string[];
 
   beforeEach(() => {
-    steps = [];
-    vi.spyOn(FFMpegKit, 'compressVideo').mockImplementation(async (input, output, duration, onProgress, options) => {
-      steps.push(`compress ${input} ${duration}s course:${options?.isCourse}`);
-      onProgress?.('50');
-      await getFileStore().writeFile(output, new Uint8Array([1]));
-      return 0;
-    });
-    vi.spyOn(FFMpegKit, 'cutOutVideoCover').mockImplementation(async (_v, out) => {
-      steps.push('cover');
-      await getFileStore().writeFile(out, new Uint8Array([2]));
-      return 0;
-    });
-    vi.spyOn(FFMpegKit, 'cutOutAudio').mockImplementation(async (_v, out) => {
-      steps.push('audio');
-      await getFileStore().writeFile(out, new Uint8Array([3]));
-      return 0;
-    });
-    vi.spyOn(ImageUtils, 'compressFile').mockImplementation(async (file, _q, prefix) => `/cache${prefix}${file!.split('/').pop()}`);
+    steps = fakeVideoSteps();
   });
 
   async function picked(duration: number | undefined, width = 1920, height = 1080): Promise<AssetEntity> {

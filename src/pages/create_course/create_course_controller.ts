@@ -35,7 +35,6 @@ import { ImageUtils } from '../../common/utils/image_utils';
 import { PermissionUtils } from '../../common/utils/permission_utils';
 import { MBottomSheet } from '../../common/widget/bottom_sheet';
 import { MBottomButtonDialog, MDialog } from '../../common/widget/dialog';
-import { getDownloadCache } from '../../common/widget/input/custom_attach_picker/attach_document_download';
 import {
   assetDuration,
   assetFile,
@@ -43,7 +42,7 @@ import {
   releaseAsset,
   type AssetEntity,
 } from '../../common/widget/input/custom_image_picker_assets';
-import { pickerCompressPrefix, pickerCompressQuality } from '../../common/widget/input/custom_image_picker_controller';
+import { pickerCompressQuality } from '../../common/widget/input/custom_image_picker_controller';
 import type { WheelOpener } from '../../common/widget/input/custom_picker_controllers';
 import { TextEditingController } from '../../common/widget/input/value_notifier';
 import { MLoadingDialog, type ModalDialogHandle } from '../../common/widget/loading_dialog';
@@ -70,9 +69,16 @@ import {
   wholeSeconds,
   type SavedCourse,
 } from './create_course_rules';
+import {
+  downloadCourseMusic,
+  isRecordedTake,
+  prepareCourseVideo,
+  selectMusicRoute,
+  type PreparedCourseVideo,
+  type RecordedTake,
+} from './course_form_media';
 
-/** The music selection page, a child route of the in-album course form. */
-export const selectMusicRoute = Routes.albumManagemenet + Routes.addCourse + Routes.selectMusic;
+export { selectMusicRoute } from './course_form_media';
 
 /** What the category wheel is opened with: the groups with their names, and where it starts. */
 export interface DanceCategoryWheelRequest {
@@ -81,12 +87,6 @@ export interface DanceCategoryWheelRequest {
 }
 
 export type DanceCategoryWheel = WheelOpener<DanceCategoryWheelRequest, readonly [group: string, name: string]>;
-
-/** What "/record" hands back. */
-interface RecordedTake {
-  videoFilePath: string;
-  coverFilePath: string;
-}
 
 export enum CreateCourseMode {
   newCourse = 'newCourse',
@@ -100,11 +100,6 @@ function courseArgument(): CourseBean | undefined {
   const course = (args as Record<string, unknown>).courseBean;
   if (course instanceof CourseBean) return course;
   return typeof course === 'object' && course !== null ? CourseBean.fromJson(course) : undefined;
-}
-
-function isTake(v: unknown): v is RecordedTake {
-  const t = v as Partial<RecordedTake> | undefined;
-  return typeof t?.videoFilePath === 'string' && typeof t.coverFilePath === 'string';
 }
 
 export class CreateCourseController extends TAlbumRelationApiMixin(
@@ -276,38 +271,17 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
     if (!file) return;
     // A browser's pick is a copy in the cache; a library entry stays where it is.
     if (entry.pending) this.keep(file);
-    this.compressProgress.setPercent(0);
-    const dialog = MPercentLoadingDialog.show(this.compressProgress, T.converting);
-    let prepared: { thumb: string; video: string; music: string };
+    let prepared: PreparedCourseVideo | undefined;
     try {
-      // Names unique per run: two picks of the same file name never share a file.
-      const video = this.keep(await FileUtils.getUniqueCachePath(file, '_vcompress.mp4'));
-      const cover = this.keep(await FileUtils.getUniqueCachePath(file, '_corver.jpg'));
-      const music = this.keep(await FileUtils.getUniqueCachePath(file, '_music.m4a'));
-      await FFMpegKit.compressVideo(
-        file,
-        video,
-        duration,
-        (percent) => {
-          const p = Number(percent);
-          if (Number.isFinite(p)) this.compressProgress.setPercent(p / 100);
-        },
-        { isCourse: true },
-      );
-      await FFMpegKit.cutOutVideoCover(video, cover);
-      const thumb = await ImageUtils.compressFile(cover, pickerCompressQuality, pickerCompressPrefix);
-      if (!thumb) throw new Error('no thumbnail of the cover');
-      this.keep(thumb);
-      await FFMpegKit.cutOutAudio(video, music);
-      prepared = { thumb, video, music };
+      prepared = await prepareCourseVideo(file, duration, this.compressProgress, (p) => this.keep(p));
     } catch (e) {
       debugLog('picked course video not prepared', e);
+    }
+    if (!prepared) {
       MToast.error(T.convertFailed);
-      dialog.close();
       return;
     }
-    void this.courseVideoUpload(prepared.thumb, prepared.video, prepared.music);
-    dialog.close();
+    void this.courseVideoUpload(prepared.thumb, prepared.video, prepared.audio);
   }
 
   /**
@@ -377,7 +351,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
       return;
     }
     const take = await Get.toNamed<unknown>(Routes.record, { arguments: { musicPath, title, mode: 'course' } });
-    if (!isTake(take) || this.isClosed) return;
+    if (!isRecordedTake(take) || this.isClosed) return;
     this.keep(take.videoFilePath);
     this.keep(take.coverFilePath);
     this.musicDialog = MLoadingDialog.show();
@@ -420,22 +394,8 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
   }
 
   /** The chosen music as a local file through the download cache, or undefined. */
-  async downloadMusic(): Promise<string | undefined> {
-    const url = this.musicBean?.musicUrl;
-    this.musicProgress.setPercent(0);
-    const dialog = MPercentLoadingDialog.show(this.musicProgress, T.musicLoading);
-    try {
-      if (!url) return undefined;
-      const path = await getDownloadCache().getSingleFile(url, (received, total) => {
-        if (total !== undefined && total >= received) this.musicProgress.setPercent(received / total);
-      });
-      return (await getFileStore().exists(path)) ? path : undefined;
-    } catch (e) {
-      debugLog('course music not loaded', e);
-      return undefined;
-    } finally {
-      dialog.close();
-    }
+  downloadMusic(): Promise<string | undefined> {
+    return downloadCourseMusic(this.musicBean?.musicUrl, this.musicProgress);
   }
 
   onMusicUploadError(): void {
