@@ -50,6 +50,9 @@ import { addClassScreen } from '../../pages/mine/school_class_management/add_cla
 import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
 import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
 import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
+import { practiceDetailScreen } from '../../pages/practice_detail/practice_detail_screen';
+import { exerciseDetailScreen } from '../../pages/exercise_detail/exercise_detail_screen';
+import { commitHighestPracticeScreen } from '../../pages/commit_highest_practice/commit_highest_practice_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -144,7 +147,7 @@ export const screens = {
   appInstructions: appInstructionsScreen,
   workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
   closedClass: closedClassScreen,
-  exerciseDetail: placeholderScreen('ExerciseDetail'),
+  exerciseDetail: exerciseDetailScreen,
   addChildSchoolAdmin: placeholderScreen('AddChildSchoolAdmin'),
   cancelRole: placeholderScreen('CancelRole'),
   classManagementStudentQuit: classManagementStudentQuitScreen,
@@ -162,7 +165,7 @@ export const screens = {
   bindPhone: placeholderScreen('BindPhone'),
   selectMultiCourse: placeholderScreen('SelectMultiCourse'),
   screenShot: placeholderScreen('ScreenShot'),
-  commitHighestPractice: placeholderScreen('CommitHighestPractice'),
+  commitHighestPractice: commitHighestPracticeScreen,
   setPwd: placeholderScreen('SetPwd'),
   helpFeedbackHelp: helpFeedbackHelpScreen,
   rankShow: placeholderScreen('RankShow'),
@@ -175,7 +178,7 @@ export const screens = {
   addSchoolAlbum: placeholderScreen('AddSchoolAlbum'),
   selectCourseToAlbum: selectCourseToAlbumScreen,
   schoolAlbumDetail: placeholderScreen('SchoolAlbumDetail'),
-  practiceDetail: placeholderScreen('PracticeDetail'),
+  practiceDetail: practiceDetailScreen,
   netLog: netLogScreen,
   homeworkManage: placeholderScreen('HomeworkManage'),
   createHomework: placeholderScreen('CreateHomework'),
