@@ -142,11 +142,16 @@ describe('a student', () => {
     // The ring moves with the downloads and the composition.
     const seen = new Set<string>();
     const preview = page.locator('[data-route="/videoPerview"]');
-    while ((await preview.count()) === 0) {
-      const label = await page.locator('.m-percent-label').textContent({ timeout: 1000 }).catch(() => null);
-      if (label) seen.add(label);
-      await page.waitForTimeout(250);
-    }
+    await expect
+      .poll(
+        async () => {
+          const label = await page.locator('.m-percent-label').textContent({ timeout: 1000 }).catch(() => null);
+          if (label) seen.add(label);
+          return preview.count();
+        },
+        { timeout: 200_000, interval: 250 },
+      )
+      .toBe(1);
     expect(seen.size).toBeGreaterThan(2);
     // The preview plays the comparison in full screen.
     const video = page.locator('[data-route="/fullScreenPlayer"] .m-fijk-texture video');
