@@ -19,6 +19,9 @@ import { widgetExampleScreen } from '../../pages/widget_example/widget_example_s
 import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen';
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
+import { practiceDetailScreen } from '../../pages/practice_detail/practice_detail_screen';
+import { exerciseDetailScreen } from '../../pages/exercise_detail/exercise_detail_screen';
+import { commitHighestPracticeScreen } from '../../pages/commit_highest_practice/commit_highest_practice_screen';
 import { recordScreen } from '../../pages/record/record_screen';
 import { noticeScreen } from '../../pages/notice/notice_screen';
 import { addNoticeScreen } from '../../pages/notice/add_notice/add_notice_screen';
@@ -50,9 +53,6 @@ import { addClassScreen } from '../../pages/mine/school_class_management/add_cla
 import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
 import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
 import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
-import { practiceDetailScreen } from '../../pages/practice_detail/practice_detail_screen';
-import { exerciseDetailScreen } from '../../pages/exercise_detail/exercise_detail_screen';
-import { commitHighestPracticeScreen } from '../../pages/commit_highest_practice/commit_highest_practice_screen';
 import type { Screen } from './screen';
 
 export const screens = {
