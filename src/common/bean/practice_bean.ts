@@ -5,9 +5,38 @@ import { ClassBean } from './class_bean';
 import { CourseBean } from './course_bean';
 import { LearnerBean } from './learner_bean';
 import { UserBean } from './user_bean';
-import type { WrongTimeQuantumBean } from './wrong_time_quantum_bean';
+import type { DanceCategoryBean } from './dance_category_bean';
+import {
+  commentOf,
+  danceGroupOf,
+  learnScoreTitle,
+  overallScoreTitle,
+  poseScoreTitle,
+  rhythmScoreTitle,
+  scoreColorOf,
+  scoreCommentOf,
+  scoreStarOf,
+  scoreStateOf,
+  scoreStringOf,
+  type ScoreStateKind,
+} from './practice_score';
+import {
+  groupWrongSeconds,
+  mergeWrongTimeQuantumBeans,
+  subFor,
+  wrongSecondsOf,
+  type WrongTimeQuantumBean,
+} from './wrong_time_quantum_bean';
 
-/** One recorded practice or assessment of a student: its video, AI scores and wrong moments. */
+/**
+ * One recorded practice or assessment of a student: its video, AI scores and wrong moments.
+ *
+ * Score presentation (texts, colours as ARGB, stars, verdict, titles, comment) comes from the
+ * members below, which read `practice_score.ts`; every screen that shows a score uses them. Call
+ * them for scored practices (`scoreStateKind` 'scored'); without a score they read "暂无成绩",
+ * half a star, "暂无". The wrong-time spans are filled by `calculateWrongTimeQuantumBeans`
+ * (see `wrong_time_quantum_bean.ts`).
+ */
 export class PracticeBean extends defineBean('PracticeBean', {
   createTime: F.text(),
   createUser: F.text(),
@@ -59,6 +88,82 @@ export class PracticeBean extends defineBean('PracticeBean', {
 }) {
   /** The wrong-time spans of the video, computed by the practice screens; never part of the JSON. */
   wrongTimeQuantumBeans: WrongTimeQuantumBean[] = [];
+
+  // ---- scores ----------------------------------------------------------------------------------
+
+  /** 'scored' (2), 'failed' (-1) or 'scoring' (anything else). */
+  get scoreStateKind(): ScoreStateKind {
+    return scoreStateOf(this.scoreState);
+  }
+
+  get scoreString(): string {
+    return scoreStringOf(this);
+  }
+
+  /** ARGB. */
+  get scoreColor(): number {
+    return scoreColorOf(this.score);
+  }
+
+  get scoreStar(): number {
+    return scoreStarOf(this.score);
+  }
+
+  get poseScoreStar(): number {
+    return scoreStarOf(this.poseScore);
+  }
+
+  get rhythmScoreStar(): number {
+    return scoreStarOf(this.rhythmScore);
+  }
+
+  get learnScoreStar(): number {
+    return scoreStarOf(this.learnScore);
+  }
+
+  get scoreComment(): string {
+    return scoreCommentOf(this.score);
+  }
+
+  getScoreTitle(_categories?: readonly DanceCategoryBean[]): string {
+    return overallScoreTitle;
+  }
+
+  getPoseScoreTitle(categories?: readonly DanceCategoryBean[]): string {
+    return poseScoreTitle(danceGroupOf(this.danceCategory, categories));
+  }
+
+  getRhythmScoreTitle(categories?: readonly DanceCategoryBean[]): string {
+    return rhythmScoreTitle(danceGroupOf(this.danceCategory, categories));
+  }
+
+  getLearnScoreTitle(categories?: readonly DanceCategoryBean[]): string {
+    return learnScoreTitle(danceGroupOf(this.danceCategory, categories));
+  }
+
+  /** The four-phrase written comment of the practice's dance-category group. */
+  commentGroup(categories?: readonly DanceCategoryBean[]): string {
+    return commentOf(this, danceGroupOf(this.danceCategory, categories));
+  }
+
+  // ---- wrong-time spans -----------------------------------------------------------------------
+
+  /** Appends the spans of `badFramesTime` to `wrongTimeQuantumBeans` (empty it first), then merges them. */
+  calculateWrongTimeQuantumBeans(): void {
+    const seconds = wrongSecondsOf(this.badFramesTime);
+    if (seconds.length === 0) return;
+    this.wrongTimeQuantumBeans.push(...groupWrongSeconds(seconds));
+    this.mergeWrongTimeQuantumBeans();
+  }
+
+  /** The last second of the run continuing from `position` of `seconds`; -1 past the end. */
+  subFor(position: number, seconds: readonly number[]): number {
+    return subFor(position, seconds);
+  }
+
+  mergeWrongTimeQuantumBeans(): void {
+    mergeWrongTimeQuantumBeans(this.wrongTimeQuantumBeans);
+  }
 }
 
 export const $PracticeBeanFromJson = (json: unknown): PracticeBean => PracticeBean.fromJson(json);

@@ -24,6 +24,9 @@ import { widgetExampleScreen } from '../../pages/widget_example/widget_example_s
 import { imageEditorScreen } from '../../pages/image_editor/image_editor_screen';
 import { imageGalleryScreen } from '../../pages/image_gallery/image_gallery_screen';
 import { videoPreviewScreen } from '../../pages/video_preview/video_preview_screen';
+import { practiceDetailScreen } from '../../pages/practice_detail/practice_detail_screen';
+import { exerciseDetailScreen } from '../../pages/exercise_detail/exercise_detail_screen';
+import { commitHighestPracticeScreen } from '../../pages/commit_highest_practice/commit_highest_practice_screen';
 import { recordScreen } from '../../pages/record/record_screen';
 import { noticeScreen } from '../../pages/notice/notice_screen';
 import { addNoticeScreen } from '../../pages/notice/add_notice/add_notice_screen';
@@ -171,7 +174,7 @@ export const screens = {
   appInstructions: appInstructionsScreen,
   workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
   closedClass: closedClassScreen,
-  exerciseDetail: placeholderScreen('ExerciseDetail'),
+  exerciseDetail: exerciseDetailScreen,
   addChildSchoolAdmin: addChildSchoolAdminScreen,
   cancelRole: cancelRoleScreen,
   classManagementStudentQuit: classManagementStudentQuitScreen,
@@ -189,7 +192,7 @@ export const screens = {
   bindPhone: placeholderScreen('BindPhone'),
   selectMultiCourse: selectMultiCourseScreen,
   screenShot: screenShotScreen,
-  commitHighestPractice: placeholderScreen('CommitHighestPractice'),
+  commitHighestPractice: commitHighestPracticeScreen,
   setPwd: placeholderScreen('SetPwd'),
   helpFeedbackHelp: helpFeedbackHelpScreen,
   rankShow: placeholderScreen('RankShow'),
@@ -202,7 +205,7 @@ export const screens = {
   addSchoolAlbum: placeholderScreen('AddSchoolAlbum'),
   selectCourseToAlbum: selectCourseToAlbumScreen,
   schoolAlbumDetail: placeholderScreen('SchoolAlbumDetail'),
-  practiceDetail: placeholderScreen('PracticeDetail'),
+  practiceDetail: practiceDetailScreen,
   netLog: netLogScreen,
   homeworkManage: placeholderScreen('HomeworkManage'),
   createHomework: placeholderScreen('CreateHomework'),

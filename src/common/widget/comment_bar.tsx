@@ -2,7 +2,7 @@
  * The one-line comment bar: opened as a dialog route over a transparent barrier, it hands back
  * the trimmed text on "发送", or nothing when the user touches the area above it.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Get } from '../../framework/get';
 import { color, MColors } from '../theme/colors';
 import { h, sp, w } from '../theme/screen_util';
@@ -15,6 +15,16 @@ import '../theme/theme.css';
 export function commentToSend(text: string): string | undefined {
   const t = text.trim();
   return t === '' ? undefined : t;
+}
+
+/** Makes a text area as tall as its lines (up to its own maximum height) whenever `text` changes. */
+export function useAutoGrowingField(field: RefObject<HTMLTextAreaElement | null>, text: string): void {
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [field, text]);
 }
 
 export interface BottomInputWidgetProps {
@@ -31,12 +41,7 @@ export function BottomInputWidget({ hint = '请输入评论' }: BottomInputWidge
   }, []);
 
   // The box grows with its lines up to 60h, then scrolls.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }, [text]);
+  useAutoGrowingField(field, text);
 
   const send = () => {
     const result = commentToSend(text);

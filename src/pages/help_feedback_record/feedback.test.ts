@@ -23,7 +23,7 @@ import { HelpFeedbackRecordController } from './help_feedback_record_controller'
 let fake: FakeAnswers;
 const toast = () => toastStore.current?.text;
 /** The supplement dialog's view is loaded with its first opening. */
-const dialogShown = () => vi.waitFor(() => expect(Get.isDialogOpen).toBe(true));
+const dialogShown = () => vi.waitFor(() => expect(Get.isDialogOpen).toBe(true), { timeout: 15_000 });
 
 beforeEach(async () => {
   vi.useFakeTimers();

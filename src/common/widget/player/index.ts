@@ -31,7 +31,7 @@
  * `MoveltaFijkPanelWidgetController.of(player)`.
  *
  * `MPlayer` also offers the engine's operations (`start`, `pause`, `seekTo(ms)`, `setSpeed`,
- * `enterFullScreen`, `exitFullScreen`, `reset`, `stop`), its state (`value`, `state`,
+ * `enterFullScreen`, `exitFullScreen`, `reset`, `stop`), its state (`value`, `state`, `isPlayable`,
  * `currentPos`, `dataSource`), `addListener`, `setCacheDataSource(path)` for a file of the
  * cache, and the mirror and compare switches. `release()` may be called more than once.
  */

@@ -6,10 +6,10 @@
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { color } from '../../theme/colors';
-import type { WrongTimeQuantumBean } from '../../bean/wrong_time_quantum_bean';
+import { wrongTimePadding, type WrongTimeQuantumBean } from '../../bean/wrong_time_quantum_bean';
 
 /** Seconds added before and after a span. */
-export const spanPadSeconds = 1.5;
+export const spanPadSeconds = wrongTimePadding;
 export const spanWideColor = 0xFFFC5645;
 export const spanMomentColor = 0xFFF2CB51;
 

@@ -152,6 +152,12 @@ export class MPlayer {
     return this.engine.bufferPos;
   }
 
+  /** Prepared and not stopped or failed: play, pause and seek work now. */
+  get isPlayable(): boolean {
+    const s = this.state;
+    return s === PlayerState.prepared || s === PlayerState.started || s === PlayerState.paused || s === PlayerState.completed;
+  }
+
   get released(): boolean {
     return this.isReleased;
   }
