@@ -59,6 +59,21 @@ export class PracticeBean extends defineBean('PracticeBean', {
 }) {
   /** The wrong-time spans of the video, computed by the practice screens; never part of the JSON. */
   wrongTimeQuantumBeans: WrongTimeQuantumBean[] = [];
+
+  /** The overall score as shown: the stand-in text while it is hidden, "错误较多或操作不当" below 30, else "85.0分". */
+  get scoreString(): string {
+    if (this.showScore === 0) return this.scoreDescription ?? '';
+    const score = this.score ?? 0;
+    return score < 30 ? '错误较多或操作不当' : `${score.toFixed(1)}分`;
+  }
+
+  /** Stars of the overall score, 0.5 to 5 in half steps (half a star below 20 and above 100). */
+  get scoreStar(): number {
+    const s = this.score;
+    if (s === undefined || !(s <= 100)) return 0.5;
+    const bands: ReadonlyArray<readonly [number, number]> = [[90, 5], [85, 4.5], [80, 4], [70, 3.5], [60, 3], [50, 2.5], [40, 2], [30, 1.5], [20, 1]];
+    return bands.find(([from]) => s >= from)?.[1] ?? 0.5;
+  }
 }
 
 export const $PracticeBeanFromJson = (json: unknown): PracticeBean => PracticeBean.fromJson(json);

@@ -50,6 +50,13 @@ import { addClassScreen } from '../../pages/mine/school_class_management/add_cla
 import { selectTeacherScreen } from '../../pages/mine/school_class_management/select_teacher_screen';
 import { selectMultiClassScreen } from '../../pages/select_multi_class/select_multi_class_screen';
 import { selectSingleClassScreen } from '../../pages/select_single_class/select_single_class_screen';
+import { rankShowScreen } from '../../pages/rank_show/rank_show_screen';
+import { selectRankShowClassScreen } from '../../pages/select_rank_show_class/select_rank_show_class_screen';
+import { rankScreen } from '../../pages/rank/rank_screen';
+import { rankRootScreen } from '../../pages/rank_root/rank_root_screen';
+import { studentGrowthScreen } from '../../pages/student_growth/student_growth_screen';
+import { myIntegralScreen } from '../../pages/mine/my_integral/my_integral_screen';
+import { myIntegralDetailScreen } from '../../pages/mine/my_integral/my_integral_detail/my_integral_detail_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -135,9 +142,9 @@ export const screens = {
   schoolDetail: placeholderScreen('SchoolDetail'),
   courseList: placeholderScreen('CourseList'),
   moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
-  rank: placeholderScreen('Rank'),
-  rankRoot: placeholderScreen('RankRoot'),
-  studentGrowth: placeholderScreen('StudentGrowth'),
+  rank: rankScreen,
+  rankRoot: rankRootScreen,
+  studentGrowth: studentGrowthScreen,
   selectPractice: placeholderScreen('SelectPractice'),
   transferAdmin: placeholderScreen('TransferAdmin'),
   schoolAdminManagement: placeholderScreen('SchoolAdminManagement'),
@@ -165,8 +172,8 @@ export const screens = {
   commitHighestPractice: placeholderScreen('CommitHighestPractice'),
   setPwd: placeholderScreen('SetPwd'),
   helpFeedbackHelp: helpFeedbackHelpScreen,
-  rankShow: placeholderScreen('RankShow'),
-  selectRankShowClass: placeholderScreen('SelectRankShowClass'),
+  rankShow: rankShowScreen,
+  selectRankShowClass: selectRankShowClassScreen,
   identityManagement: identityManagementScreen,
   myCourse: myCourseScreen,
   createCourse: createCourseScreen,
@@ -186,8 +193,8 @@ export const screens = {
   homeworkProgress: placeholderScreen('HomeworkProgress'),
   newHomeworkStudentDetail: placeholderScreen('NewHomeworkStudentDetail'),
   schoolCourses: placeholderScreen('SchoolCourses'),
-  myIntegral: placeholderScreen('MyIntegral'),
-  myIntegralDetail: placeholderScreen('MyIntegralDetail'),
+  myIntegral: myIntegralScreen,
+  myIntegralDetail: myIntegralDetailScreen,
   xiTongXiaoXi: xiTongXiaoXiScreen,
   xiTongXiaoXiDetail: xiTongXiaoXiDetailScreen,
   guanZhuLieBiao: guanZhuLieBiaoScreen,

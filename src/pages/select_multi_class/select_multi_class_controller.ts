@@ -29,6 +29,7 @@ import { Routes } from '../../common/router/routes';
 import { boolArgument, idText, routeArgumentMap } from '../../common/utils/route_arguments';
 import { RootController } from '../root/root_controller';
 import { showErrorIfLoading } from '../../common/controller/first_load';
+import { classListId, selectAllId, type ClassTickHost } from '../../common/widget/class_tick_list';
 
 export interface SelectMultiClassArguments {
   classBeans?: ReadonlyArray<ClassBean | { id?: unknown }> | null;
@@ -36,12 +37,9 @@ export interface SelectMultiClassArguments {
   useTeacherClasses?: boolean;
 }
 
-/** Update id of the select-all button. */
-export const selectAllId = 'selAllGBID';
-/** Update id of the list. */
-export const classListId = 'classList';
+export { classListId, selectAllId } from '../../common/widget/class_tick_list';
 
-export class SelectMultiClassController extends TClassApiMixin(BaseGetxController) {
+export class SelectMultiClassController extends TClassApiMixin(BaseGetxController) implements ClassTickHost {
   selectedClassBeans: ReadonlyArray<{ id?: unknown }> | undefined;
   schoolId: string | undefined;
   useTeacherClasses = false;
