@@ -15,10 +15,9 @@ import { AppBarTextButton } from './app_bar_text_button';
 import { MCheckBox } from './check_box';
 import { MGradientButton } from './gradient_button';
 
-/** Update id of the select-all button. */
-export const selectAllId = 'selAllGBID';
-/** Update id of the list. */
-export const classListId = 'classList';
+import { classListId, selectAllId } from '../controller/tick_list';
+
+export { classListId, selectAllId };
 
 export interface ClassTickHost extends GetxController {
   readonly rows: ClassBean[];

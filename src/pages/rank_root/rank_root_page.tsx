@@ -29,7 +29,7 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
     <div className="rank-root__tabs" role="tablist" style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>
       {rankRootTabs.map((label, i) => {
         const on = i === index;
-        const style: CSSProperties = { position: 'relative', height: '100%', padding: `0 ${w(12)}`, fontSize: sp(15), fontWeight: on ? 700 : 400, color: on ? teal : MTextStyles.titleColor(theme) };
+        const style: CSSProperties = { position: 'relative', flex: 'none', whiteSpace: 'nowrap', height: '100%', padding: `0 ${w(12)}`, fontSize: sp(15), fontWeight: on ? 700 : 400, color: on ? teal : MTextStyles.titleColor(theme) };
         return (
           <button key={label} type="button" role="tab" aria-selected={on} className="m-button-reset rank-root__tab" onClick={() => onTap(i)} style={style}>
             {label}

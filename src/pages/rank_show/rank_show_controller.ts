@@ -263,11 +263,14 @@ export class RankShowController extends TAlbumApiMixin(
 
   /** The type sheet "选择排名方式". */
   fileterTypeOnTap(): Promise<unknown> {
-    return MBottomSheet.showSinglePickBottomSheet(rankShowTexts.typeSheetTitle, this.fileterTypes, (picked) => {
-      this.fileterType = picked as RankType;
-      MBottomSheet.hideBottomSheet();
-      this.startRefresh();
-    });
+    return MBottomSheet.showSinglePickBottomSheet(rankShowTexts.typeSheetTitle, this.fileterTypes, (picked) => this.pickType(picked as RankType));
+  }
+
+  /** A type picked in the sheet: the sheet closes and the list is refreshed (classes and courses stay). */
+  pickType(type: RankType): void {
+    this.fileterType = type;
+    MBottomSheet.hideBottomSheet();
+    this.startRefresh();
   }
 
   /** The course picker of the selected classes; a returned list becomes the filter. */

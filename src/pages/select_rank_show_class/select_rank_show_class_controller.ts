@@ -10,10 +10,10 @@ import { Get } from '../../framework';
 import { ClassBean } from '../../common/bean/class_bean';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
-import { TickList } from '../../common/controller/tick_list';
+import { ClassTicksMixin, selectAllId } from '../../common/controller/tick_list';
 import { Routes } from '../../common/router/routes';
 import { idText, routeArgumentMap } from '../../common/utils/route_arguments';
-import { classListId, selectAllId, type ClassTickHost } from '../../common/widget/class_tick_list';
+import type { ClassTickHost } from '../../common/widget/class_tick_list';
 import { MToast } from '../../common/widget/toast';
 
 export interface SelectRankShowClassArguments {
@@ -25,10 +25,9 @@ export const noClassPickedText = '请至少选择一个班级';
 
 const classesOf = (v: unknown): ClassBean[] => (Array.isArray(v) ? v.filter((c): c is ClassBean => c instanceof ClassBean) : []);
 
-export class SelectRankShowClassController extends BaseGetxController implements ClassTickHost {
+export class SelectRankShowClassController extends ClassTicksMixin(BaseGetxController) implements ClassTickHost {
   classBeans: ClassBean[] = [];
   selectedClassBeans: ClassBean[] = [];
-  readonly ticks = new TickList<ClassBean>();
 
   static open(args: SelectRankShowClassArguments): Promise<ClassBean[] | undefined> {
     return Get.toNamed<ClassBean[]>(Routes.selectRankShowClass, { arguments: args });
@@ -46,24 +45,6 @@ export class SelectRankShowClassController extends BaseGetxController implements
     this.ticks.reset(this.classBeans, (c) => wanted.has(idText(c.id)));
     this.update([selectAllId]);
     this.changePageState(this.classBeans.length === 0 ? PageState.empty : PageState.success);
-  }
-
-  get rows(): ClassBean[] {
-    return this.ticks.rows;
-  }
-
-  get selectAll(): boolean {
-    return this.ticks.selectAll;
-  }
-
-  toggleSelectAll(): void {
-    this.ticks.toggleAll();
-    this.update([selectAllId, classListId]);
-  }
-
-  setSelected(klass: ClassBean, value: boolean | undefined): void {
-    this.ticks.set(klass, value);
-    this.update([classListId]);
   }
 
   /** "选择完毕": back with the ticked classes; none ticked is refused. */
