@@ -29,11 +29,11 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
     <div className="rank-root__tabs" role="tablist" style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>
       {rankRootTabs.map((label, i) => {
         const on = i === index;
-        const style: CSSProperties = { position: 'relative', flex: 'none', whiteSpace: 'nowrap', height: '100%', padding: `0 ${w(12)}`, fontSize: sp(15), fontWeight: on ? 700 : 400, color: on ? teal : MTextStyles.titleColor(theme) };
+        const style: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 'none', whiteSpace: 'nowrap', height: '100%', padding: `0 ${w(12)}`, fontSize: sp(15), fontWeight: on ? 700 : 400, color: on ? teal : MTextStyles.titleColor(theme) };
         return (
           <button key={label} type="button" role="tab" aria-selected={on} className="m-button-reset rank-root__tab" onClick={() => onTap(i)} style={style}>
             {label}
-            {on && <span style={{ position: 'absolute', left: '50%', bottom: h(4), width: w(20), height: h(3), marginLeft: `calc(${w(20)} / -2)`, borderRadius: r(2), background: teal }} />}
+            <span style={{ width: w(20), height: h(3), marginTop: h(3), borderRadius: r(2), background: on ? teal : 'transparent' }} />
           </button>
         );
       })}
