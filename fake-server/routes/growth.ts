@@ -3,11 +3,17 @@
  * account (course studied 0, assessment 1, task handed in 2, practice 3) and listed by day
  * range for the learner's account and the teachers and administrators of its schools.
  *
- * The records are kept per state (a reset starts empty); tests read them with `growthData`.
+ * The records the app writes are kept per state (a reset starts empty); tests read them with
+ * `growthData`. Assessment records (category 1) are the server's own: every scored assessment
+ * of the learner lists as one, dated with the assessment's day. A list answers the records
+ * with the course, practice or task part they name, oldest first.
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type FakeState, type JsonRecord } from '../state';
 import { approvedRoles, intOf, isSchoolAdmin, isSchoolTeacher, nowText, textOf } from './actors';
+import { courseJson } from './course';
+import { taskPartJson } from './homework';
+import { practiceJson, practicesAt } from './practice';
 
 export interface GrowthData {
   records: JsonRecord[];
@@ -32,6 +38,32 @@ function maySee(state: FakeState, userId: string | undefined, studentId: string)
   return approvedRoles(state, learner.userId)
     .filter((a) => a.studentId === studentId)
     .some((a) => isSchoolAdmin(state, userId, a.schoolId) || isSchoolTeacher(state, userId, a.schoolId));
+}
+
+/** The server's records of the learner's scored assessments. */
+function assessmentRecords(state: FakeState, studentId: string, now: number): JsonRecord[] {
+  return practicesAt(state, now)
+    .filter((p) => p.studentId === studentId && p.category === 1 && p.scoreState === 2)
+    .map((p) => ({
+      id: `growth-${p.id as string}`,
+      studentId,
+      growthDate: String(p.createTime).slice(0, 10),
+      category: 1,
+      dataId: p.id,
+      createTime: p.updateTime ?? p.createTime,
+      createUser: p.userId,
+    }));
+}
+
+/** A record with what it names: the course (0), the practice (1, 3) or the task part (2). */
+function joinedRecord(state: FakeState, r: JsonRecord, now: number): JsonRecord {
+  const c = r.category;
+  return {
+    ...copy(r),
+    tcourse: c === 0 ? courseJson(state, r.dataId) : null,
+    tpractice: c === 1 || c === 3 ? practiceJson(state, r.dataId, now) : null,
+    thomeworkStudent: c === 2 ? taskPartJson(state, r.dataId, now) : null,
+  };
 }
 
 export const growthRoutes: RouteSet = {
@@ -62,10 +94,13 @@ export const growthRoutes: RouteSet = {
     const studentId = queryText(req, 'studentId');
     if (!studentId) return fail(500, '学员不能为空');
     if (!maySee(state, ctx.user?.userId, studentId)) return fail(500, '无权查看该学员的成长记录');
-    const begin = queryText(req, 'searchBeginTime')?.slice(0, 10) ?? '';
-    const end = queryText(req, 'searchEndTime')?.slice(0, 10) ?? '9999-12-31';
-    return growthData(state)
-      .records.filter((r) => r.studentId === studentId && (r.growthDate as string) >= begin && (r.growthDate as string) <= end)
-      .map((r) => copy(r));
+    // A record counts from the midnight of its day: the end of the range is not part of it.
+    const begin = queryText(req, 'searchBeginTime') ?? '';
+    const end = queryText(req, 'searchEndTime') ?? '9999-12-31 23:59:59';
+    const inRange = (r: JsonRecord) => `${r.growthDate as string} 00:00:00` >= begin && `${r.growthDate as string} 00:00:00` < end;
+    return [...assessmentRecords(state, studentId, ctx.now), ...growthData(state).records.filter((r) => r.studentId === studentId)]
+      .filter(inRange)
+      .sort((a, b) => String(a.createTime).localeCompare(String(b.createTime)))
+      .map((r) => joinedRecord(state, r, ctx.now));
   },
 };

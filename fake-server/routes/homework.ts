@@ -228,6 +228,14 @@ function joinedTask(state: FakeState, task: JsonRecord, now: number, withParts =
   };
 }
 
+/** A stored part as the server answers it, by its id; null when there is none. */
+export function taskPartJson(state: FakeState, id: unknown, now: number): JsonRecord | null {
+  const stored = homeworkData(state).parts.find((p) => p.id === id);
+  const task = stored && findTask(state, stored.workId);
+  const role = stored && roleById(state, stored.applicationId);
+  return stored && task && role ? joinedPart(state, { task, role, classId: stored.classId as string, stored }, now) : null;
+}
+
 /** A student's part as the server answers it; an open part has no id. */
 function joinedPart(state: FakeState, part: Part, now: number, withTask = true): JsonRecord {
   const { task, role, classId, stored } = part;

@@ -15,6 +15,7 @@ import { noticeRoutes } from './notice';
 import { newsRoutes } from './news';
 import { helpRoutes } from './help';
 import { growthRoutes } from './growth';
+import { pointRoutes } from './points';
 import { learnerRoutes } from './learner';
 import { roleTransitionRoutes } from './role_transitions';
 import { schoolClassRoutes } from './school_class';
@@ -37,4 +38,5 @@ export const defaultRouteSets: RouteSet[] = [
   learnerRoutes,
   growthRoutes,
   attendanceRoutes,
+  pointRoutes,
 ];

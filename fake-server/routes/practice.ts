@@ -319,6 +319,14 @@ function rankedRoles(state: FakeState, user: UserRecord | undefined, classIds: s
   return classIds.flatMap((id) => studentRolesOf(state, id));
 }
 
+/** Each role with its best scored assessment (of the courses, when given): best first, roles without one last. */
+function bestRankRows(state: FakeState, roles: ApplicationRecord[], now: number, courseIds: string[] | undefined): Array<readonly [ApplicationRecord, JsonRecord | undefined]> {
+  const all = practicesAt(state, now);
+  const withBest = roles.map((role) => [role, bestPerStudent(all.filter((p) => p.applicationId === role.id && (!courseIds?.length || courseIds.includes(p.courseId as string))))[0]] as const);
+  const ranked = withBest.filter(([, p]) => p).sort((a, b) => Number(b[1]!.score) - Number(a[1]!.score));
+  return [...ranked, ...withBest.filter(([, p]) => !p)];
+}
+
 /** One ranking row of a student: the best practice, or a row of category 0 without one. */
 function rankShowRow(state: FakeState, role: ApplicationRecord, p: JsonRecord | undefined): JsonRecord {
   const base = { schoolId: role.schoolId, classId: role.classId ?? null, applicationId: role.id, studentId: role.studentId ?? null, userId: role.userId, tstudent: learnerJson(state, role.studentId), tclass: classJson(state, role.classId) };
@@ -614,11 +622,7 @@ export const practiceRoutes: RouteSet = {
     if (classIds === undefined) return fail(500, '班级不能为空');
     const roles = rankedRoles(state, ctx.user, classIds);
     if (!Array.isArray(roles)) return roles;
-    const courseIds = courseIdsOf(req);
-    const all = practicesAt(state, ctx.now);
-    const withBest = roles.map((role) => [role, bestPerStudent(all.filter((p) => p.applicationId === role.id && (!courseIds?.length || courseIds.includes(p.courseId as string))))[0]] as const);
-    const ranked = withBest.filter(([, p]) => p).sort((a, b) => Number(b[1]!.score) - Number(a[1]!.score));
-    const rows = [...ranked, ...withBest.filter(([, p]) => !p)].map(([role, p]) => rankShowRow(state, role, p));
+    const rows = bestRankRows(state, roles, ctx.now, courseIdsOf(req)).map(([role, p]) => rankShowRow(state, role, p));
     return pageOf(rows, page.pageNo, page.pageSize);
   },
 
@@ -640,11 +644,13 @@ export const practiceRoutes: RouteSet = {
     const roles = rankedRoles(state, ctx.user, classIds);
     if (!Array.isArray(roles)) return roles;
     if (!roles.some((r) => isStaffAt(state, ctx.user, r.schoolId)) && roles.length > 0) return fail(500, '无权导出该班级的成绩');
-    const rows = averageRows(state, roles, ctx.now, courseIdsOf(req)).map((r, i) => {
-      const l = r.tstudent as JsonRecord | null;
-      return [String(i + 1), String(l?.name ?? ''), String(l?.studentNo ?? ''), String(r.practiceTimes), String(r.score), String(r.totalScore)];
+    // The best-score ranking as the list shows it: students without an assessment last, unranked.
+    const rows = bestRankRows(state, roles, ctx.now, courseIdsOf(req)).map(([role, p], i) => {
+      const l = learnerJson(state, role.studentId);
+      const score = !p ? '暂无成绩' : p.showScore === 0 ? String(p.scoreDescription ?? '') : `${Number(p.score).toFixed(1)}分`;
+      return [p ? String(i + 1) : '-', String(l?.name ?? ''), String(l?.studentNo ?? ''), String(classJson(state, role.classId)?.className ?? ''), p ? String(courseJson(state, p.courseId)?.courseName ?? '') : '', score];
     });
-    return exportCsv(state, ctx.user!, `rank-${nowText(ctx.now).slice(0, 10)}`, ['排名', '姓名', '学号', '测评课程数', '平均分', '总分'], rows);
+    return exportCsv(state, ctx.user!, `rank-${nowText(ctx.now).slice(0, 10)}`, ['排名', '姓名', '学号', '班级', '课程', '成绩'], rows);
   },
 
   'GET /tApplicationCourse/pageScoreRank': (req, state, ctx) => {

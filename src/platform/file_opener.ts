@@ -19,6 +19,20 @@ export function isWebAddress(text: string): boolean {
   return /^https?:\/\//i.test(text);
 }
 
+/** Hands bytes to the browser as a download under `name` (what a browser does with a file it cannot show). */
+export function offerDownload(data: Blob, name: string): void {
+  const url = URL.createObjectURL(data);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 export class WebFileOpener implements FileOpener {
   async open(pathOrUrl: string): Promise<boolean> {
     try {
@@ -30,15 +44,7 @@ export class WebFileOpener implements FileOpener {
         debugLog(`not opened: ${pathOrUrl} is no web address or local file`);
         return false;
       }
-      const url = URL.createObjectURL(await readFileBlob(pathOrUrl));
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = baseName(pathOrUrl);
-      a.rel = 'noopener';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      offerDownload(await readFileBlob(pathOrUrl), baseName(pathOrUrl));
       return true;
     } catch (e) {
       debugLog(`${pathOrUrl} not opened`, e);

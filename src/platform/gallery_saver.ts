@@ -6,6 +6,7 @@
  * app's file store, whose path is the saved entry's file.
  */
 import { debugLog } from '../framework/debug_log';
+import { offerDownload } from './file_opener';
 import { getFileStore } from './file_store';
 
 export type GalleryMediaKind = 'image' | 'video';
@@ -72,16 +73,7 @@ export class WebGallerySaver implements GallerySaver {
       const store = getFileStore();
       const path = `${store.tempDirectory}/gallery/${id}/${title}`;
       await store.writeFile(path, data);
-      const url = URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeOf(title, kind) }));
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = title;
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      // The download has taken its copy once the click has been handled.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      offerDownload(new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeOf(title, kind) }), title);
       return { id, title, kind, path };
     } catch (e) {
       debugLog('not saved to the library', e);

@@ -3,6 +3,8 @@
  * records (`isSelected`). The button reads "全选" while `selectAll` is true; it is set only by
  * the button and by a fresh list that is ticked throughout, never by single rows.
  */
+import type { ClassBean } from '../bean/class_bean';
+
 export interface Tickable {
   isSelected: boolean;
 }
@@ -34,4 +36,39 @@ export class TickList<T extends Tickable> {
   get ticked(): T[] {
     return this.rows.filter((row) => row.isSelected);
   }
+}
+
+/** Update id of a picker's select-all button. */
+export const selectAllId = 'selAllGBID';
+/** Update id of a picker's list. */
+export const classListId = 'classList';
+
+type ControllerCtor = abstract new (...args: any[]) => { update(ids?: string[]): void };
+
+/** A class picker's ticks: its rows, the "全选"/"取消全选" button and a row's check box, each redrawing its view. */
+export function ClassTicksMixin<B extends ControllerCtor>(Base: B) {
+  abstract class ClassTicks extends Base {
+    readonly ticks = new TickList<ClassBean>();
+
+    /** The listed classes. */
+    get rows(): ClassBean[] {
+      return this.ticks.rows;
+    }
+
+    /** True while the button reads "全选" (a tap ticks every row). */
+    get selectAll(): boolean {
+      return this.ticks.selectAll;
+    }
+
+    toggleSelectAll(): void {
+      this.ticks.toggleAll();
+      this.update([selectAllId, classListId]);
+    }
+
+    setSelected(klass: ClassBean, value: boolean | undefined): void {
+      this.ticks.set(klass, value);
+      this.update([classListId]);
+    }
+  }
+  return ClassTicks;
 }

@@ -80,6 +80,13 @@ import { classHourRecordScreen } from '../../pages/class_hour_record/class_hour_
 import { adminTeacherCheckinRecordScreen } from '../../pages/admin_teacher_checkin_record/admin_teacher_checkin_record_screen';
 import { adminStudentCheckinEditScreen } from '../../pages/admin_student_checkin_edit/admin_student_checkin_edit_screen';
 import { externalTeacherCheckinRecordScreen } from '../../pages/external_teacher_checkin_record/external_teacher_checkin_record_screen';
+import { rankShowScreen } from '../../pages/rank_show/rank_show_screen';
+import { selectRankShowClassScreen } from '../../pages/select_rank_show_class/select_rank_show_class_screen';
+import { rankScreen } from '../../pages/rank/rank_screen';
+import { rankRootScreen } from '../../pages/rank_root/rank_root_screen';
+import { studentGrowthScreen } from '../../pages/student_growth/student_growth_screen';
+import { myIntegralScreen } from '../../pages/mine/my_integral/my_integral_screen';
+import { myIntegralDetailScreen } from '../../pages/mine/my_integral/my_integral_detail/my_integral_detail_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -165,9 +172,9 @@ export const screens = {
   schoolDetail: schoolDetailScreen,
   courseList: placeholderScreen('CourseList'),
   moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
-  rank: placeholderScreen('Rank'),
-  rankRoot: placeholderScreen('RankRoot'),
-  studentGrowth: placeholderScreen('StudentGrowth'),
+  rank: rankScreen,
+  rankRoot: rankRootScreen,
+  studentGrowth: studentGrowthScreen,
   selectPractice: placeholderScreen('SelectPractice'),
   transferAdmin: transferAdminScreen,
   schoolAdminManagement: schoolAdminManagementScreen,
@@ -195,8 +202,8 @@ export const screens = {
   commitHighestPractice: commitHighestPracticeScreen,
   setPwd: placeholderScreen('SetPwd'),
   helpFeedbackHelp: helpFeedbackHelpScreen,
-  rankShow: placeholderScreen('RankShow'),
-  selectRankShowClass: placeholderScreen('SelectRankShowClass'),
+  rankShow: rankShowScreen,
+  selectRankShowClass: selectRankShowClassScreen,
   identityManagement: identityManagementScreen,
   myCourse: myCourseScreen,
   createCourse: createCourseScreen,
@@ -216,8 +223,8 @@ export const screens = {
   homeworkProgress: placeholderScreen('HomeworkProgress'),
   newHomeworkStudentDetail: placeholderScreen('NewHomeworkStudentDetail'),
   schoolCourses: schoolCoursesScreen,
-  myIntegral: placeholderScreen('MyIntegral'),
-  myIntegralDetail: placeholderScreen('MyIntegralDetail'),
+  myIntegral: myIntegralScreen,
+  myIntegralDetail: myIntegralDetailScreen,
   xiTongXiaoXi: xiTongXiaoXiScreen,
   xiTongXiaoXiDetail: xiTongXiaoXiDetailScreen,
   guanZhuLieBiao: guanZhuLieBiaoScreen,

@@ -22,13 +22,14 @@
 import { Get } from '../../framework';
 import type { ClassBean } from '../../common/bean/class_bean';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
-import { TickList } from '../../common/controller/tick_list';
+import { ClassTicksMixin, selectAllId } from '../../common/controller/tick_list';
 import { PageState } from '../../common/controller/page_state';
 import { TClassApiMixin } from '../../common/network/api/t_class_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { boolArgument, idText, routeArgumentMap } from '../../common/utils/route_arguments';
 import { RootController } from '../root/root_controller';
 import { showErrorIfLoading } from '../../common/controller/first_load';
+import type { ClassTickHost } from '../../common/widget/class_tick_list';
 
 export interface SelectMultiClassArguments {
   classBeans?: ReadonlyArray<ClassBean | { id?: unknown }> | null;
@@ -36,16 +37,12 @@ export interface SelectMultiClassArguments {
   useTeacherClasses?: boolean;
 }
 
-/** Update id of the select-all button. */
-export const selectAllId = 'selAllGBID';
-/** Update id of the list. */
-export const classListId = 'classList';
+export { classListId, selectAllId } from '../../common/controller/tick_list';
 
-export class SelectMultiClassController extends TClassApiMixin(BaseGetxController) {
+export class SelectMultiClassController extends TClassApiMixin(ClassTicksMixin(BaseGetxController)) implements ClassTickHost {
   selectedClassBeans: ReadonlyArray<{ id?: unknown }> | undefined;
   schoolId: string | undefined;
   useTeacherClasses = false;
-  readonly ticks = new TickList<ClassBean>();
 
   /** Opens the picker; the ticked classes, or undefined when it is left with the back key. */
   static open(args: SelectMultiClassArguments): Promise<ClassBean[] | undefined> {
@@ -100,26 +97,6 @@ export class SelectMultiClassController extends TClassApiMixin(BaseGetxControlle
   override retry(): void {
     this.changePageState(PageState.loading);
     void this.fetchData();
-  }
-
-  /** The listed classes. */
-  get rows(): ClassBean[] {
-    return this.ticks.rows;
-  }
-
-  /** True while the button reads "全选" (a tap ticks every row). */
-  get selectAll(): boolean {
-    return this.ticks.selectAll;
-  }
-
-  toggleSelectAll(): void {
-    this.ticks.toggleAll();
-    this.update([selectAllId, classListId]);
-  }
-
-  setSelected(klass: ClassBean, value: boolean | undefined): void {
-    this.ticks.set(klass, value);
-    this.update([classListId]);
   }
 
   /** "选择完毕": back with the ticked classes. */
