@@ -8,6 +8,11 @@ import { selectMusicScreen } from '../../pages/select_music/select_music_screen'
 import { myCourseScreen } from '../../pages/my_course/my_course_screen';
 import { createCourseScreen } from '../../pages/create_course/create_course_screen';
 import { selectCourseToAlbumScreen } from '../../pages/select_course_to_album/select_course_to_album_screen';
+import { courseDetailScreen } from '../../pages/course_detail/course_detail_screen';
+import { schoolAlbumDetailScreen } from '../../pages/school_album_detail/school_album_detail_screen';
+import { albumSearchScreen } from '../../pages/album_search/album_search_screen';
+import { courseListScreen } from '../../pages/course_list/course_list_screen';
+import { myFavoriteScreen } from '../../pages/my_favorite/my_favorite_screen';
 import { netLogScreen } from '../../pages/net_log/net_log_screen';
 import { splashScreen } from '../../pages/splash/splash_page';
 import { loginScreen } from '../../pages/login/login_screen';
@@ -91,7 +96,7 @@ export const screens = {
   addCourse: placeholderScreen('AddCourse'),
   selectMusic: selectMusicScreen,
   newsDetail: newsDetailScreen,
-  courseDetail: placeholderScreen('CourseDetail'),
+  courseDetail: courseDetailScreen,
   albumDetail: placeholderScreen('AlbumDetail'),
   myAlbums: placeholderScreen('MyAlbums'),
   myAlbumRoot: placeholderScreen('MyAlbumRoot'),
@@ -110,9 +115,9 @@ export const screens = {
   myAppraisal: placeholderScreen('MyAppraisal'),
   myExescise: placeholderScreen('MyExescise'),
   selectMultiClass: selectMultiClassScreen,
-  myFavorite: placeholderScreen('MyFavorite'),
+  myFavorite: myFavoriteScreen,
   record: recordScreen,
-  albumSearch: placeholderScreen('AlbumSearch'),
+  albumSearch: albumSearchScreen,
   workbench: workbenchScreen,
   attendance: placeholderScreen('Attendance'),
   teacherCheckinRecord: placeholderScreen('TeacherCheckinRecord'),
@@ -133,7 +138,7 @@ export const screens = {
   addLearner: addLearnerScreen,
   selectLearner: selectLearnerScreen,
   schoolDetail: placeholderScreen('SchoolDetail'),
-  courseList: placeholderScreen('CourseList'),
+  courseList: courseListScreen,
   moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
   rank: placeholderScreen('Rank'),
   rankRoot: placeholderScreen('RankRoot'),
@@ -174,7 +179,7 @@ export const screens = {
   schoolAlbums: placeholderScreen('SchoolAlbums'),
   addSchoolAlbum: placeholderScreen('AddSchoolAlbum'),
   selectCourseToAlbum: selectCourseToAlbumScreen,
-  schoolAlbumDetail: placeholderScreen('SchoolAlbumDetail'),
+  schoolAlbumDetail: schoolAlbumDetailScreen,
   practiceDetail: placeholderScreen('PracticeDetail'),
   netLog: netLogScreen,
   homeworkManage: placeholderScreen('HomeworkManage'),
