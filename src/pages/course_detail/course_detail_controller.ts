@@ -79,7 +79,7 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
   courseBean: CourseBean | undefined;
   favoriteBean: FavoriteBean | undefined;
   player: MPlayer | undefined;
-  readonly road = new PracticeRoad(this);
+  readonly road = new PracticeRoad(this, (take) => this.submitPractice(take));
   private route: RouteEntry | undefined;
   private fullScreenTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -210,13 +210,12 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
 
   /** "录制练习": the recording road up to the stored take, then the post. */
   goAppraisal(): Promise<void> {
-    return this.road.start(this.courseBean, this.player, (take) => this.submitPractice(take));
+    return this.road.start(this.courseBean, this.player);
   }
 
   /** Uploads a take handed over by the recording page, then posts it. */
-  async upload(coverFilePath: string, videoFilePath: string): Promise<void> {
-    const take = await this.road.upload(coverFilePath, videoFilePath);
-    if (take && !this.isClosed) await this.submitPractice(take);
+  upload(coverFilePath: string, videoFilePath: string): Promise<void> {
+    return this.road.uploadAndSubmit(coverFilePath, videoFilePath);
   }
 
   onUploadError(): void {

@@ -119,14 +119,18 @@ export class PracticeRoad {
   private uploadDialog: ModalDialogHandle | undefined;
   private running = false;
 
-  constructor(private readonly host: PracticeRoadHost) {}
+  /** `submit` posts a stored take (the page's own rules of what follows). */
+  constructor(
+    private readonly host: PracticeRoadHost,
+    private readonly submit: (take: UploadedTake) => Promise<void>,
+  ) {}
 
   /**
    * The "录制练习" button: pauses the player, asks for the camera, then fetches the music,
-   * films and uploads; `onUploaded` gets the stored take. Nothing more happens when a step
-   * gives up (the prompt refused, the music not fetched, the recording left without a take).
+   * films, uploads and submits. Nothing more happens when a step gives up (the prompt
+   * refused, the music not fetched, the recording left without a take, an upload failed).
    */
-  start(course: CourseBean | undefined, player: MPlayer | undefined, onUploaded: (take: UploadedTake) => void | Promise<void>): Promise<void> {
+  start(course: CourseBean | undefined, player: MPlayer | undefined): Promise<void> {
     if (player && !player.released && player.state === PlayerState.started) void player.pause();
     return PermissionUtils.checkPermissionDialog([Permission.camera], PracticeTexts.cameraPermission, async () => {
       // One road at a time: a second tap before the first dialog shows does nothing.
@@ -141,8 +145,7 @@ export class PracticeRoad {
           await deleteFiles([take.videoFilePath, take.coverFilePath]);
           return;
         }
-        const uploaded = await this.upload(take.coverFilePath, take.videoFilePath);
-        if (uploaded && !this.host.isClosed) await onUploaded(uploaded);
+        await this.uploadAndSubmit(take.coverFilePath, take.videoFilePath);
       } finally {
         this.running = false;
       }
@@ -223,6 +226,12 @@ export class PracticeRoad {
       this.onUploadError();
       await deleteFiles([videoFilePath, coverFilePath]);
     }
+  }
+
+  /** Uploads a take handed over by the recording page and submits it. */
+  async uploadAndSubmit(coverFilePath: string, videoFilePath: string): Promise<void> {
+    const take = await this.upload(coverFilePath, videoFilePath);
+    if (take && !this.host.isClosed) await this.submit(take);
   }
 
   /** The error handler of the token and upload calls: closes the loading dialog (once). */

@@ -7,12 +7,12 @@ import type { CourseBean } from '../../common/bean/course_bean';
 import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
 import type { ApiResult, PagePayload } from '../../common/network/api/api_support';
 import { TCourseApiMixin } from '../../common/network/api/t_course_api_mixin';
-import { AppRouter } from '../../common/router/app_router';
+import { goCourseDetail } from '../../common/router/course_detail_route';
 import { idText, routeArgumentMap, textArgument } from '../../common/utils/route_arguments';
 
-/** A course card's tap: the course page with its defaults (recording where the role may). */
+/** A course card's tap: the course page (`AppRouter.goCourseDetail`) with its defaults (recording where the role may). */
 export function openCourseCard(course: CourseBean): void {
-  void AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id ?? '');
+  void goCourseDetail(course.courseName ?? '', course.coverUrl, course.id ?? '');
 }
 
 /** A paged list of course cards: page 1 on refresh, the next page on load-more. */

@@ -83,7 +83,7 @@ export class SchoolAlbumDetailController extends TFavoriteApiMixin(
   showGrid = false;
   /** The strip's position to scroll to once it is laid out (the stored one), then undefined. */
   pendingStripPosition: number | undefined;
-  readonly road = new PracticeRoad(this);
+  readonly road = new PracticeRoad(this, (take) => this.submitPractice(take));
   private route: RouteEntry | undefined;
 
   override onInit(): void {
@@ -231,12 +231,11 @@ export class SchoolAlbumDetailController extends TFavoriteApiMixin(
   // ---- recording ----------------------------------------------------------------------------
 
   goAppraisal(): Promise<void> {
-    return this.road.start(this.currentCourse, this.player, (take) => this.submitPractice(take));
+    return this.road.start(this.currentCourse, this.player);
   }
 
-  async upload(coverFilePath: string, videoFilePath: string): Promise<void> {
-    const take = await this.road.upload(coverFilePath, videoFilePath);
-    if (take && !this.isClosed) await this.submitPractice(take);
+  upload(coverFilePath: string, videoFilePath: string): Promise<void> {
+    return this.road.uploadAndSubmit(coverFilePath, videoFilePath);
   }
 
   onUploadError(): void {
