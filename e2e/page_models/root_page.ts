@@ -30,11 +30,12 @@ export class RootPageModel {
   }
 
   tab(label: string): Locator {
-    return this.root.locator(`[role="tab"][aria-label="${label}"]`);
+    return this.root.locator(`.root-bottom-bar [role="tab"][aria-label="${label}"]`);
   }
 
   async selectedTab(): Promise<string | null> {
-    return this.root.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+    // The bottom bar's tabs (the tab pages have tabs of their own).
+    return this.root.locator('.root-bottom-bar [role="tab"][aria-selected="true"]').getAttribute('aria-label');
   }
 
   currentTabPage(): Locator {

@@ -5,12 +5,15 @@
  * first screen: the app starts with the splash route alone (`splash_route.ts`) and fetches the
  * table while the splash shows.
  */
-import { debugLog, Get, Transition, type GetPage } from '../../framework';
+import { debugLog, Transition, type GetPage } from '../../framework';
 import { preloadRootPage } from '../../pages/root/root_screen';
+import { goCourseDetail, type CourseDetailFlags } from './course_detail_route';
 import { route } from './route_page';
 import { Routes } from './routes';
 import { screens } from './screens';
 import { splashRoute } from './splash_route';
+
+export type { CourseDetailFlags } from './course_detail_route';
 
 function buildPages(): GetPage[] {
   return [
@@ -167,13 +170,6 @@ function buildPages(): GetPage[] {
   ];
 }
 
-export interface CourseDetailFlags {
-  needBackPracticeBean?: boolean;
-  needBackExercisePracticeBean?: boolean;
-  canPractice?: boolean;
-  autoFullScreen?: boolean;
-}
-
 export class AppRouter {
   private static _pages: GetPage[] | undefined;
 
@@ -198,16 +194,6 @@ export class AppRouter {
     id: string,
     flags: CourseDetailFlags = {},
   ): Promise<T | undefined> {
-    return Get.toNamed<T>(Routes.courseDetail, {
-      arguments: {
-        id,
-        courseName,
-        coverUrl: coverUrl ?? null,
-        needBackPracticeBean: flags.needBackPracticeBean ?? false,
-        needBackExercisePracticeBean: flags.needBackExercisePracticeBean ?? false,
-        canPractice: flags.canPractice ?? true,
-        autoFullScreen: flags.autoFullScreen ?? false,
-      },
-    });
+    return goCourseDetail<T>(courseName, coverUrl, id, flags);
   }
 }

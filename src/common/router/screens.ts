@@ -13,6 +13,11 @@ import { selectSingleCourseScreen } from '../../pages/select_single_course/selec
 import { selectMultiCourseScreen } from '../../pages/select_multi_course/select_multi_course_screen';
 import { screenShotScreen } from '../../pages/screen_shot/screen_shot_screen';
 import { schoolCoursesScreen } from '../../pages/school_courses/school_courses_screen';
+import { courseDetailScreen } from '../../pages/course_detail/course_detail_screen';
+import { schoolAlbumDetailScreen } from '../../pages/school_album_detail/school_album_detail_screen';
+import { albumSearchScreen } from '../../pages/album_search/album_search_screen';
+import { courseListScreen } from '../../pages/course_list/course_list_screen';
+import { myFavoriteScreen } from '../../pages/my_favorite/my_favorite_screen';
 import { netLogScreen } from '../../pages/net_log/net_log_screen';
 import { splashScreen } from '../../pages/splash/splash_page';
 import { loginScreen } from '../../pages/login/login_screen';
@@ -128,7 +133,7 @@ export const screens = {
   addCourse: addCourseScreen,
   selectMusic: selectMusicScreen,
   newsDetail: newsDetailScreen,
-  courseDetail: placeholderScreen('CourseDetail'),
+  courseDetail: courseDetailScreen,
   albumDetail: placeholderScreen('AlbumDetail'),
   myAlbums: placeholderScreen('MyAlbums'),
   myAlbumRoot: placeholderScreen('MyAlbumRoot'),
@@ -147,9 +152,9 @@ export const screens = {
   myAppraisal: placeholderScreen('MyAppraisal'),
   myExescise: placeholderScreen('MyExescise'),
   selectMultiClass: selectMultiClassScreen,
-  myFavorite: placeholderScreen('MyFavorite'),
+  myFavorite: myFavoriteScreen,
   record: recordScreen,
-  albumSearch: placeholderScreen('AlbumSearch'),
+  albumSearch: albumSearchScreen,
   workbench: workbenchScreen,
   attendance: attendanceScreen,
   teacherCheckinRecord: teacherCheckinRecordScreen,
@@ -170,7 +175,7 @@ export const screens = {
   addLearner: addLearnerScreen,
   selectLearner: selectLearnerScreen,
   schoolDetail: schoolDetailScreen,
-  courseList: placeholderScreen('CourseList'),
+  courseList: courseListScreen,
   moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
   rank: rankScreen,
   rankRoot: rankRootScreen,
@@ -211,7 +216,7 @@ export const screens = {
   schoolAlbums: placeholderScreen('SchoolAlbums'),
   addSchoolAlbum: placeholderScreen('AddSchoolAlbum'),
   selectCourseToAlbum: selectCourseToAlbumScreen,
-  schoolAlbumDetail: placeholderScreen('SchoolAlbumDetail'),
+  schoolAlbumDetail: schoolAlbumDetailScreen,
   practiceDetail: practiceDetailScreen,
   netLog: netLogScreen,
   homeworkManage: placeholderScreen('HomeworkManage'),

@@ -280,3 +280,6 @@ export function MWarningDialog({
     </div>
   );
 }
+
+/** Opens the tips card as a dialog route. */
+MWarningDialog.show = (props: MWarningDialogProps = {}): Promise<unknown> => Get.dialog(<MWarningDialog {...props} />);

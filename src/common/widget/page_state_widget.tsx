@@ -117,6 +117,11 @@ export interface RefreshPageStateWidgetProps<C extends BaseRefreshGetxController
   header?: RefreshHeader;
   /** Attached to the list's scroll box. */
   scrollController?: ScrollController;
+  /**
+   * Shown above the page-state view inside the scroll box, whatever the state (a page header
+   * that scrolls with the list; its sticky parts stay pinned while the list scrolls).
+   */
+  topBuilder?: () => ReactNode;
 }
 
 export function RefreshPageStateWidget<C extends BaseRefreshGetxController>(props: RefreshPageStateWidgetProps<C>): ReactNode {
@@ -144,6 +149,7 @@ export function RefreshPageStateWidget<C extends BaseRefreshGetxController>(prop
         }}
         onLoading={() => void c.onLoading()}
       >
+        {props.topBuilder?.()}
         <div style={{ minHeight: success ? undefined : '70vh', flex: success ? undefined : 1, display: 'flex', flexDirection: 'column' }}>
           {content}
         </div>

@@ -2,6 +2,8 @@
  * Opening a stored document of an attachment grid: the file comes through the download cache
  * (the URL is its key) under the percent dialog, then the system's file opener shows it.
  */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { debugLog } from '../../../../framework/debug_log';
 import { baseName, getFileStore } from '../../../../platform/file_store';
 import { getFileOpener, isWebAddress } from '../../../../platform/file_opener';
@@ -21,25 +23,32 @@ export interface DownloadCache {
    * failure, and when `signal` aborts the download (nothing is cached then).
    */
   getSingleFile(url: string, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<string>;
+  /** The local path of the file behind `url` when it is cached complete; nothing is fetched. */
+  cachedFile?(url: string): Promise<string | undefined>;
 }
 
-/** A short stable key of a text (FNV-1a, 32 bits, as 8 hex digits). */
-function keyOf(text: string): string {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return (h >>> 0).toString(16).padStart(8, '0');
+/** The cache name of a URL: the SHA-256 of the whole URL, so two URLs never share a file. */
+function keyOf(url: string): string {
+  return bytesToHex(sha256(utf8ToBytes(url)));
 }
 
 /** Downloads into "<cache>/download/", named after the URL's key and its file's suffix. */
 export class StoreDownloadCache implements DownloadCache {
-  async getSingleFile(url: string, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<string> {
+  private async pathOf(url: string): Promise<string> {
     if (!isWebAddress(url)) throw new Error(`not a web address: ${url}`);
-    const store = getFileStore();
     const name = baseName(new URL(url).pathname);
-    const path = `${await FileUtils.getCacheDirectory()}/download/${keyOf(url)}_${url.length}${FileUtils.getFileSuffix(name)}`;
+    return `${await FileUtils.getCacheDirectory()}/download/${keyOf(url)}${FileUtils.getFileSuffix(name)}`;
+  }
+
+  async cachedFile(url: string): Promise<string | undefined> {
+    if (!isWebAddress(url)) return undefined;
+    const path = await this.pathOf(url);
+    return (await getFileStore().exists(path)) ? path : undefined;
+  }
+
+  async getSingleFile(url: string, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<string> {
+    const store = getFileStore();
+    const path = await this.pathOf(url);
     if (await store.exists(path)) return path;
     const response = await fetch(url, { signal });
     if (!response.ok || !response.body) throw new Error(`download of ${url} answered ${response.status}`);
