@@ -33,7 +33,8 @@ export function FilterCourseButton({ controller, refKey }: { controller: ClassPr
       type="button"
       className="m-button-reset m-ink class-practice__filter"
       onClick={() => (filtered ? controller.unFilterCourse() : void controller.filterCourse())}
-      style={{ ...MTextStyles.title14(theme), height: '100%', padding: `0 ${w(12)}` }}
+      // Opaque and above the title, which may scroll beneath it.
+      style={{ ...MTextStyles.title14(theme), height: '100%', padding: `0 ${w(12)}`, position: 'relative', zIndex: 1, background: theme.appBar.backgroundColor }}
     >
       {filtered ? '取消筛选' : '筛选课程'}
     </button>
@@ -168,8 +169,8 @@ function Practices({ controller, row }: { controller: ClassPracticeController; r
 export interface ClassPracticePageProps<C extends ClassPracticeController> {
   type: Type<C>;
   controller: C;
-  /** The app bar's action (the filter button, with the appraisal page's guide step around it). */
-  filterButton: ReactNode;
+  /** Builds the app bar's action (the filter button, with the appraisal page's guide step around it). */
+  filterButton: () => ReactNode;
   row: (p: PracticeBean) => ReactNode;
 }
 
@@ -179,7 +180,7 @@ export function ClassPracticePage<C extends ClassPracticeController>({ type, con
   useGetBuilder(controller, pageStateId);
   return (
     <div className="page-column class-practice-page" style={{ background: MColors.scaffoldBackground(theme) }}>
-      {MAppBar.leadingBack(controller.title, { actions: [<span key="filter" style={{ display: 'contents' }}>{filterButton}</span>] })}
+      {MAppBar.leadingBack(controller.title, { actions: [<span key="filter" style={{ display: 'contents' }}>{filterButton()}</span>] })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PageStateWidget
           type={type}

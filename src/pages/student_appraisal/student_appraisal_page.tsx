@@ -15,7 +15,7 @@ export function StudentAppraisalPage(): ReactNode {
     <ClassPracticePage
       type={StudentAppraisalController}
       controller={controller}
-      filterButton={
+      filterButton={() => (
         <IntroGetBuilder
           introKey={studentAppraisalIntro.filter}
           text="点击这里可以查看某个具体课程的学生测评"
@@ -26,7 +26,7 @@ export function StudentAppraisalPage(): ReactNode {
           buttonText="知道了"
           builder={(key) => <FilterCourseButton controller={controller} refKey={key} />}
         />
-      }
+      )}
       row={(p) => <StudentPracticeItemWidget practiceBean={p} wideCover={false} onTap={() => controller.openPractice(p)} />}
     />
   );

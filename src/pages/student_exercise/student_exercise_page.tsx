@@ -13,7 +13,7 @@ export function StudentExercisePage(): ReactNode {
     <ClassPracticePage
       type={StudentExerciseController}
       controller={controller}
-      filterButton={<FilterCourseButton controller={controller} />}
+      filterButton={() => <FilterCourseButton controller={controller} />}
       row={(p) => <StudentExerciseItemWidget practiceBean={p} onTap={() => controller.openPractice(p)} />}
     />
   );
