@@ -4,23 +4,19 @@
  * (the total, a deletion by swipe); a teacher switches students of the class and filters by a
  * course of the class albums; the assessment picker guards going back and returns the pick.
  */
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { practiceData } from '../fake-server/routes/practice';
-import { seededAccounts } from '../fake-server/state';
-import { buildFixturePage } from './fixtures/build_fixture';
-import { launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
-
-const practiceFixture = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'practice');
+import { buildPracticePage } from './fixtures/practice/build';
+import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
+import { launchBrowser, screenshot } from './harness';
 
 let server: FakeServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  const dir = await buildFixturePage(practiceFixture, 'e2e-practice-lists');
+  const dir = await buildPracticePage('e2e-practice-lists');
   server = await createFakeServer({ port: 0, distDir: dir, oss: true });
   browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
 }, 240_000);
@@ -32,16 +28,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-type Who = 'teacher' | 'student';
-const roles: Record<Who, string> = { teacher: 'app-teacher-1', student: 'app-student-1' };
-
-async function openAs(who: Who): Promise<Page> {
-  const storage = await signedInStore(server.url, seededAccounts[who], roles[who]);
-  const page = await newPhonePage(browser, server.url, { localStorage: { ...storage, 'qhwj:首次进入学生测评页面': 'false' } });
-  await page.goto('/');
-  await page.locator('#home').waitFor();
-  return page;
-}
+// The guide tour of the class assessments is taken as seen.
+const openAs = (who: PracticeUser): Promise<Page> => openPracticeAs(browser, server.url, who, { 'qhwj:首次进入学生测评页面': 'false' });
 
 const openRoute = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.e2eOpenRoute(n as string, a), [name, args] as const);
 const top = (page: Page) => page.locator('.nav-layer:not(.is-exiting)').last();
