@@ -10,9 +10,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { joinedPractice, practiceData } from '../fake-server/routes/practice';
-import { seededAccounts } from '../fake-server/state';
-import { launchBrowser, newPhonePage, screenshot, screenshotDir, signedInStore } from './harness';
+import { launchBrowser, screenshot, screenshotDir } from './harness';
 import { buildPracticePage } from './fixtures/practice/build';
+import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
 
 let server: FakeServer;
 let browser: Browser;
@@ -30,16 +30,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-type Who = 'teacher' | 'student';
-const roles: Record<Who, string> = { teacher: 'app-teacher-1', student: 'app-student-1' };
-
-async function openAs(who: Who): Promise<Page> {
-  const storage = await signedInStore(server.url, seededAccounts[who], roles[who]);
-  const page = await newPhonePage(browser, server.url, { localStorage: storage });
-  await page.goto('/');
-  await page.locator('#home').waitFor();
-  return page;
-}
+const openAs = (who: PracticeUser): Promise<Page> => openPracticeAs(browser, server.url, who);
 
 function practiceArgs(id: string): { id: string; courseId: string; studentId: string } {
   const p = practiceData(server.state).practices.find((x) => x.id === id)!;

@@ -92,6 +92,12 @@ import { rankRootScreen } from '../../pages/rank_root/rank_root_screen';
 import { studentGrowthScreen } from '../../pages/student_growth/student_growth_screen';
 import { myIntegralScreen } from '../../pages/mine/my_integral/my_integral_screen';
 import { myIntegralDetailScreen } from '../../pages/mine/my_integral/my_integral_detail/my_integral_detail_screen';
+import { myAppraisalScreen } from '../../pages/my_appraisal/my_appraisal_screen';
+import { myExesciseScreen } from '../../pages/my_exescise/my_exescise_screen';
+import { studentAppraisalScreen } from '../../pages/student_appraisal/student_appraisal_screen';
+import { studentExerciseScreen } from '../../pages/student_exercise/student_exercise_screen';
+import { selectPracticeScreen } from '../../pages/select_practice/select_practice_screen';
+import { selectCourseScreen } from '../../pages/homework_management/select_course/select_course_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -146,11 +152,11 @@ export const screens = {
   homeworkRoot: placeholderScreen('HomeworkRoot'),
   homeworkStudentDetail: placeholderScreen('HomeworkStudentDetail'),
   selectAppraisal: placeholderScreen('SelectAppraisal'),
-  selectCourse: placeholderScreen('SelectCourse'),
+  selectCourse: selectCourseScreen,
   myHomework: placeholderScreen('MyHomework'),
   myHomeworkDetail: placeholderScreen('MyHomeworkDetail'),
-  myAppraisal: placeholderScreen('MyAppraisal'),
-  myExescise: placeholderScreen('MyExescise'),
+  myAppraisal: myAppraisalScreen,
+  myExescise: myExesciseScreen,
   selectMultiClass: selectMultiClassScreen,
   myFavorite: myFavoriteScreen,
   record: recordScreen,
@@ -168,7 +174,7 @@ export const screens = {
   externalTeacherCheckinRecord: externalTeacherCheckinRecordScreen,
   selectShareSchool: placeholderScreen('SelectShareSchool'),
   schoolManagement: schoolManagementScreen,
-  studentAppraisal: placeholderScreen('StudentAppraisal'),
+  studentAppraisal: studentAppraisalScreen,
   openAlbumRoot: placeholderScreen('OpenAlbumRoot'),
   myOpenAlbumRoot: placeholderScreen('MyOpenAlbumRoot'),
   selectSchool: placeholderScreen('SelectSchool'),
@@ -180,7 +186,7 @@ export const screens = {
   rank: rankScreen,
   rankRoot: rankRootScreen,
   studentGrowth: studentGrowthScreen,
-  selectPractice: placeholderScreen('SelectPractice'),
+  selectPractice: selectPracticeScreen,
   transferAdmin: transferAdminScreen,
   schoolAdminManagement: schoolAdminManagementScreen,
   appInstructions: appInstructionsScreen,
@@ -200,7 +206,7 @@ export const screens = {
   helpFeedbackDetail: helpFeedbackDetailScreen,
   helpFeedbackArticleDetail: helpFeedbackArticleDetailScreen,
   selectSingleClass: selectSingleClassScreen,
-  studentExercise: placeholderScreen('StudentExercise'),
+  studentExercise: studentExerciseScreen,
   bindPhone: placeholderScreen('BindPhone'),
   selectMultiCourse: selectMultiCourseScreen,
   screenShot: screenShotScreen,

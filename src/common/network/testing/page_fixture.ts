@@ -37,7 +37,7 @@ export class FakeApi {
   readonly calls: FakeCall[] = [];
   private readonly answers = new Map<string, Answer>();
 
-  /** Answers calls of `path` with what `answer` gives (`failing` fails them). */
+  /** Answers calls of `path` with what `answer` gives (`failing` fails them; a promise answers when it settles). */
   on(path: string, answer: Answer): this;
   /** Answers calls of `path` with this payload (`failing` fails them). */
   on(path: string, answer: unknown): this;
@@ -63,7 +63,9 @@ export class FakeApi {
       this.calls.push(call);
       const answer = this.answers.get(path);
       if (!answer) throw new Error(`no fake answer for ${path}`);
-      const data = answer(call);
+      let data = answer(call);
+      // A held answer (a promise) comes when the test lets it.
+      if (data instanceof Promise) data = await data;
       if (data === failing) {
         if (options.showErrorToast !== false) MToast.error(`${path} failed`);
         throw new Error(`${path} failed`);
