@@ -4,7 +4,7 @@
  * the header of counts, each row swiping open to "编辑" (and "删除") when the role may manage
  * the album; while the filter is open its panel covers the list.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { useController, useGetBuilder, useWillPop } from '../../../framework/get_builder';
 import type { AlbumBean } from '../../../common/bean/album_bean';
@@ -71,6 +71,8 @@ function FilterControl({ c }: { c: SchoolAlbumsController }): ReactNode {
   );
 }
 
+const panelButton: CSSProperties = { height: h(44), borderRadius: w(6), fontSize: sp(15), display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
 function FilterPanel({ c }: { c: SchoolAlbumsController }): ReactNode {
   const theme = useMTheme();
   const pad = MTheme.getHorizontalPadding();
@@ -97,7 +99,7 @@ function FilterPanel({ c }: { c: SchoolAlbumsController }): ReactNode {
           type="button"
           className="m-button-reset m-ink school-albums__reset"
           onClick={() => c.resetFilters()}
-          style={{ flex: 2, height: h(44), borderRadius: w(6), background: color(0xfff4f6fa), color: MTextStyles.titleColor(theme), fontSize: sp(15) }}
+          style={{ ...panelButton, flex: 2, background: color(0xfff4f6fa), color: MTextStyles.titleColor(theme) }}
         >
           重置
         </button>
@@ -105,7 +107,7 @@ function FilterPanel({ c }: { c: SchoolAlbumsController }): ReactNode {
           type="button"
           className="m-button-reset m-ink school-albums__confirm"
           onClick={() => c.confirmFilters()}
-          style={{ flex: 5, height: h(44), borderRadius: w(6), background: blue, color: '#fff', fontSize: sp(15) }}
+          style={{ ...panelButton, flex: 5, background: blue, color: '#fff' }}
         >
           完成
         </button>

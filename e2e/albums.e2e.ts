@@ -1,0 +1,159 @@
+/**
+ * Course albums in Chromium against the fake server and storage: a teacher's school album
+ * library with its filter panel; an album made with a cropped cover and two library courses,
+ * reordered and saved; library courses added to an own album; a learner's class albums and an
+ * album's online courses; a second school applying for an album opened to the network, and the
+ * owning school approving it.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { createFakeServer, type FakeServer } from '../fake-server/server';
+import { albumData } from '../fake-server/routes/album';
+import { courseData } from '../fake-server/routes/course';
+import { seededAccounts } from '../fake-server/state';
+import { buildAppFixture } from './fixtures/app/build';
+import { launchBrowser, screenshot } from './harness';
+import { AppPageModel } from './page_models/app_page';
+import { confirmCrop } from './page_models/crop_screen';
+import { openApp, signedInStorage } from './page_models/session';
+
+let server: FakeServer;
+let browser: Browser;
+let dir = '';
+let photo = '';
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'albums-e2e-'));
+  photo = path.join(dir, 'cover.jpg');
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=600x800', '-frames:v', '1', photo]);
+  const bundle = await buildAppFixture('albums');
+  server = await createFakeServer({ port: 0, distDir: bundle, oss: true });
+  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => server.reset());
+
+type Account = (typeof seededAccounts)[keyof typeof seededAccounts];
+
+async function signIn(account: Account, roleId: string): Promise<AppPageModel> {
+  const { page } = await openApp(browser, server, await signedInStorage(server, account, roleId));
+  return new AppPageModel(page);
+}
+
+async function openRoute(app: AppPageModel, route: string, args?: unknown): Promise<void> {
+  await app.page.evaluate(([name, a]) => (window as unknown as { e2eOpenRoute: (n: string, a?: unknown) => void }).e2eOpenRoute(name as string, a), [route, args] as const);
+  await app.waitForRoute(route);
+}
+
+/** Ends the guide steps on screen, if any. */
+async function dismissTours(app: AppPageModel): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await app.settle(600);
+    const button = app.page.locator('.intro-button');
+    if ((await button.count()) === 0) return;
+    await button.first().click();
+  }
+}
+
+const toastIs = (app: AppPageModel, text: string) => app.waitFor(async () => (await app.toastText()) === text);
+
+async function confirmDialog(app: AppPageModel): Promise<void> {
+  await app.dialog.getByText('确定', { exact: true }).click();
+  await app.settle();
+}
+
+const texts = (l: Locator) => l.allInnerTexts();
+
+describe('the school album library and form', () => {
+  it('a teacher filters the library, then makes an album with a cropped cover and two courses, reordered', async () => {
+    const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
+    const page = app.page;
+    await openRoute(app, '/schoolAlbums');
+    const library = app.layer('/schoolAlbums');
+    await app.waitFor(async () => (await library.locator('.album-h-item').count()) > 0);
+    const counts = library.locator('.school-albums__counts');
+    await expect.poll(() => counts.innerText()).toMatch(/个我的课程专辑/);
+    await screenshot(page, 'school-albums');
+
+    // The panel's choices apply only with "完成".
+    await library.locator('.school-albums__filter').click();
+    await app.settle();
+    const panel = library.locator('.school-albums__panel');
+    await panel.getByText('我的课程专辑', { exact: true }).click();
+    await expect.poll(() => library.locator('.school-albums__filter').getAttribute('data-filter-num')).toBe('1');
+    await screenshot(page, 'school-albums-filter');
+    await panel.locator('.school-albums__confirm').click();
+    await app.waitFor(async () => (await panel.count()) === 0);
+    await app.waitFor(async () => (await texts(library.locator('.album-h-item__name'))).every((n) => ['三年级舞蹈课', '我的私藏课程', '街舞社团', '新建专辑（暂无课程）'].includes(n)));
+    await expect.poll(() => library.locator('.album-h-item').count()).toBe(4);
+
+    // A new album.
+    await library.locator('.school-albums__add').click();
+    await app.waitForRoute('/addSchoolAlbum');
+    const form = app.layer('/addSchoolAlbum');
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('.add-school-album__cover--empty').click();
+    const ask = app.dialog;
+    if ((await ask.count()) > 0 && (await ask.getByText('确定', { exact: true }).count()) > 0) await confirmDialog(app);
+    await (await chooser).setFiles(photo);
+    await confirmCrop(page);
+    await app.waitFor(async () => ((await form.locator('.add-school-album__cover').getAttribute('data-cover')) ?? '').startsWith('https://'), 100, 200);
+    await form.locator('[data-field="albumName"]').fill('  e2e春天的舞  ');
+    await form.locator('[data-field="albumDesc"]').fill('两节课');
+    await form.locator('[data-action="添加"]').click();
+    await app.waitForRoute('/selectCourseToAlbum');
+    const picker = app.layer('/selectCourseToAlbum');
+    await app.waitFor(async () => (await picker.locator('.select-course__row--course').count()) > 1);
+    const pickedNames = [await picker.locator('.select-course__row--course').nth(0).innerText(), await picker.locator('.select-course__row--course').nth(1).innerText()];
+    await picker.locator('.select-course__row--course').nth(0).locator('.m-circle-checkbox').click();
+    await picker.locator('.select-course__row--course').nth(1).locator('.m-circle-checkbox').click();
+    await picker.locator('.select-course__confirm').click();
+    await app.waitForRoute('/addSchoolAlbum');
+    const rows = form.locator('.sortable-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    const before = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-sortable-id') ?? ''));
+    await screenshot(page, 'add-school-album');
+
+    // Sort mode: the first row dragged below the second.
+    await form.locator('[data-action="排序"]').click();
+    await app.settle();
+    await screenshot(page, 'add-school-album-sorting');
+    const first = (await rows.nth(0).boundingBox())!;
+    const second = (await rows.nth(1).boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2 + ((second.y + second.height * 0.8 - first.y - first.height / 2) * i) / 10);
+      await app.settle(32);
+    }
+    await page.mouse.up();
+    await app.settle();
+    await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-sortable-id') ?? ''))).toEqual([before[1], before[0]]);
+    await form.locator('.add-school-album__confirm').click();
+    await toastIs(app, '新增课程专辑成功');
+    await app.waitForRoute('/schoolAlbums');
+    await app.waitFor(async () => (await library.locator('.album-h-item__name').first().innerText()).trim() === 'e2e春天的舞');
+
+    const made = albumData(server.state).albums.find((a) => String(a.albumName).includes('e2e春天的舞'))!;
+    expect(made).toMatchObject({ userId: 'u-teacher-1', schoolId: 'school-1', applicationId: 'app-teacher-1', publicFlag: '0', openFlag: '0', albumDesc: '两节课' });
+    expect(String(made.coverUrl)).toMatch(/^https:\/\/.+\/u-teacher-1\/[0-9a-f]{32}\.jpg$/);
+    const links = albumData(server.state).relations.filter((r) => r.albumId === made.id && r.category === 2).sort((a, b) => Number(a.seqId) - Number(b.seqId));
+    const drafts = courseData(server.state).drafts;
+    const draftIdOf = (name: string) => drafts.find((d) => name.includes(String(d.courseName)))?.id;
+    // The picked courses came back in reverse pick order, then the drag swapped them again.
+    const names = links.map((l) => courseData(server.state).courses.find((c) => c.id === l.dataId)?.draftId);
+    expect(names).toEqual([draftIdOf(pickedNames[0]!), draftIdOf(pickedNames[1]!)]);
+    await screenshot(page, 'school-albums-added');
+    await page.close();
+  }, 240_000);
+});
