@@ -157,3 +157,83 @@ describe('the school album library and form', () => {
     await page.close();
   }, 240_000);
 });
+
+describe('album sharing between schools', () => {
+  it('a second school applies for an open album, duplicates are refused, and the owning school approves it', async () => {
+    // The teacher's role at the second school applies.
+    const app = await signIn(seededAccounts.teacher, 'app-teacher-3');
+    const page = app.page;
+    await openRoute(app, '/openAlbum');
+    await dismissTours(app);
+    const screen = app.layer('/openAlbum');
+    const network = screen.locator('.album-share-tabs__page[data-tab="全网共享课程专辑"]');
+    await app.waitFor(async () => (await network.locator('.album-item').count()) > 0);
+
+    // Filtered to the first school's albums.
+    await network.locator('.open-album__select-school').click();
+    await app.waitForRoute('/selectSchool');
+    const schools = app.layer('/selectSchool');
+    await app.waitFor(async () => (await schools.getByText('青禾实验小学', { exact: true }).count()) > 0);
+    await screenshot(page, 'select-school');
+    await schools.getByText('青禾实验小学', { exact: true }).click();
+    await app.waitForRoute('/openAlbum');
+    await app.waitFor(async () => (await network.locator('.open-album__select-school').innerText()).includes('青禾实验小学 共享的教材'));
+    await app.waitFor(async () => (await network.locator('.album-item').count()) > 0 && (await network.locator('.album-item[data-album-id^="album-s2"]').count()) === 0);
+    await screenshot(page, 'open-album-network');
+
+    const apply = async (albumId: string) => {
+      await network.locator(`.album-item[data-album-id="${albumId}"] .album-item__button`, { hasText: '申请使用' }).click();
+      await app.settle();
+    };
+    await apply('album-t1');
+    await toastIs(app, '已经申请过该教材专辑，请勿重复申请');
+    await apply('album-std-1');
+    await toastIs(app, '正在使用该教材专辑，请勿重复申请');
+    await apply('album-std-4');
+    await toastIs(app, '申请成功，请等待审核');
+    await app.settle(3000);
+    await apply('album-std-4');
+    await toastIs(app, '已经申请过该教材专辑，请勿重复申请');
+    const pending = albumData(server.state).applications.find((a) => a.albumId === 'album-std-4' && a.applySchoolId === 'school-2')!;
+    expect(pending).toMatchObject({ approveState: 0, ownerSchoolId: 'school-1', applyUserId: 'u-teacher-1' });
+
+    // The records: the new application pending, with "取消申请"; answered ones with their state.
+    await screen.locator('[role="tab"][data-tab="申请记录"]').click();
+    const records = screen.locator('.album-share-tabs__page[data-tab="申请记录"]');
+    await app.waitFor(async () => (await records.locator('[data-approve-state="0"] .album-item[data-album-id="album-std-4"]').count()) === 1);
+    await expect.poll(() => records.locator('[data-approve-state="3"] .album-item__button').innerText()).toBe('共享已被归属机构取消');
+    await screenshot(page, 'open-album-records');
+    await page.close();
+
+    // The owning school's administrator approves it: the share is granted once.
+    const owner = await signIn(seededAccounts.admin, 'app-admin-1');
+    await openRoute(owner, '/myOpenAlbum');
+    await dismissTours(owner);
+    const mine = owner.layer('/myOpenAlbum');
+    const shared = mine.locator('.album-share-tabs__page[data-tab="已共享至其他机构的专辑"]');
+    await owner.waitFor(async () => (await shared.locator('.album-item').count()) > 0);
+    await screenshot(owner.page, 'my-open-album-shared');
+    await mine.locator('[role="tab"][data-tab="我的审核"]').click();
+    const audits = mine.locator('.album-share-tabs__page[data-tab="我的审核"]');
+    const row = audits.locator('.album-item[data-album-id="album-std-4"]');
+    await owner.waitFor(async () => (await row.count()) === 1);
+    await expect.poll(() => row.locator('.album-item__applicant').innerText()).toContain('禾苗舞校 · 王老师');
+    await screenshot(owner.page, 'my-open-album-audits');
+    await row.locator('.album-item__button', { hasText: '同意申请' }).click();
+    await toastIs(owner, '同意申请成功');
+    await owner.waitFor(async () => (await row.count()) === 0);
+    expect(albumData(server.state).applications.find((a) => a.id === pending.id)).toMatchObject({ approveState: 1 });
+    expect(albumData(server.state).shares.filter((s) => s.albumId === 'album-std-4' && s.schoolId === 'school-2')).toHaveLength(1);
+
+    // Rejecting asks first.
+    const other = audits.locator('.album-item[data-album-id="album-t1"]');
+    await other.locator('.album-item__button', { hasText: '拒绝申请' }).click();
+    await owner.settle();
+    await screenshot(owner.page, 'my-open-album-reject-ask');
+    await confirmDialog(owner);
+    await toastIs(owner, '拒绝申请成功');
+    await owner.waitFor(async () => (await other.count()) === 0);
+    expect(albumData(server.state).applications.find((a) => a.id === 'aapp-5')).toMatchObject({ approveState: 2 });
+    await owner.page.close();
+  }, 240_000);
+});
