@@ -237,3 +237,70 @@ describe('album sharing between schools', () => {
     await owner.page.close();
   }, 240_000);
 });
+
+describe('adding library courses to an album, and the learner views', () => {
+  it('a teacher adds two library courses to an own album; its stored courses keep their names and order', async () => {
+    const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
+    const page = app.page;
+    const storedBefore = albumData(server.state).relations.filter((r) => r.albumId === 'album-t1' && r.category === 2).sort((a, b) => Number(a.seqId) - Number(b.seqId));
+    // A custom name on a stored link, which the save must keep.
+    storedBefore[1]!.relationCourseName = '自定义名称';
+    await openRoute(app, '/myCourse');
+    const library = app.layer('/myCourse');
+    await app.waitFor(async () => (await library.locator('.new-course-item').count()) > 2);
+    await library.locator('.my-course__select').click();
+    await library.locator('.new-course-item').nth(0).locator('.m-circle-checkbox').click();
+    await library.locator('.new-course-item').nth(1).locator('.m-circle-checkbox').click();
+    await library.locator('.my-course__add-to-album').click();
+    await app.waitForRoute('/selectMyAlbum');
+    const picker = app.layer('/selectMyAlbum');
+    await app.waitFor(async () => (await picker.locator('.album-portrait-item').count()) === 10);
+    await screenshot(page, 'select-my-album');
+    await picker.locator('.album-portrait-item[data-album-id="album-t1"]').click();
+    await app.settle();
+    await expect.poll(() => app.dialog.innerText()).toContain('确定添加2个视频课程到"三年级舞蹈课"课程专辑中？');
+    await confirmDialog(app);
+    await toastIs(app, '添加成功');
+    await app.waitForRoute('/myCourse');
+
+    const after = albumData(server.state).relations.filter((r) => r.albumId === 'album-t1' && r.category === 2).sort((a, b) => Number(a.seqId) - Number(b.seqId));
+    expect(after).toHaveLength(5);
+    expect(after.slice(2).map((r) => [r.id, r.dataId, r.relationCourseName])).toEqual(storedBefore.map((r) => [r.id, r.dataId, r.relationCourseName]));
+    const drafts = courseData(server.state).drafts;
+    const published = after.slice(0, 2).map((r) => courseData(server.state).courses.find((c) => c.id === r.dataId)?.draftId);
+    // Chosen first and second, they stand in front in reverse order.
+    expect(published).toEqual([drafts[1]!.id, drafts[0]!.id]);
+    await page.close();
+  }, 120_000);
+
+  it('a learner browses the class albums and an album\'s online courses, with the tour steps on the first visit', async () => {
+    const app = await signIn(seededAccounts.student, 'app-student-1');
+    const page = app.page;
+    await openRoute(app, '/myAlbums');
+    const mine = app.layer('/myAlbums');
+    await app.waitFor(async () => (await mine.locator('.album-portrait-item').count()) === 5);
+    const tip = page.locator('.intro-tip__text');
+    await app.waitFor(async () => (await tip.count()) === 1);
+    await expect.poll(() => tip.innerText()).toBe('点击列表中的任意课程专辑，进入课程专辑详情页面');
+    await screenshot(page, 'my-albums');
+    await page.locator('.intro-button').click();
+    await app.settle();
+
+    // The album search's page of one album: only its online courses.
+    await openRoute(app, '/albumDetail', { id: 'album-t1', albumName: '三年级舞蹈课', coverUrl: '' });
+    const detail = app.layer('/albumDetail');
+    await app.waitFor(async () => (await detail.locator('.course-item').count()) > 0);
+    await app.waitFor(async () => (await tip.count()) === 1);
+    await expect.poll(() => tip.innerText()).toBe('点击进入任意想要测评或者练习的课程就可以开始学习啦');
+    await screenshot(page, 'album-detail');
+    await page.locator('.intro-button').click();
+    await app.settle();
+    const online = albumData(server.state)
+      .relations.filter((r) => r.albumId === 'album-t1' && r.category === 2)
+      .filter((r) => courseData(server.state).courses.find((c) => c.id === r.dataId)?.online === 1);
+    await expect.poll(() => detail.locator('.course-item').count()).toBe(online.length);
+    await detail.locator('.course-item').first().click();
+    await app.waitForRoute('/courseDetail');
+    await page.close();
+  }, 120_000);
+});
