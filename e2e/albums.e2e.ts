@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { albumData } from '../fake-server/routes/album';
 import { courseData } from '../fake-server/routes/course';
@@ -74,6 +74,22 @@ async function confirmDialog(app: AppPageModel): Promise<void> {
 
 const texts = (l: Locator) => l.allInnerTexts();
 
+/** Swipes a row to the left with a finger (the swipe rows follow touches, not the mouse). */
+async function swipeLeft(app: AppPageModel, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const y = box.y + box.height / 2;
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 25) });
+    await app.settle(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await app.settle(600);
+  await cdp.detach();
+}
+
 describe('the school album library and form', () => {
   it('a teacher filters the library, then makes an album with a cropped cover and two courses, reordered', async () => {
     const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
@@ -96,6 +112,28 @@ describe('the school album library and form', () => {
     await app.waitFor(async () => (await panel.count()) === 0);
     await app.waitFor(async () => (await texts(library.locator('.album-h-item__name'))).every((n) => ['三年级舞蹈课', '我的私藏课程', '街舞社团', '新建专辑（暂无课程）'].includes(n)));
     await expect.poll(() => library.locator('.album-h-item').count()).toBe(4);
+
+    // The search asks a second after the last key.
+    await library.locator('.m-search-view input').fill('街舞');
+    await app.settle(500);
+    expect(await library.locator('.album-h-item').count()).toBe(4);
+    await app.waitFor(async () => (await library.locator('.album-h-item').count()) === 1);
+    await expect.poll(() => library.locator('.album-h-item__name').innerText()).toBe('街舞社团');
+    await library.locator('.m-search-view input').fill('');
+    await app.waitFor(async () => (await library.locator('.album-h-item').count()) === 4);
+
+    // An own album swiped open and deleted after the question.
+    const row = library.locator('.school-albums__swipe', { has: page.locator('.album-h-item[data-album-id="album-t4"]') });
+    await swipeLeft(app, row);
+    await expect.poll(() => row.locator('.adm-swipe-action-track').evaluate((el) => getComputedStyle(el).transform)).not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await screenshot(page, 'school-albums-swiped');
+    await row.getByText('删除', { exact: true }).click();
+    await app.settle();
+    await expect.poll(() => app.dialog.innerText()).toContain('确认删除课程专辑？');
+    await confirmDialog(app);
+    await toastIs(app, '删除成功');
+    await app.waitFor(async () => (await library.locator('.album-h-item').count()) === 3);
+    expect(albumData(server.state).albums.find((a) => a.id === 'album-t4')?.deleted ?? 1).not.toBe(0);
 
     // A new album.
     await library.locator('.school-albums__add').click();
@@ -143,6 +181,7 @@ describe('the school album library and form', () => {
     await toastIs(app, '新增课程专辑成功');
     await app.waitForRoute('/schoolAlbums');
     await app.waitFor(async () => (await library.locator('.album-h-item__name').first().innerText()).trim() === 'e2e春天的舞');
+    await app.waitFor(async () => (await library.locator('.album-h-item').count()) === 4);
 
     const made = albumData(server.state).albums.find((a) => String(a.albumName).includes('e2e春天的舞'))!;
     expect(made).toMatchObject({ userId: 'u-teacher-1', schoolId: 'school-1', applicationId: 'app-teacher-1', publicFlag: '0', openFlag: '0', albumDesc: '两节课' });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlbumApplicationBean } from '../../common/bean/album_application_bean';
 import { AlbumBean } from '../../common/bean/album_bean';
+import type { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
 import { PageState } from '../../common/controller/page_state';
 import { Routes } from '../../common/router/routes';
 import { endCourseSession, enter, fails, openRoute, toastText, topDialogProps, type ServerFake } from '../create_course/course_pages_test_fixture';
@@ -32,7 +33,7 @@ function application(id: string, approveState: number, extra: Record<string, unk
 
 const page = (rows: unknown[]) => ({ pageNo: 1, totalRows: rows.length, rows });
 
-function tab<C extends { onRefresh: () => Promise<void> }>(route: string, make: () => C): Promise<C> {
+function tab<C extends BaseRefreshGetxController>(route: string, make: () => C): Promise<C> {
   void openRoute(route);
   const c = enter(make);
   return c.onRefresh().then(() => c);
