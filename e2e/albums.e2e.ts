@@ -242,6 +242,22 @@ describe('album sharing between schools', () => {
     await app.waitFor(async () => (await records.locator('[data-approve-state="0"] .album-item[data-album-id="album-std-4"]').count()) === 1);
     await expect.poll(() => records.locator('[data-approve-state="3"] .album-item__button').innerText()).toBe('共享已被归属机构取消');
     await screenshot(page, 'open-album-records');
+
+    // An album in use, swiped open and removed after the question.
+    await screen.locator('[role="tab"][data-tab="正在使用"]').click();
+    const inUse = screen.locator('.album-share-tabs__page[data-tab="正在使用"]');
+    const used = inUse.locator('.open-album__in-use-swipe', { has: page.locator('.album-item[data-album-id="album-std-1"]') });
+    await app.waitFor(async () => (await used.count()) === 1);
+    await swipeLeft(app, used);
+    await screenshot(page, 'open-album-in-use-swiped');
+    await used.getByText('删除', { exact: true }).click();
+    await app.settle();
+    await expect.poll(() => app.dialog.innerText()).toContain('删除后本机构将不能再使用该课程专辑');
+    await confirmDialog(app);
+    await toastIs(app, '取消申请成功');
+    await app.waitFor(async () => (await used.count()) === 0);
+    expect(albumData(server.state).applications.some((a) => a.id === 'aapp-6')).toBe(false);
+    expect(albumData(server.state).shares.some((s) => s.albumId === 'album-std-1' && s.schoolId === 'school-2')).toBe(false);
     await page.close();
 
     // The owning school's administrator approves it: the share is granted once.
@@ -250,8 +266,9 @@ describe('album sharing between schools', () => {
     await dismissTours(owner);
     const mine = owner.layer('/myOpenAlbum');
     const shared = mine.locator('.album-share-tabs__page[data-tab="已共享至其他机构的专辑"]');
-    await owner.waitFor(async () => (await shared.locator('.album-item').count()) > 0);
-    await screenshot(owner.page, 'my-open-album-shared');
+    // The only share went with the removed album in use.
+    await owner.waitFor(async () => (await shared.getByText('共享课程专辑', { exact: false }).count()) > 0 && (await shared.locator('.album-item').count()) === 0);
+    await screenshot(owner.page, 'my-open-album-none');
     await mine.locator('[role="tab"][data-tab="我的审核"]').click();
     const audits = mine.locator('.album-share-tabs__page[data-tab="我的审核"]');
     const row = audits.locator('.album-item[data-album-id="album-std-4"]');
@@ -263,6 +280,12 @@ describe('album sharing between schools', () => {
     await owner.waitFor(async () => (await row.count()) === 0);
     expect(albumData(server.state).applications.find((a) => a.id === pending.id)).toMatchObject({ approveState: 1 });
     expect(albumData(server.state).shares.filter((s) => s.albumId === 'album-std-4' && s.schoolId === 'school-2')).toHaveLength(1);
+    // The shared tab, tapped again, lists it under the applying school.
+    await mine.locator('[role="tab"][data-tab="已共享至其他机构的专辑"]').click();
+    await owner.waitFor(async () => (await shared.locator('.album-item[data-album-id="album-std-4"]').count()) === 1);
+    await screenshot(owner.page, 'my-open-album-shared');
+    await mine.locator('[role="tab"][data-tab="我的审核"]').click();
+    await owner.settle();
 
     // Rejecting asks first.
     const other = audits.locator('.album-item[data-album-id="album-t1"]');
@@ -273,6 +296,18 @@ describe('album sharing between schools', () => {
     await toastIs(owner, '拒绝申请成功');
     await owner.waitFor(async () => (await other.count()) === 0);
     expect(albumData(server.state).applications.find((a) => a.id === 'aapp-5')).toMatchObject({ approveState: 2 });
+
+    // The administrator opens a school album to the network in its form (nothing else is editable).
+    await openRoute(owner, '/addSchoolAlbum', { id: 'album-std-7' });
+    const form = owner.layer('/addSchoolAlbum');
+    await owner.waitFor(async () => (await form.locator('[data-switch="open"]').count()) === 1);
+    expect([await form.locator('[data-field="albumName"]').isDisabled(), await form.locator('[data-switch="public"]').count(), await form.locator('[data-action="添加"]').count()]).toEqual([true, 0, 0]);
+    await form.locator('[data-switch="open"] .adm-switch').click();
+    await owner.settle();
+    await screenshot(owner.page, 'add-school-album-admin');
+    await form.locator('.add-school-album__confirm').click();
+    await toastIs(owner, '编辑课程专辑成功');
+    expect(albumData(server.state).albums.find((a) => a.id === 'album-std-7')).toMatchObject({ openFlag: '1', publicFlag: '1' });
     await owner.page.close();
   }, 240_000);
 });

@@ -13,6 +13,7 @@ import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
 import { AlbumItemWidget } from '../../common/widget/list_items/album_item_widget';
 import { ListDivider } from '../../common/widget/list_items/list_divider';
+import { swipeActionLabel } from '../../common/widget/list_items/swipe_action_label';
 import { MarqueeWidget } from '../../common/widget/marquee_widget';
 import { PageStateWidget, RefreshPageStateWidget } from '../../common/widget/page_state_widget';
 import { AlbumShareTabs, type AlbumShareTab } from './album_share_tabs';
@@ -111,7 +112,7 @@ function InUseRow({ c, application }: { c: UsingAlbumController; application: Al
         {
           key: 'delete',
           color: color(0xfff15c58),
-          text: <span style={{ display: 'inline-block', width: w(375 / 4), fontSize: sp(15), color: '#fff' }}>删除</span>,
+          text: swipeActionLabel('删除'),
           onClick: () => c.askDelete(application),
         },
       ]}

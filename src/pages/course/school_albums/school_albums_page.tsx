@@ -19,6 +19,7 @@ import { MAppBar } from '../../../common/widget/appbar';
 import { FilterButton } from '../../../common/widget/filter_button';
 import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { AlbumHItemWidget } from '../../../common/widget/list_items/album_h_item_widget';
+import { swipeActionLabel } from '../../../common/widget/list_items/swipe_action_label';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { PageStateHintWidget, PageStateWidget, RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { SearchView } from '../../../common/widget/search_view';
@@ -119,9 +120,8 @@ function FilterPanel({ c }: { c: SchoolAlbumsController }): ReactNode {
 function AlbumRow({ c, album }: { c: SchoolAlbumsController; album: AlbumBean }): ReactNode {
   const card = <AlbumHItemWidget album={album} onTap={() => c.albumOnTap(album)} />;
   if (!c.canSwipe(album)) return card;
-  const actionText = (text: string) => <span style={{ display: 'inline-block', width: w(375 / 4), fontSize: sp(15), color: '#fff' }}>{text}</span>;
-  const actions = [{ key: 'edit', color: blue, text: actionText('编辑'), onClick: () => c.editAlbum(album) }];
-  if (c.canDeleteFromRow(album)) actions.push({ key: 'delete', color: red, text: actionText('删除'), onClick: () => c.deleteAlbum(album) });
+  const actions = [{ key: 'edit', color: blue, text: swipeActionLabel('编辑'), onClick: () => c.editAlbum(album) }];
+  if (c.canDeleteFromRow(album)) actions.push({ key: 'delete', color: red, text: swipeActionLabel('删除'), onClick: () => c.deleteAlbum(album) });
   return (
     <SwipeAction className="school-albums__swipe" closeOnAction rightActions={actions}>
       {card}
