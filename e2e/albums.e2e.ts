@@ -90,6 +90,18 @@ async function swipeLeft(app: AppPageModel, row: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Swipes a row open, taps its "删除" and confirms the question. */
+async function swipeAndDelete(app: AppPageModel, row: Locator, expected: { shot: string; question: string; done: string }): Promise<void> {
+  await swipeLeft(app, row);
+  await expect.poll(() => row.locator('.adm-swipe-action-track').evaluate((el) => getComputedStyle(el).transform)).not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  await screenshot(app.page, expected.shot);
+  await row.getByText('删除', { exact: true }).click();
+  await app.settle();
+  await expect.poll(() => app.dialog.innerText()).toContain(expected.question);
+  await confirmDialog(app);
+  await toastIs(app, expected.done);
+}
+
 describe('the school album library and form', () => {
   it('a teacher filters the library, then makes an album with a cropped cover and two courses, reordered', async () => {
     const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
@@ -124,14 +136,7 @@ describe('the school album library and form', () => {
 
     // An own album swiped open and deleted after the question.
     const row = library.locator('.school-albums__swipe', { has: page.locator('.album-h-item[data-album-id="album-t4"]') });
-    await swipeLeft(app, row);
-    await expect.poll(() => row.locator('.adm-swipe-action-track').evaluate((el) => getComputedStyle(el).transform)).not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-    await screenshot(page, 'school-albums-swiped');
-    await row.getByText('删除', { exact: true }).click();
-    await app.settle();
-    await expect.poll(() => app.dialog.innerText()).toContain('确认删除课程专辑？');
-    await confirmDialog(app);
-    await toastIs(app, '删除成功');
+    await swipeAndDelete(app, row, { shot: 'school-albums-swiped', question: '确认删除课程专辑？', done: '删除成功' });
     await app.waitFor(async () => (await library.locator('.album-h-item').count()) === 3);
     expect(albumData(server.state).albums.find((a) => a.id === 'album-t4')?.deleted ?? 1).not.toBe(0);
 
@@ -248,13 +253,7 @@ describe('album sharing between schools', () => {
     const inUse = screen.locator('.album-share-tabs__page[data-tab="正在使用"]');
     const used = inUse.locator('.open-album__in-use-swipe', { has: page.locator('.album-item[data-album-id="album-std-1"]') });
     await app.waitFor(async () => (await used.count()) === 1);
-    await swipeLeft(app, used);
-    await screenshot(page, 'open-album-in-use-swiped');
-    await used.getByText('删除', { exact: true }).click();
-    await app.settle();
-    await expect.poll(() => app.dialog.innerText()).toContain('删除后本机构将不能再使用该课程专辑');
-    await confirmDialog(app);
-    await toastIs(app, '取消申请成功');
+    await swipeAndDelete(app, used, { shot: 'open-album-in-use-swiped', question: '删除后本机构将不能再使用该课程专辑', done: '取消申请成功' });
     await app.waitFor(async () => (await used.count()) === 0);
     expect(albumData(server.state).applications.some((a) => a.id === 'aapp-6')).toBe(false);
     expect(albumData(server.state).shares.some((s) => s.albumId === 'album-std-1' && s.schoolId === 'school-2')).toBe(false);
