@@ -140,6 +140,12 @@ describe('sharing albums between schools', () => {
     expect((await student.get('/tAlbumApplication/page', { ownerSchoolId: 'school-2', approveStateList: [0] })).message).toBe('无权查看该机构的申请');
   });
 
+  it('pages the schools that open albums to the network', async () => {
+    const r = await admin.get('/tSchool/pageByAlbumOpen', { pageNo: 1 });
+    expect(r.data).toMatchObject({ totalRows: 2 });
+    expect(ids(r.data.rows)).toEqual(['school-1', 'school-2']);
+  });
+
   it('applies once, refuses a second application and an own album; approval lets the school use it, a cancelled share takes it away', async () => {
     const apply = { ownerSchoolId: 'school-2', applySchoolId: 'school-1', albumId: 'album-s2-6', approveState: 0, applyUserId: 'u-admin-1' };
     expect((await admin.post('/tAlbumApplication/add', apply)).code).toBe(200);

@@ -728,6 +728,14 @@ export const albumRoutes: RouteSet = {
     return wholePage(schools.map((id) => ({ applySchoolId: id, tapplySchool: schoolJson(state, id) })));
   },
 
+  // The schools with at least one album open to the whole network, in the schools' order.
+  'GET /tSchool/pageByAlbumOpen': (req, state) => {
+    const page = pageParams(req);
+    if (page === 'bad') return badParameter();
+    const open = new Set(albumData(state).albums.filter((a) => a.deleted === 0 && a.openFlag === '1').map((a) => a.schoolId));
+    return pageOf(state.schools.filter((s) => open.has(s.id)).map((s) => copy(s)), page.pageNo, page.pageSize);
+  },
+
   'POST /tAlbumApplication/add': (req, state, ctx) => {
     const body = bodyObject(req);
     const album = findAlbum(state, bodyText(body, 'albumId'));

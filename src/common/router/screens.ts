@@ -98,6 +98,14 @@ import { studentAppraisalScreen } from '../../pages/student_appraisal/student_ap
 import { studentExerciseScreen } from '../../pages/student_exercise/student_exercise_screen';
 import { selectPracticeScreen } from '../../pages/select_practice/select_practice_screen';
 import { selectCourseScreen } from '../../pages/homework_management/select_course/select_course_screen';
+import { albumDetailScreen } from '../../pages/album_detail/album_detail_screen';
+import { myAlbumsScreen } from '../../pages/my_albums/my_albums_screen';
+import { openAlbumRootScreen } from '../../pages/open_album_root/open_album_root_screen';
+import { selectSchoolScreen } from '../../pages/open_album_root/select_school/select_school_screen';
+import { myOpenAlbumRootScreen } from '../../pages/my_open_album_root/my_open_album_root_screen';
+import { selectMyAlbumScreen } from '../../pages/course/select_my_album/select_my_album_screen';
+import { schoolAlbumsScreen } from '../../pages/course/school_albums/school_albums_screen';
+import { addSchoolAlbumScreen } from '../../pages/course/add_school_album/add_school_album_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -140,8 +148,8 @@ export const screens = {
   selectMusic: selectMusicScreen,
   newsDetail: newsDetailScreen,
   courseDetail: courseDetailScreen,
-  albumDetail: placeholderScreen('AlbumDetail'),
-  myAlbums: placeholderScreen('MyAlbums'),
+  albumDetail: albumDetailScreen,
+  myAlbums: myAlbumsScreen,
   myAlbumRoot: placeholderScreen('MyAlbumRoot'),
   myAlbumSelectRoot: placeholderScreen('MyAlbumSelectRoot'),
   notice: noticeScreen,
@@ -175,9 +183,9 @@ export const screens = {
   selectShareSchool: placeholderScreen('SelectShareSchool'),
   schoolManagement: schoolManagementScreen,
   studentAppraisal: studentAppraisalScreen,
-  openAlbumRoot: placeholderScreen('OpenAlbumRoot'),
-  myOpenAlbumRoot: placeholderScreen('MyOpenAlbumRoot'),
-  selectSchool: placeholderScreen('SelectSchool'),
+  openAlbumRoot: openAlbumRootScreen,
+  myOpenAlbumRoot: myOpenAlbumRootScreen,
+  selectSchool: selectSchoolScreen,
   addLearner: addLearnerScreen,
   selectLearner: selectLearnerScreen,
   schoolDetail: schoolDetailScreen,
@@ -218,9 +226,9 @@ export const screens = {
   identityManagement: identityManagementScreen,
   myCourse: myCourseScreen,
   createCourse: createCourseScreen,
-  selectMyAlbum: placeholderScreen('SelectMyAlbum'),
-  schoolAlbums: placeholderScreen('SchoolAlbums'),
-  addSchoolAlbum: placeholderScreen('AddSchoolAlbum'),
+  selectMyAlbum: selectMyAlbumScreen,
+  schoolAlbums: schoolAlbumsScreen,
+  addSchoolAlbum: addSchoolAlbumScreen,
   selectCourseToAlbum: selectCourseToAlbumScreen,
   schoolAlbumDetail: schoolAlbumDetailScreen,
   practiceDetail: practiceDetailScreen,

@@ -14,12 +14,11 @@ export const albumCoverAspectRatio = 0.711538;
 
 /**
  * The album's total length from its `totalDuration` (whole seconds as text): "mm:ss" below an
- * hour, "h:mm:ss" from an hour up, "-: negtive" below 0; the empty text when it is not a whole
- * number of seconds.
+ * hour, "h:mm:ss" from an hour up; "00:00" when it is absent, not a whole number or below 0.
  */
 export function albumLengthText(totalDuration: string | null | undefined): string {
   const seconds = parseDecimalInt(totalDuration);
-  return seconds === undefined ? '' : duration2String(seconds * 1000);
+  return seconds === undefined || seconds < 0 ? '00:00' : duration2String(seconds * 1000);
 }
 
 export interface AlbumCoverProps {

@@ -53,9 +53,12 @@ describe('the album cards', () => {
     ['3599', '59:59'],
     ['3600', '1:00:00'],
     ['3725', '1:02:05'],
-    ['-5', '-: negtive'],
-    ['abc', ''],
-    [undefined, ''],
+    ['0', '00:00'],
+    ['-5', '00:00'],
+    ['abc', '00:00'],
+    ['12.5', '00:00'],
+    ['', '00:00'],
+    [undefined, '00:00'],
   ])('a total length of %s seconds reads "%s"', (seconds, text) => {
     expect(albumLengthText(seconds)).toBe(text);
   });
