@@ -194,6 +194,26 @@ describe('IntroEngine', () => {
     expect(engine.currentStep).toBe(fresh);
   });
 
+  it('ends a tour shown on a closed page and forgets the steps of a closed page that are not shown', () => {
+    const page = {};
+    const shown = step(1, undefined, page);
+    const other = step(2);
+    engine.register(shown);
+    engine.register(other);
+    engine.start();
+    engine.unregisterOwner(page);
+    expect(engine.phase).toBe('finishing');
+    vi.advanceTimersByTime(300);
+    expect([engine.phase, shown.finished]).toEqual(['idle', 1]);
+
+    const hidden = step(3, undefined, page);
+    engine.register(other);
+    engine.register(hidden);
+    engine.unregisterOwner(page);
+    expect(engine.registered).toEqual([other]);
+    expect(engine.phase).toBe('idle');
+  });
+
   it('re-measures once, 500 ms after the screen size changed', () => {
     const s = step(1, { x: 10, y: 10, width: 50, height: 20 });
     engine.register(s);

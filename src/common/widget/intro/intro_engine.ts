@@ -250,6 +250,18 @@ export class IntroEngine {
     return true;
   }
 
+  /**
+   * The view owning steps went away (its page closed): its steps leave the list, and a tour
+   * showing one of them ends, so no overlay is left over the page below.
+   */
+  unregisterOwner(owner: object): void {
+    if (this.overlayShown && this.current?.owner === owner) {
+      this.interrupt();
+      return;
+    }
+    this.registeredSteps = this.registeredSteps.filter((s) => s.owner !== owner);
+  }
+
   private nextStep(isUpdate: boolean): IntroStep | undefined {
     if (isUpdate) return this.current;
     const i = this.current ? this.visitedSteps.indexOf(this.current) : -1;

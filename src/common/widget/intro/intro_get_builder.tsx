@@ -41,8 +41,9 @@ export function IntroGetBuilder(props: IntroGetBuilderProps): ReactNode {
   useEffect(
     () => () => {
       if (startTimer.current !== undefined) clearTimeout(startTimer.current);
+      engine.unregisterOwner(owner);
     },
-    [],
+    [engine, owner],
   );
 
   if (!intro.needShow(props.introKey)) return <>{props.builder(undefined)}</>;
