@@ -7,6 +7,7 @@ import { Get } from './framework';
 import { useGetBuilder } from './framework/get_builder';
 import { NavigatorView } from './framework/navigator_view';
 import { Routes } from './common/router/routes';
+import { loadBeanRegistry } from './generated/json/json_convert_core';
 import { splashRoute } from './common/router/splash_route';
 import { applyScreenSize } from './common/theme/screen_util';
 import { ToastHost } from './common/widget/toast_host';
@@ -19,7 +20,8 @@ let navigatorStarted = false;
 
 /**
  * Installs the route table and opens the initial route (once per run). The splash works at
- * once; the whole table (every other screen's bindings and controllers) is fetched meanwhile.
+ * once; the whole table (every other screen's bindings and controllers) is fetched meanwhile,
+ * with every record of the registry, so that pages find all records by name.
  */
 export function startNavigator(initialRoute: string = Routes.splash): void {
   if (navigatorStarted) return;
@@ -29,6 +31,7 @@ export function startNavigator(initialRoute: string = Routes.splash): void {
     const [{ AppRouter }, { installPickerScreens }] = await Promise.all([
       import('./common/router/app_router'),
       import('./common/widget/picker_screens'),
+      loadBeanRegistry(),
     ]);
     // The pickers' own screens are needed only by pages of the table.
     installPickerScreens();
