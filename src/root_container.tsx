@@ -10,6 +10,7 @@ import { Routes } from './common/router/routes';
 import { loadBeanRegistry } from './generated/json/json_convert_core';
 import { splashRoute } from './common/router/splash_route';
 import { applyScreenSize } from './common/theme/screen_util';
+import { loadAssetTable } from './common/widget/load_image';
 import { ToastHost } from './common/widget/toast_host';
 import { Intro } from './common/widget/intro/intro';
 import { RootController } from './pages/root/root_controller';
@@ -21,7 +22,7 @@ let navigatorStarted = false;
 /**
  * Installs the route table and opens the initial route (once per run). The splash works at
  * once; the whole table (every other screen's bindings and controllers) is fetched meanwhile,
- * with every record of the registry, so that pages find all records by name.
+ * with every record of the registry and every asset, so that pages find them all by name.
  */
 export function startNavigator(initialRoute: string = Routes.splash): void {
   if (navigatorStarted) return;
@@ -32,6 +33,7 @@ export function startNavigator(initialRoute: string = Routes.splash): void {
       import('./common/router/app_router'),
       import('./common/widget/picker_screens'),
       loadBeanRegistry(),
+      loadAssetTable(),
     ]);
     // The pickers' own screens are needed only by pages of the table.
     installPickerScreens();

@@ -311,7 +311,11 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
     if (transportErrorKind(e) === undefined) {
       debugLog(`errorUrl = ${maskUrl(path)}`);
       debugLog(`errorDetail = ${String(e)}`);
-      if (!isDownload) void MDio.interceptor.recordFailure(path, String(e));
+      if (!isDownload) {
+        MDio.interceptor()
+          .then((log) => log.recordFailure(path, String(e)))
+          .catch((failure: unknown) => debugLog('failure not recorded', failure));
+      }
     }
     throw e;
   } finally {

@@ -13,7 +13,6 @@ import {
 import type { JsonTypeName } from '../../generated/json/json_convert';
 import { GSKeys } from '../constant/gs_keys';
 import { GSUtils } from '../utils/gs_utils';
-import { NetLogBox } from './interceptor/net_log_box';
 import { setPayloadConverter } from './payload_converter';
 import { setRequestSessionProvider, type RequestSession } from './request_session';
 
@@ -23,5 +22,8 @@ export async function setUpRequestPath(session: () => RequestSession | undefined
     (value, typeName) => JsonConvert.fromJsonAsT(value, typeName as JsonTypeName),
     () => (beanRegistryComplete() ? undefined : loadBeanRegistry().catch((e: unknown) => debugLog('record registry not loaded', e))),
   );
-  if (GSUtils.read<boolean>(GSKeys.showNetLogBtn, 'boolean') === true) await NetLogBox.open();
+  if (GSUtils.read<boolean>(GSKeys.showNetLogBtn, 'boolean') === true) {
+    const { NetLogBox } = await import('./interceptor/net_log_box');
+    await NetLogBox.open();
+  }
 }
