@@ -1,15 +1,12 @@
 /**
  * Start-up wiring of the request path: where it finds the login holder, the record registry
- * that converts payloads (answers wait until it holds every record, which the first of them
- * starts loading when the route table has not yet), and the HTTP-log box (opened and kept open for the run while the log's
- * switch is on; with the switch off nothing is recorded, so the box stays closed).
+ * that converts payloads (an answer waits until the registry holds every record; the first
+ * answer starts loading it when the route table has not yet), and the HTTP-log box (opened and
+ * kept open for the run while the log's switch is on; with the switch off nothing is recorded,
+ * so the box and its code stay out).
  */
 import { debugLog } from '../../framework/debug_log';
-import {
-  beanRegistryComplete,
-  JsonConvert,
-  loadBeanRegistry,
-} from '../../generated/json/json_convert_core';
+import { beanRegistryComplete, JsonConvert, loadBeanRegistry } from '../../generated/json/json_convert_core';
 import type { JsonTypeName } from '../../generated/json/json_convert';
 import { GSKeys } from '../constant/gs_keys';
 import { GSUtils } from '../utils/gs_utils';
