@@ -4,7 +4,10 @@ import { startUp } from './app_start';
 import { MDio } from './common/network/m_dio';
 import { RootContainer } from './root_container';
 import { lockPortrait } from './platform/orientation';
-import './pages/splash/app_update_dialog';
+import { startUpHooks } from './app_start_hooks';
+
+// The update service starts with its offer's dialog, which is fetched then (beside start-up).
+startUpHooks.initAppUpdate = async () => (await import('./pages/splash/app_update_dialog')).initAppUpdate();
 
 async function main(): Promise<void> {
   // Fetched beside start-up: the splash's version check is the first request.

@@ -7,8 +7,10 @@ import { Get } from './framework';
 import { useGetBuilder } from './framework/get_builder';
 import { NavigatorView } from './framework/navigator_view';
 import { Routes } from './common/router/routes';
+import { loadBeanRegistry } from './generated/json/json_convert_core';
 import { splashRoute } from './common/router/splash_route';
 import { applyScreenSize } from './common/theme/screen_util';
+import { loadAssetTable } from './common/widget/load_image';
 import { ToastHost } from './common/widget/toast_host';
 import { Intro } from './common/widget/intro/intro';
 import { RootController } from './pages/root/root_controller';
@@ -19,7 +21,8 @@ let navigatorStarted = false;
 
 /**
  * Installs the route table and opens the initial route (once per run). The splash works at
- * once; the whole table (every other screen's bindings and controllers) is fetched meanwhile.
+ * once; the whole table (every other screen's bindings and controllers) is fetched meanwhile,
+ * with every record of the registry and every asset, so that pages find them all by name.
  */
 export function startNavigator(initialRoute: string = Routes.splash): void {
   if (navigatorStarted) return;
@@ -29,6 +32,8 @@ export function startNavigator(initialRoute: string = Routes.splash): void {
     const [{ AppRouter }, { installPickerScreens }] = await Promise.all([
       import('./common/router/app_router'),
       import('./common/widget/picker_screens'),
+      loadBeanRegistry(),
+      loadAssetTable(),
     ]);
     // The pickers' own screens are needed only by pages of the table.
     installPickerScreens();

@@ -3,7 +3,7 @@ import { parseDecimalInt, type JsonMap } from '../../generated/json/base/json_va
 import { AttachmentBean } from './attachment_bean';
 import { hoursText } from './bean_utils';
 import { ClassBean } from './class_bean';
-import { HomeworkStudentBean } from './homework_student_bean';
+import type { HomeworkStudentBean } from './homework_student_bean';
 import { LearnerBean } from './learner_bean';
 import { SchoolBean } from './school_bean';
 import { UserBean } from './user_bean';
@@ -33,7 +33,9 @@ export class ApplicationBean extends defineBean('ApplicationBean', {
   attachmentList: F.list((): BeanRef<AttachmentBean> => AttachmentBean),
   schoolAttachmentList: F.list((): BeanRef<AttachmentBean> => AttachmentBean),
   tuserInfo: F.record((): BeanRef<UserBean> => UserBean),
-  homeworkStudentBean: F.record((): BeanRef<HomeworkStudentBean> => HomeworkStudentBean),
+  // Named, not imported: the task record and the course, practice and score code it pulls in
+  // load with the pages, not with the first screen, which reads the stored role.
+  homeworkStudentBean: F.recordNamed<HomeworkStudentBean>('HomeworkStudentBean'),
   tclass: F.record((): BeanRef<ClassBean> => ClassBean),
   studentId: F.text(),
   tstudent: F.record((): BeanRef<LearnerBean> => LearnerBean),

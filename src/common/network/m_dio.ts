@@ -1,12 +1,14 @@
 /**
- * The one HTTP client of the run, created on first use (its library is fetched then, not with
- * the app's first screen). Answers are read as plain text and decoded by the request path; a
+ * The one HTTP client of the run, created on first use (its library and its logging interceptor
+ * are fetched then, not with the app's first screen). Answers are read as plain text and decoded by the request path; a
  * list in the query is written as its key repeated once per element; absent query values are
  * left out. The base address and the time-outs travel with each call, so concurrent calls to
  * different servers do not disturb each other.
  */
 import type { AxiosInstance, AxiosRequestTransformer, AxiosStatic } from 'axios';
-import { DioLogInterceptors } from './interceptor/dio_log_interceptors';
+import type { DioLogInterceptors } from './interceptor/dio_log_interceptors';
+
+type Loaded = { dio: AxiosInstance; axios: AxiosStatic; interceptor: DioLogInterceptors };
 
 /** A text body (JSON text from the caller) goes out exactly as given; forms and other bodies as the client sends them. */
 function passTextBody(clientTransforms: AxiosRequestTransformer[]): AxiosRequestTransformer {
@@ -24,7 +26,7 @@ export class MDio {
   /** Receive time-out of a download. */
   static readonly downloadReceiveTimeout = 30 * 60_000;
 
-  private static instance: Promise<{ dio: AxiosInstance; axios: AxiosStatic }> | undefined;
+  private static instance: Promise<Loaded> | undefined;
   private static logInterceptor: DioLogInterceptors | undefined;
 
   /** The shared client (its library is loaded by the first call). */
@@ -38,14 +40,18 @@ export class MDio {
   }
 
   /** The client's interceptor (the request path records its own failures through it). */
-  static get interceptor(): DioLogInterceptors {
-    MDio.logInterceptor ??= new DioLogInterceptors();
-    return MDio.logInterceptor;
+  static async interceptor(): Promise<DioLogInterceptors> {
+    return (await MDio.loaded()).interceptor;
   }
 
-  private static loaded(): Promise<{ dio: AxiosInstance; axios: AxiosStatic }> {
+  private static loaded(): Promise<Loaded> {
     if (!MDio.instance) {
-      const loading = import('axios').then(({ default: axios }) => ({ dio: MDio.create(axios), axios }));
+      const loading = Promise.all([import('axios'), import('./interceptor/dio_log_interceptors')]).then(
+        ([{ default: axios }, { DioLogInterceptors }]) => {
+          MDio.logInterceptor ??= new DioLogInterceptors();
+          return { dio: MDio.create(axios, MDio.logInterceptor), axios, interceptor: MDio.logInterceptor };
+        },
+      );
       // A failed fetch of the library (the network) is tried again by the next call.
       loading.catch(() => {
         if (MDio.instance === loading) MDio.instance = undefined;
@@ -55,7 +61,7 @@ export class MDio {
     return MDio.instance;
   }
 
-  private static create(axios: AxiosStatic): AxiosInstance {
+  private static create(axios: AxiosStatic, interceptor: DioLogInterceptors): AxiosInstance {
     const clientTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
     const dio = axios.create({
       responseType: 'text',
@@ -68,7 +74,6 @@ export class MDio {
       // Loopback tests in Node must not go through a proxy from the environment.
       proxy: false,
     });
-    const interceptor = MDio.interceptor;
     dio.interceptors.request.use(interceptor.onRequest);
     dio.interceptors.response.use(interceptor.onResponse, interceptor.onError);
     return dio;

@@ -19,6 +19,7 @@ import { CallTimer } from './call_timer';
 import { isCredentialPath, maskText, maskUrl, pathOf } from './interceptor/net_log_mask';
 import { transportErrorKind } from './interceptor/transport_error';
 import { MDio } from './m_dio';
+import { payloadConverterReady } from './payload_converter';
 import { requestSession, type RequestSession } from './request_session';
 import { BaseResult, CustomNetWorkException, HttpMethod, jsonConvertErrorPrefix, type RequestOptions } from './request_types';
 
@@ -289,7 +290,10 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
       await download(path, o);
       return new BaseResult<T>();
     }
+    // Loads beside the call when the record registry is not complete yet (a start-up call).
+    const readers = payloadConverterReady();
     const text = await send(path, o, showErrorToast);
+    if (readers) await readers;
     // A call cancelled while its answer was on the way is not read: its page is gone.
     if (o.cancelToken?.isCancelled) throw new (await MDio.library()).CanceledError();
     if (o.needConvert === false) {
@@ -307,7 +311,11 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
     if (transportErrorKind(e) === undefined) {
       debugLog(`errorUrl = ${maskUrl(path)}`);
       debugLog(`errorDetail = ${String(e)}`);
-      if (!isDownload) void MDio.interceptor.recordFailure(path, String(e));
+      if (!isDownload) {
+        MDio.interceptor()
+          .then((log) => log.recordFailure(path, String(e)))
+          .catch((failure: unknown) => debugLog('failure not recorded', failure));
+      }
     }
     throw e;
   } finally {

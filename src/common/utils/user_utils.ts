@@ -4,7 +4,7 @@
 import { GSKeys } from '../constant/gs_keys';
 import type { ApplicationBean } from '../bean/application_bean';
 import type { UserBean } from '../bean/user_bean';
-import { JsonConvert } from '../../generated/json/json_convert';
+import { JsonConvert } from '../../generated/json/json_convert_core';
 import { GSUtils } from './gs_utils';
 
 export const UserUtils = {

@@ -10,11 +10,31 @@ import { useMTheme } from '../theme/theme_context';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
-const assetUrls = import.meta.glob('../../assets/**/*.{svg,png,jpg,jpeg,webp,gif}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
+/**
+ * The pictures the first screen shows (the splash, the toasts, the failure box). The table of
+ * every asset (`asset_table.ts`) is fetched with the route table, before any other page shows.
+ */
+let assetUrls = import.meta.glob(
+  ['../../assets/images/ic_splash_*.png', '../../assets/svg/ic_toast_*.svg', '../../assets/svg/ic_img_load_failed.svg'],
+  { eager: true, query: '?url', import: 'default' },
+) as Record<string, string>;
+
+let assetTable: Promise<void> | undefined;
+
+/** Resolves once every asset is known, fetching the whole table the first time it is asked. */
+export function loadAssetTable(): Promise<void> {
+  if (!assetTable) {
+    const loading = import('./asset_table').then((m) => {
+      assetUrls = m.assetUrls;
+    });
+    // A failed fetch (the network) is tried again by the next ask.
+    loading.catch(() => {
+      if (assetTable === loading) assetTable = undefined;
+    });
+    assetTable = loading;
+  }
+  return assetTable;
+}
 
 /**
  * The URL of a bundled asset named by its path in the asset bundle ("assets/svg/ic_x.svg");

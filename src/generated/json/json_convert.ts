@@ -12,22 +12,15 @@
  *   const same = JsonConvert.fromJsonAsT<UserBean>(json, name);      // a name chosen at run time
  *
  * Single values never throw: what does not convert gives undefined with a developer line.
+ *
+ * This module lists every record and registers them all when it loads; the converter itself
+ * is in `json_convert_core.ts`, which the first screen holds with its own few records (see
+ * there). A new record goes into the lists below, and into the core's list only when code of
+ * the first screen reads it by name.
  */
-import {
-  asBool,
-  asDateTime,
-  asInt,
-  asMap,
-  asReal,
-  asText,
-  conversionError,
-  isJsonObject,
-  reportConversionFailure,
-  previewText,
-  type JsonMap,
-} from './base/json_value';
-import { asRecord, type BeanClass } from './base/json_field';
-import { debugLog } from '../../framework/debug_log';
+import type { JsonMap } from './base/json_value';
+import type { BeanClass } from './base/json_field';
+import { installBeanRegistry } from './json_convert_core';
 import { AlbumApplicationBean, ApplySchoolBean } from '../../common/bean/album_application_bean';
 import { AlbumBean } from '../../common/bean/album_bean';
 import { AlbumCourseDetailBean } from '../../common/bean/album_course_detail_bean';
@@ -168,7 +161,6 @@ export type JsonTypeOf<N extends string> = N extends BeanTypeName
 type Registry = { readonly [K in BeanTypeName]: BeanClass<BeanTypes[K]> };
 
 let registry: Registry | undefined;
-let readers: ReadonlyMap<BeanTypeName, (json: JsonMap) => AnyBean> | undefined;
 
 /** The record classes in the order of their names by character codes; the order decides the list look-up. */
 function beanRegistry(): Registry {
@@ -226,108 +218,6 @@ function beanRegistry(): Registry {
   return registry;
 }
 
-function registeredBean(name: string): BeanClass | undefined {
-  const reg = beanRegistry();
-  return Object.hasOwn(reg, name) ? (reg[name as BeanTypeName] as BeanClass) : undefined;
-}
+installBeanRegistry(beanRegistry() as unknown as Readonly<Record<string, BeanClass>>);
 
-/** The result type of `fromJsonAsT`: the explicit type argument when one is given, else the named type. */
-type Target<T, N extends string> = [T] extends [never] ? JsonTypeOf<N> : T;
-
-export class JsonConvert {
-  /** The readers by record type name, in registry order. */
-  static get _convertFuncMap(): ReadonlyMap<BeanTypeName, (json: JsonMap) => AnyBean> {
-    readers ??= new Map(
-      Object.entries(beanRegistry()).map(([name, bean]) => [name as BeanTypeName, (json: JsonMap) => bean.fromJson(json)]),
-    );
-    return readers;
-  }
-
-  /** Coerces one value to the named type; undefined for an absent value or one that does not convert. */
-  asT<N extends JsonTypeName>(value: unknown, type: N): JsonTypeOf<N> | undefined {
-    if (value == null) return undefined;
-    try {
-      return coerce(value, type) as JsonTypeOf<N> | undefined;
-    } catch (error) {
-      reportConversionFailure(type, error);
-      return undefined;
-    }
-  }
-
-  /** As `asT`; what record readers call for each key. */
-  convert<N extends JsonTypeName>(value: unknown, type: N): JsonTypeOf<N> | undefined {
-    return value == null ? undefined : this.asT(value, type);
-  }
-
-  /** A list of the named type: undefined for an absent value; a value that is not a list, or one element that does not convert, gives an empty list. */
-  convertListNotNull<N extends JsonTypeName>(value: unknown, type: N): JsonTypeOf<N>[] | undefined {
-    if (value == null) return undefined;
-    try {
-      if (!Array.isArray(value)) throw conversionError('TypeError', `${previewText(value)} is not a list`);
-      const list = value.map((element: unknown) => this.asT(element, type));
-      if (list.some((item) => item === undefined)) {
-        throw conversionError('TypeError', `a list element is not a ${type}`);
-      }
-      return list as JsonTypeOf<N>[];
-    } catch (error) {
-      reportConversionFailure(type, error);
-      return [];
-    }
-  }
-
-  /**
-   * Converts a whole payload: a list of JSON objects through the list look-up, any other
-   * value through `asT`. Throws only for a list with an element that is not a JSON object.
-   */
-  fromJsonAsT<T = never, N extends JsonTypeName = JsonTypeName>(value: unknown, type: N): Target<T, N> | undefined {
-    if (Array.isArray(value)) {
-      value.forEach((element: unknown, index) => {
-        if (!isJsonObject(element)) {
-          throw new TypeError(`${type}: element ${index} of the list is not a JSON object: ${previewText(element)}`);
-        }
-      });
-      return this._getListChildType(type, value as JsonMap[]) as Target<T, N> | undefined;
-    }
-    return this.asT(value, type) as Target<T, N> | undefined;
-  }
-
-  /** Reads a list of JSON objects with the first registered record type whose list fits the target. */
-  _getListChildType(type: string, list: readonly JsonMap[]): AnyBean[] | undefined {
-    for (const [name, bean] of Object.entries(beanRegistry()) as [string, BeanClass][]) {
-      if (type === `List<${name}>` || type === 'List' || type === 'List<dynamic>') {
-        return list.map((json) => bean.fromJson(json) as AnyBean);
-      }
-    }
-    debugLog(`${type} not found`);
-    return undefined;
-  }
-
-  /** `jsonConvert.fromJsonAsT`. */
-  static fromJsonAsT<T = never, N extends JsonTypeName = JsonTypeName>(value: unknown, type: N): Target<T, N> | undefined {
-    return jsonConvert.fromJsonAsT<T, N>(value, type);
-  }
-}
-
-/** The one converter of the run; it holds no state. */
-export const jsonConvert = new JsonConvert();
-
-function coerce(value: unknown, type: string): unknown {
-  switch (type) {
-    case 'String':
-      return asText(value, type);
-    case 'int':
-      return asInt(value);
-    case 'double':
-      return asReal(value, type);
-    case 'bool':
-      return asBool(value);
-    case 'DateTime':
-      return asDateTime(value, type);
-    case 'dynamic':
-      return value;
-  }
-  if (type === 'Map' || type.startsWith('Map<')) return asMap(value, type);
-  const bean = registeredBean(type);
-  if (bean) return asRecord(value, bean);
-  throw conversionError('UnimplementedError', `${type} unimplemented`);
-}
+export { JsonConvert, jsonConvert } from './json_convert_core';

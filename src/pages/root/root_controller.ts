@@ -30,7 +30,7 @@ import { parseDateTime } from '../../common/utils/date_time_parse';
 import { GSUtils } from '../../common/utils/gs_utils';
 import { UserUtils } from '../../common/utils/user_utils';
 import { MToast } from '../../common/widget/toast';
-import { JsonConvert } from '../../generated/json/json_convert';
+import { JsonConvert } from '../../generated/json/json_convert_core';
 import { analyticsSettingsFromBuild, getAnalytics } from '../../platform/analytics';
 import { getNativeChannel, NativeMethods, PlatformException } from '../../platform/native_channel';
 import { getPushService, pushAppKeyFromBuild, type PushEvent, type PushService } from '../../platform/push';

@@ -21,7 +21,6 @@ import {
   type AppUpdateService,
   type ScreenWakeLock,
 } from '../../platform/app_update';
-import { showSplashConsentDialog, showVersionRetryDialog } from './splash_dialogs';
 import { needsUpdate, updateInfoOf } from './version_check';
 
 /** The device services the first screen uses (fakes in tests). */
@@ -36,6 +35,27 @@ export const defaultSplashServices: SplashServices = {
   wakeLock: screenWakeLock,
   closeApp: requestAppClose,
 };
+
+type SplashDialogs = typeof import('./splash_dialogs');
+
+let dialogs: SplashDialogs | undefined;
+let dialogsLoading: Promise<SplashDialogs> | undefined;
+
+/**
+ * The splash's dialogs (consent, retry), fetched beside the version check like the route table,
+ * not with the first screen; a failed fetch is tried again by the next ask.
+ */
+function loadSplashDialogs(): Promise<SplashDialogs> {
+  if (dialogs) return Promise.resolve(dialogs);
+  if (!dialogsLoading) {
+    const loading = import('./splash_dialogs').then((m) => (dialogs = m));
+    loading.catch(() => {
+      if (dialogsLoading === loading) dialogsLoading = undefined;
+    });
+    dialogsLoading = loading;
+  }
+  return dialogsLoading;
+}
 
 /** The wait before "/root". */
 export const splashWait = 2000;
@@ -59,14 +79,20 @@ export class SplashController extends TAppApiMixin(BaseGetxController) {
 
   /** Asks the server for the newest build and goes on from its answer. */
   async checkVersion(): Promise<void> {
+    const dialogsReady = loadSplashDialogs().then(
+      () => undefined,
+      (e: unknown) => debugLog('splash dialogs not loaded yet', e),
+    );
     const result = await this.homeTAppgetLatest<AppVersionBean>(() => {
       MToast.error('网络异常，更新检测失败\n请检查网络', { duration: versionFailToastDuration });
     });
+    // The consent dialog follows at once when the terms were never agreed to.
+    if (GSUtils.read<boolean>(GSKeys.showDialogKey, 'boolean') !== true) await dialogsReady;
     if (this.isClosed) return;
     if (result === undefined) {
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
-        if (!this.isClosed) void showVersionRetryDialog(() => void this.checkVersion());
+        if (!this.isClosed) this.withDialogs((d) => void d.showVersionRetryDialog(() => void this.checkVersion()));
       }, versionRetryDelay);
       return;
     }
@@ -113,13 +139,38 @@ export class SplashController extends TAppApiMixin(BaseGetxController) {
   }
 
   showSplashDialog(): void {
-    void showSplashConsentDialog({
-      onDisagree: () => this.disagree(),
-      onAgree: () => this.agree(),
-    }).then(() => {
-      // Closed without an answer (the back key): ask again, the app cannot go on without one.
-      if (!this.consented && !this.isClosed && Get.currentRoute === Routes.splash) this.showSplashDialog();
+    this.withDialogs((d) => {
+      void d
+        .showSplashConsentDialog({
+          onDisagree: () => this.disagree(),
+          onAgree: () => this.agree(),
+        })
+        .then(() => {
+          // Closed without an answer (the back key): ask again, the app cannot go on without one.
+          if (!this.consented && !this.isClosed && Get.currentRoute === Routes.splash) this.showSplashDialog();
+        });
     });
+  }
+
+  /** Shows a dialog at once when the dialogs are there, else once they are (while the splash is open). */
+  private withDialogs(show: (d: SplashDialogs) => void): void {
+    if (dialogs) {
+      show(dialogs);
+      return;
+    }
+    loadSplashDialogs().then(
+      (d) => {
+        if (!this.isClosed) show(d);
+      },
+      (e: unknown) => {
+        // Without its code no dialog can show: the check runs again, which fetches it anew.
+        debugLog('splash dialogs not loaded', e);
+        if (!this.isClosed) this.retryTimer = setTimeout(() => {
+          this.retryTimer = undefined;
+          if (!this.isClosed) void this.checkVersion();
+        }, versionRetryDelay);
+      },
+    );
   }
 
   /** "不同意": remembered, and the app asked to close; the dialog stays. */

@@ -5,13 +5,10 @@
 import { debugLog } from '../../../framework/debug_log';
 import { OssResultBean } from '../../bean/oss_result_bean';
 import { OssTokenBean } from '../../bean/oss_token_bean';
-import { genUUID } from '../../utils/common_utils';
-import { FileUtils } from '../../utils/file_utils';
 import { MToast } from '../../widget/toast';
 import { readFileBlob } from '../../../platform/file_store';
 import { ossCredentialsOf, type OssCredentialGetter } from '../oss/oss_client';
 import { ossContentType } from '../oss/oss_content_type';
-import { ossHostUrl } from '../oss/oss_host';
 import { HttpMethod } from '../request_types';
 import type { ApiResult, Ctor } from './api_support';
 
@@ -111,24 +108,9 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
         return refuse(e instanceof Error ? e.message : String(e));
       }
 
-      const host = ossHostUrl(token.BucketName!, token.EndPoint!);
-      const { postPolicyText, signPolicy } = await import('../oss/oss_sign');
-      const { policy, signature } = signPolicy(postPolicyText(token.Expiration!, token.BucketName!), token.AccessKeySecret!);
-      const fileName = genUUID() + FileUtils.getFileSuffix(path);
-      const key = `${ossFolderOf(rootController)}/${fileName}`;
-
-      const form = new FormData();
-      form.append('Filename', fileName);
-      form.append('key', key);
-      form.append('policy', policy);
-      form.append('OSSAccessKeyId', token.AccessKeyId!);
-      if (token.StatusCode) form.append('success_action_status', token.StatusCode);
-      form.append('signature', signature);
-      form.append('x-oss-security-token', token.SecurityToken!);
-      form.append('Content-Encoding', 'utf-8');
-      this.checkContentType(path, form);
-      // The storage service ignores every field after "file".
-      form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName);
+      // The form's signing and naming load with the first upload, not with the first screen.
+      const { ossUploadForm } = await import('../oss/oss_upload_form');
+      const { host, key, form } = ossUploadForm(path, file, token, ossFolderOf(rootController), (f) => this.checkContentType(path, f));
 
       // Any 2xx answer is the stored object: with "201" the service answers an XML body.
       const result = await this.request<unknown>('', {

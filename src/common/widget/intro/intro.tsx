@@ -1,53 +1,39 @@
 /**
- * The guided-tour host: one `Intro` around the app's navigator. It collects the steps that
- * appear on screen and shows them one after another over a dimmed screen with a rounded
- * window around the control and a tip beside it.
+ * The guided-tour host: one `Intro` around the app's navigator. It adds nothing visible by
+ * itself. The tour (its engine, the dimmed screen and the tips, `intro_view.tsx`) comes with
+ * the pages that have a step, and is put on the host when the first step asks for it.
  */
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import { Get } from '../../../framework/get';
-import { h, ScreenUtil, sp, w } from '../../theme/screen_util';
-import { color } from '../../theme/colors';
+import { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { IntroEngine } from './intro_engine';
 import '../../theme/theme.css';
-import { IntroEngine, introDefaults, type IntroStep, type Rect, type Size } from './intro_engine';
 import './intro.css';
 
-interface IntroHost {
-  engine: IntroEngine;
-  /** The host element's rectangle in the viewport, or undefined before it is laid out. */
-  origin(): DOMRect | undefined;
+/** A host's tour, once a step has asked for it. */
+export interface IntroTour {
+  readonly engine: IntroEngine;
+  dispose(): void;
 }
 
-const IntroContext = createContext<IntroHost | undefined>(undefined);
-
-let mountedHost: IntroHost | undefined;
-
-/** The engine of the nearest `Intro` (the app has one around its navigator). */
-export function useIntro(): IntroEngine {
-  const host = useContext(IntroContext);
-  if (host) return host.engine;
-  if (mountedHost) return mountedHost.engine;
-  throw new Error('no Intro above this view');
+/** A mounted host as the tour finds it. */
+export interface IntroSlot {
+  /** The host element, once it is laid out. */
+  element(): HTMLDivElement | null;
+  /** Shows the tour's overlay over the host's children. */
+  setOverlay(overlay: ReactNode): void;
+  tour?: IntroTour;
 }
 
-/** A control's rectangle on the host, or undefined when it has no view on screen. */
-function measureElement(el: HTMLElement | null, host: IntroHost): Rect | undefined {
-  if (!el || !el.isConnected) return undefined;
-  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) return undefined;
-  const r = el.getBoundingClientRect();
-  if (r.width === 0 && r.height === 0) return undefined;
-  const o = host.origin();
-  return { x: r.left - (o?.left ?? 0), y: r.top - (o?.top ?? 0), width: r.width, height: r.height };
+export const IntroContext = createContext<IntroSlot | undefined>(undefined);
+
+let mountedSlot: IntroSlot | undefined;
+
+/** The host last mounted (for views outside its tree). */
+export function mountedIntroSlot(): IntroSlot | undefined {
+  return mountedSlot;
 }
+
+/** What a step's builder puts on the control it highlights (as the control's `ref`). */
+export type IntroStepKey = (el: HTMLElement | null) => void;
 
 export interface IntroProps {
   children?: ReactNode;
@@ -56,239 +42,31 @@ export interface IntroProps {
 /** The tour host around the app's navigator; adds nothing visible by itself. */
 export function Intro({ children }: IntroProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [host] = useState<IntroHost>(() => {
-    const origin = () => box.current?.getBoundingClientRect();
-    const screen = (): Size => ({
-      width: box.current?.clientWidth ?? ScreenUtil.screenWidth,
-      height: box.current?.clientHeight ?? ScreenUtil.screenHeight,
-    });
-    return {
-      origin,
-      engine: new IntroEngine(screen, {
-        padding: ScreenUtil.rPx(introDefaults.padding),
-        borderRadius: ScreenUtil.rPx(introDefaults.borderRadius),
-      }),
-    };
-  });
+  const [overlay, setOverlay] = useState<ReactNode>(null);
+  const [slot] = useState<IntroSlot>(() => ({ element: () => box.current, setOverlay }));
 
   useEffect(() => {
-    mountedHost = host;
-    // The back key acts as usual during a tour; a page that comes or goes ends the tour.
-    const stop = Get.navigator.observe((e) => {
-      if (e.entry.kind === 'page') host.engine.interrupt();
-    });
+    mountedSlot = slot;
     return () => {
-      stop();
-      if (mountedHost === host) mountedHost = undefined;
-      host.engine.dispose();
+      if (mountedSlot === slot) mountedSlot = undefined;
+      slot.tour?.dispose();
+      slot.tour = undefined;
     };
-  }, [host]);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => host.engine.screenSizeSeen({ width: el.clientWidth, height: el.clientHeight }));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [host]);
+  }, [slot]);
 
   return (
-    <IntroContext.Provider value={host}>
+    <IntroContext.Provider value={slot}>
       <div className="intro-host" ref={box}>
         {children}
-        <IntroOverlay engine={host.engine} />
+        {overlay}
       </div>
     </IntroContext.Provider>
   );
 }
 
-/** The engine of the mounted `Intro` (for code outside views). */
+/** The tour engine of the mounted `Intro` (for code outside views), once a step has asked for it. */
 Intro.of = (): IntroEngine => {
-  if (!mountedHost) throw new Error('no Intro is mounted');
-  return mountedHost.engine;
+  const tour = mountedSlot?.tour;
+  if (!tour) throw new Error('no Intro is mounted');
+  return tour.engine;
 };
-
-// ---- the overlay ---------------------------------------------------------------------------
-
-function IntroOverlay({ engine }: { engine: IntroEngine }): ReactNode {
-  useSyncExternalStore(
-    (cb) => engine.subscribe(cb),
-    () => engine.snapshot,
-  );
-  if (!engine.isShown) return null;
-  const tip = engine.tip;
-  const offset = engine.widgetOffset;
-  const size = engine.widgetSize;
-  const ms = `${engine.animationDuration}ms`;
-  const placed: CSSProperties = {
-    position: 'absolute',
-    left: tip?.position.left,
-    right: tip?.position.right,
-    top: tip?.position.top,
-    bottom: tip?.position.bottom,
-    width: tip ? Math.max(0, tip.position.width) : undefined,
-  };
-  return (
-    <DelayRenderedWidget swapWithoutFade hidden={engine.closing} duration={engine.animationDuration} childKey="overlay">
-      <div
-        className="intro-overlay"
-        data-intro-phase={engine.phase}
-        onPointerDown={(e) => e.stopPropagation()}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div
-          className="intro-window"
-          style={{
-            left: offset.x,
-            top: offset.y,
-            width: size.width,
-            height: size.height,
-            borderRadius: engine.windowRadius,
-            boxShadow: `0 0 0 200vmax ${introDefaults.maskColor}`,
-            transition: `left ${ms}, top ${ms}, width ${ms}, height ${ms}, border-radius ${ms}`,
-          }}
-        />
-        {tip && (
-          <DelayRenderedWidget childKey={tip.serial} duration={engine.animationDuration}>
-            <div className="intro-tip" style={placed}>
-              <div className="intro-tip__text" style={{ fontSize: sp(15) }}>
-                {tip.text}
-              </div>
-              <div style={{ height: h(12), flex: 'none' }} />
-              <IntroButton text={tip.buttonText} onPressed={() => engine.render()} />
-            </div>
-          </DelayRenderedWidget>
-        )}
-      </div>
-    </DelayRenderedWidget>
-  );
-}
-
-/** The tip's button: outlined in white, 28h high. */
-export function IntroButton(props: { text: string; onPressed: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      className="m-button-reset m-ink intro-button"
-      onClick={props.onPressed}
-      style={{
-        height: h(28),
-        padding: `0 ${w(18)}`,
-        border: `${w(1.5)} solid #fff`,
-        borderRadius: w(10),
-        color: '#fff',
-        fontSize: sp(14),
-        fontWeight: 700,
-        ['--ink-color' as string]: color(0x40ffffff),
-      }}
-    >
-      {props.text}
-    </button>
-  );
-}
-
-export interface DelayRenderedWidgetProps {
-  children: ReactNode;
-  /** Identifies the child: a new key is a new child. */
-  childKey: string | number;
-  /** A new child replaces the shown one at once instead of fading over. */
-  swapWithoutFade?: boolean;
-  duration: number;
-  hidden?: boolean;
-}
-
-const fadeDelay = 100;
-
-/**
- * Fades its child in 100 ms after it appears; fades out while hidden; fades from one child to
- * the next (out, then in after `duration` + 100 ms) unless told to swap at once.
- */
-export function DelayRenderedWidget({ children, childKey, swapWithoutFade = false, duration, hidden = false }: DelayRenderedWidgetProps): ReactNode {
-  const [opacity, setOpacity] = useState(0);
-  const [shownKey, setShownKey] = useState(childKey);
-  const shownChild = useRef<ReactNode>(children);
-  const lastConfig = useRef({ childKey, hidden });
-
-  useEffect(() => {
-    const t = setTimeout(() => setOpacity(1), fadeDelay);
-    return () => clearTimeout(t);
-  }, []);
-
-  useLayoutEffect(() => {
-    const prev = lastConfig.current;
-    lastConfig.current = { childKey, hidden };
-    if (prev.childKey === childKey && prev.hidden === hidden) return;
-    if (hidden) {
-      setOpacity(0);
-      return;
-    }
-    if (childKey === shownKey) return;
-    if (swapWithoutFade) {
-      setShownKey(childKey);
-      return;
-    }
-    setOpacity(0);
-    const t = setTimeout(() => {
-      setShownKey(childKey);
-      setOpacity(1);
-    }, duration + fadeDelay);
-    return () => clearTimeout(t);
-  }, [childKey, hidden, shownKey, swapWithoutFade, duration]);
-
-  // The child on screen follows the current one while their keys agree.
-  if (childKey === shownKey) shownChild.current = children;
-  return (
-    <div className="intro-fade" style={{ opacity, transition: `opacity ${duration}ms` }}>
-      {shownChild.current}
-    </div>
-  );
-}
-
-// ---- one step ------------------------------------------------------------------------------
-
-/** What a step's builder puts on the control it highlights (as the control's `ref`). */
-export type IntroStepKey = (el: HTMLElement | null) => void;
-
-export interface IntroStepBuilderProps {
-  order: number;
-  text: string;
-  buttonText: string;
-  /** The window's corner radius (CSS pixels) for this step. */
-  borderRadius?: number;
-  onWidgetLoad: () => void;
-  onFinish: () => void;
-  /** The wrapper whose earlier step this one replaces. */
-  owner?: object;
-  builder: (key: IntroStepKey) => ReactNode;
-}
-
-/** One step of a tour around the page's view; it registers with the `Intro` after its first build. */
-export function IntroStepBuilder(props: IntroStepBuilderProps): ReactNode {
-  const context = useContext(IntroContext);
-  const host = context ?? mountedHost;
-  if (!host) throw new Error('no Intro above this view');
-  const element = useRef<HTMLElement | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const [step] = useState<IntroStep>(() => ({
-    order: props.order,
-    text: props.text,
-    buttonText: props.buttonText,
-    borderRadius: props.borderRadius,
-    owner: props.owner,
-    onWidgetLoad: () => latest.current.onWidgetLoad(),
-    onFinish: () => latest.current.onFinish(),
-    measure: () => measureElement(element.current, host),
-    toString: () => `IntroStepBuilder(order: ${props.order})`,
-  }));
-  const [key] = useState<IntroStepKey>(() => (el: HTMLElement | null) => {
-    element.current = el;
-  });
-
-  useEffect(() => {
-    const t = setTimeout(() => host.engine.register(step), 0);
-    return () => clearTimeout(t);
-  }, [host, step]);
-
-  return <>{props.builder(key)}</>;
-}

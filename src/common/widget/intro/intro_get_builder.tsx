@@ -6,7 +6,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useGetBuilder } from '../../../framework/get_builder';
 import { IntroController } from '../../controller/intro_controller';
 import { GSUtils } from '../../utils/gs_utils';
-import { IntroStepBuilder, useIntro, type IntroStepKey } from './intro';
+import type { IntroStepKey } from './intro';
+import { IntroStepBuilder, useIntro } from './intro_view';
 
 /** The delay between a due auto-start step being laid out and the start of its tour. */
 export const introAutoStartDelay = 300;

@@ -13,7 +13,9 @@
  * The table gives the class its typed fields (named after the JSON keys), its reader
  * (`ClassBean.fromJson`) and its writer (`bean.toJson()`), which both walk the keys in table
  * order. Nested record kinds name their class through a function with a written return type,
- * so records may refer to each other in both directions.
+ * so records may refer to each other in both directions. A record of the app's first screen
+ * names a nested record that only pages use by its type name (`F.recordNamed`), so that the
+ * nested class, and all it pulls in, loads with the pages and not with the first screen.
  *
  * Reading never throws: a key that is missing, null or does not convert keeps the field's
  * default. Writing gives every key, absent values as null, nested records as their maps.
@@ -44,8 +46,10 @@ export interface BeanRef<T> {
 /** One key of a record table. `V` is the field's value type; `R` is true when the field has a default. */
 export interface JsonField<V, R extends boolean = false> {
   readonly kind: FieldKind;
-  /** The nested record class of the record and list kinds. */
-  readonly bean?: () => BeanRef<JsonBean>;
+  /** The nested record class of the record and list kinds; undefined while a named one is not registered. */
+  readonly bean?: () => BeanRef<JsonBean> | undefined;
+  /** The type name of a nested record found through the registry (`F.recordNamed`). */
+  readonly typeName?: string;
   /** The default value; called once per new record, so list defaults are never shared. */
   readonly initial?: () => V;
   /** The same key with a default value. */
@@ -62,16 +66,32 @@ export type FieldValues<F extends FieldTable> = {
   -readonly [K in keyof F]: F[K] extends JsonField<infer V, infer R> ? (R extends true ? V : V | undefined) : never;
 };
 
-function field<V>(kind: FieldKind, bean?: () => BeanRef<JsonBean>, initial?: () => V): JsonField<V, any> {
+function field<V>(
+  kind: FieldKind,
+  bean?: () => BeanRef<JsonBean> | undefined,
+  initial?: () => V,
+  typeName?: string,
+): JsonField<V, any> {
   return {
     kind,
     bean,
     initial,
+    typeName,
     withDefault(value: V) {
       const make = Array.isArray(value) ? () => [...(value as unknown[])] as V : () => value;
-      return field<V>(kind, bean, make) as JsonField<V, true>;
+      return field<V>(kind, bean, make, typeName) as JsonField<V, true>;
     },
   };
+}
+
+/** Finds a record class by its type name; undefined while it is not registered. */
+export type NamedBeanResolver = (typeName: string) => BeanRef<JsonBean> | undefined;
+
+let namedBean: NamedBeanResolver = () => undefined;
+
+/** Installs how `F.recordNamed` keys find their class (the record registry does it when it loads). */
+export function setNamedBeanResolver(resolver: NamedBeanResolver): void {
+  namedBean = resolver;
 }
 
 /** The kinds of a record table's keys. */
@@ -92,6 +112,13 @@ export const F = {
   map: (): JsonField<JsonMap> => field('map'),
   /** A nested record read by its own reader. */
   record: <T>(bean: () => BeanRef<T>): JsonField<T> => field('record', bean as () => BeanRef<JsonBean>),
+  /**
+   * A nested record found by its type name in the registry. A value read before its class is
+   * registered is kept as received: it is read into the record on first access once the class
+   * is there (undefined before), and written back unchanged until then.
+   */
+  recordNamed: <T>(typeName: string): JsonField<T> =>
+    field('record', () => namedBean(typeName), undefined, typeName),
   /** A list of records; one element that does not convert empties the whole list. */
   list: <T>(bean: () => BeanRef<T>): JsonField<T[]> => field('list', bean as () => BeanRef<JsonBean>),
 };
@@ -217,6 +244,10 @@ export function readBean<T extends JsonBean>(bean: BeanClass<T>, json: unknown):
   const target = record as unknown as Record<string, unknown>;
   for (const [key, f] of Object.entries(bean.fields)) {
     if (!Object.hasOwn(json, key)) continue;
+    if (f.typeName !== undefined && json[key] != null && f.bean!() === undefined) {
+      keepUntilRegistered(record, key, f, json[key]);
+      continue;
+    }
     try {
       const value = readValue(f, json[key]);
       if (value !== undefined) target[key] = value;
@@ -225,6 +256,37 @@ export function readBean<T extends JsonBean>(bean: BeanClass<T>, json: unknown):
     }
   }
   return record;
+}
+
+/** Nested values of `F.recordNamed` keys read before their class was registered, by record and key. */
+const keptValues = new WeakMap<JsonBean, Map<string, unknown>>();
+
+/**
+ * Makes `key` of `record` an accessor over the value as received: the first access after the
+ * class is registered reads it (or keeps the default when it does not convert) and turns the
+ * key back into a plain field; an assignment replaces it.
+ */
+function keepUntilRegistered(record: JsonBean, key: string, f: JsonField<unknown, boolean>, value: unknown): void {
+  let kept = keptValues.get(record);
+  if (!kept) keptValues.set(record, (kept = new Map()));
+  kept.set(key, value);
+  const initial = (record as unknown as Record<string, unknown>)[key];
+  const settle = (v: unknown): unknown => {
+    kept.delete(key);
+    Object.defineProperty(record, key, { value: v, writable: true, enumerable: true, configurable: true });
+    return v;
+  };
+  Object.defineProperty(record, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const nested = f.bean!();
+      return nested ? settle(asRecord(value, nested as BeanClass) ?? initial) : undefined;
+    },
+    set: (v: unknown) => {
+      settle(v);
+    },
+  });
 }
 
 function writeValue(f: JsonField<unknown, boolean>, value: unknown): unknown {
@@ -247,8 +309,11 @@ function writeValue(f: JsonField<unknown, boolean>, value: unknown): unknown {
 export function writeBean(record: JsonBean): JsonMap {
   const fields = (record.constructor as unknown as BeanClass).fields;
   const source = record as unknown as Record<string, unknown>;
+  const kept = keptValues.get(record);
   const out: JsonMap = {};
-  for (const [key, f] of Object.entries(fields)) out[key] = writeValue(f, source[key]);
+  for (const [key, f] of Object.entries(fields)) {
+    out[key] = kept?.has(key) && f.bean!() === undefined ? cloneJsonValue(kept.get(key)) : writeValue(f, source[key]);
+  }
   return out;
 }
 

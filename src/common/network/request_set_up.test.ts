@@ -1,0 +1,26 @@
+/**
+ * The request path at start-up: an answer that arrives before the record registry has loaded
+ * waits for it and is read with every record. This file imports no module that registers them.
+ */
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { FakeServer } from '../../../fake-server/server';
+import { NoticeBean } from '../bean/notice_bean';
+import { beanRegistryComplete } from '../../generated/json/json_convert_core';
+import { RequestClient } from './request_client';
+import { startSession, startTestServer } from './testing/request_fixture';
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+it('reads an answer with a page record before the registry has loaded', async () => {
+  await startSession(server);
+  expect(beanRegistryComplete()).toBe(false);
+  server.script.next('/echo', { data: [{ id: 'n-1' }] });
+  const result = await RequestClient.request<NoticeBean[]>('/echo', { type: 'List<NoticeBean>' });
+  expect(beanRegistryComplete()).toBe(true);
+  expect(result?.bean?.[0]).toBeInstanceOf(NoticeBean);
+  expect(result?.bean?.[0]?.id).toBe('n-1');
+});
