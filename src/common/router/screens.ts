@@ -87,6 +87,15 @@ import { rankRootScreen } from '../../pages/rank_root/rank_root_screen';
 import { studentGrowthScreen } from '../../pages/student_growth/student_growth_screen';
 import { myIntegralScreen } from '../../pages/mine/my_integral/my_integral_screen';
 import { myIntegralDetailScreen } from '../../pages/mine/my_integral/my_integral_detail/my_integral_detail_screen';
+import { personalSettingScreen } from '../../pages/mine/personal_setting/personal_setting_screen';
+import { safeSettingScreen } from '../../pages/mine/safe_setting/safe_setting_screen';
+import { setPwdScreen } from '../../pages/mine/safe_setting/set_pwd_screen';
+import { bindPhoneScreen } from '../../pages/mine/safe_setting/bind_phone_screen';
+import { changePhoneScreen } from '../../pages/mine/safe_setting/change_phone_screen';
+import { parentListScreen } from '../../pages/mine/safe_setting/parent_list_screen';
+import { parentBindScreen } from '../../pages/mine/safe_setting/parent_bind_screen';
+import { aboutUsScreen } from '../../pages/mine/about_us/about_us_screen';
+import { moveltaAboutUsScreen } from '../../pages/movelta_about_us/movelta_about_us_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -99,13 +108,13 @@ export const screens = {
   imageEditor: imageEditorScreen,
   imageGallery: imageGalleryScreen,
   videoPreview: videoPreviewScreen,
-  safeSetting: placeholderScreen('SafeSetting'),
-  changePhone: placeholderScreen('ChangePhone'),
-  parentList: placeholderScreen('ParentList'),
-  parentBind: placeholderScreen('ParentBind'),
-  personalSetting: placeholderScreen('PersonalSetting'),
+  safeSetting: safeSettingScreen,
+  changePhone: changePhoneScreen,
+  parentList: parentListScreen,
+  parentBind: parentBindScreen,
+  personalSetting: personalSettingScreen,
   opinion: opinionScreen,
-  aboutUs: placeholderScreen('AboutUs'),
+  aboutUs: aboutUsScreen,
   scan: scanScreen,
   classManagement: classManagementScreen,
   camSelectAlbum: placeholderScreen('CamSelectAlbum'),
@@ -171,7 +180,7 @@ export const screens = {
   selectLearner: selectLearnerScreen,
   schoolDetail: schoolDetailScreen,
   courseList: placeholderScreen('CourseList'),
-  moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
+  moveltaAboutUs: moveltaAboutUsScreen,
   rank: rankScreen,
   rankRoot: rankRootScreen,
   studentGrowth: studentGrowthScreen,
@@ -196,11 +205,11 @@ export const screens = {
   helpFeedbackArticleDetail: helpFeedbackArticleDetailScreen,
   selectSingleClass: selectSingleClassScreen,
   studentExercise: placeholderScreen('StudentExercise'),
-  bindPhone: placeholderScreen('BindPhone'),
+  bindPhone: bindPhoneScreen,
   selectMultiCourse: selectMultiCourseScreen,
   screenShot: screenShotScreen,
   commitHighestPractice: commitHighestPracticeScreen,
-  setPwd: placeholderScreen('SetPwd'),
+  setPwd: setPwdScreen,
   helpFeedbackHelp: helpFeedbackHelpScreen,
   rankShow: rankShowScreen,
   selectRankShowClass: selectRankShowClassScreen,
