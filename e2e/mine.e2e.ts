@@ -46,11 +46,17 @@ async function openMine(storage: Record<string, string>): Promise<{ page: Page; 
   const app = new AppPageModel(page);
   await root.tab('我的').click();
   await app.settle();
+  await app.waitFor(async () => (await headerLines(page)).length > 0);
   return { page, app, root };
 }
 
 async function toast(app: AppPageModel, text: string): Promise<void> {
   await app.waitFor(async () => (await app.toastText()) === text);
+}
+
+/** Waits for the topmost dialog to hold the text (a loading dialog may come first). */
+async function dialogWith(app: AppPageModel, text: string): Promise<void> {
+  await app.waitFor(async () => (await app.dialog.count()) > 0 && (await app.dialog.innerText()).includes(text));
 }
 
 /** Types the SMS code into the verification screen. */
@@ -86,7 +92,7 @@ describe('the Mine tab', () => {
   it('clears the cache after showing its size, and signs out into the visitor’s tab', async () => {
     const { page, app } = await openMine(await signedInStorage(server, seededAccounts.teacher, 'app-teacher-1'));
     await mine(page).locator('.mine-entry[data-entry="清除缓存"]').click();
-    await app.waitFor(async () => (await app.dialog.count()) > 0);
+    await dialogWith(app, '确定清空缓存？');
     expect(await app.dialog.innerText()).toMatch(/^缓存占用大小：\d+(\.\d+)?  (B|KB|MB)\n确定清空缓存？/);
     await screenshot(page, 'mine-clear-cache');
     await app.dialog.getByText('确定', { exact: true }).click();
@@ -175,11 +181,12 @@ describe('personal settings', () => {
     await app.waitFor(async () => ((await form.locator('.personal-setting__avatar img').getAttribute('src')) ?? '').includes('/u-teacher-1/'), 100, 200);
     await form.locator('input[data-field="姓名"]').fill('王舞蹈');
     await form.locator('input[data-field="身高"]').fill('168');
+    await form.locator('input[data-field="体重"]').fill('55');
     await screenshot(page, 'personal-setting');
     await form.getByText('确认提交').click();
     await app.waitForRoute('/root');
     const user = server.state.users.find((u) => u.userId === seededAccounts.teacher.userId)!;
-    expect(user).toMatchObject({ nickName: '王舞蹈', bodyHeight: 168 });
+    expect(user).toMatchObject({ nickName: '王舞蹈', bodyHeight: 168, bodyWeight: 55 });
     expect(user.headerUrl).toContain('/u-teacher-1/');
     expect(await headerLines(page)).toEqual(['王舞蹈', '13800000002']);
     expect(await mine(page).locator('.mine-header img').getAttribute('src')).toBe(user.headerUrl);
@@ -194,14 +201,14 @@ describe('personal settings', () => {
     await mine(page).locator('.mine-header').click();
     await app.waitForRoute('/personalSetting');
     await app.layer('/personalSetting').getByText('注销账号').click();
-    await app.waitFor(async () => (await app.dialog.count()) > 0);
+    await dialogWith(app, '确认要注销当前账号吗?');
     expect(await app.dialog.innerText()).toContain('确认要注销当前账号吗?');
     await app.dialog.getByText('注销', { exact: true }).click();
-    await app.settle();
-    expect(await app.dialog.innerText()).toContain('注销账号并非退出登录');
+    await dialogWith(app, '注销账号并非退出登录');
     await screenshot(page, 'close-account-second');
     await app.dialog.getByText('确定', { exact: true }).click();
     await toast(app, '注销成功');
+    await app.settle();
     expect(await app.routes()).toEqual(['/root']);
     expect(await headerLines(page)).toEqual(['登录/注册']);
     expect(server.state.users.find((u) => u.userId === left.userId)?.deleted).toBe(1);
@@ -253,7 +260,9 @@ describe('the About page', () => {
     await openAbout(page, app);
     const about = app.layer('/moveltaAboutUs');
     expect(await about.locator('.about-version').innerText()).toBe('版本: 1.0.0 prd');
-    expect(await about.locator('video').count()).toBe(1);
+    await about.locator('.m-player__cover-play').click();
+    const video = about.locator('.m-fijk-texture video');
+    await app.waitFor(async () => (await video.count()) > 0 && (await video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused)));
     await screenshot(page, 'about');
     await about.locator('[data-contact="email"] .about-copy').click();
     await toast(app, '复制成功');
