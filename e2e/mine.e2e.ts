@@ -54,11 +54,6 @@ async function toast(app: AppPageModel, text: string): Promise<void> {
   await app.waitFor(async () => (await app.toastText()) === text);
 }
 
-/** Waits for the topmost dialog to hold the text (a loading dialog may come first). */
-async function dialogWith(app: AppPageModel, text: string): Promise<void> {
-  await app.waitFor(async () => (await app.dialog.count()) > 0 && (await app.dialog.innerText()).includes(text));
-}
-
 /** Types the SMS code into the verification screen. */
 async function enterCode(app: AppPageModel): Promise<void> {
   await app.waitForRoute('/verificationCode');
@@ -92,8 +87,8 @@ describe('the Mine tab', () => {
   it('clears the cache after showing its size, and signs out into the visitor’s tab', async () => {
     const { page, app } = await openMine(await signedInStorage(server, seededAccounts.teacher, 'app-teacher-1'));
     await mine(page).locator('.mine-entry[data-entry="清除缓存"]').click();
-    await dialogWith(app, '确定清空缓存？');
-    expect(await app.dialog.innerText()).toMatch(/^缓存占用大小：\d+(\.\d+)?  (B|KB|MB)\n确定清空缓存？/);
+    await app.waitForDialogWith('确定清空缓存？');
+    expect(await app.dialog.innerText()).toMatch(/^缓存占用大小：\d+(\.\d+)? {2}(B|KB|MB)\n确定清空缓存？/);
     await screenshot(page, 'mine-clear-cache');
     await app.dialog.getByText('确定', { exact: true }).click();
     await toast(app, '缓存已清空');
@@ -201,10 +196,10 @@ describe('personal settings', () => {
     await mine(page).locator('.mine-header').click();
     await app.waitForRoute('/personalSetting');
     await app.layer('/personalSetting').getByText('注销账号').click();
-    await dialogWith(app, '确认要注销当前账号吗?');
+    await app.waitForDialogWith('确认要注销当前账号吗?');
     expect(await app.dialog.innerText()).toContain('确认要注销当前账号吗?');
     await app.dialog.getByText('注销', { exact: true }).click();
-    await dialogWith(app, '注销账号并非退出登录');
+    await app.waitForDialogWith('注销账号并非退出登录');
     await screenshot(page, 'close-account-second');
     await app.dialog.getByText('确定', { exact: true }).click();
     await toast(app, '注销成功');

@@ -31,10 +31,6 @@ beforeEach(() => server.reset());
 const list = (app: AppPageModel) => app.layer('/safeSetting/parentList');
 const rowTexts = (app: AppPageModel) => list(app).locator('.parent-binding-row span:first-child').allInnerTexts();
 
-async function dialogWith(app: AppPageModel, text: string): Promise<void> {
-  await app.waitFor(async () => (await app.dialog.count()) > 0 && (await app.dialog.innerText()).includes(text));
-}
-
 /** Swipes the row from its right end to the left, past the threshold. */
 async function swipeAway(page: Page, app: AppPageModel, appellation: string): Promise<void> {
   const row = list(app).locator('.dismissible-widget__child').filter({ hasText: `称谓： ${appellation}` });
@@ -80,12 +76,12 @@ describe('parent bindings', () => {
 
     // Deleting: "取消" keeps the row, "确定" deletes it on the server.
     await swipeAway(page, app, '妈妈');
-    await dialogWith(app, '确定删除与妈妈的绑定关系？');
+    await app.waitForDialogWith('确定删除与妈妈的绑定关系？');
     await app.dialog.getByText('取消', { exact: true }).click();
     await app.settle();
     expect(await rowTexts(app)).toEqual(['称谓： 妈妈', '称谓： 爸爸']);
     await swipeAway(page, app, '妈妈');
-    await dialogWith(app, '确定删除与妈妈的绑定关系？');
+    await app.waitForDialogWith('确定删除与妈妈的绑定关系？');
     await app.dialog.getByText('确定', { exact: true }).click();
     await app.waitFor(async () => (await rowTexts(app)).length === 1);
     expect(await rowTexts(app)).toEqual(['称谓： 爸爸']);

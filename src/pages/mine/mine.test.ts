@@ -118,7 +118,7 @@ describe('signing out and closing the account', () => {
   });
 
   it('a failed upload keeps the avatar there was', async () => {
-    vi.spyOn(ImageUtils, 'cropImage').mockResolvedValue('/tmp/cropped.jpg');
+    vi.spyOn(ImageUtils, 'cropImage').mockResolvedValue('/tmp/cropped.jpg' as never);
     vi.spyOn(ImageUtils, 'compressFile').mockResolvedValue('/tmp/compress_cropped.jpg');
     api.on('/home/aliyunoss/getToken', { accessKeyId: 'k', accessKeySecret: 's', securityToken: 't', expiration: '2099-01-01T00:00:00Z' });
     const { controller } = await openPage('/personalSetting', PersonalSettingController);

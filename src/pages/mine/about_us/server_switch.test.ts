@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Config, Environments } from '../../../config';
 import { GSKeys } from '../../../common/constant/gs_keys';
 import { endPageTest, FakeApi, startPageTest, toastText } from '../../../common/network/testing/page_fixture';
@@ -9,15 +9,15 @@ import { ServerSwitch, versionLine } from './server_switch';
 
 let api: FakeApi;
 let root: RootController;
-let release: ReturnType<typeof vi.fn>;
-let closeApp: ReturnType<typeof vi.fn>;
+let release: Mock<() => void>;
+let closeApp: Mock<() => boolean>;
 
 beforeEach(async () => {
   api = new FakeApi().on('/tUserInfo/updatePushId', null);
   root = await startPageTest(api, { user: { id: 'rec-1', userId: 'u-1' } });
   GSUtils.write(GSKeys.token, 'tok');
-  release = vi.fn();
-  closeApp = vi.fn(() => false);
+  release = vi.fn<() => void>();
+  closeApp = vi.fn<() => boolean>(() => false);
 });
 
 afterEach(async () => {

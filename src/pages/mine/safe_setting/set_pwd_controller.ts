@@ -3,15 +3,11 @@
  * signed-in account sets its first password right after signing in (`ignoreVerify`).
  */
 import { Get } from '../../../framework';
-import { BaseGetxController } from '../../../common/controller/base_getx_controller';
-import { PageState } from '../../../common/controller/page_state';
-import { SmsApiMixin } from '../../../common/network/api/sms_api_mixin';
 import { boolArgument, routeArgumentMap } from '../../../common/utils/route_arguments';
 import { PwdTextFieldController } from '../../../common/widget/input/pwd_text_field';
-import { TextEditingController } from '../../../common/widget/input/value_notifier';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../root/root_controller';
-import { checkedPhone, closeVerificationScreen, resendCode, sendCodeAndVerify } from './phone_code_step';
+import { PhoneCodeController } from './phone_code_step';
 
 export const setPwdTexts = {
   otherPhone: '请输入正确的该账号申请手机号',
@@ -35,16 +31,12 @@ export function passwordWarning(pwd: string, confirm: string): string | undefine
   return undefined;
 }
 
-export class SetPwdController extends SmsApiMixin(BaseGetxController) {
+export class SetPwdController extends PhoneCodeController {
   readonly isSetPwd: boolean;
   readonly ignoreVerify: boolean;
-  readonly phoneController = new TextEditingController();
   readonly pwdController = new PwdTextFieldController();
   readonly confirmController = new PwdTextFieldController();
-  /** The trimmed phone last submitted. */
-  username = '';
-  /** The code of the verification screen, once it is complete. */
-  code: string | undefined;
+  protected override readonly sentToast = true;
 
   constructor() {
     super();
@@ -53,8 +45,9 @@ export class SetPwdController extends SmsApiMixin(BaseGetxController) {
     this.ignoreVerify = boolArgument(args.ignoreVerify, false);
   }
 
-  override initData(): void {
-    this.changePageState(PageState.success);
+  /** The trimmed phone last submitted. */
+  get username(): string {
+    return this.phone;
   }
 
   get title(): string {
@@ -66,29 +59,13 @@ export class SetPwdController extends SmsApiMixin(BaseGetxController) {
     return this.ignoreVerify || this.code !== undefined;
   }
 
-  /** "下一步": checks the phone (setting a password: it must be the account's own), sends the code. */
-  async sendSmsBtnOnTap(): Promise<void> {
-    this.username = this.phoneController.text.trim();
-    const phone = checkedPhone(this.username);
-    if (phone === undefined) return;
-    if (this.isSetPwd) {
-      const own = RootController.of().userBean?.phone;
-      if (own == null || String(own) !== phone) {
-        MToast.warning(setPwdTexts.otherPhone);
-        return;
-      }
-    }
-    await sendCodeAndVerify(this, phone, (p, code) => this.pinPutOnCompleted(p, code), { sentToast: true });
-  }
-
-  reSendSms(phone: string): Promise<true | undefined> {
-    return resendCode(this, phone);
-  }
-
-  pinPutOnCompleted(_phone: string, code: string): void {
-    this.code = code;
-    closeVerificationScreen();
-    this.update();
+  /** "下一步": setting a password, the phone must be the account's own. */
+  protected override acceptsPhone(phone: string): boolean {
+    if (!this.isSetPwd) return true;
+    const own = RootController.of().userBean?.phone;
+    if (own != null && String(own) === phone) return true;
+    MToast.warning(setPwdTexts.otherPhone);
+    return false;
   }
 
   /** "完成": the two passwords checked, then saved; the screen closes with what the caller signs in with. */
