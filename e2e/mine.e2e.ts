@@ -84,6 +84,25 @@ describe('the Mine tab', () => {
     await page.close();
   });
 
+  it('a tap on the bar keeps the list where it was; the shell’s page switch shows its top', async () => {
+    const { page, app, root } = await openMine(await signedInStorage(server, seededAccounts.teacher, 'app-teacher-1'));
+    const scroll = mine(page).locator('.mine-scroll');
+    await scroll.evaluate((el) => el.scrollTo(0, 300));
+    await root.tab('首页').click();
+    await app.settle();
+    await root.tab('我的').click();
+    await app.settle();
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBe(300);
+    await root.tab('首页').click();
+    await app.settle();
+    const home = new HomePageModel(page);
+    await home.openRoleGuide('老师角色使用说明');
+    await home.tapTopic('注销账户');
+    expect(await root.selectedTab()).toBe('我的');
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.close();
+  });
+
   it('clears the cache after showing its size, and signs out into the visitor’s tab', async () => {
     const { page, app } = await openMine(await signedInStorage(server, seededAccounts.teacher, 'app-teacher-1'));
     await mine(page).locator('.mine-entry[data-entry="清除缓存"]').click();
@@ -126,6 +145,23 @@ describe('the Mine tab', () => {
     await home.pressTipButton();
     await app.waitFor(async () => (await home.overlay.count()) === 0);
     expect(await home.stepFlag(topic)).toBe(false);
+    await page.close();
+  });
+
+  it('the guide "申请创建机构" switches to the Mine tab and points at "申请身份"', async () => {
+    const { page, root } = await openApp(browser, server, await signedInStorage(server, seededAccounts.admin));
+    const home = new HomePageModel(page);
+    const app = new AppPageModel(page);
+    await app.waitFor(async () => (await home.pageState()) === 'success');
+    await home.openRoleGuide('机构管理员角色使用说明');
+    await home.tapTopic('申请创建机构');
+    expect(await root.selectedTab()).toBe('我的');
+    await app.waitFor(async () => (await home.overlay.count()) > 0);
+    await app.settle(600);
+    expect(await home.tipText()).toBe('点击这里可以申请创建机构');
+    await home.pressTipButton();
+    await app.waitFor(async () => (await home.overlay.count()) === 0);
+    expect(await home.stepFlag('申请创建机构')).toBe(false);
     await page.close();
   });
 
