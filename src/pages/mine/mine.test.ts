@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../framework';
 import { ApplicationBean } from '../../common/bean/application_bean';
@@ -6,6 +9,8 @@ import { UserBean } from '../../common/bean/user_bean';
 import { GSKeys } from '../../common/constant/gs_keys';
 import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, stack, startPageTest, toastText, usePages } from '../../common/network/testing/page_fixture';
 import { GSUtils } from '../../common/utils/gs_utils';
+import { setFileStore } from '../../platform/file_store';
+import { NodeFileStore } from '../../platform/file_store_node';
 import { ImageUtils } from '../../common/utils/image_utils';
 import type { RootController } from '../root/root_controller';
 import { clearCacheQuestion, MineController, mineEntries, mineHeaderLines } from './mine_controller';
@@ -66,6 +71,26 @@ describe('signing out and closing the account', () => {
     dialog().onConfirm();
     await settle();
     expect([root.isLogin, GSUtils.read(GSKeys.loggedOutThisRun, 'boolean'), api.paths]).toEqual([false, true, ['/tUserInfo/updatePushId']]);
+  });
+
+  it('"清除缓存" asks with the size of everything below the cache and empties it, keeping the folder', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'mine-cache-'));
+    const store = new NodeFileStore({ tempDirectory: path.join(dir, 'cache') });
+    setFileStore(store);
+    try {
+      await store.writeFile(`${store.tempDirectory}/a.bin`, new Uint8Array(60));
+      await store.writeFile(`${store.tempDirectory}/videos/b.bin`, new Uint8Array(40));
+      const { controller } = await openPage('/mine', MineController);
+      void controller.clearCache();
+      // The file system answers outside the fake clock.
+      await vi.waitFor(() => expect(dialog().title).toBe('缓存占用大小：100  B\n确定清空缓存？'));
+      dialog().onConfirm();
+      await vi.waitFor(() => expect(toastText()).toBe('缓存已清空'));
+      expect([await store.list(store.tempDirectory), await store.exists(store.tempDirectory), stack()]).toEqual([[], true, ['/root', '/mine']]);
+    } finally {
+      setFileStore(undefined);
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('fills the form without a generated name or a zero height', async () => {
