@@ -318,6 +318,7 @@ describe('the About page', () => {
     await root.waitUntilShown();
     await root.tab('我的').click();
     await app.settle();
+    await app.waitFor(async () => (await headerLines(page)).length > 0);
     expect(await headerLines(page)).toEqual(['登录/注册']);
     await openAbout(page, app);
     expect(await app.layer('/moveltaAboutUs').locator('.about-version').innerText()).toBe('版本: 1.0.0 test');
