@@ -22,6 +22,7 @@ export default defineConfig({
           setupFiles: ['test/setup.ts'],
           // Media tests run real FFmpeg and loopback servers: leave room on a busy machine.
           testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {
