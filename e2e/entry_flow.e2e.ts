@@ -283,7 +283,7 @@ describe('password login', () => {
     await login.tapLogin();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/setPwd');
     expect(await toastText(page)).toBe('请设置密码');
-    await page.locator('[data-route="/setPwd"] .m-app-bar button').first().click();
+    await page.locator('[data-route="/setPwd"] .set-pwd-page .m-svg-button').first().click();
     await page.clock.runFor(600);
     await expect.poll(() => topRoute(page)).toBe('/login');
     expect(await stored(page, 'isLogin')).toBe('false');

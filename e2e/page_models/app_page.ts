@@ -51,6 +51,11 @@ export class AppPageModel {
     throw new Error('condition not met on the fake clock');
   }
 
+  /** Waits (on the fake clock) until the topmost dialog holds `text` (a loading dialog may come first). */
+  async waitForDialogWith(text: string): Promise<void> {
+    await this.waitFor(async () => (await this.dialog.count()) > 0 && (await this.dialog.innerText()).includes(text));
+  }
+
   /** Waits (on the fake clock) until the route is on top. */
   async waitForRoute(route: string, steps = 60, stepMs = 100): Promise<void> {
     await this.waitFor(async () => (await this.topRoute()) === route, steps, stepMs);

@@ -24,6 +24,24 @@ function checkSmsRequest(phone: string | undefined, template: string | undefined
   return undefined;
 }
 
+/** Takes the code sent to the phone: an answer to send back when it is not the one sent, else undefined. */
+export function takeSmsCode(state: FakeState, phone: string, code: string | undefined) {
+  const sent = state.smsSent[phone];
+  if (sent === undefined) return fail(500, '验证码已失效，请重新获取');
+  if (code !== sent) return fail(500, '验证码错误');
+  delete state.smsSent[phone];
+  return undefined;
+}
+
+const passwordPattern = /^[A-Za-z0-9]{6,16}$/;
+
+function setPassword(state: FakeState, user: UserRecord, password: unknown) {
+  if (typeof password !== 'string' || !passwordPattern.test(password)) return fail(500, '密码须为6到16位字母或数字');
+  state.passwords[user.userId] = password;
+  user.passwordEnable = 1;
+  return null;
+}
+
 export const accountRoutes: RouteSet = {
   'POST /login': {
     auth: false,
@@ -56,10 +74,8 @@ export const accountRoutes: RouteSet = {
       const code = text(bodyField(req, 'code'));
       const refused = checkSmsRequest(phone, text(bodyField(req, 'templateCode')));
       if (refused) return refused;
-      const sent = state.smsSent[phone!];
-      if (sent === undefined) return fail(500, '验证码已失效，请重新获取');
-      if (code !== sent) return fail(500, '验证码错误');
-      delete state.smsSent[phone!];
+      const wrong = takeSmsCode(state, phone!, code);
+      if (wrong) return wrong;
       let user = state.users.find((u) => u.phone === phone);
       if (!user) {
         // A first SMS login opens an account without a password; the app then asks for one.
@@ -80,6 +96,47 @@ export const accountRoutes: RouteSet = {
       }
       return issueToken(state, user.userId);
     },
+  },
+
+  'POST /sms/setPassword': {
+    auth: false,
+    handle: (req, state) => {
+      const phone = text(bodyField(req, 'phoneNumbers'));
+      const refused = checkSmsRequest(phone, text(bodyField(req, 'templateCode')));
+      if (refused) return refused;
+      const user = state.users.find((u) => u.phone === phone && u.deleted !== 1);
+      if (!user) return fail(500, '该手机号未注册');
+      const newPassword = bodyField(req, 'newPassword');
+      if (typeof newPassword !== 'string' || !passwordPattern.test(newPassword)) return fail(500, '密码须为6到16位字母或数字');
+      const wrong = takeSmsCode(state, phone!, text(bodyField(req, 'code')));
+      if (wrong) return wrong;
+      return setPassword(state, user, newPassword);
+    },
+  },
+
+  'POST /tUserInfo/resetPwd': (req, state, ctx) => {
+    const user = ctx.user!;
+    if (bodyField(req, 'userId') !== user.userId) return fail(500, '无权修改该用户');
+    return setPassword(state, user, bodyField(req, 'newPassword'));
+  },
+
+  /** Binds (forceClose 1, after a password login without a verified phone) or changes (0) the account's phone. */
+  'POST /sms/changePhone': (req, state, ctx) => {
+    const user = ctx.user!;
+    const phone = text(bodyField(req, 'phoneNumber'));
+    const refused = checkSmsRequest(phone, text(bodyField(req, 'templateCode')));
+    if (refused) return refused;
+    if (bodyField(req, 'userId') !== user.userId) return fail(500, '无权修改该用户');
+    const forceClose = bodyField(req, 'forceClose');
+    if (forceClose !== 0 && forceClose !== 1) return fail(500, '参数错误');
+    if (state.users.some((u) => u.userId !== user.userId && (u.phone === phone || u.account === phone))) return fail(500, '该手机号已被其他账号使用');
+    const wrong = takeSmsCode(state, phone!, text(bodyField(req, 'code')));
+    if (wrong) return wrong;
+    // An account named by its phone keeps being found by it.
+    if (user.account === user.phone) user.account = phone!;
+    user.phone = phone!;
+    user.smsVerified = 1;
+    return null;
   },
 
   'GET /home/tApp/getLatest': {

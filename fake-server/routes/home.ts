@@ -9,7 +9,7 @@
 import { fail, queryText, type RouteSet } from '../route_table';
 import { copy, type FakeState, type Json, type JsonRecord } from '../state';
 import { pictureUrl } from '../picture_url';
-import { withSiteAddresses } from './page_support';
+import { siteAddress, withSiteAddresses } from './page_support';
 
 export interface HomeData {
   banners: JsonRecord[];
@@ -33,7 +33,8 @@ function seedHomeData(): HomeData {
     ],
     attachments: [
       { id: 'att-11301', category: 11301, attachmentUrl: pictureUrl('', '#1DB46E'), attachmentDesc: '关于我们' },
-      { id: 'att-11302', category: 11302, attachmentUrl: pictureUrl('', '#2D8CF0'), attachmentDesc: '' },
+      // The About page's introduction video.
+      { id: 'att-11302', category: 11302, attachmentUrl: '/content/files/demo_dance.mp4', attachmentDesc: '' },
       { id: 'att-11404', category: 11404, attachmentUrl: pictureUrl('', '#8B5CF6'), attachmentDesc: '使用说明' },
     ],
     schoolDetails: {
@@ -81,7 +82,10 @@ export const homeRoutes: RouteSet = {
       if (!text) return fail(500, '附件类别不能为空');
       const wanted = text.split(',').map((c) => c.trim());
       if (wanted.some((c) => !/^\d+$/.test(c))) return fail(500, '参数格式错误');
-      return copies(homeData(state).attachments.filter((a) => wanted.includes(String(a.category))));
+      return copies(homeData(state).attachments.filter((a) => wanted.includes(String(a.category)))).map((a) => {
+        const r = a as JsonRecord;
+        return typeof r.attachmentUrl === 'string' ? { ...r, attachmentUrl: siteAddress(req, r.attachmentUrl) } : r;
+      });
     },
   },
 

@@ -20,6 +20,7 @@ import { learnerRoutes } from './learner';
 import { roleTransitionRoutes } from './role_transitions';
 import { schoolClassRoutes } from './school_class';
 import { attendanceRoutes } from './attendance';
+import { userRelationRoutes } from './user_relation';
 
 export const defaultRouteSets: RouteSet[] = [
   accountRoutes,
@@ -39,4 +40,5 @@ export const defaultRouteSets: RouteSet[] = [
   growthRoutes,
   attendanceRoutes,
   pointRoutes,
+  userRelationRoutes,
 ];

@@ -163,13 +163,16 @@ export const screenWakeLock: ScreenWakeLock = createScreenWakeLock();
 // ---- closing the app ----------------------------------------------------------------------
 
 /**
- * Asks the platform to close the app. A browser closes only windows that a script opened, so
- * in an ordinary tab this usually does nothing and the app stays where it is.
+ * Asks the platform to close the app; answers whether it is closing. A browser closes only
+ * windows that a script opened, so in an ordinary tab this usually does nothing, answers
+ * false, and the app stays where it is.
  */
-export function requestAppClose(): void {
+export function requestAppClose(): boolean {
   try {
     globalThis.close?.();
+    return (globalThis as { closed?: boolean }).closed === true;
   } catch (e) {
     debugLog('closing the app failed', e);
+    return false;
   }
 }

@@ -106,6 +106,15 @@ import { myOpenAlbumRootScreen } from '../../pages/my_open_album_root/my_open_al
 import { selectMyAlbumScreen } from '../../pages/course/select_my_album/select_my_album_screen';
 import { schoolAlbumsScreen } from '../../pages/course/school_albums/school_albums_screen';
 import { addSchoolAlbumScreen } from '../../pages/course/add_school_album/add_school_album_screen';
+import { personalSettingScreen } from '../../pages/mine/personal_setting/personal_setting_screen';
+import { safeSettingScreen } from '../../pages/mine/safe_setting/safe_setting_screen';
+import { setPwdScreen } from '../../pages/mine/safe_setting/set_pwd_screen';
+import { bindPhoneScreen } from '../../pages/mine/safe_setting/bind_phone_screen';
+import { changePhoneScreen } from '../../pages/mine/safe_setting/change_phone_screen';
+import { parentListScreen } from '../../pages/mine/safe_setting/parent_list_screen';
+import { parentBindScreen } from '../../pages/mine/safe_setting/parent_bind_screen';
+import { aboutUsScreen } from '../../pages/mine/about_us/about_us_screen';
+import { moveltaAboutUsScreen } from '../../pages/movelta_about_us/movelta_about_us_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -118,13 +127,13 @@ export const screens = {
   imageEditor: imageEditorScreen,
   imageGallery: imageGalleryScreen,
   videoPreview: videoPreviewScreen,
-  safeSetting: placeholderScreen('SafeSetting'),
-  changePhone: placeholderScreen('ChangePhone'),
-  parentList: placeholderScreen('ParentList'),
-  parentBind: placeholderScreen('ParentBind'),
-  personalSetting: placeholderScreen('PersonalSetting'),
+  safeSetting: safeSettingScreen,
+  changePhone: changePhoneScreen,
+  parentList: parentListScreen,
+  parentBind: parentBindScreen,
+  personalSetting: personalSettingScreen,
   opinion: opinionScreen,
-  aboutUs: placeholderScreen('AboutUs'),
+  aboutUs: aboutUsScreen,
   scan: scanScreen,
   classManagement: classManagementScreen,
   camSelectAlbum: placeholderScreen('CamSelectAlbum'),
@@ -190,7 +199,7 @@ export const screens = {
   selectLearner: selectLearnerScreen,
   schoolDetail: schoolDetailScreen,
   courseList: courseListScreen,
-  moveltaAboutUs: placeholderScreen('MoveltaAboutUs'),
+  moveltaAboutUs: moveltaAboutUsScreen,
   rank: rankScreen,
   rankRoot: rankRootScreen,
   studentGrowth: studentGrowthScreen,
@@ -215,11 +224,11 @@ export const screens = {
   helpFeedbackArticleDetail: helpFeedbackArticleDetailScreen,
   selectSingleClass: selectSingleClassScreen,
   studentExercise: studentExerciseScreen,
-  bindPhone: placeholderScreen('BindPhone'),
+  bindPhone: bindPhoneScreen,
   selectMultiCourse: selectMultiCourseScreen,
   screenShot: screenShotScreen,
   commitHighestPractice: commitHighestPracticeScreen,
-  setPwd: placeholderScreen('SetPwd'),
+  setPwd: setPwdScreen,
   helpFeedbackHelp: helpFeedbackHelpScreen,
   rankShow: rankShowScreen,
   selectRankShowClass: selectRankShowClassScreen,

@@ -3,7 +3,7 @@
  * optional view laid over it.
  */
 import type { ReactNode } from 'react';
-import { Alignment } from '../theme/colors';
+import { Alignment, colorWithOpacity } from '../theme/colors';
 import { w, type Length } from '../theme/screen_util';
 import { MAssetsImage, MNetWorkImage } from './load_image';
 
@@ -44,6 +44,26 @@ export function CircleAvatarWidget({ url, size = w(50), action, actionAligment }
           {action}
         </span>
       )}
+    </span>
+  );
+}
+
+/**
+ * The account's avatar of the Mine tab and the personal settings: 70w across with a 2w ring
+ * (black at 45 % in dark mode, white at 38 % otherwise) around the picture.
+ */
+export function RingedAvatarWidget({ url, dark }: { url?: string | null; dark: boolean }): ReactNode {
+  return (
+    <span
+      className="ringed-avatar"
+      style={{
+        display: 'inline-flex',
+        flex: 'none',
+        borderRadius: '50%',
+        border: `${w(2)} solid ${dark ? colorWithOpacity(0xFF000000, 0.45) : colorWithOpacity(0xFFFFFFFF, 0.38)}`,
+      }}
+    >
+      <CircleAvatarWidget url={url} size={`calc(${w(70)} - 2 * ${w(2)})`} />
     </span>
   );
 }

@@ -97,7 +97,7 @@ export function MBottomButtonDialog({
   const buttonText: CSSProperties = { fontWeight: 700, fontSize: sp(14), color: MColors.titleTextColor(theme) };
   const hasChildren = children !== undefined && children !== null;
   const titleView = title !== undefined && (
-    <div style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000) }}>{title}</div>
+    <div style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
   );
   return (
     <div
@@ -250,7 +250,7 @@ export function MWarningDialog({
       }}
     >
       <div style={{ padding: w(20), alignSelf: 'stretch' }}>
-        <div style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000) }}>{title}</div>
+        <div style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
         <div style={{ height: h(7) }} />
         <div style={{ ...MTextStyles.content13(theme), whiteSpace: 'pre-wrap' }}>{content}</div>
       </div>

@@ -22,6 +22,8 @@ export interface ListTileWidgetProps {
   onTap?: () => void;
   /** 20w unless given. */
   iconSize?: Length;
+  /** The icon's height when it is not square; `iconSize` is then its width. */
+  iconHeight?: Length;
   /** Left edge of the icon; the left inset unless given. */
   iconLeft?: Length;
   /** 14 sp in the title colour unless given. */
@@ -31,7 +33,7 @@ export interface ListTileWidgetProps {
 }
 
 /** A full-width row 54h high: optional icon, the title, an arrow 18w from the right. */
-export function ListTileWidget({ title, icon, onTap, iconSize = w(20), iconLeft, titleStyle, left }: ListTileWidgetProps): ReactNode {
+export function ListTileWidget({ title, icon, onTap, iconSize = w(20), iconHeight, iconLeft, titleStyle, left }: ListTileWidgetProps): ReactNode {
   const theme = useMTheme();
   const tap = () => {
     unfocusPrimary();
@@ -56,7 +58,7 @@ export function ListTileWidget({ title, icon, onTap, iconSize = w(20), iconLeft,
     >
       {icon !== undefined && (
         <span style={{ position: 'absolute', left: len(iconLeft) ?? leftInset, display: 'flex' }}>
-          <MSvgImage asset={icon} size={iconSize} fit="fill" />
+          <MSvgImage asset={icon} width={iconSize} height={iconHeight ?? iconSize} fit="fill" />
         </span>
       )}
       <span

@@ -6,6 +6,8 @@ import { RegExpUtils } from '../../common/utils/regexp_utils';
 import { CustomEditWidget } from '../../common/widget/input/custom_edit_widget';
 import { CustomImagePickerWidget } from '../../common/widget/input/custom_image_picker_widget';
 import { CustomDatePickerWidget } from '../../common/widget/input/custom_picker_widgets';
+import type { CustomTextEditingController } from '../../common/widget/input/custom_text_controllers';
+import type { FocusScopeNode } from '../../common/widget/input/focus_node';
 import type { LearnerForm } from './learner_form';
 
 export interface LearnerFormRowsProps {
@@ -32,25 +34,34 @@ export function LearnerFormRows({ form, allowEdit = true, onNameChanged, student
         enabled={allowEdit}
         focusScopeNode={form.focusScope}
       />
+      <BodySizeRows height={form.height} weight={form.weight} focusScope={form.focusScope} />
+    </>
+  );
+}
+
+/** The rows "身高" (cm) and "体重" (kg): digits only, at most three. */
+export function BodySizeRows({ height, weight, focusScope }: { height: CustomTextEditingController; weight: CustomTextEditingController; focusScope?: FocusScopeNode }): ReactNode {
+  return (
+    <>
       <CustomEditWidget
-        controller={form.height}
+        controller={height}
         title="身高"
         hintText="请输入身高"
         unitHint="(单位:cm)"
         maxLength={3}
         inputLimit={RegExpUtils.numLimit}
         keyboardType="number"
-        focusScopeNode={form.focusScope}
+        focusScopeNode={focusScope}
       />
       <CustomEditWidget
-        controller={form.weight}
+        controller={weight}
         title="体重"
         hintText="请输入体重"
         unitHint="(单位:kg)"
         maxLength={3}
         inputLimit={RegExpUtils.numLimit}
         keyboardType="number"
-        focusScopeNode={form.focusScope}
+        focusScopeNode={focusScope}
       />
     </>
   );

@@ -1,6 +1,6 @@
 import type { HTMLAttributes, ReactNode } from 'react';
-import { color } from '../../common/theme/colors';
-import { h, w } from '../../common/theme/screen_util';
+import { Alignment, color, MColors } from '../../common/theme/colors';
+import { h, sp, w } from '../../common/theme/screen_util';
 import { MAppBar } from '../../common/widget/appbar';
 import { MAssetsImage } from '../../common/widget/load_image';
 
@@ -38,5 +38,29 @@ export function LoginBackdrop({
       </div>
       {footer}
     </div>
+  );
+}
+
+/** The sign-in pages' main button: full width, 46h, pill-shaped, the gradient left to right. */
+export function LoginPillButton({ text, action, onTap }: { text: string; action: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="m-button-reset m-ink"
+      data-action={action}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: h(46),
+        borderRadius: h(23),
+        background: MColors.defaultLinearGradient({ begin: Alignment.centerLeft, end: Alignment.centerRight }).toCss(),
+        color: '#fff',
+        fontSize: sp(15),
+        fontWeight: 900,
+        textAlign: 'center',
+      }}
+    >
+      {text}
+    </button>
   );
 }

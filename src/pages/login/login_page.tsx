@@ -2,12 +2,12 @@
  * "/login": the account (or phone) field, the password (or SMS code) field, the mode switch,
  * "登录", "忘记密码?", the privacy row and the app's version.
  */
-import { LoginBackdrop } from './login_backdrop';
+import { LoginBackdrop, LoginPillButton } from './login_backdrop';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../framework';
 import { useController, useGetBuilder, useRouteEntry } from '../../framework/get_builder';
 import { SettingController } from '../../common/controller/setting_controller';
-import { Alignment, color, MColors } from '../../common/theme/colors';
+import { color } from '../../common/theme/colors';
 import { h, sp, w } from '../../common/theme/screen_util';
 import { RegExpUtils } from '../../common/utils/regexp_utils';
 import { CountDownWidget } from '../../common/widget/count_down_widget';
@@ -156,24 +156,7 @@ export function LoginPage(): ReactNode {
           onTap={() => controller.toggleLoginType()}
         />
         <div style={{ height: h(4) }} />
-        <button
-          type="button"
-          className="m-button-reset m-ink"
-          data-action="login"
-          onClick={() => void (sms ? controller.smsLoginOnTap() : controller.loginOnTap())}
-          style={{
-            width: '100%',
-            height: h(46),
-            borderRadius: h(23),
-            background: MColors.defaultLinearGradient({ begin: Alignment.centerLeft, end: Alignment.centerRight }).toCss(),
-            color: '#fff',
-            fontSize: sp(15),
-            fontWeight: 900,
-            textAlign: 'center',
-          }}
-        >
-          登录
-        </button>
+        <LoginPillButton text="登录" action="login" onTap={() => void (sms ? controller.smsLoginOnTap() : controller.loginOnTap())} />
         <div style={{ alignSelf: 'flex-end' }}>
           <TextButton
             action="reset-password"

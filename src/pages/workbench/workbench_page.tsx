@@ -10,12 +10,12 @@ import { MAppBar } from '../../common/widget/appbar';
 import { RedDot } from '../../common/widget/badge';
 import { activateOnKey } from '../../common/widget/ink_well_button';
 import type { IntroStepKey } from '../../common/widget/intro/intro';
-import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
+import { wrapInTours } from '../../common/widget/intro/intro_tours';
 import { MAssetsImage, MSvgImage } from '../../common/widget/load_image';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
 import { EUMNoScrollBehavior } from '../../common/widget/scroll_behavior';
 import { WorkbenchController } from './workbench_controller';
-import { workbenchLayout, workbenchTitle, type WorkbenchTile, type WorkbenchTourStep } from './workbench_tiles';
+import { workbenchLayout, workbenchTitle, type WorkbenchTile } from './workbench_tiles';
 import './workbench_page.css';
 
 const ink = 0xff005851;
@@ -58,25 +58,6 @@ function TileView({ tile, controller, introKey }: { tile: WorkbenchTile; control
         </span>
       )}
     </div>
-  );
-}
-
-/** The tile inside its tour steps, outermost first; every step's key goes on the tile. */
-function wrapInTours(steps: readonly WorkbenchTourStep[], build: (key: IntroStepKey | undefined) => ReactNode, outer?: IntroStepKey): ReactNode {
-  if (steps.length === 0) return build(outer);
-  const [first, ...rest] = steps;
-  return (
-    <IntroGetBuilder
-      {...first!}
-      builder={(key) => {
-        const both: IntroStepKey | undefined =
-          key && outer ? (el) => {
-            key(el);
-            outer(el);
-          } : (key ?? outer);
-        return wrapInTours(rest, build, both);
-      }}
-    />
   );
 }
 
