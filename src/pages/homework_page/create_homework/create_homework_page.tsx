@@ -177,7 +177,7 @@ export function CreateHomeworkPage(): ReactNode {
           type="button"
           className="m-button-reset m-ink create-homework__confirm"
           onClick={() => void c.confirmOnTap()}
-          style={{ width: '100%', height: h(46), borderRadius: h(23), background: MColors.defaultLinearGradient().toCss(), color: '#fff', fontWeight: 700, fontSize: sp(16) }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: h(46), borderRadius: h(23), background: MColors.defaultLinearGradient().toCss(), color: '#fff', fontWeight: 700, fontSize: sp(16) }}
         >
           确定
         </button>
