@@ -3,9 +3,8 @@ import { Get } from '../../../framework';
 import { ClassBean } from '../../../common/bean/class_bean';
 import { CourseBean } from '../../../common/bean/course_bean';
 import { HomeworkBean } from '../../../common/bean/homework_bean';
-import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, stack, startPageTest, usePages } from '../../../common/network/testing/page_fixture';
+import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, stack, startPageTest, usePages as installRoutes } from '../../../common/network/testing/page_fixture';
 import { MBottomSheet } from '../../../common/widget/bottom_sheet';
-import { ImgAttachBean } from '../../../common/widget/input/custom_attach_picker/attach_bean';
 import { toastStore } from '../../../common/widget/toast';
 import type { RootController } from '../../root/root_controller';
 import { CreateHomeworkController, type MinuteWheelRequest } from './create_homework_controller';
@@ -32,7 +31,7 @@ beforeEach(async () => {
     const text = toastStore.current?.text;
     if (text !== undefined && text !== toasts.at(-1)) toasts.push(text);
   });
-  usePages(['/root', '/selectMultiClass', '/selectSingleCourse'], [controllerPage('/createHomework', CreateHomeworkController, () => new CreateHomeworkController())]);
+  installRoutes(['/root', '/selectMultiClass', '/selectSingleCourse'], [controllerPage('/createHomework', CreateHomeworkController, () => new CreateHomeworkController())]);
   void Get.toNamed('/root');
 });
 
@@ -168,11 +167,7 @@ describe('publishing', () => {
     ['an end that passed while the form stood open', (c) => void (c.endDate = at(10, 10, 30)), '结束时间不能小于现在时间'],
     ['an assessment without its course', (c) => void (c.courseBean = undefined), '请选择测评课程'],
     ['a practice without its course', (c) => pickKind(c, '练习任务'), '请选择练习课程'],
-    [
-      'an attachment still uploading',
-      (c) => void c.customAttachPickerController.attachBeans.push(new ImgAttachBean()),
-      '请等待所有附件上传完毕',
-    ],
+    ['an attachment still uploading', (c) => void vi.spyOn(c.customAttachPickerController, 'allUpLoadDone', 'get').mockReturnValue(false), '请等待所有附件上传完毕'],
   ])('%s is refused and nothing is sent', async (_n, breakIt, text) => {
     const c = await filledForm();
     await breakIt(c);

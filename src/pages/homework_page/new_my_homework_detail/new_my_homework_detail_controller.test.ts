@@ -7,7 +7,7 @@ import { HomeworkStudentBean } from '../../../common/bean/homework_student_bean'
 import { OssResultBean } from '../../../common/bean/oss_result_bean';
 import { PageState } from '../../../common/controller/page_state';
 import type { BaseResult } from '../../../common/network/request_types';
-import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, stack, startPageTest, usePages } from '../../../common/network/testing/page_fixture';
+import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, stack, startPageTest, usePages as installRoutes } from '../../../common/network/testing/page_fixture';
 import { toastStore } from '../../../common/widget/toast';
 import { setDownloadCache } from '../../../common/widget/input/custom_attach_picker/attach_document_download';
 import { getFileStore, setFileStore } from '../../../platform/file_store';
@@ -71,7 +71,7 @@ async function start(workType: string, customise: (a: FakeApi) => void = () => {
   });
   vi.setSystemTime(PHONE_NOW);
   root.serverTimeOffset = SERVER_AHEAD;
-  usePages(['/root', '/record', '/practiceDetail', '/exerciseDetail'], [
+  installRoutes(['/root', '/record', '/practiceDetail', '/exerciseDetail'], [
     controllerPage('/newMyHomework', NewMyHomeworkController, () => new NewMyHomeworkController()),
     controllerPage('/newMyHomeworkDetail', NewMyHomeworkDetailController, () => new NewMyHomeworkDetailController()),
   ]);
