@@ -2,7 +2,7 @@
  * "/createHomework": "发布任务" with the title and content inputs, the rows for classes, kind,
  * start, end and course, the student-attachment switch, the attachment grid and "确定".
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DatePicker, Switch } from 'antd-mobile';
 import { useController, useGetBuilder } from '../../../framework/get_builder';
 import { color, MColors } from '../../../common/theme/colors';
@@ -14,7 +14,7 @@ import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
 import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { CustomAttachPickerWidget } from '../../../common/widget/input/custom_attach_picker/custom_attach_picker_widget';
-import { editInputFilter } from '../../../common/widget/input/custom_edit_widget';
+import { editInputFilter, fieldReset } from '../../../common/widget/input/custom_edit_widget';
 import { dateWheelLabel, dateWheelRange } from '../../../common/widget/input/custom_picker_widgets';
 import { useValueListenable, type TextEditingController } from '../../../common/widget/input/value_notifier';
 import { useWheel } from '../../../common/widget/input/wheel';
@@ -28,18 +28,6 @@ import {
   maxHomeworkTitleLength,
   type MinuteWheelRequest,
 } from './create_homework_controller';
-
-const fieldReset: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  margin: 0,
-  font: 'inherit',
-  minWidth: 0,
-  resize: 'none',
-  boxSizing: 'border-box',
-};
 
 function TitleInput({ c }: { c: CreateHomeworkController }): ReactNode {
   const theme = useMTheme();
