@@ -56,6 +56,21 @@ const openRoute = (page: Page, name: string, args?: unknown) => page.evaluate(([
 const layer = (page: Page, route: string): Locator => page.locator(`.nav-layer[data-route="${route}"]:not(.is-exiting)`).last();
 const toast = (page: Page) => page.locator('.m-toast-pill');
 
+/** Opens the task form from the list and fills title, content, class-1 and the kind. */
+async function fillForm(teacher: Page, list: Locator, title: string, kind: string): Promise<Locator> {
+  await list.locator('.m-svg-button[data-asset="assets/svg/ic_add_circle.svg"]').click();
+  const form = layer(teacher, '/createHomework');
+  await form.locator('[data-field="workTitle"]').fill(title);
+  await form.locator('[data-field="workDesc"]').fill('请跟着音乐完成整段舞蹈。');
+  await form.locator('[data-row="classes"]').click();
+  const classes = layer(teacher, '/selectMultiClass');
+  await classes.locator('.select-class-row[data-class-id="class-1"] [role="checkbox"]').click();
+  await classes.getByText('选择完毕').click();
+  await form.locator('[data-row="kind"]').click();
+  await teacher.locator('.m-bottom-sheet__option', { hasText: kind }).click();
+  return form;
+}
+
 describe('tasks', () => {
   it('a teacher publishes an assessment task; the student records and hands it in; the teacher opens it and exports', async () => {
     const teacher = await openAs('teacher');
@@ -65,16 +80,7 @@ describe('tasks', () => {
     await screenshot(teacher, 'homework-manage');
 
     // The form: title, content, class, kind, a start picked at the server's now, the course.
-    await list.locator('.m-svg-button[data-asset="assets/svg/ic_add_circle.svg"]').click();
-    const form = layer(teacher, '/createHomework');
-    await form.locator('[data-field="workTitle"]').fill('期末舞蹈测评');
-    await form.locator('[data-field="workDesc"]').fill('请跟着音乐完成整段舞蹈。');
-    await form.locator('[data-row="classes"]').click();
-    const classes = layer(teacher, '/selectMultiClass');
-    await classes.locator('.select-class-row[data-class-id="class-1"] [role="checkbox"]').click();
-    await classes.getByText('选择完毕').click();
-    await form.locator('[data-row="kind"]').click();
-    await teacher.locator('.m-bottom-sheet__option', { hasText: '测评任务' }).click();
+    const form = await fillForm(teacher, list, '期末舞蹈测评', '测评任务');
     await form.locator('[data-row="start"]').click();
     await teacher.locator('.adm-picker-header-button', { hasText: '确定' }).click();
     await expect.poll(() => form.locator('[data-row="start"] .create-homework__row-value').getAttribute('data-set')).toBe('true');
@@ -190,5 +196,42 @@ describe('tasks', () => {
     await teacher.close();
     await student.close();
   }, 240_000);
-});
 
+  it('a teacher publishes a study task with student attachments; the student confirms it and finds the row finished', async () => {
+    const teacher = await openAs('teacher');
+    await openRoute(teacher, '/homeworkManage', { classId: 'class-1' });
+    const list = layer(teacher, '/homeworkManage');
+    await list.locator('.homework-manage-item').first().waitFor({ timeout: 15_000 });
+    const form = await fillForm(teacher, list, '舞蹈观后感', '学习任务');
+    expect(await form.locator('[data-row="course"]').count()).toBe(0);
+    await form.locator('.create-homework__attach-switch .adm-switch').click();
+    await form.locator('.create-homework__confirm').click();
+    await expect.poll(() => toast(teacher).textContent()).toBe('任务发布成功');
+    const task = homeworkData(server.state).tasks.find((t) => t.workTitle === '舞蹈观后感')!;
+    expect([task.workType, task.attachmentFlag, task.startDate ?? null, task.endDate ?? null]).toEqual(['3', 1, null, null]);
+    await teacher.close();
+
+    const student = await openAs('student');
+    await openRoute(student, '/newMyHomework');
+    const mine = layer(student, '/newMyHomework');
+    const card = mine.locator(`.new-my-homework-item[data-homework-id="${String(task.id)}"]`);
+    await card.waitFor({ timeout: 15_000 });
+    expect(await card.locator('.homework-card__distance').textContent()).toBe('');
+    await card.click();
+    const detail = layer(student, '/newMyHomeworkDetail');
+    const confirm = detail.locator('.new-my-homework-detail__confirm');
+    await confirm.waitFor({ timeout: 15_000 });
+    expect(await detail.locator('.new-my-homework-detail__my-files').textContent()).toContain('附件');
+    expect(await detail.locator('.homework-course-block').count()).toBe(0);
+    await screenshot(student, 'new-my-homework-detail-study');
+    await confirm.getByText('确认完成').click();
+    await expect.poll(() => toast(student).textContent(), { timeout: 15_000 }).toBe('提交任务成功');
+    await expect.poll(() => confirm.getAttribute('data-finished'), { timeout: 15_000 }).toBe('true');
+    expect(await confirm.textContent()).toBe('已完成');
+    const part = homeworkData(server.state).parts.find((p) => p.workId === task.id)!;
+    expect(part.finishState).toBe(1);
+    await student.goBack();
+    await expect.poll(() => card.locator('.homework-done-icon').getAttribute('data-done')).toBe('true');
+    await student.close();
+  }, 120_000);
+});
