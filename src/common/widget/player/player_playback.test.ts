@@ -177,10 +177,11 @@ describe('a stored video', () => {
     server.oss!.cutNextGet(key, 10);
     const { engine, c } = await storedPlayer();
     await c.playOrPause();
-    await vi.waitFor(() => expect(world.debugLines).toContain('video not cached'));
+    // The cut download and the retry go through the real storage: give them more than 1 s.
+    await vi.waitFor(() => expect(world.debugLines).toContain('video not cached'), { timeout: 10_000 });
     await c.playOrPause();
     await c.playOrPause();
-    await vi.waitFor(() => cachedFile(key));
+    await vi.waitFor(() => cachedFile(key), { timeout: 10_000 });
     const secrets = engine.sources.flatMap((u) => [...u.matchAll(/(?:Signature|security-token)=([^&]+)/g)].map((m) => m[1]!));
     expect(secrets.length).toBeGreaterThan(0);
     const logged = `${await world.httpLogText()}\n${world.debugLines.join('\n')}`;
