@@ -357,7 +357,7 @@ describe('recording and upload', () => {
     setDownloadCache({ getSingleFile: async () => Promise.reject(new Error('offline')) });
     await c.goAppraisal(1);
     await settle();
-    expect(stack()).toEqual(['/root', '/newMyHomeworkDetail']);
+    expect([lastToast(), stack()]).toEqual(['音乐加载失败', ['/root', '/newMyHomeworkDetail']]);
   });
 
   it('leaving the recording page without a take uploads nothing', async () => {
