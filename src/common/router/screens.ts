@@ -32,6 +32,13 @@ import { videoPreviewScreen } from '../../pages/video_preview/video_preview_scre
 import { practiceDetailScreen } from '../../pages/practice_detail/practice_detail_screen';
 import { exerciseDetailScreen } from '../../pages/exercise_detail/exercise_detail_screen';
 import { commitHighestPracticeScreen } from '../../pages/commit_highest_practice/commit_highest_practice_screen';
+import { homeworkManageScreen } from '../../pages/homework_page/homework_manage/homework_manage_screen';
+import { createHomeworkScreen } from '../../pages/homework_page/create_homework/create_homework_screen';
+import { newHomeworkDetailScreen } from '../../pages/homework_page/new_homework_detail/new_homework_detail_screen';
+import { homeworkProgressScreen } from '../../pages/homework_page/homework_progress/homework_progress_screen';
+import { newHomeworkStudentDetailScreen } from '../../pages/homework_page/new_homework_student_detail/new_homework_student_detail_screen';
+import { newMyHomeworkScreen } from '../../pages/homework_page/new_my_homework/new_my_homework_screen';
+import { newMyHomeworkDetailScreen } from '../../pages/homework_page/new_my_homework_detail/new_my_homework_detail_screen';
 import { recordScreen } from '../../pages/record/record_screen';
 import { noticeScreen } from '../../pages/notice/notice_screen';
 import { addNoticeScreen } from '../../pages/notice/add_notice/add_notice_screen';
@@ -242,14 +249,14 @@ export const screens = {
   schoolAlbumDetail: schoolAlbumDetailScreen,
   practiceDetail: practiceDetailScreen,
   netLog: netLogScreen,
-  homeworkManage: placeholderScreen('HomeworkManage'),
-  createHomework: placeholderScreen('CreateHomework'),
+  homeworkManage: homeworkManageScreen,
+  createHomework: createHomeworkScreen,
   selectSingleCourse: selectSingleCourseScreen,
-  newHomeworkDetail: placeholderScreen('NewHomeworkDetail'),
-  newMyHomework: placeholderScreen('NewMyHomework'),
-  newMyHomeworkDetail: placeholderScreen('NewMyHomeworkDetail'),
-  homeworkProgress: placeholderScreen('HomeworkProgress'),
-  newHomeworkStudentDetail: placeholderScreen('NewHomeworkStudentDetail'),
+  newHomeworkDetail: newHomeworkDetailScreen,
+  newMyHomework: newMyHomeworkScreen,
+  newMyHomeworkDetail: newMyHomeworkDetailScreen,
+  homeworkProgress: homeworkProgressScreen,
+  newHomeworkStudentDetail: newHomeworkStudentDetailScreen,
   schoolCourses: schoolCoursesScreen,
   myIntegral: myIntegralScreen,
   myIntegralDetail: myIntegralDetailScreen,

@@ -37,12 +37,13 @@ export function averageRankStars(score: number | undefined): number {
 export const exportFallbackName = 'rank.csv';
 
 /**
- * Where an exported ranking at `url` is kept: the cache directory and the file name of the
+ * Where an exported file at `url` is kept: the cache directory and the file name of the
  * address (the text after its last "/", without query or fragment, decoded), with blanks
  * removed and every character other than letters, digits, ".", "_" and "-" replaced by "_";
  * no ".." and no leading "." are left, so the file always lands in the cache directory itself.
+ * An address that names no usable file gets `fallback`.
  */
-export function exportSavePath(cacheDir: string, url: string): string {
+export function exportSavePath(cacheDir: string, url: string, fallback = exportFallbackName): string {
   const address = url.split(/[?#]/, 1)[0]!;
   let name = address.slice(address.lastIndexOf('/') + 1);
   try {
@@ -55,6 +56,6 @@ export function exportSavePath(cacheDir: string, url: string): string {
     .replace(/[^\p{L}\p{N}._-]/gu, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^\.+/, '');
-  if (name === '' || !/[\p{L}\p{N}]/u.test(name)) name = exportFallbackName;
+  if (name === '' || !/[\p{L}\p{N}]/u.test(name)) name = fallback;
   return `${cacheDir}/${name}`.replace(/\s+/g, '');
 }

@@ -7,7 +7,7 @@
  * administrators page through the whole list, open the practice behind a row and export the
  * best-score ranking as a file for the share sheet.
  */
-import { debugLog, Get } from '../../framework';
+import { Get } from '../../framework';
 import { AlbumBean } from '../../common/bean/album_bean';
 import type { ApplicationBean } from '../../common/bean/application_bean';
 import { ClassBean } from '../../common/bean/class_bean';
@@ -26,16 +26,13 @@ import { TClassApiMixin } from '../../common/network/api/t_class_api_mixin';
 import { TPracticeApiMixin } from '../../common/network/api/t_practice_api_mixin';
 import { TStudentApiMixin } from '../../common/network/api/t_student_api_mixin';
 import { TTranscriptApiMixin } from '../../common/network/api/t_transcript_api_mixin';
-import { HttpMethod } from '../../common/network/request_types';
 import { Routes } from '../../common/router/routes';
-import { FileUtils } from '../../common/utils/file_utils';
-import { classFilterTitle, exportSavePath } from '../../common/utils/rank_utils';
+import { downloadExportFile } from '../../common/utils/export_download';
+import { classFilterTitle, exportFallbackName } from '../../common/utils/rank_utils';
 import { idText } from '../../common/utils/route_arguments';
 import { MBottomSheet } from '../../common/widget/bottom_sheet';
 import { MLoadingDialog } from '../../common/widget/loading_dialog';
 import { MToast } from '../../common/widget/toast';
-import { isWebAddress } from '../../platform/file_opener';
-import { getFileStore } from '../../platform/file_store';
 import { getShareSheet } from '../../platform/share_sheet';
 import { sessionRole, sessionUserId } from '../root/root_session';
 
@@ -316,24 +313,9 @@ export class RankShowController extends TAlbumApiMixin(
     const dialog = MLoadingDialog.show({ desc: rankShowTexts.exporting });
     const r = await this.tTranscriptExportRank(this.classIdList, this.courseIdList, () => dialog.close());
     if (!r) return;
-    const url = typeof r.bean === 'string' ? r.bean.trim() : '';
-    const path = isWebAddress(url) ? exportSavePath(await FileUtils.getCacheDirectory(), url) : undefined;
-    const downloaded = path !== undefined && (await this.download(url, path));
+    const path = typeof r.bean === 'string' ? await downloadExportFile(this, r.bean, exportFallbackName) : undefined;
     dialog.close();
     if (this.isClosed) return;
-    if (!downloaded || !(await getShareSheet().shareFiles([path]))) MToast.error(rankShowTexts.exportFailed);
-  }
-
-  /** Fetches the file afresh: an earlier export of the same name never stands in for a failed one. */
-  private async download(url: string, path: string): Promise<boolean> {
-    const store = getFileStore();
-    try {
-      if (await store.exists(path)) await store.deleteFile(path);
-    } catch (e) {
-      debugLog(`old export ${path} not removed`, e);
-      return false;
-    }
-    const r = await this.request<unknown>(url, { httpMethod: HttpMethod.download, baseUrl: '', savePath: path, showErrorToast: false });
-    return r !== undefined && (await store.exists(path));
+    if (path === undefined || !(await getShareSheet().shareFiles([path]))) MToast.error(rankShowTexts.exportFailed);
   }
 }

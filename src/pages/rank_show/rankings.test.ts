@@ -227,7 +227,10 @@ describe('the export', () => {
   const url = 'https://oss.example/exports/u1/abc/rank 2024-10-12.csv?Expires=9&Signature=x';
   const saved = () => path.join(dir, 'rank2024-10-12.csv');
 
-  async function exporting(download: () => unknown = () => writeFileSync(saved(), '排名\r\n')): Promise<RankShowController> {
+  /** The download writes where it was asked to (a temporary name beside the cleaned one). */
+  const writes = (call: { options: { savePath?: string } }) => writeFileSync(call.options.savePath!, '排名\r\n');
+
+  async function exporting(download: (call: { options: { savePath?: string } }) => unknown = writes): Promise<RankShowController> {
     await start(teacherRole, (a) => a.on('/tTranscript/exportRank', url).on(url, download));
     return openLeaderboard();
   }
@@ -237,7 +240,8 @@ describe('the export', () => {
     await c.shareOnTap();
     expect(api.of('/tTranscript/exportRank')[0]!.query).toEqual({ classIdList: 'c1', courseIdList: 'k1' });
     const download = api.of(url)[0]!.options;
-    expect([download.httpMethod, download.baseUrl, download.savePath, download.needAuthorization]).toEqual([HttpMethod.download, '', saved(), undefined]);
+    expect([download.httpMethod, download.baseUrl, download.needAuthorization]).toEqual([HttpMethod.download, '', undefined]);
+    expect(download.savePath!.startsWith(`${saved()}.`) && download.savePath!.endsWith('.part')).toBe(true);
     expect(sheet.shared).toEqual([[saved()]]);
     expect(stack()).toEqual(['/root', '/rankShow']);
   });

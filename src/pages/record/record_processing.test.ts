@@ -29,7 +29,8 @@ beforeAll(async () => {
   portraitTake = new Uint8Array(ffmpeg(['-f', 'lavfi', '-i', 'color=red:s=180x160:r=30:d=2', '-f', 'lavfi', '-i', 'color=blue:s=180x160:r=30:d=2',
     '-filter_complex', '[0:v][1:v]vstack', '-c:v', 'libvpx', '-deadline', 'realtime', '-b:v', '300k', '-f', 'webm', 'pipe:1']));
   ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-c:a', 'aac', join(root, 'music.m4a')]);
-});
+  // Two real encodes: on a busy machine they take far longer than the default hook time.
+}, 60_000);
 
 afterAll(async () => {
   Get.reset();

@@ -36,7 +36,8 @@ const inputModes: Record<TextInputType, 'text' | 'numeric' | 'decimal' | 'tel' |
   url: 'url',
 };
 
-const fieldReset: CSSProperties = {
+/** The look of a bare input or text area: no border, no background, the surrounding font. */
+export const fieldReset: CSSProperties = {
   appearance: 'none',
   border: 'none',
   outline: 'none',

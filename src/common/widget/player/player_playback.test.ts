@@ -178,9 +178,12 @@ describe('a stored video', () => {
     const { engine, c } = await storedPlayer();
     await c.playOrPause();
     await vi.waitFor(() => expect(world.debugLines).toContain('video not cached'));
+    // Pause and play again, each seen by the overlay, so that the play starts the second download.
     await c.playOrPause();
+    await vi.waitFor(() => expect(c.playing).toBe(false));
     await c.playOrPause();
-    await vi.waitFor(() => cachedFile(key));
+    await vi.waitFor(() => expect(c.playing).toBe(true));
+    await vi.waitFor(() => cachedFile(key), { timeout: 5_000 });
     const secrets = engine.sources.flatMap((u) => [...u.matchAll(/(?:Signature|security-token)=([^&]+)/g)].map((m) => m[1]!));
     expect(secrets.length).toBeGreaterThan(0);
     const logged = `${await world.httpLogText()}\n${world.debugLines.join('\n')}`;

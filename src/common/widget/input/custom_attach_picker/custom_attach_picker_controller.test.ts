@@ -233,6 +233,18 @@ describe('CustomAttachPickerController photo and video flows', () => {
     expect(item).toBeInstanceOf(ImgAttachBean);
     expect([c.attachBeans.length, (item as ImgAttachBean).state, onDelete.mock.calls.length]).toEqual([0, AttachBeanState.uploadDone, 1]);
   });
+
+  it('a refusal of removeTapCallback keeps the item and is shown; no refusal removes it', async () => {
+    const onDelete = vi.fn();
+    let refusal: string | undefined = '任务已结束';
+    const c = new CustomAttachPickerController({ onAttachDelete: onDelete, removeTapCallback: () => refusal });
+    c.echoAttachmentBean([record({ category: 2, imageUrl: 'https://o/a.jpg' })]);
+    c.removeAttach(0);
+    expect([c.attachBeans.length, onDelete.mock.calls.length, toastStore.current?.text]).toEqual([1, 0, '任务已结束']);
+    refusal = undefined;
+    c.removeAttach(0);
+    expect([c.attachBeans.length, onDelete.mock.calls.length]).toEqual([0, 1]);
+  });
 });
 
 describe('CustomAttachPickerController add and document flows', () => {

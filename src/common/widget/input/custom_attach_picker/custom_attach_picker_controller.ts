@@ -40,6 +40,8 @@ export interface CustomAttachPickerOptions {
   onAllUpLoadDone?: () => void;
   /** Runs after the user removed an item. */
   onAttachDelete?: () => void;
+  /** Asked before the user's removal; a text keeps the item and is shown. */
+  removeTapCallback?: () => string | undefined | void;
 }
 
 let instances = 0;
@@ -51,6 +53,7 @@ export class CustomAttachPickerController extends AliyunossApiMixin(BaseGetxCont
   readonly enable: boolean;
   readonly onAllUpLoadDone?: () => void;
   readonly onAttachDelete?: () => void;
+  readonly removeTapCallback?: () => string | undefined | void;
   /** The items in grid order. */
   attachBeans: AttachBean[] = [];
   readonly maxCount = attachMaxCount;
@@ -65,6 +68,7 @@ export class CustomAttachPickerController extends AliyunossApiMixin(BaseGetxCont
     this.enable = options.enable ?? true;
     this.onAllUpLoadDone = options.onAllUpLoadDone;
     this.onAttachDelete = options.onAttachDelete;
+    this.removeTapCallback = options.removeTapCallback;
   }
 
   /** The add flow: the owner's check, then the type sheet, then the flow of the picked type. */
@@ -147,6 +151,11 @@ export class CustomAttachPickerController extends AliyunossApiMixin(BaseGetxCont
   /** The user's removal; an upload still running for the item goes on unseen. */
   removeAttach(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.attachBeans.length) return;
+    const refusal = this.removeTapCallback?.();
+    if (typeof refusal === 'string') {
+      MToast.warning(refusal);
+      return;
+    }
     this.attachBeans.splice(index, 1);
     this.onAttachDelete?.();
     this.update();
