@@ -94,6 +94,7 @@ import { rankRootScreen } from '../../pages/rank_root/rank_root_screen';
 import { studentGrowthScreen } from '../../pages/student_growth/student_growth_screen';
 import { myIntegralScreen } from '../../pages/mine/my_integral/my_integral_screen';
 import { myIntegralDetailScreen } from '../../pages/mine/my_integral/my_integral_detail/my_integral_detail_screen';
+import { myHomeworkDetailScreen } from '../../pages/my_homework/my_homework_detail/my_homework_detail_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -150,7 +151,7 @@ export const screens = {
   selectAppraisal: placeholderScreen('SelectAppraisal'),
   selectCourse: placeholderScreen('SelectCourse'),
   myHomework: placeholderScreen('MyHomework'),
-  myHomeworkDetail: placeholderScreen('MyHomeworkDetail'),
+  myHomeworkDetail: myHomeworkDetailScreen,
   myAppraisal: placeholderScreen('MyAppraisal'),
   myExescise: placeholderScreen('MyExescise'),
   selectMultiClass: selectMultiClassScreen,
