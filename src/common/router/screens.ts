@@ -94,6 +94,12 @@ import { rankRootScreen } from '../../pages/rank_root/rank_root_screen';
 import { studentGrowthScreen } from '../../pages/student_growth/student_growth_screen';
 import { myIntegralScreen } from '../../pages/mine/my_integral/my_integral_screen';
 import { myIntegralDetailScreen } from '../../pages/mine/my_integral/my_integral_detail/my_integral_detail_screen';
+import { homeworkManagementScreen } from '../../pages/homework_management/homework_management_screen';
+import { addHomeworkScreen } from '../../pages/homework_management/add_homework/add_homework_screen';
+import { homeworkRootScreen } from '../../pages/homework_management/homework_root/homework_root_screen';
+import { homeworkStudentDetailScreen } from '../../pages/homework_management/homework_student_detail/homework_student_detail_screen';
+import { selectAppraisalScreen } from '../../pages/homework_management/select_appraisal/select_appraisal_screen';
+import { myHomeworkScreen } from '../../pages/my_homework/my_homework_screen';
 import { myHomeworkDetailScreen } from '../../pages/my_homework/my_homework_detail/my_homework_detail_screen';
 import type { Screen } from './screen';
 
@@ -144,13 +150,13 @@ export const screens = {
   notice: noticeScreen,
   addNotice: addNoticeScreen,
   noticeDetail: noticeDetailScreen,
-  homeworkManagement: placeholderScreen('HomeworkManagement'),
-  addHomework: placeholderScreen('AddHomework'),
-  homeworkRoot: placeholderScreen('HomeworkRoot'),
-  homeworkStudentDetail: placeholderScreen('HomeworkStudentDetail'),
-  selectAppraisal: placeholderScreen('SelectAppraisal'),
+  homeworkManagement: homeworkManagementScreen,
+  addHomework: addHomeworkScreen,
+  homeworkRoot: homeworkRootScreen,
+  homeworkStudentDetail: homeworkStudentDetailScreen,
+  selectAppraisal: selectAppraisalScreen,
   selectCourse: placeholderScreen('SelectCourse'),
-  myHomework: placeholderScreen('MyHomework'),
+  myHomework: myHomeworkScreen,
   myHomeworkDetail: myHomeworkDetailScreen,
   myAppraisal: placeholderScreen('MyAppraisal'),
   myExescise: placeholderScreen('MyExescise'),

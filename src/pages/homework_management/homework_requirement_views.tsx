@@ -13,25 +13,13 @@ import { MTheme } from '../../common/theme/m_theme';
 import { h, w } from '../../common/theme/screen_util';
 import { MTextStyles } from '../../common/theme/text_styles';
 import { useMTheme } from '../../common/theme/theme_context';
-import { parseDateTime } from '../../common/utils/date_time_parse';
-import { DateTimeUtils } from '../../common/utils/date_time_utils';
 import { AvatarNickWidget } from '../../common/widget/avatar_nick_widget';
 import { DocumentAttachmentGrid, ImageAttachmentGrid } from '../../common/widget/list_items/attachment_grids';
 import type { AttachmentGroups, VideoTile } from '../../common/widget/list_items/attachment_groups';
+import { deadlineText, publishedText } from '../../common/widget/list_items/homework_item_widget';
 import { ListTitleWidget } from '../../common/widget/list_items/list_title_widget';
 import { MNetWorkImage } from '../../common/widget/load_image';
 import { MSvgButton } from '../../common/widget/svg_button';
-
-/** A date text as "yyyy-mm-dd HH"; empty when absent or unreadable. */
-export function hourText(text: string | null | undefined): string {
-  const d = parseDateTime(text);
-  return d ? DateTimeUtils.formatDateYMDH(d) : '';
-}
-
-/** The friendly time of a date text; empty without one. */
-export function friendlyText(text: string | null | undefined): string {
-  return text ? DateTimeUtils.getFriendlyTimeDiff(text) : '';
-}
 
 export const pageColumnStyle: CSSProperties = {
   height: '100%',
@@ -62,13 +50,12 @@ export function HomeworkHead(props: { avatarUrl?: string | null; name?: string |
 
 /** The publisher and times of a task: "发布时间：" and, with a deadline, "截止时间：". */
 export function HomeworkTaskHead({ task }: { task: HomeworkBean }): ReactNode {
-  const due = hourText(task.workDate);
   return (
     <HomeworkHead
       avatarUrl={task.tuserInfo?.headerUrl}
       name={task.tuserInfo?.nickName}
-      left={`发布时间：${friendlyText(task.createTime)}`}
-      right={due ? `截止时间：${due}` : ''}
+      left={publishedText(task.createTime)}
+      right={deadlineText(task.workDate)}
       text={task.workDesc}
     />
   );
