@@ -89,7 +89,7 @@ function HomeworkPerformancePage(): ReactNode {
           </div>
           <Count label="未完成：" value={counts.unfinished} size={18} />
           <InkWellButton width={w(80)} height={h(28)} borderRadius={MTheme.getCardBorderRadius()} onTap={() => void c.remind()}>
-            <span className="homework-performance__remind" style={{ color: '#fff', fontSize: sp(13) }}>一键提醒</span>
+            <span className="homework-performance__remind" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', color: '#fff', fontSize: sp(13) }}>一键提醒</span>
           </InkWellButton>
         </div>
         <div style={{ height: h(5) }} />
@@ -128,7 +128,7 @@ function TabBar({ c }: { c: HomeworkRootController }): ReactNode {
             aria-selected={on}
             className="m-button-reset homework-root__tab"
             onClick={() => c.tabOnTap(i)}
-            style={{ flex: 1, height: '100%', background: 'transparent', cursor: 'pointer', ...MTextStyles.title15(theme), color: on ? color(teal) : MTextStyles.explainColor(theme), borderBottom: `${h(2)} solid ${on ? color(teal) : 'transparent'}` }}
+            style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', background: 'transparent', cursor: 'pointer', ...MTextStyles.title15(theme), color: on ? color(teal) : MTextStyles.explainColor(theme), borderBottom: `${h(2)} solid ${on ? color(teal) : 'transparent'}` }}
           >
             {label}
           </button>
