@@ -93,6 +93,23 @@ describe('loading', () => {
   });
 });
 
+describe('practices from the course page', () => {
+  it.each([
+    ['assessment', 'selectPractice', 'needBackPracticeBean', 'c1', '测评完成后别忘了点击提交按钮提交任务哦'],
+    ['exercise', 'selectExercise', 'needBackExercisePracticeBean', 'c2', '练习完成后别忘了点击提交按钮提交任务哦'],
+  ] as const)('the %s comes back from the course page of its course', async (_kind, action, flag, courseId, text) => {
+    api.on('/tHomework/detail', task({ exerciseCourseId: 'c2', texerciseCourse: { id: 'c2', courseName: '春晓' } }));
+    const { controller: c } = await open();
+    const info = vi.spyOn(MToast, 'info');
+    const done = c[action]();
+    expect([stack().at(-1), (Get.navigator.top!.arguments as Record<string, unknown>).id, (Get.navigator.top!.arguments as Record<string, unknown>)[flag]]).toEqual(['/courseDetail', courseId, true]);
+    Get.back({ result: { id: 'x9', courseId } });
+    await done;
+    const held = action === 'selectPractice' ? c.practiceBean : c.exercisePracticeBean;
+    expect([held?.id, info.mock.calls.at(-1)?.[0]]).toEqual(['x9', text]);
+  });
+});
+
 describe('submitting', () => {
   it.each([
     ['past the deadline on the server clock', task(), 0, 11 * 24 * 3600_000, '该任务已过截止时间，无法提交'],
