@@ -122,6 +122,13 @@ import { parentListScreen } from '../../pages/mine/safe_setting/parent_list_scre
 import { parentBindScreen } from '../../pages/mine/safe_setting/parent_bind_screen';
 import { aboutUsScreen } from '../../pages/mine/about_us/about_us_screen';
 import { moveltaAboutUsScreen } from '../../pages/movelta_about_us/movelta_about_us_screen';
+import { homeworkManagementScreen } from '../../pages/homework_management/homework_management_screen';
+import { addHomeworkScreen } from '../../pages/homework_management/add_homework/add_homework_screen';
+import { homeworkRootScreen } from '../../pages/homework_management/homework_root/homework_root_screen';
+import { homeworkStudentDetailScreen } from '../../pages/homework_management/homework_student_detail/homework_student_detail_screen';
+import { selectAppraisalScreen } from '../../pages/homework_management/select_appraisal/select_appraisal_screen';
+import { myHomeworkScreen } from '../../pages/my_homework/my_homework_screen';
+import { myHomeworkDetailScreen } from '../../pages/my_homework/my_homework_detail/my_homework_detail_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -171,14 +178,14 @@ export const screens = {
   notice: noticeScreen,
   addNotice: addNoticeScreen,
   noticeDetail: noticeDetailScreen,
-  homeworkManagement: placeholderScreen('HomeworkManagement'),
-  addHomework: placeholderScreen('AddHomework'),
-  homeworkRoot: placeholderScreen('HomeworkRoot'),
-  homeworkStudentDetail: placeholderScreen('HomeworkStudentDetail'),
-  selectAppraisal: placeholderScreen('SelectAppraisal'),
+  homeworkManagement: homeworkManagementScreen,
+  addHomework: addHomeworkScreen,
+  homeworkRoot: homeworkRootScreen,
+  homeworkStudentDetail: homeworkStudentDetailScreen,
+  selectAppraisal: selectAppraisalScreen,
   selectCourse: selectCourseScreen,
-  myHomework: placeholderScreen('MyHomework'),
-  myHomeworkDetail: placeholderScreen('MyHomeworkDetail'),
+  myHomework: myHomeworkScreen,
+  myHomeworkDetail: myHomeworkDetailScreen,
   myAppraisal: myAppraisalScreen,
   myExescise: myExesciseScreen,
   selectMultiClass: selectMultiClassScreen,

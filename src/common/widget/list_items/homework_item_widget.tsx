@@ -1,0 +1,99 @@
+/**
+ * The task row of the earlier task lists (`HomeworkItemWidget`): title and text, on the right
+ * the class's finish ring (teacher view) or the student's done mark (student view with the
+ * student's part), and under them the publishing time and the deadline.
+ */
+import type { ReactNode } from 'react';
+import type { HomeworkBean } from '../../bean/homework_bean';
+import type { HomeworkStudentBean } from '../../bean/homework_student_bean';
+import { color } from '../../theme/colors';
+import { h, sp, w } from '../../theme/screen_util';
+import { MTextStyles, textClamp } from '../../theme/text_styles';
+import { useMTheme } from '../../theme/theme_context';
+import { parseDateTime } from '../../utils/date_time_parse';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { finishFraction, finishPercent } from './homework_item_rules';
+import { HomeworkDoneIcon } from './homework_item_widgets';
+import { InkWellItemWidget } from './ink_well_item_widget';
+
+const amber = 0xfffec005;
+const teal = 0xff00baca;
+
+/** The ring's text colour: amber at exactly 100 %, teal below. */
+export function ringTextColor(rate: number | null | undefined): number {
+  return rate === 1 ? amber : teal;
+}
+
+/** A student's part shows done for any `finishState` but 0 (also a missing one). */
+export function isStudentPartDone(part: HomeworkStudentBean): boolean {
+  return part.finishState !== 0;
+}
+
+/** A date text as "yyyy-mm-dd HH"; empty when absent or unreadable. */
+export function hourText(text: string | null | undefined): string {
+  const d = parseDateTime(text);
+  return d ? DateTimeUtils.formatDateYMDH(d) : '';
+}
+
+/** "截止时间：" with the deadline to the hour; empty without a readable one. */
+export function deadlineText(workDate: string | null | undefined): string {
+  const due = hourText(workDate);
+  return due ? `截止时间：${due}` : '';
+}
+
+/** "发布时间：" with the friendly time; a task without a publishing time shows nothing. */
+export function publishedText(createTime: string | null | undefined): string {
+  return createTime ? `发布时间：${DateTimeUtils.getFriendlyTimeDiff(createTime)}` : '';
+}
+
+function FinishRing({ rate }: { rate: number | null | undefined }): ReactNode {
+  const radius = 21;
+  const length = 2 * Math.PI * radius;
+  const fraction = finishFraction(rate);
+  return (
+    <span className="homework-item__ring" data-percent={finishPercent(rate)} style={{ position: 'relative', display: 'inline-flex', width: '48px', height: '48px', flex: 'none' }}>
+      <svg viewBox="0 0 48 48" width="100%" height="100%">
+        <circle cx="24" cy="24" r={radius} fill="none" stroke={color(teal)} strokeWidth="6" />
+        {fraction > 0 && (
+          <circle cx="24" cy="24" r={radius} fill="none" stroke={color(amber)} strokeWidth="6" strokeLinecap="round" strokeDasharray={`${fraction * length} ${length}`} transform="rotate(-90 24 24)" />
+        )}
+      </svg>
+      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12), fontWeight: 700, color: color(ringTextColor(rate)) }}>
+        {`${finishPercent(rate)}%`}
+      </span>
+    </span>
+  );
+}
+
+export interface HomeworkItemWidgetProps {
+  onTap: () => void;
+  homework: HomeworkBean;
+  homeworkStudent?: HomeworkStudentBean;
+  isTeacher: boolean;
+}
+
+export function HomeworkItemWidget({ onTap, homework, homeworkStudent, isTeacher }: HomeworkItemWidgetProps): ReactNode {
+  const theme = useMTheme();
+  let right: ReactNode = null;
+  if (isTeacher) right = <FinishRing rate={homework.finishRate} />;
+  else if (homeworkStudent) right = <HomeworkDoneIcon done={isStudentPartDone(homeworkStudent)} />;
+  return (
+    <InkWellItemWidget onTap={onTap} color="#fff">
+      <div className="homework-item" data-id={homework.id ?? ''} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="homework-item__title" style={{ ...MTextStyles.title15(theme), fontWeight: 700, ...textClamp(1) }}>{homework.workTitle ?? ''}</div>
+            <div style={{ height: h(50) }}>
+              <div className="homework-item__desc" style={{ ...MTextStyles.content12(theme), ...textClamp(2) }}>{homework.workDesc ?? ''}</div>
+            </div>
+          </div>
+          {right && <span style={{ marginLeft: w(10), display: 'inline-flex' }}>{right}</span>}
+        </div>
+        <div className="homework-item__times" style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), marginTop: h(4), ...MTextStyles.explain10(theme) }}>
+          <span>{publishedText(homework.createTime)}</span>
+          <span>{deadlineText(homework.workDate)}</span>
+        </div>
+      </div>
+    </InkWellItemWidget>
+  );
+}
