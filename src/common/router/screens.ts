@@ -100,6 +100,14 @@ import { myOpenAlbumRootScreen } from '../../pages/my_open_album_root/my_open_al
 import { selectMyAlbumScreen } from '../../pages/course/select_my_album/select_my_album_screen';
 import { schoolAlbumsScreen } from '../../pages/course/school_albums/school_albums_screen';
 import { addSchoolAlbumScreen } from '../../pages/course/add_school_album/add_school_album_screen';
+import { addAlbumScreen } from '../../pages/album_management/add_album/add_album_screen';
+import { selectShareSchoolScreen } from '../../pages/select_share_school/select_share_school_screen';
+import { myAlbumSelectRootScreen } from '../../pages/mine/my_album_select_root/my_album_select_root_screen';
+import { myAlbumRootScreen } from '../../pages/mine/my_album_root/my_album_root_screen';
+import { teacherAlbumsScreen } from '../../pages/mine/teacher_albums/teacher_albums_screen';
+import { albumManagementScreen } from '../../pages/album_management/album_management_screen';
+import { schoolAlbumScreen } from '../../pages/album_management/school_album/school_album_screen';
+import { workbenchTeacherAlbumManagementScreen } from '../../pages/workbench_teacher_album_management/workbench_teacher_album_management_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -133,10 +141,10 @@ export const screens = {
   auditStudent: auditStudentScreen,
   auditTeacher: auditTeacherScreen,
   applyStudent: applyStudentScreen,
-  albumManagement: placeholderScreen('AlbumManagement'),
+  albumManagement: albumManagementScreen,
   classAlbumManagement: placeholderScreen('ClassAlbumManagement'),
-  schoolAlbum: placeholderScreen('SchoolAlbum'),
-  addAlbum: placeholderScreen('AddAlbum'),
+  schoolAlbum: schoolAlbumScreen,
+  addAlbum: addAlbumScreen,
   addCourseInAlbum: placeholderScreen('AddCourseInAlbum'),
   addCourse: addCourseScreen,
   selectMusic: selectMusicScreen,
@@ -144,8 +152,8 @@ export const screens = {
   courseDetail: courseDetailScreen,
   albumDetail: albumDetailScreen,
   myAlbums: myAlbumsScreen,
-  myAlbumRoot: placeholderScreen('MyAlbumRoot'),
-  myAlbumSelectRoot: placeholderScreen('MyAlbumSelectRoot'),
+  myAlbumRoot: myAlbumRootScreen,
+  myAlbumSelectRoot: myAlbumSelectRootScreen,
   notice: noticeScreen,
   addNotice: addNoticeScreen,
   noticeDetail: noticeDetailScreen,
@@ -174,7 +182,7 @@ export const screens = {
   adminTeacherCheckinRecord: adminTeacherCheckinRecordScreen,
   adminStudentCheckinEdit: adminStudentCheckinEditScreen,
   externalTeacherCheckinRecord: externalTeacherCheckinRecordScreen,
-  selectShareSchool: placeholderScreen('SelectShareSchool'),
+  selectShareSchool: selectShareSchoolScreen,
   schoolManagement: schoolManagementScreen,
   studentAppraisal: placeholderScreen('StudentAppraisal'),
   openAlbumRoot: openAlbumRootScreen,
@@ -192,7 +200,7 @@ export const screens = {
   transferAdmin: transferAdminScreen,
   schoolAdminManagement: schoolAdminManagementScreen,
   appInstructions: appInstructionsScreen,
-  workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
+  workbenchTeacherAlbumManagement: workbenchTeacherAlbumManagementScreen,
   closedClass: closedClassScreen,
   exerciseDetail: exerciseDetailScreen,
   addChildSchoolAdmin: addChildSchoolAdminScreen,
@@ -200,7 +208,7 @@ export const screens = {
   classManagementStudentQuit: classManagementStudentQuitScreen,
   auditCancelTeacher: auditCancelTeacherScreen,
   auditCancelChildAdmin: auditCancelChildAdminScreen,
-  teacherAlbums: placeholderScreen('TeacherAlbums'),
+  teacherAlbums: teacherAlbumsScreen,
   quitTeacherAlbumDetail: placeholderScreen('QuitTeacherAlbumDetail'),
   helpFeedback: helpFeedbackScreen,
   helpFeedbackAdd: helpFeedbackAddScreen,
