@@ -108,6 +108,10 @@ import { teacherAlbumsScreen } from '../../pages/mine/teacher_albums/teacher_alb
 import { albumManagementScreen } from '../../pages/album_management/album_management_screen';
 import { schoolAlbumScreen } from '../../pages/album_management/school_album/school_album_screen';
 import { workbenchTeacherAlbumManagementScreen } from '../../pages/workbench_teacher_album_management/workbench_teacher_album_management_screen';
+import { classAlbumManagementScreen } from '../../pages/album_management/class_album_management/class_album_management_screen';
+import { camSelectAlbumScreen, camSelectMyAlbumScreen, camSelectStandardAlbumScreen } from '../../pages/album_management/class_album_pickers/class_album_pickers_screen';
+import { quitTeacherAlbumDetailScreen } from '../../pages/mine/quit_teacher_album_detail/quit_teacher_album_detail_screen';
+import { addCourseInAlbumScreen } from '../../pages/album_management/add_course_in_album/add_course_in_album_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -129,9 +133,9 @@ export const screens = {
   aboutUs: placeholderScreen('AboutUs'),
   scan: scanScreen,
   classManagement: classManagementScreen,
-  camSelectAlbum: placeholderScreen('CamSelectAlbum'),
-  camSelectMyAlbum: placeholderScreen('CamSelectMyAlbum'),
-  camSelectStandardAlbum: placeholderScreen('CamSelectStandardAlbum'),
+  camSelectAlbum: camSelectAlbumScreen,
+  camSelectMyAlbum: camSelectMyAlbumScreen,
+  camSelectStandardAlbum: camSelectStandardAlbumScreen,
   teacherManagement: teacherManagementScreen,
   schoolClassManagement: schoolClassManagementScreen,
   addClass: addClassScreen,
@@ -142,10 +146,10 @@ export const screens = {
   auditTeacher: auditTeacherScreen,
   applyStudent: applyStudentScreen,
   albumManagement: albumManagementScreen,
-  classAlbumManagement: placeholderScreen('ClassAlbumManagement'),
+  classAlbumManagement: classAlbumManagementScreen,
   schoolAlbum: schoolAlbumScreen,
   addAlbum: addAlbumScreen,
-  addCourseInAlbum: placeholderScreen('AddCourseInAlbum'),
+  addCourseInAlbum: addCourseInAlbumScreen,
   addCourse: addCourseScreen,
   selectMusic: selectMusicScreen,
   newsDetail: newsDetailScreen,
@@ -209,7 +213,7 @@ export const screens = {
   auditCancelTeacher: auditCancelTeacherScreen,
   auditCancelChildAdmin: auditCancelChildAdminScreen,
   teacherAlbums: teacherAlbumsScreen,
-  quitTeacherAlbumDetail: placeholderScreen('QuitTeacherAlbumDetail'),
+  quitTeacherAlbumDetail: quitTeacherAlbumDetailScreen,
   helpFeedback: helpFeedbackScreen,
   helpFeedbackAdd: helpFeedbackAddScreen,
   helpFeedbackRecord: helpFeedbackRecordScreen,

@@ -48,6 +48,8 @@ export interface AlbumCardActions {
   onTap: (album: AlbumBean) => void;
   deleteOnTap?: (album: AlbumBean) => void;
   editOnTap?: (album: AlbumBean) => void;
+  /** Which albums get "编辑" (all when not given). */
+  canEdit?: (album: AlbumBean) => boolean;
   /** Puts a guide step around the first card. */
   wrapFirst?: (card: ReactNode) => ReactNode;
 }
@@ -61,7 +63,7 @@ export function AlbumCards({ albums, actions }: { albums: readonly AlbumBean[]; 
             albumBean={album}
             onTap={() => actions.onTap(album)}
             {...(actions.deleteOnTap ? { deleteOnTap: actions.deleteOnTap } : {})}
-            {...(actions.editOnTap ? { editOnTap: actions.editOnTap } : {})}
+            {...(actions.editOnTap && (actions.canEdit?.(album) ?? true) ? { editOnTap: actions.editOnTap } : {})}
           />
         );
         return (
