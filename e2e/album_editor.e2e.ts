@@ -46,7 +46,7 @@ type Account = (typeof seededAccounts)[keyof typeof seededAccounts];
 /** The first-visit tours of the album screens count as seen, unless a test looks at one. */
 const toursSeen = (except: readonly string[] = []) =>
   Object.fromEntries(
-    ['首次进入课程专辑管理页面', '管理员角色首次进入课程专辑管理详情页面', '首次进入课程专辑管理详情页面', '首次进本班课程专辑页面']
+    ['首次进入课程专辑管理页面', '管理员角色首次进入课程专辑管理详情页面', '首次进入课程专辑管理详情页面', '首次进本班课程专辑页面', '首次进工作台下我的课程专辑页面']
       .filter((k) => !except.includes(k))
       .map((k) => [`qhwj:${k}`, 'false']),
   );
@@ -201,5 +201,70 @@ describe('album editor', () => {
     await app.waitFor(async () => (await root.locator('.teacher-album-management[data-school-id="school-3"]').count()) === 1);
     await app.settle(600);
     expect(await root.locator('.album-add-row').count()).toBe(0);
+  });
+
+  it('a class binds an album from the picker and unbinds it; the other pickers list by category and school', async () => {
+    const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
+    const page = app.page;
+    await openRoute(app, '/albumManagemenet/classAlbumManagement');
+    const list = app.layer('/albumManagemenet/classAlbumManagement');
+    await app.waitFor(async () => (await list.locator('.album-cards__row').count()) > 0);
+    const bound = () => list.locator('.album-cards__row').evaluateAll((els) => els.map((e) => e.getAttribute('data-album-id')));
+    const before = await bound();
+    expect(before).not.toContain('album-t2');
+    await screenshot(page, 'class-albums');
+    await list.locator('.album-add-row').click();
+    await app.waitForRoute('/classManagement/camSelectMyAlbum');
+    const picker = app.layer('/classManagement/camSelectMyAlbum');
+    await app.waitFor(async () => (await picker.locator('.album-portrait-item').count()) > 0);
+    await screenshot(page, 'class-album-picker-mine');
+    await picker.locator('.album-portrait-item', { hasText: '我的私藏课程' }).click();
+    await app.waitFor(async () => (await app.dialog.count()) > 0);
+    expect(await app.dialog.innerText()).toContain('确定添加我的私藏课程到三年级1班？');
+    await app.dialog.getByText('确定', { exact: true }).click();
+    await app.waitForRoute('/albumManagemenet/classAlbumManagement');
+    await toast(app, '添加成功');
+    expect((await bound())[0]).toBe('album-t2');
+
+    await list.locator('.album-cards__row[data-album-id="album-t2"] [data-action="删除"]').click();
+    await app.waitFor(async () => (await app.dialog.count()) > 0);
+    await app.dialog.getByText('确定', { exact: true }).click();
+    await toast(app, '删除成功');
+    expect(await bound()).toEqual(before);
+
+    await openRoute(app, '/classManagement/camSelectStandardAlbum');
+    const standard = app.layer('/classManagement/camSelectStandardAlbum');
+    await app.waitFor(async () => (await standard.locator('.album-portrait-item').count()) > 0);
+    const tabs = standard.locator('[role="tab"]');
+    expect(await tabs.count()).toBeGreaterThan(1);
+    await screenshot(page, 'class-album-picker-standard');
+    await tabs.nth(1).click();
+    await app.settle();
+    await app.waitFor(async () => (await standard.locator('.album-portrait-item').count()) > 0 || (await standard.innerText()).includes('暂无数据'));
+    await screenshot(page, 'class-album-picker-standard-tab2');
+  });
+
+  it('the workbench list opens the school shared albums, whose albums open in the editor', async () => {
+    const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
+    const page = app.page;
+    await openRoute(app, '/workbenchTeacherAlbumManagement');
+    const list = app.layer('/workbenchTeacherAlbumManagement');
+    await app.waitFor(async () => (await list.locator('.album-cards__row').count()) > 0);
+    await screenshot(page, 'workbench-album-list');
+    await list.locator('.school-shared-albums-button').click();
+    await app.waitForRoute('/albumManagemenet/schoolAlbum');
+    const shared = app.layer('/albumManagemenet/schoolAlbum');
+    await app.waitFor(async () => (await shared.locator('.album-cards__row').count()) > 0);
+    expect(await shared.innerText()).toContain('青禾实小 共享专辑');
+    await screenshot(page, 'school-shared-albums');
+    await shared.locator('.album-cards__row .album-item').first().click();
+    await app.waitForRoute(addAlbumRoute);
+    await app.waitFor(async () => (await app.layer(addAlbumRoute).locator('.album-header').count()) === 1);
+
+    await openRoute(app, '/quitTeacherAlbumDetail', { id: 'album-s2-1', albumName: '禾苗专辑' });
+    const quit = app.layer('/quitTeacherAlbumDetail');
+    await app.waitFor(async () => (await quit.locator('.course-item').count()) > 0);
+    expect(await quit.locator('[data-action="下载"]').count()).toBeGreaterThan(0);
+    await screenshot(page, 'quit-teacher-album');
   });
 });
