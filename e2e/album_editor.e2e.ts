@@ -5,7 +5,7 @@
  * another album chosen in the school-tabbed picker; the teacher's album tabs with a left school.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { albumData } from '../fake-server/routes/album';
 import { seededAccounts } from '../fake-server/state';

@@ -23,7 +23,7 @@ export function AlbumHeader({ album }: { album: AlbumBean | undefined }): ReactN
         <MNetWorkImage url={album?.coverUrl ?? ''} width="100%" height="100%" fit="cover" borderRadius={w(5)} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <AvatarNickWidget avatarUrl={album?.tuserInfo?.headerUrl} text={album?.tuserInfo?.nickName ?? ''} />
+        <AvatarNickWidget avatarUrl={album?.tuserInfo?.headerUrl} text={album?.tuserInfo?.nickName ?? ''} avatarSize={w(36)} avatarTextSpace={w(8)} />
         <div className="album-header__desc" style={{ ...MTextStyles.content14(theme), marginTop: h(8), ...textClamp(3) }}>
           {album?.albumDesc ?? ''}
         </div>

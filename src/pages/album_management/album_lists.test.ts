@@ -7,7 +7,7 @@ import { Routes } from '../../common/router/routes';
 import { GSUtils } from '../../common/utils/gs_utils';
 import { MemoryStore } from '../../platform/key_value_store';
 import { RootController } from '../root/root_controller';
-import { endCourseSession, enter, fails, openRoute, routeOnTop, startCourseSession, toastText, topDialogProps, type ServerFake } from '../create_course/course_pages_test_fixture';
+import { endCourseSession, enter, fails, routeOnTop, startCourseSession, toastText, topDialogProps, type ServerFake } from '../create_course/course_pages_test_fixture';
 import { addAlbumRoute, mergeReturnedAlbum } from './album_list';
 import { AlbumManagementController, oneRowPerTeacher } from './album_management_controller';
 import { alreadyBoundWarning, camSelectMyAlbumRoute, ClassAlbumManagementController } from './class_album_management/class_album_management_controller';
@@ -195,5 +195,20 @@ describe('workbench album list tours', () => {
     expect(toastText()).toBe(warning);
     if (warning) expect(GSUtils.read<boolean>(guides.record, 'boolean')).toBe(false);
     expect(c.pageState).toBe('empty');
+  });
+});
+
+describe('the school tabs root', () => {
+  it('a failed application request shows the error view, and its retry loads the tabs', async () => {
+    const { MyAlbumRootController } = await import('../mine/my_album_root/my_album_root_controller');
+    server.answers['/tApplication/pageByTApplication'] = () => fails;
+    const c = enter(() => new MyAlbumRootController());
+    await c.initData();
+    expect(c.pageState).toBe('error');
+    server.answers['/tApplication/pageByTApplication'] = () => page([{ id: '1', schoolId: 's1', approveState: 1, tschool: { id: 's1', shortName: '青禾实小' } }]);
+    c.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.pageState, c.applications.length]).toEqual(['success', 1]);
+    expect(server.last('/tApplication/pageByTApplication')!.query).toMatchObject({ category: 2, pageNo: 1, pageSize: 10000, userId: 'u-teacher-1' });
   });
 });

@@ -2,7 +2,7 @@
  * The school tabs of the teacher's album screens: one tab per school in which the user is
  * (approveState 1) or was (3, left) a teacher, the first application of a school winning, in
  * server order; a left school's label ends in "(已退出)". The root controller loads them once;
- * without an answer the screen keeps its loading view.
+ * a failed load shows the error view with its retry.
  */
 import type { ApplicationBean } from '../../../common/bean/application_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
@@ -41,7 +41,11 @@ export class SchoolTabsRootController extends TApplicationApiMixin(BaseGetxContr
   override async initData(): Promise<void> {
     const userId = RootController.of().userBean?.userId ?? undefined;
     const result = await this.tApplicationPageByTApplication(undefined, 2, undefined, undefined, undefined, 1, 10000, undefined, userId);
-    if (!result || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!result) {
+      this.changePageState(PageState.error);
+      return;
+    }
     this.applications = teacherSchoolTabs(BasePageResult.fromJson<ApplicationBean>(result.bean, 'ApplicationBean').rows);
     this.changePageState(PageState.success);
   }
