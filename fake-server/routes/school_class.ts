@@ -7,6 +7,7 @@ import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type ClassRecord, type FakeState } from '../state';
 import { bodyList, intOf, isSchoolAdmin, nowText, requiredTexts, textOf } from './actors';
 import { homeData, schoolFile } from './home';
+import { pageOf, pageParams, textParam } from '../world';
 
 const maxClassNameLength = 20;
 
@@ -104,6 +105,15 @@ export const schoolClassRoutes: RouteSet = {
   },
 
   'GET /home/tSchool/list': { auth: false, handle: (_req, state) => state.schools.map((s) => copy(s)) },
+
+  /** Every school, page by page; a search text keeps the schools whose name or short name holds it. */
+  'GET /tSchool/page': (req, state) => {
+    const page = pageParams(req);
+    if (page === 'bad') return fail(500, '参数错误');
+    const search = textParam(req, 'searchValue');
+    const rows = state.schools.filter((s) => !search || String(s.schoolName ?? '').includes(search) || String(s.shortName ?? '').includes(search));
+    return pageOf(rows.map((s) => copy(s)), page.pageNo, page.pageSize);
+  },
 
   'GET /home/tClass/list': {
     auth: false,

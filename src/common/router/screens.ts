@@ -129,6 +129,18 @@ import { homeworkStudentDetailScreen } from '../../pages/homework_management/hom
 import { selectAppraisalScreen } from '../../pages/homework_management/select_appraisal/select_appraisal_screen';
 import { myHomeworkScreen } from '../../pages/my_homework/my_homework_screen';
 import { myHomeworkDetailScreen } from '../../pages/my_homework/my_homework_detail/my_homework_detail_screen';
+import { addAlbumScreen } from '../../pages/album_management/add_album/add_album_screen';
+import { selectShareSchoolScreen } from '../../pages/select_share_school/select_share_school_screen';
+import { myAlbumSelectRootScreen } from '../../pages/mine/my_album_select_root/my_album_select_root_screen';
+import { myAlbumRootScreen } from '../../pages/mine/my_album_root/my_album_root_screen';
+import { teacherAlbumsScreen } from '../../pages/mine/teacher_albums/teacher_albums_screen';
+import { albumManagementScreen } from '../../pages/album_management/album_management_screen';
+import { schoolAlbumScreen } from '../../pages/album_management/school_album/school_album_screen';
+import { workbenchTeacherAlbumManagementScreen } from '../../pages/workbench_teacher_album_management/workbench_teacher_album_management_screen';
+import { classAlbumManagementScreen } from '../../pages/album_management/class_album_management/class_album_management_screen';
+import { camSelectAlbumScreen, camSelectMyAlbumScreen, camSelectStandardAlbumScreen } from '../../pages/album_management/class_album_pickers/class_album_pickers_screen';
+import { quitTeacherAlbumDetailScreen } from '../../pages/mine/quit_teacher_album_detail/quit_teacher_album_detail_screen';
+import { addCourseInAlbumScreen } from '../../pages/album_management/add_course_in_album/add_course_in_album_screen';
 import type { Screen } from './screen';
 
 export const screens = {
@@ -150,9 +162,9 @@ export const screens = {
   aboutUs: aboutUsScreen,
   scan: scanScreen,
   classManagement: classManagementScreen,
-  camSelectAlbum: placeholderScreen('CamSelectAlbum'),
-  camSelectMyAlbum: placeholderScreen('CamSelectMyAlbum'),
-  camSelectStandardAlbum: placeholderScreen('CamSelectStandardAlbum'),
+  camSelectAlbum: camSelectAlbumScreen,
+  camSelectMyAlbum: camSelectMyAlbumScreen,
+  camSelectStandardAlbum: camSelectStandardAlbumScreen,
   teacherManagement: teacherManagementScreen,
   schoolClassManagement: schoolClassManagementScreen,
   addClass: addClassScreen,
@@ -162,19 +174,19 @@ export const screens = {
   auditStudent: auditStudentScreen,
   auditTeacher: auditTeacherScreen,
   applyStudent: applyStudentScreen,
-  albumManagement: placeholderScreen('AlbumManagement'),
-  classAlbumManagement: placeholderScreen('ClassAlbumManagement'),
-  schoolAlbum: placeholderScreen('SchoolAlbum'),
-  addAlbum: placeholderScreen('AddAlbum'),
-  addCourseInAlbum: placeholderScreen('AddCourseInAlbum'),
+  albumManagement: albumManagementScreen,
+  classAlbumManagement: classAlbumManagementScreen,
+  schoolAlbum: schoolAlbumScreen,
+  addAlbum: addAlbumScreen,
+  addCourseInAlbum: addCourseInAlbumScreen,
   addCourse: addCourseScreen,
   selectMusic: selectMusicScreen,
   newsDetail: newsDetailScreen,
   courseDetail: courseDetailScreen,
   albumDetail: albumDetailScreen,
   myAlbums: myAlbumsScreen,
-  myAlbumRoot: placeholderScreen('MyAlbumRoot'),
-  myAlbumSelectRoot: placeholderScreen('MyAlbumSelectRoot'),
+  myAlbumRoot: myAlbumRootScreen,
+  myAlbumSelectRoot: myAlbumSelectRootScreen,
   notice: noticeScreen,
   addNotice: addNoticeScreen,
   noticeDetail: noticeDetailScreen,
@@ -203,7 +215,7 @@ export const screens = {
   adminTeacherCheckinRecord: adminTeacherCheckinRecordScreen,
   adminStudentCheckinEdit: adminStudentCheckinEditScreen,
   externalTeacherCheckinRecord: externalTeacherCheckinRecordScreen,
-  selectShareSchool: placeholderScreen('SelectShareSchool'),
+  selectShareSchool: selectShareSchoolScreen,
   schoolManagement: schoolManagementScreen,
   studentAppraisal: studentAppraisalScreen,
   openAlbumRoot: openAlbumRootScreen,
@@ -221,7 +233,7 @@ export const screens = {
   transferAdmin: transferAdminScreen,
   schoolAdminManagement: schoolAdminManagementScreen,
   appInstructions: appInstructionsScreen,
-  workbenchTeacherAlbumManagement: placeholderScreen('WorkbenchTeacherAlbumManagement'),
+  workbenchTeacherAlbumManagement: workbenchTeacherAlbumManagementScreen,
   closedClass: closedClassScreen,
   exerciseDetail: exerciseDetailScreen,
   addChildSchoolAdmin: addChildSchoolAdminScreen,
@@ -229,8 +241,8 @@ export const screens = {
   classManagementStudentQuit: classManagementStudentQuitScreen,
   auditCancelTeacher: auditCancelTeacherScreen,
   auditCancelChildAdmin: auditCancelChildAdminScreen,
-  teacherAlbums: placeholderScreen('TeacherAlbums'),
-  quitTeacherAlbumDetail: placeholderScreen('QuitTeacherAlbumDetail'),
+  teacherAlbums: teacherAlbumsScreen,
+  quitTeacherAlbumDetail: quitTeacherAlbumDetailScreen,
   helpFeedback: helpFeedbackScreen,
   helpFeedbackAdd: helpFeedbackAddScreen,
   helpFeedbackRecord: helpFeedbackRecordScreen,

@@ -157,13 +157,13 @@ MAppBar.leadingBack = (title: string, options: LeadingBackOptions = {}): ReactNo
   />
 );
 
-/** The back arrow (or the cross with `useX`), 16w, in `color` or the icon colour; pops the top route. */
-MAppBar.buildGoBackIconButton = (options: { color?: string; useX?: boolean } = {}): ReactNode => (
+/** The back arrow (or the cross with `useX`), 16w, in `color` or the icon colour; pops the top route (or runs `onTap`). */
+MAppBar.buildGoBackIconButton = (options: { color?: string; useX?: boolean; onTap?: () => void } = {}): ReactNode => (
   <AppBarIconButton
     asset={options.useX ? 'assets/svg/ic_x.svg' : 'assets/svg/ic_goback.svg'}
     iconSize={w(16)}
     color={options.color}
-    onTap={() => Get.back()}
+    onTap={options.onTap ?? (() => Get.back())}
   />
 );
 

@@ -1,0 +1,70 @@
+/**
+ * What the album lists of the album manager share: the album the editor hands back is merged
+ * into the list (the entry with its id replaced in place, else the album put first), and
+ * "删除" asks "确定删除<name>?" and removes the album once the server confirmed (the question
+ * stays open when the delete fails).
+ */
+import { Get } from '../../framework';
+import { AlbumBean } from '../../common/bean/album_bean';
+import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
+import { PageState } from '../../common/controller/page_state';
+import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
+import { Routes } from '../../common/router/routes';
+import { MBottomButtonDialog, MDialog } from '../../common/widget/dialog';
+import { MToast } from '../../common/widget/toast';
+
+/** The album editor's route. */
+export const addAlbumRoute = Routes.albumManagemenet + Routes.addAlbum;
+/** The school's shared albums. */
+export const schoolAlbumRoute = Routes.albumManagemenet + Routes.schoolAlbum;
+
+/** Puts `album` into `list`: in place of the entry with its id, else first. Answers the list. */
+export function mergeReturnedAlbum(list: AlbumBean[], album: AlbumBean): AlbumBean[] {
+  const at = album.id == null || album.id === '' ? -1 : list.findIndex((a) => a.id === album.id);
+  if (at >= 0) list[at] = album;
+  else list.unshift(album);
+  return list;
+}
+
+/** The arguments of the editor for an album of a list. */
+export interface AddAlbumArguments {
+  id?: string;
+  schoolId?: string;
+  alwaysCanAdd?: boolean;
+}
+
+export abstract class AlbumListController extends TAlbumApiMixin(BaseRefreshGetxController) {
+  albumBeans: AlbumBean[] = [];
+
+  getListLength(): number {
+    return this.albumBeans.length;
+  }
+
+  /** Opens the editor; an album it hands back goes into the list. */
+  protected async openEditor(args: AddAlbumArguments): Promise<void> {
+    const back = await Get.toNamed<unknown>(addAlbumRoute, { arguments: args });
+    if (back instanceof AlbumBean && !this.isClosed) this.checkResultAlbumBean(back);
+  }
+
+  checkResultAlbumBean(album: AlbumBean): void {
+    mergeReturnedAlbum(this.albumBeans, album);
+    if (this.pageState === PageState.empty) this.changePageState(PageState.success);
+    else this.updateSuccessPageState();
+  }
+
+  deleteAlbum(album: AlbumBean): void {
+    void MBottomButtonDialog.show({
+      content: `确定删除${album.albumName ?? ''}?`,
+      onConfirm: () => void this.confirmDelete(album),
+    });
+  }
+
+  private async confirmDelete(album: AlbumBean): Promise<void> {
+    const result = await this.tAlbumDelete(album.id ?? '');
+    if (!result || this.isClosed) return;
+    MToast.success('删除成功');
+    MDialog.hideDialog();
+    this.albumBeans = this.albumBeans.filter((a) => a !== album);
+    this.updateSuccessPageState();
+  }
+}

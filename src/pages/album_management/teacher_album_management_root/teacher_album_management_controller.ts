@@ -1,0 +1,50 @@
+/**
+ * One school tab of "/myAlbumRoot": the user's albums of that school. Where the user is still
+ * a teacher of the school the tab adds albums, opens the school's shared albums, edits and
+ * deletes; in a school the user has left the albums open read-only ("/quitTeacherAlbumDetail").
+ */
+import { Get } from '../../../framework';
+import type { AlbumBean } from '../../../common/bean/album_bean';
+import { sameValue } from '../../../common/bean/bean_utils';
+import { Routes } from '../../../common/router/routes';
+import { RootController } from '../../root/root_controller';
+import { AlbumListController, schoolAlbumRoute } from '../album_list';
+
+/** The user holds a teacher role (category "2") at `schoolId`; any school when none is given. */
+export function isTeacherAt(schoolId?: string): boolean {
+  return RootController.of().applications.some((a) => a.category === '2' && (schoolId === undefined || sameValue(a.schoolId, schoolId)));
+}
+
+export class TeacherAlbumManagementController extends AlbumListController {
+  constructor(
+    readonly schoolId: string,
+    readonly schoolName: string,
+  ) {
+    super();
+  }
+
+  get stillTeacher(): boolean {
+    return isTeacherAt(this.schoolId);
+  }
+
+  async fetchData(isRefresh = true): Promise<void> {
+    const pageNo = isRefresh ? 1 : this.pageNo + 1;
+    const userId = RootController.of().userBean?.userId ?? undefined;
+    const result = await this.tAlbumPage(pageNo, this.schoolId, userId, undefined, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
+    if (!result || this.isClosed) return;
+    this.pageNo = pageNo;
+    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean);
+  }
+
+  goAddAlbum(albumBean?: AlbumBean): Promise<void> {
+    return this.openEditor(albumBean ? { id: albumBean.id ?? undefined, alwaysCanAdd: true } : { schoolId: this.schoolId, alwaysCanAdd: true });
+  }
+
+  goSchoolAlbums(): void {
+    void Get.toNamed(schoolAlbumRoute, { arguments: { schoolId: this.schoolId, schoolName: this.schoolName } });
+  }
+
+  goQuitTeacherAlbumDetail(album: AlbumBean): void {
+    void Get.toNamed(Routes.quitTeacherAlbumDetail, { arguments: { id: album.id, albumName: album.albumName } });
+  }
+}
