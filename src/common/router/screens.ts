@@ -2,7 +2,6 @@
  * Every screen of the route table: its page builder, bindings and page controller type.
  * Screens that are not built yet show a plain page with an app bar and their route name.
  */
-import { placeholderScreen } from '../../pages/placeholder/placeholder_screen';
 import { rootScreen } from '../../pages/root/root_screen';
 import { selectMusicScreen } from '../../pages/select_music/select_music_screen';
 import { myCourseScreen } from '../../pages/my_course/my_course_screen';
