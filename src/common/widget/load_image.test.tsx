@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { color } from '../theme/colors';
 import { MNetWorkImage, MSvgImage, resolveAssetUrl } from './load_image';
 
@@ -48,5 +48,20 @@ describe('MSvgImage', () => {
     rerender(<MSvgImage size={16} />);
     expect(container.querySelector('img')).toBeNull();
     expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('');
+  });
+});
+
+describe('asset views drawn before the whole asset table arrived', () => {
+  it('draw their picture once the table is in', async () => {
+    // A fresh module holds only the first screen's pictures, as at start-up.
+    vi.resetModules();
+    const { createElement } = await import('react');
+    const testing = await import('@testing-library/react');
+    const fresh = await import('./load_image');
+    const avatar = 'assets/images/ic_default_avatar.png';
+    expect(fresh.resolveAssetUrl(avatar)).toBeUndefined();
+    const { container, unmount } = testing.render(createElement('div', null, createElement(fresh.MAssetsImage, { asset: avatar, size: 20 }), createElement(fresh.MSvgImage, { asset: 'assets/svg/ic_goback.svg', size: 20 })));
+    await testing.waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    unmount();
   });
 });

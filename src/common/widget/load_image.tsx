@@ -48,6 +48,30 @@ export function resolveAssetUrl(path: string | undefined): string | undefined {
   return url;
 }
 
+/**
+ * `resolveAssetUrl` for a view: an asset not known yet (a view drawn before the whole table
+ * arrived) is drawn again once the table is in.
+ */
+function useAssetUrl(path: string | undefined): string | undefined {
+  const [, setLoaded] = useState(false);
+  const url = path ? assetUrls[`../../${path.replace(/^\/+/, '')}`] : undefined;
+  const missing = path !== undefined && path !== '' && url === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    loadAssetTable().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [missing]);
+  return url ?? resolveAssetUrl(path);
+}
+
 const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
 
 export function objectFit(fit: BoxFit | undefined): CSSProperties['objectFit'] {
@@ -95,7 +119,7 @@ export interface MSvgImageProps {
 
 /** An SVG picture from the app's assets; a colour tints the whole picture. */
 export function MSvgImage({ asset, width, height, size, fit = 'contain', color }: MSvgImageProps): ReactNode {
-  const url = resolveAssetUrl(asset);
+  const url = useAssetUrl(asset);
   const box: CSSProperties = {
     display: 'inline-block',
     flex: 'none',
@@ -222,7 +246,7 @@ export interface MAssetsImageProps {
 
 /** A raster picture from the app's assets. */
 export function MAssetsImage({ asset, width, height, size, fit }: MAssetsImageProps): ReactNode {
-  const url = resolveAssetUrl(asset);
+  const url = useAssetUrl(asset);
   const style: CSSProperties = {
     display: 'block',
     flex: 'none',
