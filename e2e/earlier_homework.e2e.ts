@@ -1,8 +1,9 @@
 /**
  * The earlier task screens in Chromium against the fake server: a student posts an exercise on
- * the (stand-in) course page of a course with an open task, lands on the earlier task page with
+ * the course page (its filming cut short) of a course with an open task, lands on the earlier task page with
  * the exercise, is asked before leaving, and submits from the dialog; a teacher walks the
- * earlier list, the task view with both tabs, the submission view, the form and the picker.
+ * earlier list, the task view with both tabs, the submission view, the form with a course from
+ * the class-album picker, and the assessment picker.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -12,6 +13,7 @@ import { practiceData } from '../fake-server/routes/practice';
 import { seededAccounts } from '../fake-server/state';
 import { launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
 import { buildEarlierTaskPage } from './fixtures/earlier_task/build';
+import { CoursePageModel } from './page_models/course_road_page';
 
 let server: FakeServer;
 let browser: Browser;
@@ -48,9 +50,19 @@ describe('earlier task screens', () => {
     task.startDate = '2024-09-01 08:00:00';
     const take = practiceData(server.state).practices.find((p) => p.id === 'e-1')!;
     const student = await openAs('student');
-    await student.evaluate((t) => (window.e2eTake = t), { videoPath: String(take.videoUrl), coverUrl: String(take.coverUrl) });
-    await openRoute(student, '/courseDetail', { id: 'course-23', courseName: '街舞热身' });
-    await layer(student, '/courseDetail').locator('.stand-in-course__exercise').click();
+    await student.evaluate((t) => (window.e2eTake = t), { videoKey: String(take.videoPath), coverUrl: String(take.coverUrl) });
+    await openRoute(student, '/courseDetail', { id: 'course-23', courseName: '街舞热身', coverUrl: null, needBackPracticeBean: false, needBackExercisePracticeBean: false, canPractice: true, autoFullScreen: false });
+    const course = new CoursePageModel(student);
+    await course.button('record').waitFor({ timeout: 15_000 });
+    // The first visit shows the course page's guide steps.
+    const gotIt = student.locator('.intro-button');
+    await gotIt.first().waitFor({ timeout: 10_000 });
+    await expect.poll(async () => {
+      if ((await gotIt.count()) > 0) await gotIt.first().click({ timeout: 1_000 }).catch(() => undefined);
+      return gotIt.count();
+    }, { timeout: 15_000 }).toBe(0);
+    await screenshot(student, 'earlier-task-course-page');
+    await course.button('record').click();
 
     const detail = layer(student, '/myHomework/myHomeworkDetail');
     const block = detail.locator('.my-homework-course[data-kind="exercise"]');
@@ -67,6 +79,8 @@ describe('earlier task screens', () => {
     await student.getByText('提交任务', { exact: true }).click();
     await expect.poll(() => toast(student).allInnerTexts()).toContain('提交任务成功');
     await detail.waitFor({ state: 'detached' });
+    // The task page took the course page's place.
+    expect(await student.locator('.nav-layer[data-route="/courseDetail"]').count()).toBe(0);
     const part = homeworkData(server.state).parts.find((p) => p.workId === 'hw-11')!;
     expect([part.finishState, part.exercisePracticeId]).toEqual([1, expect.stringMatching(/^e-/)]);
 
@@ -102,6 +116,10 @@ describe('earlier task screens', () => {
     await view.locator('.homework-section[data-section="images"]').waitFor({ timeout: 15_000 });
     expect(await view.locator('.homework-video').count()).toBe(1);
     await screenshot(teacher, 'earlier-homework-requirements');
+    const assessmentCourse = view.locator('.homework-section[data-section="assessment-course"] .course-item[data-course-id="course-21"]');
+    await assessmentCourse.scrollIntoViewIfNeeded();
+    expect(await view.locator('.homework-section[data-section="exercise-course"]').count()).toBe(0);
+    await screenshot(teacher, 'earlier-homework-requirements-course');
     await view.locator('.attachment-document').click();
     await expect.poll(() => toast(teacher).allInnerTexts()).toContain('下载失败');
     expect(await teacher.locator('.m-percent-dialog, [data-dialog="percent"]').count()).toBe(0);
@@ -131,7 +149,7 @@ describe('earlier task screens', () => {
     await done.first().click();
     const submission = layer(teacher, '/homeworkManagement/homeworkStudentDetail');
     await submission.getByText('任务完成详情').waitFor();
-    await submission.locator('.homework-practice-row').first().waitFor();
+    await submission.locator('.practice-item').first().waitFor();
     await screenshot(teacher, 'earlier-homework-student-detail');
 
     await openRoute(teacher, '/homeworkManagement/addHomework');
@@ -140,9 +158,23 @@ describe('earlier task screens', () => {
     await screenshot(teacher, 'earlier-add-homework');
     await form.locator('textarea, input').first().fill('期末展示');
     await form.locator('textarea, input').nth(1).fill('请准备一段舞蹈');
+    // The exercise course comes from the class-album picker.
+    await form.getByText('选择练习课程').click();
+    const coursePicker = layer(teacher, '/homeworkManagement/selectCourse');
+    const offered = coursePicker.locator('.select-course__course');
+    await offered.first().waitFor({ timeout: 15_000 });
+    await screenshot(teacher, 'earlier-select-course');
+    const courseId = await offered.first().getAttribute('data-course-id');
+    const courseName = await offered.first().locator('.course-item__name').innerText();
+    await offered.first().click();
+    await teacher.locator('.m-bottom-button-dialog').getByText('确定', { exact: true }).click();
+    await coursePicker.waitFor({ state: 'detached' });
+    await form.getByText(courseName, { exact: true }).first().waitFor();
+    await screenshot(teacher, 'earlier-add-homework-course');
     await form.getByText('确定', { exact: true }).click();
     await expect.poll(() => toast(teacher).allInnerTexts()).toContain('任务发布成功');
-    expect(homeworkData(server.state).tasks.some((t) => t.workTitle === '期末展示')).toBe(true);
+    const published = homeworkData(server.state).tasks.find((t) => t.workTitle === '期末展示');
+    expect([published?.exerciseCourseId, published?.courseId ?? null]).toEqual([courseId, null]);
 
     await openRoute(teacher, '/homeworkManagement/selectAppraisal', { id: 'course-1', courseName: '小白兔' });
     const picker = layer(teacher, '/homeworkManagement/selectAppraisal');

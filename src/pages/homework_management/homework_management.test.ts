@@ -17,6 +17,7 @@ import { HomeworkManagementController } from './homework_management_controller';
 import { HomeworkPerformanceController, performanceCounts } from './homework_root/homework_performance_controller';
 import { HomeworkRootController } from './homework_root/homework_root_controller';
 import { SelectAppraisalController } from './select_appraisal/select_appraisal_controller';
+import { SelectCourseController, selectCourseRoute } from './select_course/select_course_controller';
 
 let api: FakeApi;
 const page = (rows: unknown[]) => ({ rows, totalRows: rows.length });
@@ -28,9 +29,18 @@ beforeEach(async () => {
     .on('/tHomework/remind', null)
     .on('/tHomeworkStudent/page', page([{ id: 's1', finishState: 1 }, { id: 's2', finishState: 0 }]))
     .on('/tHomework/add', (call) => ({ ...(call.body as object), id: 'w9' }))
-    .on('/tPractice/page', page([{ id: 'p1', category: 1 }]));
+    .on('/tPractice/page', page([{ id: 'p1', category: 1 }]))
+    .on('/tAlbum/listByClassId', [{ id: 'al1', albumName: '中国舞专辑' }])
+    .on('/home/tAlbum/listCourseByIdV2', {
+      id: 'al1',
+      talbumRelationList: [
+        { id: 'r1', tcourse: { id: 'k1', courseName: '小白兔', scoreSwitch: 1 } },
+        { id: 'r2', tcourse: { id: 'k2', courseName: '街舞热身', scoreSwitch: 0 } },
+      ],
+    });
   await startPageTest(api, { user: { userId: 'u1' }, role: { id: 'app-t', category: '2', classId: 'k1', schoolId: 's1', tclass: { id: 'k1', className: '三年级1班' } } });
-  usePages(['/root', '/homeworkManagement/homeworkStudentDetail', '/homeworkManagement/selectCourse', '/myHomework/myHomeworkDetail', '/selectMultiClass'], [
+  usePages(['/root', '/homeworkManagement/homeworkStudentDetail', '/myHomework/myHomeworkDetail', '/selectMultiClass'], [
+    controllerPage(selectCourseRoute, SelectCourseController, () => new SelectCourseController()),
     controllerPage('/homeworkManagement', HomeworkManagementController, () => new HomeworkManagementController()),
     controllerPage('/homeworkManagement/addHomework', AddHomeworkController, () => new AddHomeworkController()),
     controllerPage('/homeworkManagement/homeworkRoot', HomeworkRootController, () => new HomeworkRootController()),
@@ -177,6 +187,27 @@ describe('the earlier task form', () => {
     c.hwImageController.removeImage(0);
     c.onUploadDone();
     expect([c.attachmentsReady, c.attachmentSwitch.isOn, c.homeworkBody().needAttachment]).toEqual([false, false, 0]);
+  });
+
+  it.each([
+    ['assessment', (c: AddHomeworkController) => c.selectCourse(), 'courseId', ['k1']],
+    ['exercise', (c: AddHomeworkController) => c.selectExerciseCourse(), 'exerciseCourseId', ['k1', 'k2']],
+  ])('the %s course picked in the class-album picker comes into its row and the body', async (_kind, pick, key, offered) => {
+    const { c } = await openForm();
+    const picking = pick(c);
+    const picker = Get.navigator.withRoute(Get.navigator.top!, () => Get.find(SelectCourseController));
+    attachRefreshView(picker);
+    await settle();
+    expect(picker.courses.map((k) => k.id)).toEqual(offered);
+    const course = picker.courses.at(-1)!;
+    void picker.itemOnTap(course);
+    dialog().onConfirm!();
+    await picking;
+    const texts = [c.courseController.text ?? '', c.exerciseCourseController.text ?? ''];
+    expect([stack().at(-1), texts]).toEqual(['/homeworkManagement/addHomework', key === 'courseId' ? [course.courseName, ''] : ['', course.courseName]]);
+    await c.confirmOnTap();
+    const body = api.of('/tHomework/add')[0]!.body as Record<string, unknown>;
+    expect([body[key], 'courseId' in body && 'exerciseCourseId' in body]).toEqual([course.id, false]);
   });
 
   it.each([

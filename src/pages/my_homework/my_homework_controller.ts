@@ -5,29 +5,11 @@
  */
 import { Get } from '../../framework';
 import { HomeworkStudentBean } from '../../common/bean/homework_student_bean';
-import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
 import { THomeworkApiMixin } from '../../common/network/api/t_homework_api_mixin';
-import { THomeworkStudentApiMixin } from '../../common/network/api/t_homework_student_api_mixin';
 import { Routes } from '../../common/router/routes';
-import { idText } from '../../common/utils/route_arguments';
-import { sessionRole } from '../root/root_session';
+import { StudentHomeworkListController } from '../homework_page/student_homework_list_controller';
 
-export class MyHomeworkController extends THomeworkStudentApiMixin(THomeworkApiMixin(BaseRefreshGetxController)) {
-  readonly rows: HomeworkStudentBean[] = [];
-
-  getListLength(): number {
-    return this.rows.length;
-  }
-
-  async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = this.nextPageNo(isRefresh);
-    const role = sessionRole();
-    const studentId = idText(role?.tstudent?.id) ?? idText(role?.studentId);
-    const result = await this.tHomeworkStudentPage(pageNo, idText(role?.classId), undefined, studentId, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result) return;
-    this.defHandlePageListResult('HomeworkStudentBean', isRefresh, this.rows, result.bean);
-  }
-
+export class MyHomeworkController extends THomeworkApiMixin(StudentHomeworkListController) {
   async homeworkItemOnTap(row: HomeworkStudentBean): Promise<void> {
     const back = await Get.toNamed<unknown>(Routes.myHomework + Routes.myHomeworkDetail, { arguments: { homeworkStudentBean: row } });
     if (!(back instanceof HomeworkStudentBean) || this.isClosed) return;

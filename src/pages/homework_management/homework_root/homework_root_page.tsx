@@ -4,6 +4,7 @@
  */
 import { Fragment, type ReactNode } from 'react';
 import { useController, useGetBuilder } from '../../../framework/get_builder';
+import type { CourseBean } from '../../../common/bean/course_bean';
 import { pageStateId } from '../../../common/controller/base_getx_controller';
 import { color, MColors } from '../../../common/theme/colors';
 import { MTheme } from '../../../common/theme/m_theme';
@@ -13,8 +14,10 @@ import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { InkWellButton } from '../../../common/widget/ink_well_button';
 import { attachmentGroups } from '../../../common/widget/list_items/attachment_groups';
-import { HomeworkCourseItemWidget, HomeworkPerformanceItemWidget } from '../../../common/widget/list_items/homework_item_widgets';
+import { CourseItemWidget } from '../../../common/widget/list_items/course_item_widget';
+import { HomeworkPerformanceItemWidget } from '../../../common/widget/list_items/homework_item_widgets';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
+import { ListTitleWidget } from '../../../common/widget/list_items/list_title_widget';
 import { PageStateWidget, RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { HomeworkAttachmentSections, HomeworkTaskHead, pageColumnStyle, taskSectionTitles } from '../homework_requirement_views';
 import { finishFilters, HomeworkPerformanceController, performanceCounts } from './homework_performance_controller';
@@ -22,6 +25,17 @@ import { HomeworkDetailController, HomeworkRootController, homeworkRootTabs } fr
 
 const teal = 0xff00baca;
 const grey = 0xffc9d1e4;
+
+/** A course of the task under its header; a tap opens the course page. */
+function TaskCourse({ title, kind, course, c }: { title: string; kind: string; course: CourseBean | null | undefined; c: HomeworkDetailController }): ReactNode {
+  if (!course) return null;
+  return (
+    <section className="homework-section" data-section={`${kind}-course`}>
+      <ListTitleWidget title={title} />
+      <CourseItemWidget course={course} padding={0} onTap={() => c.courseOnTap(course)} />
+    </section>
+  );
+}
 
 function HomeworkDetailPage(): ReactNode {
   const c = useController(HomeworkDetailController);
@@ -34,8 +48,8 @@ function HomeworkDetailPage(): ReactNode {
           <div className="homework-detail-tab" style={pageColumnStyle}>
             <HomeworkTaskHead task={task} />
             <HomeworkAttachmentSections groups={attachmentGroups(task.tattachmentList)} titles={taskSectionTitles} onOpenDocument={(doc) => void c.openDocument(doc)} />
-            {task.tcourse && <HomeworkCourseItemWidget title="测评课程" course={task.tcourse} onTap={() => c.courseOnTap(task.tcourse!)} />}
-            {task.texerciseCourse && <HomeworkCourseItemWidget title="练习课程" course={task.texerciseCourse} onTap={() => c.courseOnTap(task.texerciseCourse!)} />}
+            <TaskCourse title="测评课程" kind="assessment" course={task.tcourse} c={c} />
+            <TaskCourse title="练习课程" kind="exercise" course={task.texerciseCourse} c={c} />
           </div>
         );
       }}

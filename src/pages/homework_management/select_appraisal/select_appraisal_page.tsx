@@ -6,8 +6,8 @@ import { useController } from '../../../framework/get_builder';
 import { MColors } from '../../../common/theme/colors';
 import { MAppBar } from '../../../common/widget/appbar';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
+import { StudentPracticeItemWidget } from '../../../common/widget/list_items/student_practice_item_widget';
 import { PageStateHintWidget, RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
-import { HomeworkPracticeRow } from '../homework_practice_row';
 import { SelectAppraisalController } from './select_appraisal_controller';
 
 export function SelectAppraisalPage(): ReactNode {
@@ -28,7 +28,7 @@ export function SelectAppraisalPage(): ReactNode {
               {c.rows.map((p, i) => (
                 <Fragment key={p.id ?? i}>
                   {i > 0 && <ListDivider />}
-                  <HomeworkPracticeRow practice={p} wideCover onTap={() => void c.itemOnTap(p)} />
+                  <StudentPracticeItemWidget practiceBean={p} wideCover onTap={() => void c.itemOnTap(p)} />
                 </Fragment>
               ))}
             </div>
