@@ -21,7 +21,7 @@ import { CustomEditWidget } from '../../../common/widget/input/custom_edit_widge
 import { CustomImagePickerWidget } from '../../../common/widget/input/custom_image_picker_widget';
 import { CustomSwitchWidget } from '../../../common/widget/input/custom_picker_widgets';
 import { CustomSimpleTextWidget } from '../../../common/widget/input/custom_simple_text_widget';
-import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
+import { GuideStep as PageGuideStep } from '../../../common/widget/intro/guide_step';
 import { CourseItemWidget } from '../../../common/widget/list_items/course_item_widget';
 import { EmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { ListTitleWidget } from '../../../common/widget/list_items/list_title_widget';
@@ -57,18 +57,7 @@ const steps = {
 } satisfies Record<string, Step>;
 
 function GuideStep({ c, step, children }: { c: AddAlbumController; step: Step; children: ReactNode }): ReactNode {
-  return (
-    <IntroGetBuilder
-      introKey={step.group}
-      text={step.text}
-      stepLabel={c.firstInIntro ? undefined : step.label}
-      order={step.order}
-      autoStart={step.last}
-      markDone={step.last}
-      buttonText="知道了"
-      builder={(key) => <div ref={key}>{children}</div>}
-    />
-  );
+  return <PageGuideStep {...step} firstIn={c.firstInIntro} builder={(key) => <div ref={key}>{children}</div>} />;
 }
 
 function AlbumForm({ c, openWheel }: { c: AddAlbumController; openWheel: DanceCategoryWheel }): ReactNode {
