@@ -58,9 +58,7 @@ function AlbumContent({ c }: { c: AlbumDetailController }): ReactNode {
             <div key={`${relation.id ?? ''}-${i}`} style={{ background: '#fff', marginBottom: h(1) }}>
               {i === 0 ? (
                 <GuideStep
-                  group={guide.group}
-                  text={guide.text}
-                  label={guide.label}
+                  {...guide}
                   order={1}
                   last
                   firstIn={c.firstInIntro}

@@ -73,9 +73,7 @@ function Panes({ c }: { c: AlbumManagementController }): ReactNode {
                   deleteOnTap: (a) => c.deleteAlbum(a),
                   wrapFirst: (card) => (
                     <GuideStep
-                      group={guide.group}
-                      text={guide.text}
-                      label={guide.label}
+                      {...guide}
                       order={1}
                       last
                       firstIn={c.firstInIntro}

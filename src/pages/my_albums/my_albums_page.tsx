@@ -29,9 +29,7 @@ export function MyAlbumsPage(): ReactNode {
               onTap={(album) => c.itemOnTap(album)}
               wrapFirst={(card) => (
                 <GuideStep
-                  group={guide.group}
-                  text={guide.text}
-                  label={guide.label}
+                  {...guide}
                   order={1}
                   last
                   firstIn={c.firstInIntro}

@@ -17,9 +17,7 @@ import { ClassAlbumManagementController, classAlbumGuide as guide } from './clas
 function AddRow({ c }: { c: ClassAlbumManagementController }): ReactNode {
   return (
     <GuideStep
-      group={guide.group}
-      text={guide.text}
-      label={guide.label}
+      {...guide}
       order={2}
       last
       firstIn={c.firstInIntro}
