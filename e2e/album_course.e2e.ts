@@ -4,14 +4,14 @@
  * stored as a music record, cover and video uploaded), and edits a course keeping its media.
  * Also the two course pickers, the exam-score confirmation and the school courses page.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { courseData } from '../fake-server/routes/course';
-import { launchBrowser, makeCameraClip, screenshot, tiltDevice } from './harness';
+import { closeWorld, makeCameraClip, screenshot, startOssWorld, tiltDevice } from './harness';
 import { buildCourseLibraryPage } from './fixtures/course_library/build';
 import { openCourseLibraryAsTeacher, storedObject } from './page_models/course_library_page';
 
@@ -23,19 +23,12 @@ beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'album-course-e2e-'));
   const clip = makeCameraClip(work, { width: 320, height: 180 });
   const dir = await buildCourseLibraryPage('e2e-album-course');
-  server = await createFakeServer({ port: 0, distDir: dir, oss: true });
-  browser = await launchBrowser({
-    extraArgs: [`--use-file-for-fake-video-capture=${clip}`, `--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`],
-  });
+  ({ server, browser } = await startOssWorld({ bundle: dir, extraArgs: [`--use-file-for-fake-video-capture=${clip}`] }));
 }, 240_000);
 
 beforeEach(() => server.reset());
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, work));
 
 const openAsTeacher = () => openCourseLibraryAsTeacher(browser, server);
 

@@ -10,7 +10,7 @@ import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { albumData } from '../fake-server/routes/album';
 import { seededAccounts } from '../fake-server/state';
 import { buildAppFixture } from './fixtures/app/build';
-import { launchBrowser, screenshot } from './harness';
+import { closeWorld, launchBrowser, screenshot } from './harness';
 import { AppPageModel } from './page_models/app_page';
 import { openApp, signedInStorage } from './page_models/session';
 
@@ -36,10 +36,7 @@ beforeAll(async () => {
 
 beforeEach(() => server.reset());
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 type Account = (typeof seededAccounts)[keyof typeof seededAccounts];
 

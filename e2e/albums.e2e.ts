@@ -6,17 +6,17 @@
  * owning school approving it.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { albumData } from '../fake-server/routes/album';
 import { courseData } from '../fake-server/routes/course';
 import { seededAccounts } from '../fake-server/state';
 import { buildAppFixture } from './fixtures/app/build';
-import { launchBrowser, screenshot } from './harness';
+import { closeWorld, screenshot, startOssWorld } from './harness';
 import { AppPageModel } from './page_models/app_page';
 import { confirmCrop } from './page_models/crop_screen';
 import { openApp, signedInStorage } from './page_models/session';
@@ -31,15 +31,10 @@ beforeAll(async () => {
   photo = path.join(dir, 'cover.jpg');
   execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=600x800', '-frames:v', '1', photo]);
   const bundle = await buildAppFixture('albums');
-  server = await createFakeServer({ port: 0, distDir: bundle, oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: bundle }));
 }, 240_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, dir));
 
 beforeEach(() => server.reset());
 

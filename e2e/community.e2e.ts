@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
-import { launchBrowser, newPhonePage, screenshot, startServer } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot, startServer } from './harness';
 
 let server: FakeServer;
 let browser: Browser;
@@ -15,10 +15,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 beforeEach(() => server.reset());
 

@@ -5,14 +5,14 @@
  * file imported as music.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { courseData } from '../fake-server/routes/course';
-import { launchBrowser, screenshot } from './harness';
+import { closeWorld, screenshot, startOssWorld } from './harness';
 import { buildCourseLibraryPage } from './fixtures/course_library/build';
 import { CreateCoursePageModel, MyCoursePageModel, openCourseLibraryAsTeacher, storedObject } from './page_models/course_library_page';
 
@@ -30,17 +30,12 @@ beforeAll(async () => {
   song = path.join(work, '晚风.wav');
   execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=660:duration=2', song]);
   const dir = await buildCourseLibraryPage();
-  server = await createFakeServer({ port: 0, distDir: dir, oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: dir }));
 }, 240_000);
 
 beforeEach(() => server.reset());
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, work));
 
 const openAsTeacher = () => openCourseLibraryAsTeacher(browser, server);
 

@@ -8,7 +8,7 @@
  * The app is built with the storage fake's endpoint as its storage setting, so it signs the
  * course videos the fake serves; Chromium trusts exactly the fake's certificate.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -19,7 +19,7 @@ import { growthData } from '../fake-server/routes/growth';
 import { practiceData } from '../fake-server/routes/practice';
 import { seededAccounts } from '../fake-server/state';
 import { appFixtureDir, buildAppFixture } from './fixtures/app/build';
-import { launchBrowser, makeCameraClip, newPhonePage, screenshot, signedInStore, tiltDevice } from './harness';
+import { closeWorld, launchBrowser, makeCameraClip, newPhonePage, screenshot, signedInStore, tiltDevice } from './harness';
 import { AppPageModel } from './page_models/app_page';
 import { AlbumPlayerModel, AlbumSearchModel, CoursePageModel, CourseTabModel, routeLayer } from './page_models/course_road_page';
 
@@ -37,11 +37,7 @@ beforeAll(async () => {
   });
 }, 240_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, work));
 
 beforeEach(() => server.reset());
 

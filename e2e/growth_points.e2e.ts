@@ -10,7 +10,7 @@ import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { seededAccounts, type FakeState } from '../fake-server/state';
 import { growthData } from '../fake-server/routes/growth';
 import { buildRankingsApp } from './fixtures/rankings/build';
-import { launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
 import { AppPageModel } from './page_models/app_page';
 import { RootPageModel } from './page_models/root_page';
 
@@ -32,10 +32,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 beforeEach(() => server.reset());
 

@@ -3,7 +3,7 @@
  * driven by playwright-core, and a phone-sized page.
  */
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -20,6 +20,37 @@ export async function startServer(options: Omit<FakeServerOptions, 'port' | 'dis
     throw new Error('dist/index.html is missing: run the build first (npx vite build, or make e2e)');
   }
   return createFakeServer({ ...options, port: 0, distDir });
+}
+
+export interface OssWorldOptions {
+  /** The built app to serve; "dist/" unless given. */
+  bundle?: string;
+  seed?: FakeServerOptions['seed'];
+  /** More Chromium arguments. */
+  extraArgs?: readonly string[];
+}
+
+/**
+ * The fake server with its object storage, and Chromium trusting the storage's certificate
+ * (made when the server starts).
+ */
+export async function startOssWorld(options: OssWorldOptions = {}): Promise<{ server: FakeServer; browser: Browser }> {
+  const serverOptions: Omit<FakeServerOptions, 'port' | 'distDir'> = { oss: true, ...(options.seed ? { seed: options.seed } : {}) };
+  const server = options.bundle === undefined ? await startServer(serverOptions) : await createFakeServer({ ...serverOptions, port: 0, distDir: options.bundle });
+  try {
+    const browser = await launchBrowser({ extraArgs: [...(options.extraArgs ?? []), `--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+    return { server, browser };
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+}
+
+/** Closes a test file's browser and server (either may be missing after a failed start) and removes its scratch folder. */
+export async function closeWorld(browser: Browser | undefined, server: FakeServer | undefined, scratch?: string): Promise<void> {
+  await browser?.close();
+  await server?.close();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
 }
 
 /** CHROMIUM_PATH, else the first executable "chromium" on PATH. */

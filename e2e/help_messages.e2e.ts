@@ -5,15 +5,15 @@
  * The screens that open these pages are not built yet, so the test opens the routes by name.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { buildAppFixture } from './fixtures/app/build';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { closeWorld, newPhonePage, screenshot, startOssWorld } from './harness';
 import { signedInStore as signedInStorage } from './harness';
 
 let server: FakeServer;
@@ -23,18 +23,13 @@ let shot: string;
 
 beforeAll(async () => {
   const dir = await buildAppFixture('help');
-  server = await createFakeServer({ port: 0, distDir: dir, oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: dir }));
   files = mkdtempSync(path.join(tmpdir(), 'feedback-e2e-'));
   shot = path.join(files, 'screen.jpg');
   execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'smptebars=size=750x1334', '-frames:v', '1', shot]);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (files) rmSync(files, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, files));
 
 beforeEach(() => server.reset());
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { formatYMDHNS } from '../src/common/utils/date_time_parse';
-import { launchBrowser, newPhonePage, screenshot, signedInStore, startServer } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot, signedInStore, startServer } from './harness';
 import { HomePageModel } from './page_models/home_page';
 import { RootPageModel } from './page_models/root_page';
 import { WorkbenchPageModel } from './page_models/workbench_page';
@@ -17,10 +17,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 beforeEach(() => server.reset());
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot } from './harness';
 import { buildKitPage } from './fixtures/kit/build';
 
 let server: FakeServer;
@@ -13,10 +13,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 async function openKit(): Promise<Page> {
   const page = await newPhonePage(browser, server.url);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot } from './harness';
 import { buildMediaPage } from './fixtures/media/build';
 
 let server: FakeServer;
@@ -21,10 +21,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 async function openHome(): Promise<Page> {
   const page = await newPhonePage(browser, server.url);

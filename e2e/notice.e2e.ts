@@ -4,16 +4,16 @@
  * seeded document downloads under the percent dialog and opens; an administrator deletes by
  * sliding a row; an unfinished notice comes back when the form reopens.
  */
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { buildAppFixture } from './fixtures/app/build';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { closeWorld, newPhonePage, screenshot, startOssWorld } from './harness';
 import { AddNoticeModel, NoticeDetailModel, NoticeListModel } from './page_models/notice_page';
 import { signedInStore as signedInStorage } from './harness';
 
@@ -25,8 +25,7 @@ let document: string;
 
 beforeAll(async () => {
   const dir = await buildAppFixture('notice');
-  server = await createFakeServer({ port: 0, distDir: dir, oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: dir }));
   files = mkdtempSync(path.join(tmpdir(), 'notice-e2e-'));
   photo = path.join(files, 'stage.jpg');
   execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=1200x900', '-frames:v', '1', photo]);
@@ -34,11 +33,7 @@ beforeAll(async () => {
   copyFileSync(path.join('fake-server', 'content', 'files', 'rehearsal_schedule.pdf'), document);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (files) rmSync(files, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, files));
 
 beforeEach(() => server.reset());
 

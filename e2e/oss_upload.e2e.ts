@@ -7,7 +7,7 @@
  * Chromium trusts exactly the fake's certificate (made at start-up) by its key hash.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { issueToken } from '../fake-server/routes/account';
 import { albumPermissionText, cameraPermissionText } from '../src/common/widget/bottom_sheet';
-import { findChromium, launchBrowser, newPhonePage, screenshot } from './harness';
+import { closeWorld, findChromium, launchBrowser, newPhonePage, screenshot } from './harness';
 import { buildOssPage } from './fixtures/oss/build';
 
 let server: FakeServer;
@@ -59,11 +59,7 @@ beforeAll(async () => {
   photos = mkdtempSync(path.join(tmpdir(), 'oss-e2e-'));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (photos) rmSync(photos, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, photos));
 
 async function openPage(): Promise<Page> {
   const token = issueToken(server.state, 'u-student-1');

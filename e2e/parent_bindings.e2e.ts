@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
-import { launchBrowser, screenshot } from './harness';
+import { closeWorld, launchBrowser, screenshot } from './harness';
 import { buildAppFixture } from './fixtures/app/build';
 import { AppPageModel } from './page_models/app_page';
 import { openApp, signedInStorage } from './page_models/session';
@@ -21,10 +21,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 beforeEach(() => server.reset());
 

@@ -5,13 +5,13 @@
  * a picked photo and the back key, and videos whose length only FFmpeg can read.
  */
 import { execFileSync } from 'node:child_process';
-import { closeSync, ftruncateSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
+import { closeSync, ftruncateSync, mkdtempSync, openSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot } from './harness';
 import { confirmCrop } from './page_models/crop_screen';
 import { buildPickersPage } from './fixtures/pickers/build';
 
@@ -84,11 +84,7 @@ beforeAll(async () => {
   media = mkdtempSync(path.join(tmpdir(), 'pickers-e2e-'));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (media) rmSync(media, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, media));
 
 /**
  * The form page. With `lateCamera` the browser's camera answer comes late, as when the user

@@ -8,7 +8,7 @@
  * The clips are made with FFmpeg at test time.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +16,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { issueToken } from '../fake-server/routes/account';
 import { practiceData } from '../fake-server/routes/practice';
-import { newPhonePage, screenshot } from './harness';
+import { closeWorld, newPhonePage, screenshot } from './harness';
 import { buildPlayerPage } from './fixtures/player/build';
 import { cacheHoldsVideo, launchPlayerBrowser, openPlayerPage } from './fixtures/player/probe';
 
@@ -46,11 +46,7 @@ beforeAll(async () => {
   browser = await launchPlayerBrowser(server.oss!.spkiSha256);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (clips) rmSync(clips, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, clips));
 
 async function openPage(): Promise<Page> {
   const token = issueToken(server.state, 'u-student-1');

@@ -6,27 +6,23 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { practiceData } from '../fake-server/routes/practice';
 import { buildPracticePage } from './fixtures/practice/build';
 import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
-import { launchBrowser, screenshot } from './harness';
+import { closeWorld, screenshot, startOssWorld } from './harness';
 
 let server: FakeServer;
 let browser: Browser;
 
 beforeAll(async () => {
   const dir = await buildPracticePage('e2e-practice-lists');
-  server = await createFakeServer({ port: 0, distDir: dir, oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: dir }));
 }, 240_000);
 
 beforeEach(() => server.reset());
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 // The guide tour of the class assessments is taken as seen.
 const openAs = (who: PracticeUser): Promise<Page> => openPracticeAs(browser, server.url, who, { 'qhwj:首次进入学生测评页面': 'false' });

@@ -8,9 +8,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { joinedPractice, practiceData } from '../fake-server/routes/practice';
-import { launchBrowser, screenshot, screenshotDir } from './harness';
+import { closeWorld, screenshot, screenshotDir, startOssWorld } from './harness';
 import { buildPracticePage } from './fixtures/practice/build';
 import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
 
@@ -19,16 +19,12 @@ let browser: Browser;
 
 beforeAll(async () => {
   const dir = await buildPracticePage();
-  server = await createFakeServer({ port: 0, distDir: dir, oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: dir }));
 }, 240_000);
 
 beforeEach(() => server.reset());
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 const openAs = (who: PracticeUser): Promise<Page> => openPracticeAs(browser, server.url, who);
 

@@ -8,11 +8,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { rankClassmates } from '../fake-server/routes/rank_seed';
 import { buildRankingsApp } from './fixtures/rankings/build';
-import { launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
+import { closeWorld, newPhonePage, screenshot, signedInStore, startOssWorld } from './harness';
 
 let server: FakeServer;
 let browser: Browser;
@@ -22,14 +22,10 @@ const scores = [100.5, 100, 90, 89.9, 60, 59.9, 30, 29.9, 29.5, 25, 20, 18.5, 15
 
 beforeAll(async () => {
   const dir = await buildRankingsApp('rank');
-  server = await createFakeServer({ port: 0, distDir: dir, oss: true, seed: rankClassmates({ count: 41, scores }) });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: dir, seed: rankClassmates({ count: 41, scores }) }));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 beforeEach(() => server.reset());
 

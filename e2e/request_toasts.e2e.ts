@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot } from './harness';
 import { buildRequestPage } from './fixtures/request/build';
 
 let server: FakeServer;
@@ -18,10 +18,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 beforeEach(() => server.reset());
 

@@ -5,7 +5,7 @@
  * from a teacher join code; a parent's learners show their classes and levels.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -13,7 +13,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { call } from '../fake-server/test_client';
-import { launchBrowser, screenshot, startServer } from './harness';
+import { closeWorld, screenshot, startOssWorld } from './harness';
 import { confirmCrop } from './page_models/crop_screen';
 import { AppPageModel } from './page_models/app_page';
 import { openApp, signedInStorage } from './page_models/session';
@@ -23,16 +23,11 @@ let browser: Browser;
 let dir: string;
 
 beforeAll(async () => {
-  server = await startServer({ oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld());
   dir = mkdtempSync(path.join(tmpdir(), 'roles-e2e-'));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, dir));
 
 beforeEach(() => server.reset());
 

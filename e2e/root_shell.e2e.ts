@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { issueToken } from '../fake-server/routes/account';
-import { launchBrowser, newPhonePage, screenshot, startServer } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot, startServer } from './harness';
 import { RootPageModel } from './page_models/root_page';
 
 let server: FakeServer;
@@ -14,10 +14,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
 async function openApp(): Promise<{ page: Page; root: RootPageModel; fetched: string[] }> {
   // Consent to the privacy terms was given on an earlier start.

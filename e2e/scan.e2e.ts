@@ -3,14 +3,14 @@
  * a crafted code and a picture without a code open nothing.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
-import { launchBrowser, newPhonePage, screenshot, startServer } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, screenshot, startServer } from './harness';
 import { AppPageModel } from './page_models/app_page';
 import { RootPageModel } from './page_models/root_page';
 
@@ -24,11 +24,7 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'scan-e2e-'));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, dir));
 
 async function qrPicture(name: string, text: string): Promise<string> {
   const file = path.join(dir, name);

@@ -6,16 +6,16 @@
  * create a school.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { call } from '../fake-server/test_client';
 import { buildAppFixture } from './fixtures/app/build';
-import { launchBrowser, screenshot } from './harness';
+import { closeWorld, screenshot, startOssWorld } from './harness';
 import { AppPageModel } from './page_models/app_page';
 import { confirmCrop } from './page_models/crop_screen';
 import { openApp, signedInStorage } from './page_models/session';
@@ -27,16 +27,11 @@ let dir: string;
 
 beforeAll(async () => {
   const bundle = await buildAppFixture('school-staff');
-  server = await createFakeServer({ port: 0, distDir: bundle, oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: bundle }));
   dir = mkdtempSync(path.join(tmpdir(), 'school-staff-e2e-'));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => closeWorld(browser, server, dir));
 
 beforeEach(() => server.reset());
 

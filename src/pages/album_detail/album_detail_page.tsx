@@ -12,7 +12,7 @@ import { useMTheme } from '../../common/theme/theme_context';
 import { DateTimeUtils } from '../../common/utils/date_time_utils';
 import { MAppBar } from '../../common/widget/appbar';
 import { AvatarNickWidget } from '../../common/widget/avatar_nick_widget';
-import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../common/widget/intro/guide_step';
 import { albumCoverAspectRatio } from '../../common/widget/list_items/album_cover_label';
 import { CourseItemWidget } from '../../common/widget/list_items/course_item_widget';
 import { EmptyWidget } from '../../common/widget/list_items/empty_widget';
@@ -57,14 +57,11 @@ function AlbumContent({ c }: { c: AlbumDetailController }): ReactNode {
           return (
             <div key={`${relation.id ?? ''}-${i}`} style={{ background: '#fff', marginBottom: h(1) }}>
               {i === 0 ? (
-                <IntroGetBuilder
-                  introKey={guide.group}
-                  text={guide.text}
-                  stepLabel={c.firstInIntro ? undefined : guide.label}
+                <GuideStep
+                  {...guide}
                   order={1}
-                  autoStart
-                  markDone
-                  buttonText="知道了"
+                  last
+                  firstIn={c.firstInIntro}
                   builder={(key) => <div ref={key}>{row}</div>}
                 />
               ) : (

@@ -40,6 +40,22 @@ export abstract class AlbumListController extends TAlbumApiMixin(BaseRefreshGetx
     return this.albumBeans.length;
   }
 
+  /**
+   * Loads a page of albums into the list: those of `schoolId` (every school's when absent), of
+   * `userId` (anyone's when absent), only the ones shared in the school when `shared`.
+   */
+  protected async fetchAlbumPage(
+    isRefresh: boolean,
+    filter: { schoolId?: string; userId?: string; shared?: boolean },
+    emptyCallBack?: () => void,
+  ): Promise<void> {
+    const pageNo = isRefresh ? 1 : this.pageNo + 1;
+    const result = await this.tAlbumPage(pageNo, filter.schoolId, filter.userId, filter.shared ? 1 : undefined, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
+    if (!result || this.isClosed) return;
+    this.pageNo = pageNo;
+    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean, { emptyCallBack });
+  }
+
   /** Opens the editor; an album it hands back goes into the list. */
   protected async openEditor(args: AddAlbumArguments): Promise<void> {
     const back = await Get.toNamed<unknown>(addAlbumRoute, { arguments: args });

@@ -69,12 +69,8 @@ export class AlbumManagementController extends AlbumListController {
   }
 
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
     const userId = this.applicationBean?.tuserInfo?.userId ?? this.applicationBean?.userId ?? undefined;
-    const result = await this.tAlbumPage(pageNo, this.schoolId, userId, undefined, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result || this.isClosed) return;
-    this.pageNo = pageNo;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean, { emptyCallBack: () => this.onNoAlbums() });
+    await this.fetchAlbumPage(isRefresh, { schoolId: this.schoolId, userId }, () => this.onNoAlbums());
   }
 
   private onNoAlbums(): void {

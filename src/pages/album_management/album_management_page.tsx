@@ -11,7 +11,7 @@ import { h, sp, w } from '../../common/theme/screen_util';
 import { MTextStyles, textClamp } from '../../common/theme/text_styles';
 import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
-import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../common/widget/intro/guide_step';
 import { EmptyWidget } from '../../common/widget/list_items/empty_widget';
 import { PageStateWidget, RefreshPageStateWidget } from '../../common/widget/page_state_widget';
 import { AlbumCards } from './album_list_rows';
@@ -72,14 +72,11 @@ function Panes({ c }: { c: AlbumManagementController }): ReactNode {
                   onTap: (a) => void c.goAddAlbum(a),
                   deleteOnTap: (a) => c.deleteAlbum(a),
                   wrapFirst: (card) => (
-                    <IntroGetBuilder
-                      introKey={guide.group}
-                      text={guide.text}
-                      stepLabel={c.firstInIntro ? undefined : guide.label}
+                    <GuideStep
+                      {...guide}
                       order={1}
-                      autoStart
-                      markDone
-                      buttonText="知道了"
+                      last
+                      firstIn={c.firstInIntro}
                       builder={(key) => <div ref={key}>{card}</div>}
                     />
                   ),

@@ -56,7 +56,7 @@ import { openStoredVideoPreview } from '../../common/router/video_preview_opener
 import {
   categoryNamed,
   CreateCourseTexts as T,
-  danceCategoryGroups,
+  danceCategoryRequest,
   editWarning,
   libraryEditBody,
   newCourseBody,
@@ -186,11 +186,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
 
   async selectDanceCategory(openWheel: DanceCategoryWheel): Promise<void> {
     unfocusPrimary();
-    const selected = this.selectedDanceCategory;
-    const picked = await openWheel({
-      groups: danceCategoryGroups(this.danceCategoryBeans),
-      initial: selected ? [selected.groupName ?? '', selected.categoryName ?? ''] : undefined,
-    });
+    const picked = await openWheel(danceCategoryRequest(this.danceCategoryBeans, this.selectedDanceCategory));
     if (!picked) return;
     const category = categoryNamed(this.danceCategoryBeans, picked[1]);
     this.selectedDanceCategory = category;

@@ -3,30 +3,23 @@
  * a new course; "确定" at the bottom. Every tap goes to the controller, which checks and saves.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { CascadePicker, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { useController } from '../../framework/get_builder';
-import { Alignment, color, colorWithOpacity, MColors } from '../../common/theme/colors';
+import { color, colorWithOpacity, MColors } from '../../common/theme/colors';
 import { MTheme } from '../../common/theme/m_theme';
 import { h, sp, w } from '../../common/theme/screen_util';
 import { MTextStyles } from '../../common/theme/text_styles';
 import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
-import { activateOnKey } from '../../common/widget/ink_well_button';
-import { useWheel } from '../../common/widget/input/wheel';
+import { BottomConfirmBar } from '../../common/widget/bottom_confirm_bar';
 import { MNetWorkImage, MSvgImage } from '../../common/widget/load_image';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
-import { CreateCourseController, CreateCourseMode, type DanceCategoryWheelRequest } from './create_course_controller';
+import { Tappable } from '../../common/widget/tappable';
+import { CreateCourseController, CreateCourseMode, type DanceCategoryWheel } from './create_course_controller';
+import { DanceCategoryPicker, useDanceCategoryWheel } from './dance_category_picker';
 
 const blue = '#1C7CDD';
 const titleMax = 20;
-
-function Tappable(props: { className: string; onTap: () => void; style?: CSSProperties; children: ReactNode }): ReactNode {
-  return (
-    <div className={`m-ink ${props.className}`} role="button" tabIndex={0} onClick={props.onTap} onKeyDown={activateOnKey(props.onTap)} style={{ cursor: 'pointer', ...props.style }}>
-      {props.children}
-    </div>
-  );
-}
 
 function CoverBox({ controller }: { controller: CreateCourseController }): ReactNode {
   const cover = controller.coverUrl;
@@ -130,7 +123,7 @@ function ChoiceRow(props: { name: string; title: string; value: string | undefin
   );
 }
 
-function CreateCourseForm({ controller, openWheel }: { controller: CreateCourseController; openWheel: (r: DanceCategoryWheelRequest) => Promise<readonly [string, string] | undefined> }): ReactNode {
+function CreateCourseForm({ controller, openWheel }: { controller: CreateCourseController; openWheel: DanceCategoryWheel }): ReactNode {
   const theme = useMTheme();
   const isNew = controller.mode === CreateCourseMode.newCourse;
   const side = MTheme.getHorizontalPadding();
@@ -171,27 +164,7 @@ function CreateCourseForm({ controller, openWheel }: { controller: CreateCourseC
         )}
         <div style={{ flex: 1, background: '#fff' }} />
       </div>
-      <div className="create-course__bottom" style={{ height: h(80), flex: 'none', background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${w(26)}` }}>
-        <button
-          type="button"
-          className="m-button-reset m-ink create-course__confirm"
-          onClick={() => void controller.confirmOnTap()}
-          style={{
-            width: '100%',
-            height: h(46),
-            borderRadius: w(100),
-            background: MColors.defaultLinearGradient({ begin: Alignment.centerLeft, end: Alignment.centerRight }).toCss(),
-            color: '#fff',
-            fontSize: sp(14),
-            fontWeight: 800,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <BottomConfirmBar block="create-course" onTap={() => void controller.confirmOnTap()} />
     </div>
   );
 }
@@ -199,32 +172,14 @@ function CreateCourseForm({ controller, openWheel }: { controller: CreateCourseC
 export function CreateCoursePage(): ReactNode {
   const controller = useController(CreateCourseController);
   const theme = useMTheme();
-  const wheel = useWheel<DanceCategoryWheelRequest, readonly [string, string]>();
-  const request = wheel.request;
-  const options = request
-    ? [...request.groups].map(([group, names]) => ({ label: group, value: group, children: names.map((n) => ({ label: n, value: n })) }))
-    : [];
+  const wheel = useDanceCategoryWheel();
   return (
     <div className="page-column create-course-page" style={{ background: MColors.itemBackground(theme) }}>
       {MAppBar.leadingBack(controller.courseBean ? '编辑课程' : '添加课程', { backgroundColor: blue, contentColor: '#fff' })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PageStateWidget type={CreateCourseController} builder={() => <CreateCourseForm controller={controller} openWheel={wheel.open} />} />
       </div>
-      <CascadePicker
-        confirmText="确定"
-        cancelText="取消"
-        style={{ '--item-font-size': sp(17) }}
-        visible={request !== undefined}
-        options={options}
-        value={request?.initial ? [...request.initial] : undefined}
-        onConfirm={(v) => {
-          const [group, name] = v;
-          if (group == null || name == null) wheel.close();
-          else wheel.confirm([String(group), String(name)]);
-        }}
-        onClose={wheel.close}
-        destroyOnClose
-      />
+      <DanceCategoryPicker wheel={wheel} />
     </div>
   );
 }

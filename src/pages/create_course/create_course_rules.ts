@@ -195,6 +195,14 @@ export function danceCategoryGroups(categories: readonly DanceCategoryBean[]): M
   return groups;
 }
 
+/** What the category wheel opens with: the groups of `categories`, starting at `selected` when there is one. */
+export function danceCategoryRequest(
+  categories: readonly DanceCategoryBean[],
+  selected: DanceCategoryBean | undefined,
+): { groups: Map<string, string[]>; initial: readonly [group: string, name: string] | undefined } {
+  return { groups: danceCategoryGroups(categories), initial: selected ? [selected.groupName ?? '', selected.categoryName ?? ''] : undefined };
+}
+
 /** The category of a confirmed wheel choice: the first of that name, whatever its group. */
 export function categoryNamed(categories: readonly DanceCategoryBean[], name: string): DanceCategoryBean | undefined {
   return categories.find((c) => c.categoryName === name);

@@ -7,7 +7,7 @@ import { useController } from '../../framework/get_builder';
 import { MColors } from '../../common/theme/colors';
 import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
-import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../common/widget/intro/guide_step';
 import { AlbumPortraitGrid } from '../../common/widget/list_items/album_portrait_grid';
 import { RefreshPageStateWidget } from '../../common/widget/page_state_widget';
 import { MyAlbumsController, myAlbumsGuide as guide } from './my_albums_controller';
@@ -28,14 +28,11 @@ export function MyAlbumsPage(): ReactNode {
               columnGap={14}
               onTap={(album) => c.itemOnTap(album)}
               wrapFirst={(card) => (
-                <IntroGetBuilder
-                  introKey={guide.group}
-                  text={guide.text}
-                  stepLabel={c.firstInIntro ? undefined : guide.label}
+                <GuideStep
+                  {...guide}
                   order={1}
-                  autoStart
-                  markDone
-                  buttonText="知道了"
+                  last
+                  firstIn={c.firstInIntro}
                   builder={(key) => (
                     <div ref={key} style={{ width: '100%', height: '100%' }}>
                       {card}

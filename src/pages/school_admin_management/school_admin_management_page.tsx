@@ -10,7 +10,7 @@ import { h } from '../../common/theme/screen_util';
 import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
 import { MGradientButton } from '../../common/widget/gradient_button';
-import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../common/widget/intro/guide_step';
 import { SliverEmptyWidget } from '../../common/widget/list_items/empty_widget';
 import { ListTitleWidget } from '../../common/widget/list_items/list_title_widget';
 import { SchoolAdminManagementItemWidget } from '../../common/widget/list_items/school_admin_management_item_widget';
@@ -55,14 +55,13 @@ export function SchoolAdminManagementPage(): ReactNode {
         />
       </div>
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${h(10)} 0` }}>
-        <IntroGetBuilder
-          introKey={adminManagementIntro.add}
+        <GuideStep
+          group={adminManagementIntro.add}
           text="点击这里可以新增子管理员，子管理员拥有除了机构管理员管理的所有机构管理权限"
-          stepLabel={controller.firstInIntro ? undefined : '(2/2)'}
+          label="(2/2)"
           order={1}
-          autoStart
-          markDone
-          buttonText="知道了"
+          last
+          firstIn={controller.firstInIntro}
           builder={(key) => (
             <span ref={key} className="school-admin-add" style={{ display: 'inline-flex' }}>
               <MGradientButton large text="新增子管理" onTap={() => void controller.addOnTap()} />

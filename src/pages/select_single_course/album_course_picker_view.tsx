@@ -2,7 +2,7 @@
  * The page of both course pickers: "选择课程" on blue, the search box, and the albums as tiles
  * that open into their course rows ("暂无数据" without albums). A tap on a course row picks it.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Type } from '../../framework';
 import { useGetBuilder } from '../../framework/get_builder';
 import type { AlbumBean } from '../../common/bean/album_bean';
@@ -13,11 +13,11 @@ import { MTextStyles } from '../../common/theme/text_styles';
 import { useMTheme } from '../../common/theme/theme_context';
 import { DateTimeUtils } from '../../common/utils/date_time_utils';
 import { MAppBar } from '../../common/widget/appbar';
-import { activateOnKey } from '../../common/widget/ink_well_button';
 import { SliverEmptyWidget } from '../../common/widget/list_items/empty_widget';
 import { MNetWorkImage, MSvgImage } from '../../common/widget/load_image';
 import { PageStateWidget, RefreshPageStateWidget } from '../../common/widget/page_state_widget';
 import { SearchView } from '../../common/widget/search_view';
+import { Tappable } from '../../common/widget/tappable';
 import { albumTilesId, type AlbumCoursePickerController } from './album_course_picker';
 
 const blue = color(0xFF1C7CDD);
@@ -34,22 +34,6 @@ export interface AlbumCoursePickerLook {
 export const singlePickerLook: AlbumCoursePickerLook = { iconOf: (a) => a.albumSelectItemIcon, wideCovers: true };
 /** The multi picker's look: the folder icon for every album, covers as they are. */
 export const multiPickerLook: AlbumCoursePickerLook = { iconOf: () => folderIcon, wideCovers: false };
-
-function Tappable(props: { className: string; onTap: () => void; style: CSSProperties; children: ReactNode; data?: Record<string, string> }): ReactNode {
-  return (
-    <div
-      className={`m-ink ${props.className}`}
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={activateOnKey(props.onTap)}
-      {...props.data}
-      style={{ cursor: 'pointer', ...props.style }}
-    >
-      {props.children}
-    </div>
-  );
-}
 
 function CourseRow({ course, look, onTap }: { course: CourseBean; look: AlbumCoursePickerLook; onTap: () => void }): ReactNode {
   const theme = useMTheme();

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { useController } from '../../framework/get_builder';
-import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../common/widget/intro/guide_step';
 import { StudentPracticeItemWidget } from '../../common/widget/list_items/student_practice_item_widget';
 import { ClassPracticePage, FilterCourseButton } from './class_practice_page';
 import { StudentAppraisalController, studentAppraisalIntro } from './student_appraisal_controller';
@@ -16,14 +16,13 @@ export function StudentAppraisalPage(): ReactNode {
       type={StudentAppraisalController}
       controller={controller}
       filterButton={() => (
-        <IntroGetBuilder
-          introKey={studentAppraisalIntro.filter}
+        <GuideStep
+          group={studentAppraisalIntro.filter}
           text="点击这里可以查看某个具体课程的学生测评"
-          stepLabel={controller.firstInIntro ? undefined : '(2/2)'}
+          label="(2/2)"
           order={1}
-          autoStart
-          markDone
-          buttonText="知道了"
+          last
+          firstIn={controller.firstInIntro}
           builder={(key) => <FilterCourseButton controller={controller} refKey={key} />}
         />
       )}

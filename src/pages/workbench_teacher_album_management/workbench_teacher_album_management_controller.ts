@@ -60,12 +60,8 @@ export class WorkbenchTeacherAlbumManagementController extends AlbumListControll
   }
 
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
     const userId = RootController.of().userBean?.userId ?? undefined;
-    const result = await this.tAlbumPage(pageNo, this.schoolId, userId, undefined, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result || this.isClosed) return;
-    this.pageNo = pageNo;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean, { emptyCallBack: () => this.onEmptyFirstPage() });
+    await this.fetchAlbumPage(isRefresh, { schoolId: this.schoolId, userId }, () => this.onEmptyFirstPage());
   }
 
   private onEmptyFirstPage(): void {

@@ -8,7 +8,7 @@ import { useController } from '../../framework/get_builder';
 import { MColors } from '../../common/theme/colors';
 import { useMTheme } from '../../common/theme/theme_context';
 import { MAppBar } from '../../common/widget/appbar';
-import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../common/widget/intro/guide_step';
 import { EmptyWidget } from '../../common/widget/list_items/empty_widget';
 import { RefreshPageStateWidget } from '../../common/widget/page_state_widget';
 import { AlbumAddRow, AlbumCards, SchoolSharedAlbumsButton } from '../album_management/album_list_rows';
@@ -18,15 +18,14 @@ const cardText = '点击任意课程专辑可以进入该专辑管理页面，�
 
 function Step(props: { c: WorkbenchTeacherAlbumManagementController; group: string; order: number; text: string; label: string; last: boolean; alwaysLabel?: boolean; children: (ref: ((el: HTMLElement | null) => void) | undefined) => ReactNode }): ReactNode {
   return (
-    <IntroGetBuilder
-      introKey={props.group}
+    <GuideStep
+      group={props.group}
       text={props.text}
-      stepLabel={props.c.firstInIntro && !props.alwaysLabel ? undefined : props.label}
+      label={props.label}
       order={props.order}
-      autoStart={props.last}
-      markDone={props.last}
-      buttonText="知道了"
-      builder={(key) => props.children(key as ((el: HTMLElement | null) => void) | undefined)}
+      last={props.last}
+      firstIn={props.c.firstInIntro && !props.alwaysLabel}
+      builder={(key) => props.children(key)}
     />
   );
 }

@@ -45,7 +45,7 @@ import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../root/root_controller';
 import { addCourseRoute } from '../add_course/add_course_controller';
 import type { DanceCategoryWheel } from '../../create_course/create_course_controller';
-import { danceCategoryGroups } from '../../create_course/create_course_rules';
+import { danceCategoryRequest } from '../../create_course/create_course_rules';
 
 export const AddAlbumTexts = {
   newTitle: '新增课程专辑',
@@ -255,11 +255,7 @@ export class AddAlbumController extends TDanceCategoryApiMixin(TAlbumRelationApi
 
   async selectDanceCategory(openWheel: DanceCategoryWheel): Promise<void> {
     unfocusPrimary();
-    const chosen = this.selectedDanceCategory;
-    const picked = await openWheel({
-      groups: danceCategoryGroups(this.danceCategoryBeans),
-      initial: chosen ? [chosen.groupName ?? '', chosen.categoryName ?? ''] : undefined,
-    });
+    const picked = await openWheel(danceCategoryRequest(this.danceCategoryBeans, this.selectedDanceCategory));
     if (!picked || this.isClosed) return;
     this.categoryTextController.setText(picked[1]);
     this.selectedDanceCategory = categoryOf(this.danceCategoryBeans, picked[0], picked[1]);

@@ -4,16 +4,14 @@
  * check boxes in transfer mode, with the docked "转 移" button.
  */
 import type { ReactNode } from 'react';
-import { CascadePicker } from 'antd-mobile';
 import { useController, useGetBuilder, useWillPop } from '../../../framework/get_builder';
 import type { AlbumBean } from '../../../common/bean/album_bean';
 import type { AlbumRelationBean } from '../../../common/bean/album_relation_bean';
 import { pageStateId } from '../../../common/controller/base_getx_controller';
 import { color, MColors } from '../../../common/theme/colors';
-import { h, sp, w } from '../../../common/theme/screen_util';
+import { h, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
-import { useWheel } from '../../../common/widget/input/wheel';
 import { AppBarTextButton } from '../../../common/widget/app_bar_text_button';
 import { MAppBar } from '../../../common/widget/appbar';
 import { MCheckBox } from '../../../common/widget/check_box';
@@ -23,13 +21,14 @@ import { CustomEditWidget } from '../../../common/widget/input/custom_edit_widge
 import { CustomImagePickerWidget } from '../../../common/widget/input/custom_image_picker_widget';
 import { CustomSwitchWidget } from '../../../common/widget/input/custom_picker_widgets';
 import { CustomSimpleTextWidget } from '../../../common/widget/input/custom_simple_text_widget';
-import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
+import { GuideStep as PageGuideStep } from '../../../common/widget/intro/guide_step';
 import { CourseItemWidget } from '../../../common/widget/list_items/course_item_widget';
 import { EmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { ListTitleWidget } from '../../../common/widget/list_items/list_title_widget';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { SortableColumn } from '../../../common/widget/sortable_column';
-import type { DanceCategoryWheel, DanceCategoryWheelRequest } from '../../create_course/create_course_controller';
+import type { DanceCategoryWheel } from '../../create_course/create_course_controller';
+import { DanceCategoryPicker, useDanceCategoryWheel } from '../../create_course/dance_category_picker';
 import { AlbumHeader } from '../album_header';
 import { AddAlbumController, albumDescMaxLength, albumTitleMaxLength, AddAlbumTexts as T } from './add_album_controller';
 
@@ -58,18 +57,7 @@ const steps = {
 } satisfies Record<string, Step>;
 
 function GuideStep({ c, step, children }: { c: AddAlbumController; step: Step; children: ReactNode }): ReactNode {
-  return (
-    <IntroGetBuilder
-      introKey={step.group}
-      text={step.text}
-      stepLabel={c.firstInIntro ? undefined : step.label}
-      order={step.order}
-      autoStart={step.last}
-      markDone={step.last}
-      buttonText="知道了"
-      builder={(key) => <div ref={key}>{children}</div>}
-    />
-  );
+  return <PageGuideStep {...step} firstIn={c.firstInIntro} builder={(key) => <div ref={key}>{children}</div>} />;
 }
 
 function AlbumForm({ c, openWheel }: { c: AddAlbumController; openWheel: DanceCategoryWheel }): ReactNode {
@@ -210,11 +198,7 @@ export function AddAlbumPage(): ReactNode {
   const c = useController(AddAlbumController);
   const theme = useMTheme();
   useWillPop(() => c.onWillPop());
-  const wheel = useWheel<DanceCategoryWheelRequest, readonly [string, string]>();
-  const request = wheel.request;
-  const options = request
-    ? [...request.groups].map(([group, names]) => ({ label: group, value: group, children: names.map((n) => ({ label: n, value: n })) }))
-    : [];
+  const wheel = useDanceCategoryWheel();
   return (
     <div className="page-column add-album-page" style={{ background: MColors.listBackground(theme), position: 'relative' }}>
       <AppBar c={c} />
@@ -222,21 +206,7 @@ export function AddAlbumPage(): ReactNode {
         <PageStateWidget type={AddAlbumController} builder={() => <Body c={c} openWheel={wheel.open} />} />
       </div>
       <TransferButton c={c} />
-      <CascadePicker
-        confirmText="确定"
-        cancelText="取消"
-        style={{ '--item-font-size': sp(17) }}
-        visible={request !== undefined}
-        options={options}
-        value={request?.initial ? [...request.initial] : undefined}
-        onConfirm={(v) => {
-          const [group, name] = v;
-          if (group == null || name == null) wheel.close();
-          else wheel.confirm([String(group), String(name)]);
-        }}
-        onClose={wheel.close}
-        destroyOnClose
-      />
+      <DanceCategoryPicker wheel={wheel} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useController } from '../../../framework/get_builder';
 import { MColors } from '../../../common/theme/colors';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
-import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../../common/widget/intro/guide_step';
 import { EmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { AlbumAddRow, AlbumCards } from '../album_list_rows';
@@ -16,14 +16,11 @@ import { ClassAlbumManagementController, classAlbumGuide as guide } from './clas
 
 function AddRow({ c }: { c: ClassAlbumManagementController }): ReactNode {
   return (
-    <IntroGetBuilder
-      introKey={guide.group}
-      text={guide.text}
-      stepLabel={c.firstInIntro ? undefined : guide.label}
+    <GuideStep
+      {...guide}
       order={2}
-      autoStart
-      markDone
-      buttonText="知道了"
+      last
+      firstIn={c.firstInIntro}
       builder={(key) => <AlbumAddRow rowRef={key} text="添加班级课程专辑" onTap={() => void c.selectAlbumOnTap()} />}
     />
   );

@@ -21,11 +21,7 @@ export class SchoolAlbumController extends AlbumListController {
   }
 
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
-    const result = await this.tAlbumPage(pageNo, this.schoolId, undefined, 1, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result || this.isClosed) return;
-    this.pageNo = pageNo;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean);
+    await this.fetchAlbumPage(isRefresh, { schoolId: this.schoolId, shared: true });
   }
 
   goAddAlbum(album: AlbumBean): Promise<void> {

@@ -7,28 +7,21 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { useController } from '../../../framework/get_builder';
 import { blueAppBar } from '../../../common/theme/blue_app_bar';
-import { Alignment, color, colorWithOpacity, MColors } from '../../../common/theme/colors';
+import { color, colorWithOpacity, MColors } from '../../../common/theme/colors';
 import { MTheme } from '../../../common/theme/m_theme';
 import { h, sp, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { BottomConfirmBar } from '../../../common/widget/bottom_confirm_bar';
 import { NewCourseItemWidget } from '../../../common/widget/list_items/new_course_item_widget';
 import { MNetWorkImage, MSvgImage } from '../../../common/widget/load_image';
 import { PageStateHintWidget, PageStateWidget } from '../../../common/widget/page_state_widget';
 import { SortableColumn } from '../../../common/widget/sortable_column';
+import { Tappable } from '../../../common/widget/tappable';
 import { AddSchoolAlbumController, AddSchoolAlbumTexts as T, albumDescMaxLength, albumNameMaxLength } from './add_school_album_controller';
 
 const blue = color(0xff1c7cdd);
-
-function Tappable(props: { className: string; onTap: () => void; style?: CSSProperties; children: ReactNode }): ReactNode {
-  return (
-    <div className={`m-ink ${props.className}`} role="button" tabIndex={0} onClick={props.onTap} onKeyDown={activateOnKey(props.onTap)} style={{ cursor: 'pointer', ...props.style }}>
-      {props.children}
-    </div>
-  );
-}
 
 function CoverSquare({ c }: { c: AddSchoolAlbumController }): ReactNode {
   const cover = c.albumCoverUrl;
@@ -184,27 +177,7 @@ function AlbumForm({ c }: { c: AddSchoolAlbumController }): ReactNode {
         {c.canEditAlbumBaseContent && <SwitchRow name="public" title="机构内共享专辑" checked={c.publicSwitch} onChange={(on) => c.onPublicSwitchChanged(on)} />}
         <CourseBlock c={c} />
       </div>
-      <div className="add-school-album__bottom" style={{ height: h(80), flex: 'none', background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${w(26)}` }}>
-        <button
-          type="button"
-          className="m-button-reset m-ink add-school-album__confirm"
-          onClick={() => void c.confirmOnTap()}
-          style={{
-            width: '100%',
-            height: h(46),
-            borderRadius: w(100),
-            background: MColors.defaultLinearGradient({ begin: Alignment.centerLeft, end: Alignment.centerRight }).toCss(),
-            color: '#fff',
-            fontSize: sp(14),
-            fontWeight: 800,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <BottomConfirmBar block="add-school-album" onTap={() => void c.confirmOnTap()} />
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { w } from '../../../common/theme/screen_util';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { RedDot } from '../../../common/widget/badge';
-import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../../common/widget/intro/guide_step';
 import { JoinCodeBlock } from '../../../common/widget/join_code_block';
 import { SliverEmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { ListTitleWidget } from '../../../common/widget/list_items/list_title_widget';
@@ -41,14 +41,13 @@ function WarningButton({ controller }: { controller: ClassManagementController }
 function Content({ controller }: { controller: ClassManagementController }): ReactNode {
   return (
     <div className="class-management-content">
-      <IntroGetBuilder
-        introKey={classPageIntro.joinCode}
+      <GuideStep
+        group={classPageIntro.joinCode}
         text={'可以长按二维码保存到手机相册\n分享二维码给学生，学生使用本app扫码后可以快速方便的申请加入班级'}
-        stepLabel={controller.firstInIntro ? undefined : '(2/2)'}
+        label="(2/2)"
         order={2}
-        autoStart
-        markDone
-        buttonText="知道了"
+        last
+        firstIn={controller.firstInIntro}
         builder={(key) => (
           <div ref={key} className="class-join-code">
             <JoinCodeBlock text={controller.joinCodeText} hint={classCodeHint} />

@@ -10,7 +10,7 @@ import { MAppBar } from '../../../common/widget/appbar';
 import { CustomEditWidget } from '../../../common/widget/input/custom_edit_widget';
 import { CustomSwitchWidget } from '../../../common/widget/input/custom_picker_widgets';
 import { CustomSimpleTextWidget } from '../../../common/widget/input/custom_simple_text_widget';
-import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
+import { GuideStep } from '../../../common/widget/intro/guide_step';
 import { JoinCodeBlock } from '../../../common/widget/join_code_block';
 import { MGradientButton } from '../../../common/widget/gradient_button';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
@@ -21,14 +21,13 @@ const graduationNote = '        *说明:开启后该班级设置为结业状态�
 
 function TeacherJoinCode({ controller, text }: { controller: AddClassController; text: string }): ReactNode {
   return (
-    <IntroGetBuilder
-      introKey={classFormIntro.joinCode}
+    <GuideStep
+      group={classFormIntro.joinCode}
       text={'可以长按二维码保存到手机相册\n分享二维码给老师，老师使用本app扫码后可以快速方便的申请成为该班级的老师'}
-      stepLabel={controller.firstInIntro ? undefined : '(3/3)'}
+      label="(3/3)"
       order={3}
-      autoStart
-      markDone
-      buttonText="知道了"
+      last
+      firstIn={controller.firstInIntro}
       builder={(key) => (
         <div ref={key} className="teacher-join-code">
           <JoinCodeBlock text={text} hint={teacherCodeHint} heightReduction={ScreenUtil.hPx(48)} margin={0} />

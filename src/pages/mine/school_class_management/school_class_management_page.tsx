@@ -7,6 +7,7 @@ import { useController } from '../../../framework/get_builder';
 import { MColors } from '../../../common/theme/colors';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
+import { GuideStep } from '../../../common/widget/intro/guide_step';
 import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
 import { DismissibleWidget } from '../../../common/widget/list_items/dismissible_widget';
 import { SchoolClassManagementItemWidget } from '../../../common/widget/list_items/school_class_management_item_widget';
@@ -15,14 +16,13 @@ import { classListIntro, SchoolClassManagementController } from './school_class_
 
 function AddButton({ controller }: { controller: SchoolClassManagementController }): ReactNode {
   return (
-    <IntroGetBuilder
-      introKey={classListIntro.add}
+    <GuideStep
+      group={classListIntro.add}
       text="点击+按钮添加新的班级。添加新的班级后，点击列表里的任意班级进入班级管理详情页面，可以保存班级二维码分享给老师，更换修改班级老师等"
-      stepLabel={controller.firstInIntro ? undefined : '(2/2)'}
+      label="(2/2)"
       order={1}
-      autoStart
-      markDone
-      buttonText="知道了"
+      last
+      firstIn={controller.firstInIntro}
       builder={(key) => (
         <span ref={key} className="school-class-add" style={{ display: 'inline-flex' }}>
           {MAppBar.buildActionButton(() => void controller.addClass())}

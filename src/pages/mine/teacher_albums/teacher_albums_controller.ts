@@ -8,12 +8,8 @@ import { AlbumListController } from '../../album_management/album_list';
 
 export class TeacherAlbumsController extends AlbumListController {
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
     const userId = RootController.of().userBean?.userId ?? undefined;
-    const result = await this.tAlbumPage(pageNo, undefined, userId, undefined, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result || this.isClosed) return;
-    this.pageNo = pageNo;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean);
+    await this.fetchAlbumPage(isRefresh, { userId });
   }
 
   goAddAlbum(albumBean: AlbumBean): Promise<void> {
