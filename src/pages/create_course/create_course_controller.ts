@@ -54,7 +54,7 @@ import { Permission } from '../../platform/permissions';
 import { RootController } from '../root/root_controller';
 import { openStoredVideoPreview } from '../../common/router/video_preview_opener';
 import {
-  categoryNamed,
+  categoryOf,
   CreateCourseTexts as T,
   danceCategoryRequest,
   editWarning,
@@ -188,7 +188,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
     unfocusPrimary();
     const picked = await openWheel(danceCategoryRequest(this.danceCategoryBeans, this.selectedDanceCategory));
     if (!picked) return;
-    const category = categoryNamed(this.danceCategoryBeans, picked[1]);
+    const category = categoryOf(this.danceCategoryBeans, picked[0], picked[1]);
     this.selectedDanceCategory = category;
     this.danceCategory = category?.categoryNo ?? undefined;
     this.updateSuccessPageState();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DanceCategoryBean } from '../../common/bean/dance_category_bean';
 import { MusicBean } from '../../common/bean/music_bean';
 import {
-  categoryNamed,
+  categoryOf,
   danceCategoryGroups,
   editWarning,
   newCourseWarning,
@@ -104,7 +104,11 @@ describe('the category wheel', () => {
     ]);
   });
 
-  it('a name found in two groups resolves to the earlier category', () => {
-    expect(categoryNamed(categories, '古典舞')?.categoryNo).toBe(101);
+  it.each([
+    ['中国舞', '古典舞', 101],
+    ['街舞', '古典舞', 122],
+    ['街舞', '民族民间舞', undefined],
+  ])('a choice of %s / %s resolves to the category of that group', (group, name, no) => {
+    expect(categoryOf(categories, group, name)?.categoryNo).toBe(no);
   });
 });

@@ -203,7 +203,10 @@ export function danceCategoryRequest(
   return { groups: danceCategoryGroups(categories), initial: selected ? [selected.groupName ?? '', selected.categoryName ?? ''] : undefined };
 }
 
-/** The category of a confirmed wheel choice: the first of that name, whatever its group. */
-export function categoryNamed(categories: readonly DanceCategoryBean[], name: string): DanceCategoryBean | undefined {
-  return categories.find((c) => c.categoryName === name);
+/**
+ * The category a confirmed wheel choice stands for: the first of that group with that name (a name
+ * can stand in two groups, as "古典舞" does).
+ */
+export function categoryOf(categories: readonly DanceCategoryBean[], group: string, name: string): DanceCategoryBean | undefined {
+  return categories.find((c) => (c.groupName ?? '') === group && c.categoryName === name);
 }

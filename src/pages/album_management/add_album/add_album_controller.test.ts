@@ -20,7 +20,8 @@ import {
 } from '../../create_course/course_pages_test_fixture';
 import { addAlbumRoute } from '../album_list';
 import { addCourseRoute } from '../add_course/add_course_controller';
-import { AddAlbumController, AddAlbumTexts as T, categoryOf, reorderRelations } from './add_album_controller';
+import { AddAlbumController, AddAlbumTexts as T, reorderRelations } from './add_album_controller';
+import { categoryOf } from '../../create_course/create_course_rules';
 
 let server: ServerFake;
 

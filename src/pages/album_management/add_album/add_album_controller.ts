@@ -45,7 +45,7 @@ import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../root/root_controller';
 import { addCourseRoute } from '../add_course/add_course_controller';
 import type { DanceCategoryWheel } from '../../create_course/create_course_controller';
-import { danceCategoryRequest } from '../../create_course/create_course_rules';
+import { categoryOf, danceCategoryRequest } from '../../create_course/create_course_rules';
 
 export const AddAlbumTexts = {
   newTitle: '新增课程专辑',
@@ -91,11 +91,6 @@ export function approvedShareSchools(album: AlbumBean): SchoolBean[] {
   const out: SchoolBean[] = [];
   for (const a of album.talbumApplicationList ?? []) if (a.approveState === 1 && a.tapplySchool) out.push(a.tapplySchool);
   return out;
-}
-
-/** The category a wheel choice stands for: the first of that group with that name. */
-export function categoryOf(categories: readonly DanceCategoryBean[], group: string, name: string): DanceCategoryBean | undefined {
-  return categories.find((c) => (c.groupName ?? '') === group && c.categoryName === name);
 }
 
 /** Moves the relation at `oldIndex` before the one at `newIndex` (past the end: last) and numbers them from 0. */
