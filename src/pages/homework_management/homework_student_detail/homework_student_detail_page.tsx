@@ -10,7 +10,7 @@ import { deadlineText, hourText } from '../../../common/widget/list_items/homewo
 import { ListTitleWidget } from '../../../common/widget/list_items/list_title_widget';
 import { StudentExerciseItemWidget, StudentPracticeItemWidget } from '../../../common/widget/list_items/student_practice_item_widget';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
-import { openAssessment, openExercise } from '../../homework_page/practice_routes';
+import { openExerciseDetail, openPracticeDetail } from '../../../common/router/practice_openers';
 import { HomeworkAttachmentSections, HomeworkHead, pageColumnStyle } from '../homework_requirement_views';
 import { HomeworkStudentDetailController } from './homework_student_detail_controller';
 
@@ -25,13 +25,13 @@ function Content({ c }: { c: HomeworkStudentDetailController }): ReactNode {
       {practice && (
         <section className="homework-section" data-section="assessment">
           <ListTitleWidget title="测评任务" />
-          <StudentPracticeItemWidget practiceBean={practice} wideCover onTap={() => void openAssessment(practice)} />
+          <StudentPracticeItemWidget practiceBean={practice} wideCover onTap={() => void openPracticeDetail(practice)} />
         </section>
       )}
       {exercise && (
         <section className="homework-section" data-section="exercise">
           <ListTitleWidget title="练习任务" />
-          <StudentExerciseItemWidget practiceBean={exercise} onTap={() => void openExercise(exercise)} />
+          <StudentExerciseItemWidget practiceBean={exercise} onTap={() => void openExerciseDetail(exercise)} />
         </section>
       )}
       <HomeworkAttachmentSections groups={attachmentGroups(record.tattachmentList)} titles={{ images: '完成任务图片', videos: '完成任务视频' }} />

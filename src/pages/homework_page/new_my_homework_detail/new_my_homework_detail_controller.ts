@@ -48,7 +48,7 @@ import { RootController } from '../../root/root_controller';
 import { sessionRole, sessionUser } from '../../root/root_session';
 import { homeworkStudentArgument } from '../homework_arguments';
 import { serverNow, startEndRefusal, taskEndedText, taskNotStartedText, taskWindow } from '../homework_time';
-import { openAssessment, openExercise } from '../practice_routes';
+import { openExerciseDetail, openPracticeDetail } from '../../../common/router/practice_openers';
 import { NewMyHomeworkController } from '../new_my_homework/new_my_homework_controller';
 
 /** 1 an assessment (the "测评" block), 2 an exercise (the "练习" block). */
@@ -230,7 +230,7 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
   practiceOnTap(category: PracticeCategory): void {
     const practice = category === 1 ? this.homeworkStudentBean.tpractice : this.homeworkStudentBean.texercisePractice;
     if (!practice) return;
-    void (category === 1 ? openAssessment(practice) : openExercise(practice));
+    void (category === 1 ? openPracticeDetail(practice) : openExerciseDetail(practice));
   }
 
   // ---- recording and upload -----------------------------------------------------------------

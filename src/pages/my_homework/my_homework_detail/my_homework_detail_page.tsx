@@ -15,7 +15,7 @@ import { CustomVideoPickerWidget } from '../../../common/widget/input/custom_vid
 import { attachmentGroups, openDocumentAttachment } from '../../../common/widget/list_items/attachment_groups';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { MSvgButton } from '../../../common/widget/svg_button';
-import { openAssessment, openExercise } from '../../homework_page/practice_routes';
+import { openExerciseDetail, openPracticeDetail } from '../../../common/router/practice_openers';
 import { HomeworkAttachmentSections, HomeworkTaskHead, pageColumnStyle, taskSectionTitles } from '../../homework_management/homework_requirement_views';
 import { maxHomeworkAttachments, MyHomeworkDetailController } from './my_homework_detail_controller';
 import { MyHomeworkCourseBlock } from './my_homework_course_block';
@@ -57,7 +57,7 @@ function Content({ c }: { c: MyHomeworkDetailController }): ReactNode {
           course={task.tcourse}
           practice={c.practiceBean}
           onStart={() => void c.selectPractice()}
-          onPractice={() => c.practiceBean && void openAssessment(c.practiceBean)}
+          onPractice={() => c.practiceBean && void openPracticeDetail(c.practiceBean)}
         />
       )}
       {task.texerciseCourse && (
@@ -66,7 +66,7 @@ function Content({ c }: { c: MyHomeworkDetailController }): ReactNode {
           course={task.texerciseCourse}
           practice={c.exercisePracticeBean}
           onStart={() => void c.selectExercise()}
-          onPractice={() => c.exercisePracticeBean && void openExercise(c.exercisePracticeBean)}
+          onPractice={() => c.exercisePracticeBean && void openExerciseDetail(c.exercisePracticeBean)}
         />
       )}
       <AttachmentPanel c={c} />
