@@ -8,7 +8,7 @@ import { Get } from '../../framework';
 import { HomeworkBean } from '../../common/bean/homework_bean';
 import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
 import { PageState } from '../../common/controller/page_state';
-import { IntroController } from '../../common/controller/intro_controller';
+import { firstVisitGuide } from '../../common/controller/first_visit_guide';
 import { THomeworkApiMixin } from '../../common/network/api/t_homework_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { idText, routeArgumentMap } from '../../common/utils/route_arguments';
@@ -23,11 +23,7 @@ export class HomeworkManagementController extends THomeworkApiMixin(BaseRefreshG
   readonly rows: HomeworkBean[] = [];
 
   override onInit(): void {
-    const intro = IntroController.of();
-    if (!intro.needShow(homeworkManagementIntro.group, { markFirstInDoneGsk: homeworkManagementIntro.firstInMarker }) && intro.isFirstIn(homeworkManagementIntro.firstInMarker)) {
-      this.firstInIntro = true;
-      intro.showFirstInIntros([homeworkManagementIntro.group]);
-    }
+    if (firstVisitGuide(homeworkManagementIntro.group, homeworkManagementIntro.firstInMarker)) this.firstInIntro = true;
     super.onInit();
     this.classId = idText(routeArgumentMap().classId);
   }

@@ -6,7 +6,7 @@
  */
 import type { ApplicationBean } from '../../common/bean/application_bean';
 import type { PracticeBean } from '../../common/bean/practice_bean';
-import { IntroController } from '../../common/controller/intro_controller';
+import { firstVisitGuide } from '../../common/controller/first_visit_guide';
 import type { ApiResult, PagePayload } from '../../common/network/api/api_support';
 import { openPracticeDetail } from '../../common/router/practice_openers';
 import { idText } from '../../common/utils/route_arguments';
@@ -21,11 +21,7 @@ export class StudentAppraisalController extends ClassPracticeController {
 
   override onInit(): void {
     super.onInit();
-    const intro = IntroController.of();
-    if (!intro.needShow(studentAppraisalIntro.filter, { markFirstInDoneGsk: studentAppraisalIntro.firstInMarker }) && intro.isFirstIn(studentAppraisalIntro.firstInMarker)) {
-      this.firstInIntro = true;
-      intro.showFirstInIntros([studentAppraisalIntro.filter]);
-    }
+    if (firstVisitGuide(studentAppraisalIntro.filter, studentAppraisalIntro.firstInMarker)) this.firstInIntro = true;
   }
 
   get totalText(): string | undefined {
