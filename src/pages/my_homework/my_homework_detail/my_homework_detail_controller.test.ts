@@ -207,13 +207,12 @@ describe('leaving', () => {
 describe('the assessment tile line', () => {
   it.each([
     [{ scoreState: 2, score: 85 }, '得分：85.0分', true],
-    [{ scoreState: 2, score: 20 }, 'comment', false],
+    [{ scoreState: 2, score: 20 }, '操作不当或错误较多', false],
     [{ scoreState: -1 }, 'Ai测评失败', false],
     [{ scoreState: 1 }, 'Ai测评中，请稍候...', false],
   ])('%o', (fields, text, stars) => {
-    const p = PracticeBean.fromJson(fields);
-    const line = assessmentLine(p);
-    expect(line.text).toBe(text === 'comment' ? p.scoreComment : text);
+    const line = assessmentLine(PracticeBean.fromJson(fields));
+    expect(line.text).toBe(text);
     expect(line.stars !== undefined).toBe(stars);
   });
 });
