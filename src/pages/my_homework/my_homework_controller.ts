@@ -5,11 +5,10 @@
  */
 import { Get } from '../../framework';
 import { HomeworkStudentBean } from '../../common/bean/homework_student_bean';
-import { THomeworkApiMixin } from '../../common/network/api/t_homework_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { StudentHomeworkListController } from '../homework_page/student_homework_list_controller';
 
-export class MyHomeworkController extends THomeworkApiMixin(StudentHomeworkListController) {
+export class MyHomeworkController extends StudentHomeworkListController {
   async homeworkItemOnTap(row: HomeworkStudentBean): Promise<void> {
     const back = await Get.toNamed<unknown>(Routes.myHomework + Routes.myHomeworkDetail, { arguments: { homeworkStudentBean: row } });
     if (!(back instanceof HomeworkStudentBean) || this.isClosed) return;

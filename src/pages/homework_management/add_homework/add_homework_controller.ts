@@ -11,7 +11,6 @@ import { CourseBean } from '../../../common/bean/course_bean';
 import type { HomeworkBean } from '../../../common/bean/homework_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
-import { TClassApiMixin } from '../../../common/network/api/t_class_api_mixin';
 import { THomeworkApiMixin } from '../../../common/network/api/t_homework_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { unfocusPrimary } from '../../../common/utils/common_utils';
@@ -58,7 +57,7 @@ export function attachmentParamList(videos: readonly VideoBean[], images: readon
 
 const asCourse = (v: unknown): CourseBean | undefined => (v instanceof CourseBean ? v : typeof v === 'object' && v !== null && !Array.isArray(v) ? CourseBean.fromJson(v) : undefined);
 
-export class AddHomeworkController extends THomeworkApiMixin(TClassApiMixin(BaseGetxController)) {
+export class AddHomeworkController extends THomeworkApiMixin(BaseGetxController) {
   readonly focusScopeNode = new FocusScopeNode();
   readonly titleController = new CustomTextEditingController({ title: addHomeworkTitles.title });
   readonly contentController = new CustomTextEditingController({ title: addHomeworkTitles.content });

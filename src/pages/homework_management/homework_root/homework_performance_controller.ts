@@ -6,7 +6,6 @@ import { Get } from '../../../framework';
 import type { HomeworkBean } from '../../../common/bean/homework_bean';
 import type { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
-import { TApplicationApiMixin } from '../../../common/network/api/t_application_api_mixin';
 import { THomeworkApiMixin } from '../../../common/network/api/t_homework_api_mixin';
 import { THomeworkStudentApiMixin } from '../../../common/network/api/t_homework_student_api_mixin';
 import { Routes } from '../../../common/router/routes';
@@ -29,7 +28,7 @@ export function performanceCounts(task: HomeworkBean): { total: number; finished
   return { total, finished: total - unfinished, unfinished };
 }
 
-export class HomeworkPerformanceController extends THomeworkApiMixin(THomeworkStudentApiMixin(TApplicationApiMixin(BaseRefreshGetxController))) {
+export class HomeworkPerformanceController extends THomeworkApiMixin(THomeworkStudentApiMixin(BaseRefreshGetxController)) {
   readonly rows: HomeworkStudentBean[] = [];
   finishState: FinishFilter = null;
 

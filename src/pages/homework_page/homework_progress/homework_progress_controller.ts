@@ -8,7 +8,6 @@ import { Get } from '../../../framework';
 import { HomeworkBean } from '../../../common/bean/homework_bean';
 import type { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
-import { THomeworkApiMixin } from '../../../common/network/api/t_homework_api_mixin';
 import { THomeworkStudentApiMixin } from '../../../common/network/api/t_homework_student_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { downloadExportFile } from '../../../common/utils/export_download';
@@ -39,7 +38,7 @@ export function progressTabLabels(task: HomeworkBean): [string, string] {
   return [`${progressTabs[0].label}${total - unfinished}`, `${progressTabs[1].label}${unfinished}`];
 }
 
-export class HomeworkProgressController extends THomeworkApiMixin(THomeworkStudentApiMixin(BaseRefreshGetxController)) {
+export class HomeworkProgressController extends THomeworkStudentApiMixin(BaseRefreshGetxController) {
   homeworkBean = new HomeworkBean();
   tabIndex = 0;
   finishState: number = progressTabs[0].finishState;
