@@ -7,7 +7,7 @@
  */
 import { Get } from '../../../framework';
 import { ClassBean } from '../../../common/bean/class_bean';
-import { CourseBean } from '../../../common/bean/course_bean';
+import type { CourseBean } from '../../../common/bean/course_bean';
 import type { HomeworkBean } from '../../../common/bean/homework_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
@@ -26,7 +26,9 @@ import { FocusScopeNode } from '../../../common/widget/input/focus_node';
 import type { ImageBean } from '../../../common/widget/input/image_bean';
 import type { VideoBean } from '../../../common/widget/input/video_bean';
 import { MToast } from '../../../common/widget/toast';
+import { courseOf } from '../../rank_show/rank_show_controller';
 import { sessionRole, sessionUser } from '../../root/root_session';
+import { selectCourseRoute } from '../select_course/select_course_controller';
 
 export const addHomeworkTitles = {
   title: '任务标题',
@@ -54,8 +56,6 @@ export function attachmentParamList(videos: readonly VideoBean[], images: readon
     ...documents.map((d) => ({ category: 3, attachmentUrl: d.documentUrl, attachmentDesc: d.fileName })),
   ];
 }
-
-const asCourse = (v: unknown): CourseBean | undefined => (v instanceof CourseBean ? v : typeof v === 'object' && v !== null && !Array.isArray(v) ? CourseBean.fromJson(v) : undefined);
 
 export class AddHomeworkController extends THomeworkApiMixin(BaseGetxController) {
   readonly focusScopeNode = new FocusScopeNode();
@@ -95,7 +95,7 @@ export class AddHomeworkController extends THomeworkApiMixin(BaseGetxController)
 
   async selectCourse(): Promise<void> {
     unfocusPrimary();
-    const picked = asCourse(await Get.toNamed<unknown>(Routes.homeworkManagement + Routes.selectCourse));
+    const picked = courseOf(await Get.toNamed<unknown>(selectCourseRoute));
     if (!picked || this.isClosed) return;
     this.course = picked;
     this.courseController.setText(picked.courseName ?? '');
@@ -103,7 +103,7 @@ export class AddHomeworkController extends THomeworkApiMixin(BaseGetxController)
 
   async selectExerciseCourse(): Promise<void> {
     unfocusPrimary();
-    const picked = asCourse(await Get.toNamed<unknown>(Routes.homeworkManagement + Routes.selectCourse, { arguments: { ignoreScoreSwitch: true } }));
+    const picked = courseOf(await Get.toNamed<unknown>(selectCourseRoute, { arguments: { ignoreScoreSwitch: true } }));
     if (!picked || this.isClosed) return;
     this.exerciseCourse = picked;
     this.exerciseCourseController.setText(picked.courseName ?? '');

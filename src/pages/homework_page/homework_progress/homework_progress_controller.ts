@@ -14,6 +14,7 @@ import { downloadExportFile } from '../../../common/utils/export_download';
 import { MLoadingDialog } from '../../../common/widget/loading_dialog';
 import { MToast } from '../../../common/widget/toast';
 import { getShareSheet } from '../../../platform/share_sheet';
+import { performanceCounts } from '../../homework_management/homework_root/homework_performance_controller';
 import { homeworkArgument } from '../homework_arguments';
 
 export const homeworkProgressTexts = {
@@ -33,9 +34,8 @@ export const progressTabs = [
 
 /** The tab labels with the task's counts (a missing count counts as 0). */
 export function progressTabLabels(task: HomeworkBean): [string, string] {
-  const total = task.studentTotal ?? 0;
-  const unfinished = task.studentUnfinished ?? 0;
-  return [`${progressTabs[0].label}${total - unfinished}`, `${progressTabs[1].label}${unfinished}`];
+  const { finished, unfinished } = performanceCounts(task);
+  return [`${progressTabs[0].label}${finished}`, `${progressTabs[1].label}${unfinished}`];
 }
 
 export class HomeworkProgressController extends THomeworkStudentApiMixin(BaseRefreshGetxController) {
