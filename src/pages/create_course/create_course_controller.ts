@@ -43,7 +43,6 @@ import {
   type AssetEntity,
 } from '../../common/widget/input/custom_image_picker_assets';
 import { pickerCompressQuality } from '../../common/widget/input/custom_image_picker_controller';
-import type { WheelOpener } from '../../common/widget/input/custom_picker_controllers';
 import { TextEditingController } from '../../common/widget/input/value_notifier';
 import { MLoadingDialog, type ModalDialogHandle } from '../../common/widget/loading_dialog';
 import { MPercentLoadingDialog, MPercentLoadingDialogController } from '../../common/widget/percent_loading_dialog';
@@ -67,6 +66,7 @@ import {
   relationEditBody,
   trackMusicName,
   wholeSeconds,
+  type DanceCategoryWheel,
   type SavedCourse,
 } from './create_course_rules';
 import {
@@ -79,14 +79,7 @@ import {
 } from './course_form_media';
 
 export { selectMusicRoute } from './course_form_media';
-
-/** What the category wheel is opened with: the groups with their names, and where it starts. */
-export interface DanceCategoryWheelRequest {
-  groups: ReadonlyMap<string, readonly string[]>;
-  initial: readonly [group: string, name: string] | undefined;
-}
-
-export type DanceCategoryWheel = WheelOpener<DanceCategoryWheelRequest, readonly [group: string, name: string]>;
+export type { DanceCategoryWheel, DanceCategoryWheelRequest } from './create_course_rules';
 
 export enum CreateCourseMode {
   newCourse = 'newCourse',
