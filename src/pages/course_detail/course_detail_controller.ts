@@ -33,6 +33,7 @@ import { StudentGrowthCategory } from '../../common/utils/student_growth';
 import { MDialog, MWarningDialog } from '../../common/widget/dialog';
 import { MPlayer } from '../../common/widget/player';
 import { MToast } from '../../common/widget/toast';
+import { serverNow } from '../homework_page/homework_time';
 import { RootController } from '../root/root_controller';
 import { toggleFavorite } from './course_favorite';
 import {
@@ -41,7 +42,6 @@ import {
   openTaskWarningDuration,
   PracticeRoad,
   PracticeTexts,
-  serverNow,
   showsRecordingRow,
   type UploadedTake,
 } from './practice_submission';
@@ -182,7 +182,6 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
     return answer.liked;
   }
 
-
   /** The tips dialog; its button runs `onConfirm` and closes it. */
   warningOnTap(onConfirm?: () => void): void {
     void MWarningDialog.show({
@@ -211,15 +210,6 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
   /** "录制练习": the recording road up to the stored take, then the post. */
   goAppraisal(): Promise<void> {
     return this.road.start(this.courseBean, this.player);
-  }
-
-  /** Uploads a take handed over by the recording page, then posts it. */
-  upload(coverFilePath: string, videoFilePath: string): Promise<void> {
-    return this.road.uploadAndSubmit(coverFilePath, videoFilePath);
-  }
-
-  onUploadError(): void {
-    this.road.onUploadError();
   }
 
   /** Posts the practice and takes the student on. */

@@ -88,11 +88,6 @@ export function isTaskPastItsDate(part: HomeworkStudentBean, now: Date): boolean
   return due !== undefined && due.getTime() < now.getTime();
 }
 
-/** The present time as the server counts it. */
-export function serverNow(): Date {
-  return RootController.of().systemDatetime();
-}
-
 function isTake(v: unknown): v is RecordResult {
   const t = v as Partial<RecordResult> | undefined;
   return typeof t?.videoFilePath === 'string' && typeof t.coverFilePath === 'string';

@@ -43,7 +43,6 @@ import {
   type AssetEntity,
 } from '../../common/widget/input/custom_image_picker_assets';
 import { pickerCompressQuality } from '../../common/widget/input/custom_image_picker_controller';
-import type { WheelOpener } from '../../common/widget/input/custom_picker_controllers';
 import { TextEditingController } from '../../common/widget/input/value_notifier';
 import { MLoadingDialog, type ModalDialogHandle } from '../../common/widget/loading_dialog';
 import { MPercentLoadingDialog, MPercentLoadingDialogController } from '../../common/widget/percent_loading_dialog';
@@ -67,6 +66,7 @@ import {
   relationEditBody,
   trackMusicName,
   wholeSeconds,
+  type DanceCategoryWheel,
   type SavedCourse,
 } from './create_course_rules';
 import {
@@ -79,14 +79,7 @@ import {
 } from './course_form_media';
 
 export { selectMusicRoute } from './course_form_media';
-
-/** What the category wheel is opened with: the groups with their names, and where it starts. */
-export interface DanceCategoryWheelRequest {
-  groups: ReadonlyMap<string, readonly string[]>;
-  initial: readonly [group: string, name: string] | undefined;
-}
-
-export type DanceCategoryWheel = WheelOpener<DanceCategoryWheelRequest, readonly [group: string, name: string]>;
+export type { DanceCategoryWheel, DanceCategoryWheelRequest } from './create_course_rules';
 
 export enum CreateCourseMode {
   newCourse = 'newCourse',
@@ -172,8 +165,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
   }
 
   onTitleChange(text: string): void {
-    this.titleController.text = text;
-    this.titleLength = text.length;
+    this.setTitle(text);
     this.updateSuccessPageState();
   }
 
@@ -295,15 +287,11 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
     if (!music) return;
     const record = await this.tMusicAdd<MusicBean>(user?.id ?? '', trackMusicName(user?.userId ?? '', new Date()), music.absolutePath, 0);
     if (!record?.bean) return;
+    this.openUploadDialog();
     const video = await this.uploadVideo(videoPath, token);
     if (!video) return;
-    this.videoFilePath = videoPath;
     this.musicBean = record.bean;
-    this.coverUrl = cover.absolutePath;
-    this.videoUrl = video.absolutePath;
-    this.videoPath = video.relative;
-    this.updateSuccessPageState();
-    this.closeUploadDialog();
+    this.videoUploaded(videoPath, cover, video);
   }
 
   onVideoUploadError(): void {
@@ -311,14 +299,28 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
     this.closeUploadDialog();
   }
 
-  /** The video itself under the percent dialog (left open on success for the caller to close). */
-  private async uploadVideo(path: string, token: OssTokenBean): Promise<OssResultBean | undefined> {
+  /** Shows the percent dialog of the video upload from 0. */
+  private openUploadDialog(): void {
     this.uploadProgress.setPercent(0);
     this.closeUploadDialog();
     this.uploadDialog = MPercentLoadingDialog.show(this.uploadProgress, T.uploading);
+  }
+
+  /** The video itself, feeding the percent dialog. */
+  private uploadVideo(path: string, token: OssTokenBean): Promise<OssResultBean | undefined> {
     return this.upload(path, token, () => this.onVideoUploadError(), (sent, total) => {
       if (total > 0) this.uploadProgress.setPercent(sent / total);
     });
+  }
+
+  /** Takes the stored cover and video into the form and closes the percent dialog. */
+  private videoUploaded(localVideo: string, cover: OssResultBean, video: OssResultBean): void {
+    this.videoFilePath = localVideo;
+    this.coverUrl = cover.absolutePath;
+    this.videoUrl = video.absolutePath;
+    this.videoPath = video.relative;
+    this.updateSuccessPageState();
+    this.closeUploadDialog();
   }
 
   private closeUploadDialog(): void {
@@ -406,22 +408,12 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
 
   /** Uploads a recorded take's cover, then the video with progress. */
   async uploadCoverAndVideo(coverPath: string, videoPath: string, token: OssTokenBean): Promise<void> {
-    this.uploadProgress.setPercent(0);
-    this.closeUploadDialog();
-    this.uploadDialog = MPercentLoadingDialog.show(this.uploadProgress, T.uploading);
-    const onError = () => this.onVideoUploadError();
-    const cover = await this.upload(coverPath, token, onError);
+    this.openUploadDialog();
+    const cover = await this.upload(coverPath, token, () => this.onVideoUploadError());
     if (!cover) return;
-    const video = await this.upload(videoPath, token, onError, (sent, total) => {
-      if (total > 0) this.uploadProgress.setPercent(sent / total);
-    });
+    const video = await this.uploadVideo(videoPath, token);
     if (!video) return;
-    this.videoFilePath = videoPath;
-    this.coverUrl = cover.absolutePath;
-    this.videoUrl = video.absolutePath;
-    this.videoPath = video.relative;
-    this.updateSuccessPageState();
-    this.closeUploadDialog();
+    this.videoUploaded(videoPath, cover, video);
   }
 
   // ---- cover ----------------------------------------------------------------------------------

@@ -10,6 +10,7 @@ import type { DanceCategoryBean } from '../../common/bean/dance_category_bean';
 import type { MusicBean } from '../../common/bean/music_bean';
 import { MEDIA_INFO_FAILED_MESSAGE } from '../../common/utils/ffmpeg_kit';
 import { DateTimeUtils } from '../../common/utils/date_time_utils';
+import type { WheelOpener } from '../../common/widget/input/custom_picker_controllers';
 
 /** The longest course video a teacher may pick, in whole seconds. */
 export const maxCourseVideoSeconds = 600;
@@ -195,11 +196,16 @@ export function danceCategoryGroups(categories: readonly DanceCategoryBean[]): M
   return groups;
 }
 
+/** What the category wheel is opened with: the groups with their names, and where it starts. */
+export interface DanceCategoryWheelRequest {
+  groups: ReadonlyMap<string, readonly string[]>;
+  initial: readonly [group: string, name: string] | undefined;
+}
+
+export type DanceCategoryWheel = WheelOpener<DanceCategoryWheelRequest, readonly [group: string, name: string]>;
+
 /** What the category wheel opens with: the groups of `categories`, starting at `selected` when there is one. */
-export function danceCategoryRequest(
-  categories: readonly DanceCategoryBean[],
-  selected: DanceCategoryBean | undefined,
-): { groups: Map<string, string[]>; initial: readonly [group: string, name: string] | undefined } {
+export function danceCategoryRequest(categories: readonly DanceCategoryBean[], selected: DanceCategoryBean | undefined): DanceCategoryWheelRequest {
   return { groups: danceCategoryGroups(categories), initial: selected ? [selected.groupName ?? '', selected.categoryName ?? ''] : undefined };
 }
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { CascadePicker } from 'antd-mobile';
 import { sp } from '../../common/theme/screen_util';
 import { useWheel, type Wheel } from '../../common/widget/input/wheel';
-import type { DanceCategoryWheelRequest } from './create_course_controller';
+import type { DanceCategoryWheelRequest } from './create_course_rules';
 
 export type DanceCategoryWheelState = Wheel<DanceCategoryWheelRequest, readonly [string, string]>;
 

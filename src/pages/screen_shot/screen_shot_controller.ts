@@ -13,20 +13,13 @@ export class ScreenShotController extends GetxController {
   /** Seconds left before "确认上传" works. */
   countDown = confirmCountDownSeconds;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private bytes: Uint8Array | null | undefined;
-
-  /** The screenshot, read from the route's argument at its first use (none when it is not bytes). */
-  get finalPngBytes(): Uint8Array | undefined {
-    if (this.bytes === undefined) {
-      const args: unknown = Get.arguments;
-      this.bytes = args instanceof Uint8Array ? args : args instanceof ArrayBuffer ? new Uint8Array(args) : null;
-    }
-    return this.bytes ?? undefined;
-  }
+  /** The screenshot of the route's argument (none when it is not bytes). */
+  finalPngBytes: Uint8Array | undefined;
 
   override onInit(): void {
     super.onInit();
-    void this.finalPngBytes;
+    const args: unknown = Get.arguments;
+    this.finalPngBytes = args instanceof Uint8Array ? args : args instanceof ArrayBuffer ? new Uint8Array(args) : undefined;
   }
 
   override onReady(): void {

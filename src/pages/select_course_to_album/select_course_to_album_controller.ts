@@ -7,7 +7,6 @@
 import { Get } from '../../framework';
 import { CourseBean } from '../../common/bean/course_bean';
 import { PageState } from '../../common/controller/page_state';
-import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { MToast } from '../../common/widget/toast';
 import { CourseListController } from '../my_course/course_list_controller';
@@ -27,7 +26,7 @@ function existingCourses(): CourseBean[] {
     .map((c) => (c instanceof CourseBean ? c : CourseBean.fromJson(c)));
 }
 
-export class SelectCourseToAlbumController extends TAlbumApiMixin(CourseListController) {
+export class SelectCourseToAlbumController extends CourseListController {
   existCourseBeans: readonly CourseBean[] = [];
   private existIds = new Set<string>();
 
@@ -69,7 +68,6 @@ export class SelectCourseToAlbumController extends TAlbumApiMixin(CourseListCont
   async goAddCourseOnTap(): Promise<void> {
     const created = await Get.toNamed<unknown>(Routes.createCourse);
     if (!(created instanceof CourseBean) || this.isClosed) return;
-    created.isSelected = true;
     this.courseBeans.unshift(created);
     this.selection.update(created, true);
     this.changePageState(PageState.success);
