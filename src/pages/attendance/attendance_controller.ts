@@ -99,8 +99,6 @@ function classesOf(value: unknown): ClassBean[] | undefined {
   return value.map((c: unknown) => (c instanceof ClassBean ? c : ClassBean.fromJson(c)));
 }
 
-const loadingDialogName = '/loadingDialog';
-
 export class AttendanceController extends TCheckinApiMixin(TApplicationApiMixin(BaseGetxController)) {
   /** The make-up class; absent in normal mode. */
   classBean: ClassBean | undefined;
@@ -189,9 +187,9 @@ export class AttendanceController extends TCheckinApiMixin(TApplicationApiMixin(
     });
     const classes = classesOf(result);
     if (!classes || classes.length === 0 || this.isClosed) return;
-    MLoadingDialog.show();
+    const dialog = MLoadingDialog.show();
     const loads = await Promise.all(classes.map((c) => this.loadStudents(idText(c.id))));
-    if (Get.navigator.top?.name === loadingDialogName) Get.back();
+    dialog.close();
     if (this.isClosed || loads.some((l) => l === undefined)) return;
     this.groups = classes.map((c, i) => new AttenDanceHeaderBean(c, loads[i]!, true));
     this.update([attendanceGroupsId]);
