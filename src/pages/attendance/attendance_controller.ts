@@ -24,6 +24,7 @@ import { MLoadingDialog } from '../../common/widget/loading_dialog';
 import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
 import { showAttendanceConfirmDialog, showExternalTeacherDialog } from './attendance_dialogs';
+import { firstRolePerAccount } from './first_role_per_account';
 
 /** One class of the lesson with its students; `isSelected` is the group's select-all flag. */
 export class AttenDanceHeaderBean {
@@ -169,10 +170,7 @@ export class AttendanceController extends TCheckinApiMixin(TApplicationApiMixin(
     }
     const firstClass = this.classBean ?? role?.tclass ?? ClassBean.fromJson({ id: idText(role?.classId) ?? null, className: role?.className ?? null });
     this.groups = [new AttenDanceHeaderBean(firstClass, students, true)];
-    const teachers: ApplicationBean[] = [];
-    for (const t of BasePageResult.fromJson<ApplicationBean>(teacherPage.bean, 'ApplicationBean').rows) {
-      if (!teachers.some((k) => k.userId === t.userId)) teachers.push(t);
-    }
+    const teachers = firstRolePerAccount(BasePageResult.fromJson<ApplicationBean>(teacherPage.bean, 'ApplicationBean').rows);
     for (const t of teachers) t.isSelected = false;
     const own = teachers.find((t) => t.userId !== undefined && t.userId === role?.userId);
     if (own) own.isSelected = true;
