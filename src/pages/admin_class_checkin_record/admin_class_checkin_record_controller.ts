@@ -216,7 +216,7 @@ export class AdminClassCheckinRecordController extends TCheckinApiMixin(SchoolCl
     const cancelled = await this.tCheckinCancelByBatchUuidList([{ batchUuid: lesson.batchUuid ?? null }]);
     if (!cancelled || this.isClosed) return;
     if (!isStudentEntry(lesson)) {
-      this.afterCorrection('取消签到成功', true);
+      this.afterCorrection('取消签到成功');
       return;
     }
     await this.writeLeave([leaveEntryOf(lesson)], '取消签到成功', '该次签到已取消，但请假记录未能写入。');
@@ -227,18 +227,18 @@ export class AdminClassCheckinRecordController extends TCheckinApiMixin(SchoolCl
     const written = await this.tCheckinAddBatch(leave);
     if (this.isClosed) return;
     if (!written) {
-      this.afterCorrection(undefined, true);
+      this.afterCorrection(undefined);
       this.offerRetry(partly, () => this.tCheckinAddBatch(leave), done);
       return;
     }
-    this.afterCorrection(done, true);
+    this.afterCorrection(done);
   }
 
-  /** After a correction: its dialog closes, the cancel mode ends when asked, the list loads again. */
-  private afterCorrection(done: string | undefined, endCancelMode: boolean): void {
+  /** After a cancellation: its dialog closes, the cancel mode ends, the list loads again. */
+  private afterCorrection(done: string | undefined): void {
     MDialog.hideDialog();
     if (done) MToast.success(done);
-    if (endCancelMode) this.cancelCanceling();
+    this.cancelCanceling();
     this.startRefresh();
   }
 

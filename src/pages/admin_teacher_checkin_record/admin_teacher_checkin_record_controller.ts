@@ -13,6 +13,7 @@ import { PageState } from '../../common/controller/page_state';
 import { TApplicationApiMixin } from '../../common/network/api/t_application_api_mixin';
 import { BasePageResult } from '../../common/network/base_page_result';
 import { idText } from '../../common/utils/route_arguments';
+import { firstRolePerAccount } from '../attendance/first_role_per_account';
 import { RootController } from '../root/root_controller';
 
 export const teacherColumnId = 'teacherColumn';
@@ -31,10 +32,7 @@ export class AdminTeacherCheckinRecordController extends TApplicationApiMixin(Ch
       this.changePageState(PageState.error);
       return;
     }
-    const teachers: ApplicationBean[] = [];
-    for (const t of BasePageResult.fromJson<ApplicationBean>(r.bean, 'ApplicationBean').rows) {
-      if (!teachers.some((k) => k.userId === t.userId)) teachers.push(t);
-    }
+    const teachers = firstRolePerAccount(BasePageResult.fromJson<ApplicationBean>(r.bean, 'ApplicationBean').rows);
     this.teachers = teachers;
     if (teachers.length === 0) {
       this.changePageState(PageState.empty);

@@ -24,6 +24,7 @@ import { MLoadingDialog } from '../../common/widget/loading_dialog';
 import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
 import { showAttendanceConfirmDialog, showExternalTeacherDialog } from './attendance_dialogs';
+import { firstRolePerAccount } from './first_role_per_account';
 
 /** One class of the lesson with its students; `isSelected` is the group's select-all flag. */
 export class AttenDanceHeaderBean {
@@ -99,8 +100,6 @@ function classesOf(value: unknown): ClassBean[] | undefined {
   return value.map((c: unknown) => (c instanceof ClassBean ? c : ClassBean.fromJson(c)));
 }
 
-const loadingDialogName = '/loadingDialog';
-
 export class AttendanceController extends TCheckinApiMixin(TApplicationApiMixin(BaseGetxController)) {
   /** The make-up class; absent in normal mode. */
   classBean: ClassBean | undefined;
@@ -171,10 +170,7 @@ export class AttendanceController extends TCheckinApiMixin(TApplicationApiMixin(
     }
     const firstClass = this.classBean ?? role?.tclass ?? ClassBean.fromJson({ id: idText(role?.classId) ?? null, className: role?.className ?? null });
     this.groups = [new AttenDanceHeaderBean(firstClass, students, true)];
-    const teachers: ApplicationBean[] = [];
-    for (const t of BasePageResult.fromJson<ApplicationBean>(teacherPage.bean, 'ApplicationBean').rows) {
-      if (!teachers.some((k) => k.userId === t.userId)) teachers.push(t);
-    }
+    const teachers = firstRolePerAccount(BasePageResult.fromJson<ApplicationBean>(teacherPage.bean, 'ApplicationBean').rows);
     for (const t of teachers) t.isSelected = false;
     const own = teachers.find((t) => t.userId !== undefined && t.userId === role?.userId);
     if (own) own.isSelected = true;
@@ -189,9 +185,9 @@ export class AttendanceController extends TCheckinApiMixin(TApplicationApiMixin(
     });
     const classes = classesOf(result);
     if (!classes || classes.length === 0 || this.isClosed) return;
-    MLoadingDialog.show();
+    const dialog = MLoadingDialog.show();
     const loads = await Promise.all(classes.map((c) => this.loadStudents(idText(c.id))));
-    if (Get.navigator.top?.name === loadingDialogName) Get.back();
+    dialog.close();
     if (this.isClosed || loads.some((l) => l === undefined)) return;
     this.groups = classes.map((c, i) => new AttenDanceHeaderBean(c, loads[i]!, true));
     this.update([attendanceGroupsId]);

@@ -7,61 +7,60 @@ import { Get } from '../../framework';
 import type { LearnerBean } from '../../common/bean/learner_bean';
 import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
 import { PageState } from '../../common/controller/page_state';
-import type { ApiResult, PagePayload } from '../../common/network/api/api_support';
 import { TStudentApiMixin } from '../../common/network/api/t_student_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { boolArgument, routeArgumentMap, textArgument } from '../../common/utils/route_arguments';
 import { RootController, RootUpdateIds } from '../root/root_controller';
 import { withLearnerClassNames } from './learner_class_names';
 
-/** A page of the account's learners, each with its class text; the page handling is the caller's. */
-export async function fetchLearnerPage(
-  host: { tStudentPage(pageNo: number, userId?: string): ApiResult<PagePayload> },
-  pageNo: number,
-): Promise<unknown> {
-  const root = RootController.of();
-  const r = await host.tStudentPage(pageNo, root.userBean?.userId ?? undefined);
-  return r ? withLearnerClassNames(r.bean, root.applications) : undefined;
+/**
+ * The account's learners, a page at a time, each with its class text; "添加" opens the learner
+ * form and the added learner is listed at the end without a fetch.
+ */
+export abstract class LearnerListController extends TStudentApiMixin(BaseRefreshGetxController) {
+  rows: LearnerBean[] = [];
+
+  getListLength(): number {
+    return this.rows.length;
+  }
+
+  /** What each load waits for before the page is asked. */
+  protected beforeFetch(): Promise<void> | void {}
+
+  async fetchData(isRefresh = true): Promise<void> {
+    const pageNo = this.nextPageNo(isRefresh);
+    await this.beforeFetch();
+    const root = RootController.of();
+    const r = await this.tStudentPage(pageNo, root.userBean?.userId ?? undefined);
+    if (!r) {
+      this.defaultFetchRefreshDataOnError(isRefresh)();
+      return;
+    }
+    const page = withLearnerClassNames(r.bean, root.applications);
+    this.defHandlePageListResult('LearnerBean', isRefresh, this.rows, page, { emptyCallBack: this.updateSuccessPageState });
+  }
+
+  /** The added learner also joins the account's learners. */
+  async addLearner(): Promise<void> {
+    const learner = await Get.toNamed<LearnerBean>(Routes.addLearner);
+    if (!learner) return;
+    this.rows.push(learner);
+    const root = RootController.of();
+    root.learners.push(learner);
+    root.update([RootUpdateIds.applicationInfo]);
+    this.changePageState(PageState.success);
+  }
 }
 
-/** Opens the learner form to add one; the added learner joins the account's learners. */
-export async function addLearnerFromList(rows: LearnerBean[]): Promise<LearnerBean | undefined> {
-  const learner = await Get.toNamed<LearnerBean>(Routes.addLearner);
-  if (!learner) return undefined;
-  rows.push(learner);
-  const root = RootController.of();
-  root.learners.push(learner);
-  root.update([RootUpdateIds.applicationInfo]);
-  return learner;
-}
-
-export class SelectLearnerController extends TStudentApiMixin(BaseRefreshGetxController) {
+export class SelectLearnerController extends LearnerListController {
   showAdd = true;
   appBarTitle = '选择学习者';
-  rows: LearnerBean[] = [];
 
   override onInit(): void {
     super.onInit();
     const a = routeArgumentMap();
     this.showAdd = boolArgument(a.showAdd, true);
     this.appBarTitle = textArgument(a.appBarTitle) ?? '选择学习者';
-  }
-
-  getListLength(): number {
-    return this.rows.length;
-  }
-
-  async fetchData(isRefresh = true): Promise<void> {
-    const page = await fetchLearnerPage(this, this.nextPageNo(isRefresh));
-    if (page === undefined) {
-      this.defaultFetchRefreshDataOnError(isRefresh)();
-      return;
-    }
-    this.defHandlePageListResult('LearnerBean', isRefresh, this.rows, page, { emptyCallBack: this.updateSuccessPageState });
-  }
-
-  async addLearner(): Promise<void> {
-    if (await addLearnerFromList(this.rows)) this.changePageState(PageState.success);
   }
 
   pick(learner: LearnerBean): void {

@@ -6,7 +6,6 @@
 import { Get } from '../../framework';
 import type { CourseBean } from '../../common/bean/course_bean';
 import type { PracticeBean } from '../../common/bean/practice_bean';
-import type { ApplicationBean } from '../../common/bean/application_bean';
 import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
 import { PageState } from '../../common/controller/page_state';
 import { customHandlePageListResult } from '../../common/controller/student_cut';
@@ -18,7 +17,6 @@ import { sessionRole } from '../root/root_session';
 
 /** The current role as the course rankings read it. */
 export interface RankViewer {
-  role: ApplicationBean | undefined;
   isStudent: boolean;
   classId: string | undefined;
   studentId: string | undefined;
@@ -27,7 +25,7 @@ export interface RankViewer {
 
 export function rankViewer(): RankViewer {
   const role = sessionRole();
-  return { role, isStudent: role?.categoryi === 1, classId: idText(role?.classId), studentId: idText(role?.studentId), applicationId: idText(role?.id) };
+  return { isStudent: role?.categoryi === 1, classId: idText(role?.classId), studentId: idText(role?.studentId), applicationId: idText(role?.id) };
 }
 
 /** Whether a practice is the viewer's own (its row is highlighted). */
@@ -35,37 +33,27 @@ export const isOwnPractice = (p: PracticeBean, viewer: RankViewer): boolean => v
 
 /**
  * The one page of a course ranking that the cut applies to: page 1 of 43 rows of the class,
- * the best 70 % kept, nothing further to load. False when the ranking did not come.
+ * the best 70 % kept, nothing further to load.
  */
-export async function fetchCutCourseRank(c: BaseRefreshGetxController & InstanceType<ReturnType<typeof TPracticeApiMixin>>, courseId: string, classId: string | undefined, rows: PracticeBean[]): Promise<boolean> {
+export async function fetchCutCourseRank(c: BaseRefreshGetxController & InstanceType<ReturnType<typeof TPracticeApiMixin>>, courseId: string, classId: string | undefined, rows: PracticeBean[]): Promise<void> {
   const r = await c.tPracticePageCoursePracticeRank(1, courseId, classId, studentRankPageSize);
   if (!r) {
     c.refreshController.refreshFailed();
-    return false;
+    return;
   }
   customHandlePageListResult(c, 'PracticeBean', true, rows, r.bean);
   c.refreshController.loadNoData();
-  return true;
 }
 
 export class RankController extends TPracticeApiMixin(THomeworkStudentApiMixin(BaseRefreshGetxController)) {
   readonly rows: PracticeBean[] = [];
   ownBest: PracticeBean | undefined;
-  private course: CourseBean | undefined;
-  private courseRead = false;
-
-  /** The ranked course (the route argument, read at first use). */
-  get courseBean(): CourseBean | undefined {
-    if (!this.courseRead) {
-      this.courseRead = true;
-      this.course = courseOf(Get.arguments);
-    }
-    return this.course;
-  }
+  /** The ranked course: the route argument. */
+  private courseBean: CourseBean | undefined;
 
   override onInit(): void {
     super.onInit();
-    void this.courseBean;
+    this.courseBean = courseOf(Get.arguments);
   }
 
   get viewer(): RankViewer {

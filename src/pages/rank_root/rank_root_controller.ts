@@ -25,14 +25,9 @@ export class TileExpansion {
 }
 
 export class NewRankController extends TPracticeApiMixin(THomeworkStudentApiMixin(BaseRefreshGetxController)) {
-  readonly rows: PracticeBean[];
+  readonly rows: PracticeBean[] = [];
   ownBest: PracticeBean | undefined;
   course: CourseBean | undefined;
-
-  constructor(rows: PracticeBean[] = []) {
-    super();
-    this.rows = rows;
-  }
 
   get viewer(): RankViewer {
     return rankViewer();
@@ -157,7 +152,7 @@ export class AverageRankController extends TApplicationCourseApiMixin(TPracticeA
 }
 
 export class RankRootController extends BaseGetxController {
-  readonly newRank = new NewRankController([]);
+  readonly newRank = new NewRankController();
   readonly averageRank = new AverageRankController();
 
   override onInit(): void {

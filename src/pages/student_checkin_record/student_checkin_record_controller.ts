@@ -189,15 +189,15 @@ export class StudentCheckinRecordController extends TCheckinApiMixin(BaseRefresh
     this.monthPick = setTimeout(() => {
       this.monthPick = undefined;
       if (this.isClosed) return;
-      const moved = picked.year !== this.year || picked.month !== this.month;
       const first = new Date(picked.year, picked.month - 1, 1);
+      if (picked.year !== this.year || picked.month !== this.month) {
+        this.onPageChanged(first);
+        return;
+      }
       this.focusedDay = first;
       this.selectedDay = first;
-      this.year = picked.year;
-      this.month = picked.month;
       this.dayRecords = this.getEventsForDay(first);
       this.update([calendarId]);
-      if (moved) this.onPageChanged(first);
     }, monthPickDelay);
   }
 

@@ -68,10 +68,10 @@ describe('the month', () => {
     expect([day(c.selectedDay), c.dayRecords, c.chartPractices]).toEqual([[2025, 1, 1], [], []]);
     c.onPageChanged(new Date(2024, 11, 1));
     await settle();
-    c.onDaySelected(new Date(2024, 11, 5), c.focusedDay);
+    c.onDaySelected(new Date(2024, 11, 5));
     expect(c.dayRecords.map((r) => r.id)).toEqual(['g3', 'g4']);
     const update = vi.spyOn(c, 'update');
-    c.onDaySelected(new Date(2024, 11, 5, 18), c.focusedDay);
+    c.onDaySelected(new Date(2024, 11, 5, 18));
     expect(update).not.toHaveBeenCalled();
   });
 

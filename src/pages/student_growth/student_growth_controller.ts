@@ -51,21 +51,12 @@ export class StudentGrowthController extends TStudentGrowthApiMixin(BaseGetxCont
   monthRecords: StudentGrowthBean[] = [];
   dayRecords: StudentGrowthBean[] = [];
   chartPractices: PracticeBean[] = [];
-  private learnerId: string | undefined;
-  private learnerRead = false;
-
-  /** The learner whose track is shown (the route argument, read at first use). */
-  get studentId(): string {
-    if (!this.learnerRead) {
-      this.learnerRead = true;
-      this.learnerId = idText(routeArgumentMap().studentId);
-    }
-    return this.learnerId ?? '';
-  }
+  /** The learner whose track is shown: the route argument. */
+  studentId = '';
 
   override onInit(): void {
     super.onInit();
-    void this.studentId;
+    this.studentId = idText(routeArgumentMap().studentId) ?? '';
   }
 
   /** Loads the focused month; the day of its last record (or the focused day) is selected. */
@@ -80,10 +71,10 @@ export class StudentGrowthController extends TStudentGrowthApiMixin(BaseGetxCont
     const day = (last && parseDateTime(last.createTime)) ?? this.focusedDay;
     // A new month's records always give a new day list, even on the day selected before.
     this.selectedDay = undefined;
-    this.onDaySelected(day, this.focusedDay);
+    this.onDaySelected(day);
   }
 
-  onDaySelected(selectedDay: Date, _focusedDay: Date): void {
+  onDaySelected(selectedDay: Date): void {
     if (sameDay(selectedDay, this.selectedDay)) return;
     this.selectedDay = selectedDay;
     this.dayRecords = this.getEventsForDay(selectedDay);

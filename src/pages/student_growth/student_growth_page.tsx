@@ -61,7 +61,7 @@ function Body({ c }: { c: StudentGrowthController }): ReactNode {
           firstDay={kFirstDay()}
           lastDay={kLastDay()}
           countOf={(day) => c.getEventsForDay(day).length}
-          onDaySelected={(day) => c.onDaySelected(day, c.focusedDay)}
+          onDaySelected={(day) => c.onDaySelected(day)}
           onPageChanged={(day) => c.onPageChanged(day)}
         />
       </div>

@@ -30,8 +30,6 @@ export function transferQuestion(schoolName: string, phone: string): string {
 
 export class TransferAdminController extends TApplicationApiMixin(SmsApiMixin(BaseGetxController)) {
   readonly phoneController = new TextEditingController();
-  /** The trimmed number the code was last sent to. */
-  phone = '';
 
   override initData(): void {
     this.changePageState(PageState.success);
@@ -40,7 +38,6 @@ export class TransferAdminController extends TApplicationApiMixin(SmsApiMixin(Ba
   /** "获取验证码": a mobile number other than the account's own, confirmed, gets the code. */
   async getCodeOnTap(): Promise<void> {
     const phone = this.phoneController.text.trim();
-    this.phone = phone;
     if (phone === '') {
       MToast.warning(transferTexts.empty);
       return;
