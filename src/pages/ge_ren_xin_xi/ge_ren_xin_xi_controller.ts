@@ -30,24 +30,9 @@ export class GeRenXinXiController extends AliyunossApiMixin(BaseGetxController) 
   avatarUrl: string | undefined;
   readonly nameController = new CustomTextEditingController();
   readonly birthdayController = new CustomDatePickerController();
-  private xingbie: CustomSinglePickerController | undefined;
-  private shengao: CustomSinglePickerController | undefined;
-  private tizhong: CustomSinglePickerController | undefined;
-
-  get xingbieController(): CustomSinglePickerController {
-    this.xingbie ??= new CustomSinglePickerController();
-    return this.xingbie;
-  }
-
-  get shengaoController(): CustomSinglePickerController {
-    this.shengao ??= new CustomSinglePickerController();
-    return this.shengao;
-  }
-
-  get tizhongController(): CustomSinglePickerController {
-    this.tizhong ??= new CustomSinglePickerController();
-    return this.tizhong;
-  }
+  readonly xingbieController = new CustomSinglePickerController();
+  readonly shengaoController = new CustomSinglePickerController();
+  readonly tizhongController = new CustomSinglePickerController();
 
   override initData(): void {
     this.xingbieController.setPickedList(['男', '女']);

@@ -4,10 +4,9 @@
 import { Get } from '../../framework';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
-import { TArticleApiMixin } from '../../common/network/api/t_article_api_mixin';
 import { Routes } from '../../common/router/routes';
 
-export class HelpFeedbackController extends TArticleApiMixin(BaseGetxController) {
+export class HelpFeedbackController extends BaseGetxController {
   override initData(): void {
     this.changePageState(PageState.success);
   }

@@ -2,12 +2,12 @@
  * "/helpFeedbackDetail": one feedback with its supplements and replies; it reloads after
  * each supplement sent from here.
  */
-import { Get } from '../../framework';
 import type { FeedbackBean } from '../../common/bean/feedback_bean';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
 import { TCommentApiMixin } from '../../common/network/api/t_comment_api_mixin';
 import { TFeedBackApiMixin } from '../../common/network/api/t_feed_back_api_mixin';
+import { idText, routeArgumentMap } from '../../common/utils/route_arguments';
 import { CustomTextEditingController } from '../../common/widget/input/custom_text_controllers';
 import { sendSupplement, showSupplementDialog, supplementFieldTitle, type SupplementHost } from '../help_feedback_record/feedback_rules';
 
@@ -23,9 +23,7 @@ export class HelpFeedbackDetailController extends TCommentApiMixin(TFeedBackApiM
 
   override onInit(): void {
     super.onInit();
-    const args = Get.arguments as { feedbackId?: unknown } | undefined;
-    const id = args?.feedbackId;
-    this.feedbackId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    this.feedbackId = idText(routeArgumentMap().feedbackId) ?? '';
   }
 
   override async initData(): Promise<void> {

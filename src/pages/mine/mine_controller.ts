@@ -8,7 +8,6 @@ import type { LearnerBean } from '../../common/bean/learner_bean';
 import type { UserBean } from '../../common/bean/user_bean';
 import { GSKeys } from '../../common/constant/gs_keys';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
-import { TUserInfoApiMixin } from '../../common/network/api/t_user_info_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { FileUtils } from '../../common/utils/file_utils';
 import { GSUtils } from '../../common/utils/gs_utils';
@@ -111,7 +110,7 @@ export function clearCacheQuestion(size: number): string {
   return `缓存占用大小：${FileUtils.getPrintSize(size)}\n确定清空缓存？`;
 }
 
-export class MineController extends TUserInfoApiMixin(BaseGetxController) {
+export class MineController extends BaseGetxController {
   constructor(readonly scrollController: ScrollController = new ScrollController()) {
     super();
   }

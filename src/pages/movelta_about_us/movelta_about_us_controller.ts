@@ -34,7 +34,7 @@ export class MoveltaAboutUsController extends TAttachmentApiMixin(BaseGetxContro
     const r = await this.tAttachmentList<AttachmentBean>({ categoryList: [introCoverCategory, introVideoCategory].join(',') });
     if (!r) return;
     this.attachments = r.bean ?? [];
-    const cover = this.attachments.find((a) => a.category === introCoverCategory)?.attachmentUrl ?? '';
+    const cover = this.coverUrl ?? '';
     const video = this.attachments.find((a) => a.category === introVideoCategory)?.attachmentUrl ?? '';
     // Without a video the box stays black (with the cover, when there is one).
     const player = video ? new MPlayer(cover, aboutTitle, video, { enableCompare: false }) : undefined;

@@ -16,15 +16,13 @@ import { NetLogController, netLogLines, netLogTypeLabel, type NetLogLine } from 
 
 const background = color(0xff2b2b2b);
 
-const clamp = textClamp;
-
 function LogLine(props: { line: NetLogLine; typeColor: string; onCopy: (text: string) => void }): ReactNode {
   const { line, typeColor } = props;
   const text: CSSProperties = { fontSize: sp(10), fontWeight: 900, lineHeight: 1.3 };
   return (
     <div className="net-log-line" style={{ display: 'flex', alignItems: 'flex-start' }}>
       <span style={{ ...text, color: typeColor, whiteSpace: 'pre', flex: 'none' }}>{line.label}</span>
-      <span className="net-log-line__content" style={{ ...text, ...clamp(line.maxLines), color: color(0xff8b8b8b), flex: 1, minWidth: 0 }}>
+      <span className="net-log-line__content" style={{ ...text, ...textClamp(line.maxLines), color: color(0xff8b8b8b), flex: 1, minWidth: 0 }}>
         {line.content}
       </span>
       <MSvgButton asset="assets/svg/ic_copy.svg" boxSize={w(16)} iconSize={w(16)} color={typeColor} onTap={() => props.onCopy(line.content)} />

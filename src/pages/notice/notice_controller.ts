@@ -10,6 +10,7 @@ import { PageState } from '../../common/controller/page_state';
 import { TNoticeApiMixin } from '../../common/network/api/t_notice_api_mixin';
 import type { CallerQuery } from '../../common/network/api/api_support';
 import { Routes } from '../../common/router/routes';
+import { idText } from '../../common/utils/route_arguments';
 import { MBottomButtonDialog, MDialog } from '../../common/widget/dialog';
 import { MToast } from '../../common/widget/toast';
 import { sessionRole } from '../root/root_session';
@@ -18,8 +19,6 @@ import { sessionRole } from '../root/root_session';
 export const noRoleHint = '当前没有身份，请先在侧边栏选择身份';
 
 export type NoticeListKind = 'page' | 'pageSchoolNotice' | 'pageByUser';
-
-const idText = (v: unknown): string | undefined => (v === undefined || v === null || v === '' ? undefined : String(v));
 
 /** The list call of a role: administrators see the school, teachers their class, others theirs. */
 export function noticeListQuery(role: ApplicationBean, pageNo: number): { kind: NoticeListKind; query: CallerQuery } {

@@ -11,7 +11,8 @@ import { GSUtils } from '../../common/utils/gs_utils';
 import { JsonConvert, type JsonTypeName } from '../../generated/json/json_convert';
 import { MemoryStore } from '../../platform/key_value_store';
 import { RootController } from '../root/root_controller';
-import { hasRedDot, lastSeenTime, WorkbenchController } from './workbench_controller';
+import { hasRedDot, lastSeenTime } from './cancel_request_badge';
+import { WorkbenchController } from './workbench_controller';
 import { workbenchLayout, workbenchTitle } from './workbench_tiles';
 
 const fails = Symbol('fails');

@@ -13,8 +13,6 @@ import { RootController } from '../root/root_controller';
 import type { WorkbenchDot, WorkbenchTile } from './workbench_tiles';
 import { fetchCancelRequestBadge, hasRedDot, lastSeenTime, readBadgeResult, type WorkbenchBadgeResult } from './cancel_request_badge';
 
-export { hasRedDot, lastSeenTime, readBadgeResult, type WorkbenchBadgeResult } from './cancel_request_badge';
-
 const idText = (v: unknown): string | undefined => (v === undefined || v === null || v === '' ? undefined : String(v));
 
 export class WorkbenchController extends TApplicationApiMixin(BaseGetxController) {

@@ -20,13 +20,7 @@ export const switchTaps = 10;
 const countdownFrom = 5;
 
 /** A local debug server can be chosen only in a build that is not for production. */
-export const customServerSwitchAvailable = (() => {
-  try {
-    return !import.meta.env.PROD;
-  } catch {
-    return false;
-  }
-})();
+export const customServerSwitchAvailable = !import.meta.env.PROD;
 
 export const serverSwitchTexts = {
   customTitle: '请输入要调试的本地IP端口号',

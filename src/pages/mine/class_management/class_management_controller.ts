@@ -4,7 +4,7 @@
  * join code, the number of students, the searchable student list with removal, and a red dot
  * while students have left since the badge was last opened.
  */
-import { debugLog, Get } from '../../../framework';
+import { Get } from '../../../framework';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
 import { GSKeys } from '../../../common/constant/gs_keys';
 import { ApproveState, RoleCategory } from '../../../common/constant/role_model';
@@ -24,22 +24,13 @@ import { MLoadingDialog } from '../../../common/widget/loading_dialog';
 import { SearchWidgetController } from '../../../common/widget/search_widget';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../root/root_controller';
-import { lastSeenTime } from '../../workbench/workbench_controller';
+import { lastSeenTime, readRolePage } from '../../workbench/cancel_request_badge';
 import { showErrorIfLoading } from '../../../common/controller/first_load';
 
 export const classPageIntro = { joinCode: '保存班级二维码2', firstInMarker: '首次进班级管理页面' } as const;
 
 /** Rows of the left-since count: enough to know whether there are any. */
 const leftSincePageSize = 20;
-
-function readPage(payload: unknown): BasePageResult<ApplicationBean> | undefined {
-  try {
-    return BasePageResult.fromJson<ApplicationBean>(payload, 'ApplicationBean');
-  } catch (e) {
-    debugLog('not a page of roles', e);
-    return undefined;
-  }
-}
 
 export class ClassManagementController extends TApplicationApiMixin(BaseRefreshGetxController) {
   classId = '';
@@ -98,9 +89,9 @@ export class ClassManagementController extends TApplicationApiMixin(BaseRefreshG
   async loadPage(): Promise<void> {
     const since = lastSeenTime(this.badgeKey);
     const left = await this.tApplicationPageByTApplication(ApproveState.ended, RoleCategory.student, this.schoolId, this.classId, undefined, 1, leftSincePageSize, undefined, undefined, since);
-    const leftPage = left ? readPage(left.bean) : undefined;
+    const leftPage = left ? readRolePage(left.bean) : undefined;
     const total = leftPage ? await this.tApplicationPageByTApplication(ApproveState.approved, RoleCategory.student, this.schoolId, this.classId, undefined, 1, 1) : undefined;
-    const totalPage = total ? readPage(total.bean) : undefined;
+    const totalPage = total ? readRolePage(total.bean) : undefined;
     if (!leftPage || !totalPage) {
       MDialog.hideDialog();
       showErrorIfLoading(this);

@@ -2,7 +2,7 @@
  * "/personalSetting": the signed-in account's avatar, name, height and weight, and the way to
  * its phone, its password, giving up roles and closing the account (once it holds no role).
  */
-import { debugLog, Get } from '../../../framework';
+import { Get } from '../../../framework';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
 import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import type { UserBean } from '../../../common/bean/user_bean';
@@ -11,7 +11,6 @@ import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
 import { TApplicationApiMixin } from '../../../common/network/api/t_application_api_mixin';
 import { TUserInfoApiMixin } from '../../../common/network/api/t_user_info_api_mixin';
-import { BasePageResult } from '../../../common/network/base_page_result';
 import { Routes } from '../../../common/router/routes';
 import { color } from '../../../common/theme/colors';
 import { sp } from '../../../common/theme/screen_util';
@@ -25,6 +24,7 @@ import { FocusScopeNode } from '../../../common/widget/input/focus_node';
 import { MLoadingDialog } from '../../../common/widget/loading_dialog';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../root/root_controller';
+import { readRolePage } from '../../workbench/cancel_request_badge';
 
 export const personalSettingTexts = {
   noAvatar: '请上传头像',
@@ -196,9 +196,7 @@ export class PersonalSettingController extends TApplicationApiMixin(TUserInfoApi
     let rows: ApplicationBean[] | undefined;
     try {
       const r = await this.getRootDrawerApplications(root.userBean?.userId ?? undefined);
-      if (r) rows = BasePageResult.fromJson<ApplicationBean>(r.bean, 'ApplicationBean').rows;
-    } catch (e) {
-      debugLog('roles page does not read', e);
+      if (r) rows = readRolePage(r.bean)?.rows;
     } finally {
       dialog.close();
     }

@@ -5,7 +5,6 @@
 import { Get } from '../../../framework';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
-import type { ApiResult } from '../../../common/network/api/api_support';
 import { SmsApiMixin } from '../../../common/network/api/sms_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { RegExpUtils } from '../../../common/utils/regexp_utils';
@@ -19,12 +18,6 @@ export const phoneCodeTexts = {
   sent: '已发送短信，请注意查收！',
 } as const;
 
-/** The screen controller the step works for. */
-export interface PhoneCodeOwner {
-  readonly isClosed: boolean;
-  smsSendSmsCode(phoneNumbers: string, showLoading?: boolean): ApiResult<unknown>;
-}
-
 /** The phone as typed, trimmed, when it is a mobile number; otherwise the warning shows and nothing is answered. */
 export function checkedPhone(text: string): string | undefined {
   const phone = text.trim();
@@ -37,34 +30,6 @@ export function checkedPhone(text: string): string | undefined {
     return undefined;
   }
   return phone;
-}
-
-/** Sends a new code to the phone; true when it went out, nothing otherwise (the resend of the verification screen). */
-export async function resendCode(owner: PhoneCodeOwner, phone: string): Promise<true | undefined> {
-  return (await owner.smsSendSmsCode(phone, true)) ? true : undefined;
-}
-
-/**
- * Sends the code and opens "/verificationCode", whose complete code goes to `onCompleted`;
- * `sentToast` shows the success toast at the centre first. Answers whether the code went out.
- */
-export async function sendCodeAndVerify(
-  owner: PhoneCodeOwner,
-  phone: string,
-  onCompleted: (phone: string, code: string) => void,
-  options: { sentToast?: boolean } = {},
-): Promise<boolean> {
-  const sent = await owner.smsSendSmsCode(phone, true);
-  if (!sent || owner.isClosed) return false;
-  if (options.sentToast) MToast.success(phoneCodeTexts.sent, { positon: ToastPosition.center });
-  void Get.toNamed(Routes.verificationCode, {
-    arguments: new VerificationCodePageParam({
-      username: phone,
-      reSendSmsCallBack: (again) => resendCode(owner, again),
-      pinPutOnCompleted: onCompleted,
-    }),
-  });
-  return true;
 }
 
 /** Closes the verification screen when it is on top. */
@@ -98,11 +63,17 @@ export class PhoneCodeController extends SmsApiMixin(BaseGetxController) {
     this.phone = this.phoneController.text.trim();
     const phone = checkedPhone(this.phone);
     if (phone === undefined || !this.acceptsPhone(phone)) return;
-    await sendCodeAndVerify(this, phone, (p, code) => void this.pinPutOnCompleted(p, code), { sentToast: this.sentToast });
-  }
-
-  reSendSms(phone: string): Promise<true | undefined> {
-    return resendCode(this, phone);
+    const sent = await this.smsSendSmsCode(phone, true);
+    if (!sent || this.isClosed) return;
+    if (this.sentToast) MToast.success(phoneCodeTexts.sent, { positon: ToastPosition.center });
+    void Get.toNamed(Routes.verificationCode, {
+      arguments: new VerificationCodePageParam({
+        username: phone,
+        // The verification screen's resend: true when a new code went out.
+        reSendSmsCallBack: async (again) => ((await this.smsSendSmsCode(again, true)) ? true : undefined),
+        pinPutOnCompleted: (p, code) => void this.pinPutOnCompleted(p, code),
+      }),
+    });
   }
 
   /** The complete code: kept; the verification screen closes and the next stage shows. */

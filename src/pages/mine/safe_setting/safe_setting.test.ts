@@ -60,6 +60,9 @@ describe('the password screen', () => {
     await controller.sendSmsBtnOnTap();
     expect(api.of('/sms/sendLoginMessage')[0]!.body).toEqual({ phoneNumbers: '13900000001', templateCode: 'SMS_217020104' });
     expect(api.of('/sms/sendLoginMessage')[0]!.options.needAuthorization).toBe(false);
+    // The verification screen's resend sends a new code to the same phone.
+    await expect(verification().reSendSmsCallBack?.('13900000001')).resolves.toBe(true);
+    expect(api.of('/sms/sendLoginMessage')).toHaveLength(2);
     verification().pinPutOnCompleted('13900000001', '123456');
     expect([stack(), controller.showsPasswordStage]).toEqual([['/root', '/setPwd'], true]);
     controller.pwdController.text = 'abc123';

@@ -72,7 +72,6 @@ function readClassArgument(args: unknown): ClassBean | undefined {
 export class AddClassController extends TApplicationApiMixin(TClassApiMixin(BaseGetxController)) {
   /** The class being edited; undefined when adding. */
   classBean: ClassBean | undefined;
-  readonly editMode: boolean;
   readonly focusScope = new FocusScopeNode();
   readonly nameController = new CustomTextEditingController();
   readonly teacherController = new CustomSimpleTextController();
@@ -85,7 +84,11 @@ export class AddClassController extends TApplicationApiMixin(TClassApiMixin(Base
   constructor(args: unknown = Get.arguments) {
     super();
     this.classBean = readClassArgument(args);
-    this.editMode = this.classBean !== undefined;
+  }
+
+  /** Editing a class (opened with one), else adding one. */
+  get editMode(): boolean {
+    return this.classBean !== undefined;
   }
 
   get role(): ApplicationBean | undefined {

@@ -15,6 +15,7 @@ import { idText } from '../../../common/utils/route_arguments';
 import { MBottomButtonDialog } from '../../../common/widget/dialog';
 import { MToast } from '../../../common/widget/toast';
 import { sessionRole } from '../../root/root_session';
+import { onePerAccount } from '../school_class_management/select_teacher_controller';
 import {
   fetchCancelRequestBadge,
   hasRedDot,
@@ -26,15 +27,11 @@ import {
 /** The school's teachers: every role outside graduated classes, and one row per person. */
 export function teacherRows(roles: readonly ApplicationBean[]): { all: ApplicationBean[]; rows: ApplicationBean[] } {
   const all = roles.filter((r) => r.tclass?.closed !== 1);
-  const rows: ApplicationBean[] = [];
-  const seen = new Set<string | undefined>();
-  for (const role of all) {
-    if (seen.has(role.userId)) continue;
-    seen.add(role.userId);
+  const rows = onePerAccount(all);
+  for (const role of rows) {
     const names = [role.tclass?.className ?? ''];
     for (const other of all) if (other.userId === role.userId && other.id !== role.id) names.push(other.tclass?.className ?? '');
     role.teacherClassNames = names.join('，');
-    rows.push(role);
   }
   return { all, rows };
 }

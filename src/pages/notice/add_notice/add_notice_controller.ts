@@ -9,7 +9,6 @@ import type { UserBean } from '../../../common/bean/user_bean';
 import { GSKeys } from '../../../common/constant/gs_keys';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
-import { TClassApiMixin } from '../../../common/network/api/t_class_api_mixin';
 import { TNoticeApiMixin } from '../../../common/network/api/t_notice_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { unfocusPrimary } from '../../../common/utils/common_utils';
@@ -78,7 +77,7 @@ export function noticeBody(p: NoticeBodyParts): Record<string, unknown> {
   };
 }
 
-export class AddNoticeController extends TNoticeApiMixin(TClassApiMixin(BaseGetxController)) {
+export class AddNoticeController extends TNoticeApiMixin(BaseGetxController) {
   readonly focusScopeNode = new FocusScopeNode();
   readonly titleController = new CustomTextEditingController();
   readonly contentController = new CustomTextEditingController();
