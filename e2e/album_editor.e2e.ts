@@ -54,11 +54,6 @@ async function signIn(account: Account, roleId: string, except: readonly string[
   return new AppPageModel(page);
 }
 
-async function openRoute(app: AppPageModel, route: string, args?: unknown): Promise<void> {
-  await app.page.evaluate(([name, a]) => (window as unknown as { e2eOpenRoute: (n: string, a?: unknown) => void }).e2eOpenRoute(name as string, a), [route, args] as const);
-  await app.waitForRoute(route);
-}
-
 /** Taps through the tours on screen until none shows for a while (a next group starts 300 ms after its target is laid out). */
 async function finishTour(app: AppPageModel): Promise<string[]> {
   const texts: string[] = [];
@@ -91,7 +86,7 @@ describe('album editor', () => {
   it('an administrator opens a teacher album and shares it with two schools', async () => {
     const app = await signIn(seededAccounts.admin, 'app-admin-1', ['管理员角色首次进入课程专辑管理详情页面']);
     const page = app.page;
-    await openRoute(app, '/albumManagemenet');
+    await app.openRoute('/albumManagemenet');
     const manage = app.layer('/albumManagemenet');
     await app.waitFor(async () => (await manage.locator('.album-cards__row').count()) > 0);
     expect(await manage.locator('.album-management__teacher').allInnerTexts()).toEqual(['王老师', '李老师']);
@@ -138,7 +133,7 @@ describe('album editor', () => {
   it('a teacher drags a course to the end, saves the order and moves a course to another album', async () => {
     const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
     const page = app.page;
-    await openRoute(app, addAlbumRoute, { id: 'album-t1' });
+    await app.openRoute(addAlbumRoute, { id: 'album-t1' });
     const editor = app.layer(addAlbumRoute);
     await app.waitFor(async () => (await editor.locator('.course-item').count()) === 3);
     expect(courseOrder('album-t1')).toEqual(['course-21', 'course-22', 'course-26']);
@@ -189,7 +184,7 @@ describe('album editor', () => {
   it('the teacher album tabs show a left school read-only', async () => {
     const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
     const page = app.page;
-    await openRoute(app, '/myAlbumRoot');
+    await app.openRoute('/myAlbumRoot');
     const root = app.layer('/myAlbumRoot');
     await app.waitFor(async () => (await root.locator('.album-cards__row').count()) > 0);
     expect(await root.locator('.album-add-row').count()).toBe(1);
@@ -203,7 +198,7 @@ describe('album editor', () => {
   it('a class binds an album from the picker and unbinds it; the other pickers list by category and school', async () => {
     const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
     const page = app.page;
-    await openRoute(app, '/albumManagemenet/classAlbumManagement');
+    await app.openRoute('/albumManagemenet/classAlbumManagement');
     const list = app.layer('/albumManagemenet/classAlbumManagement');
     await app.waitFor(async () => (await list.locator('.album-cards__row').count()) > 0);
     const bound = () => list.locator('.album-cards__row').evaluateAll((els) => els.map((e) => e.getAttribute('data-album-id')));
@@ -229,7 +224,7 @@ describe('album editor', () => {
     await toast(app, '删除成功');
     expect(await bound()).toEqual(before);
 
-    await openRoute(app, '/classManagement/camSelectStandardAlbum');
+    await app.openRoute('/classManagement/camSelectStandardAlbum');
     const standard = app.layer('/classManagement/camSelectStandardAlbum');
     await app.waitFor(async () => (await standard.locator('.album-portrait-item').count()) > 0);
     const tabs = standard.locator('[role="tab"]');
@@ -244,7 +239,7 @@ describe('album editor', () => {
   it('the workbench list opens the school shared albums, whose albums open in the editor', async () => {
     const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
     const page = app.page;
-    await openRoute(app, '/workbenchTeacherAlbumManagement');
+    await app.openRoute('/workbenchTeacherAlbumManagement');
     const list = app.layer('/workbenchTeacherAlbumManagement');
     await app.waitFor(async () => (await list.locator('.album-cards__row').count()) > 0);
     await screenshot(page, 'workbench-album-list');
@@ -258,7 +253,7 @@ describe('album editor', () => {
     await app.waitForRoute(addAlbumRoute);
     await app.waitFor(async () => (await app.layer(addAlbumRoute).locator('.album-header').count()) === 1);
 
-    await openRoute(app, '/quitTeacherAlbumDetail', { id: 'album-s2-1', albumName: '禾苗专辑' });
+    await app.openRoute('/quitTeacherAlbumDetail', { id: 'album-s2-1', albumName: '禾苗专辑' });
     const quit = app.layer('/quitTeacherAlbumDetail');
     await app.waitFor(async () => (await quit.locator('.course-item').count()) > 0);
     expect(await quit.locator('[data-action="下载"]').count()).toBeGreaterThan(0);

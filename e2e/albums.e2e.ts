@@ -45,11 +45,6 @@ async function signIn(account: Account, roleId: string): Promise<AppPageModel> {
   return new AppPageModel(page);
 }
 
-async function openRoute(app: AppPageModel, route: string, args?: unknown): Promise<void> {
-  await app.page.evaluate(([name, a]) => (window as unknown as { e2eOpenRoute: (n: string, a?: unknown) => void }).e2eOpenRoute(name as string, a), [route, args] as const);
-  await app.waitForRoute(route);
-}
-
 /** Ends the guide steps on screen, if any. */
 async function dismissTours(app: AppPageModel): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -101,7 +96,7 @@ describe('the school album library and form', () => {
   it('a teacher filters the library, then makes an album with a cropped cover and two courses, reordered', async () => {
     const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
     const page = app.page;
-    await openRoute(app, '/schoolAlbums');
+    await app.openRoute('/schoolAlbums');
     const library = app.layer('/schoolAlbums');
     await app.waitFor(async () => (await library.locator('.album-h-item').count()) > 0);
     const counts = library.locator('.school-albums__counts');
@@ -202,7 +197,7 @@ describe('album sharing between schools', () => {
     // The teacher's role at the second school applies.
     const app = await signIn(seededAccounts.teacher, 'app-teacher-3');
     const page = app.page;
-    await openRoute(app, '/openAlbum');
+    await app.openRoute('/openAlbum');
     await dismissTours(app);
     const screen = app.layer('/openAlbum');
     const network = screen.locator('.album-share-tabs__page[data-tab="全网共享课程专辑"]');
@@ -256,7 +251,7 @@ describe('album sharing between schools', () => {
 
     // The owning school's administrator approves it: the share is granted once.
     const owner = await signIn(seededAccounts.admin, 'app-admin-1');
-    await openRoute(owner, '/myOpenAlbum');
+    await owner.openRoute('/myOpenAlbum');
     await dismissTours(owner);
     const mine = owner.layer('/myOpenAlbum');
     const shared = mine.locator('.album-share-tabs__page[data-tab="已共享至其他机构的专辑"]');
@@ -292,7 +287,7 @@ describe('album sharing between schools', () => {
     expect(albumData(server.state).applications.find((a) => a.id === 'aapp-5')).toMatchObject({ approveState: 2 });
 
     // The administrator opens a school album to the network in its form (nothing else is editable).
-    await openRoute(owner, '/addSchoolAlbum', { id: 'album-std-7' });
+    await owner.openRoute('/addSchoolAlbum', { id: 'album-std-7' });
     const form = owner.layer('/addSchoolAlbum');
     await owner.waitFor(async () => (await form.locator('[data-switch="open"]').count()) === 1);
     expect([await form.locator('[data-field="albumName"]').isDisabled(), await form.locator('[data-switch="public"]').count(), await form.locator('[data-action="添加"]').count()]).toEqual([true, 0, 0]);
@@ -313,7 +308,7 @@ describe('adding library courses to an album, and the learner views', () => {
     const storedBefore = albumData(server.state).relations.filter((r) => r.albumId === 'album-t1' && r.category === 2).sort((a, b) => Number(a.seqId) - Number(b.seqId));
     // A custom name on a stored link, which the save must keep.
     storedBefore[1]!.relationCourseName = '自定义名称';
-    await openRoute(app, '/myCourse');
+    await app.openRoute('/myCourse');
     const library = app.layer('/myCourse');
     await app.waitFor(async () => (await library.locator('.new-course-item').count()) > 2);
     await library.locator('.my-course__select').click();
@@ -344,7 +339,7 @@ describe('adding library courses to an album, and the learner views', () => {
   it('a learner browses the class albums and an album\'s online courses, with the tour steps on the first visit', async () => {
     const app = await signIn(seededAccounts.student, 'app-student-1');
     const page = app.page;
-    await openRoute(app, '/myAlbums');
+    await app.openRoute('/myAlbums');
     const mine = app.layer('/myAlbums');
     await app.waitFor(async () => (await mine.locator('.album-portrait-item').count()) === 5);
     const tip = page.locator('.intro-tip__text');
@@ -355,7 +350,7 @@ describe('adding library courses to an album, and the learner views', () => {
     await app.settle();
 
     // The album search's page of one album: only its online courses.
-    await openRoute(app, '/albumDetail', { id: 'album-t1', albumName: '三年级舞蹈课', coverUrl: '' });
+    await app.openRoute('/albumDetail', { id: 'album-t1', albumName: '三年级舞蹈课', coverUrl: '' });
     const detail = app.layer('/albumDetail');
     await app.waitFor(async () => (await detail.locator('.course-item').count()) > 0);
     await app.waitFor(async () => (await tip.count()) === 1);

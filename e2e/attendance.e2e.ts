@@ -5,6 +5,7 @@ import { seededAccounts } from '../fake-server/state';
 import { call } from '../fake-server/test_client';
 import { buildScriptedPickersApp } from './fixtures/scripted_pickers/build';
 import { launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
+import { AppPageModel } from './page_models/app_page';
 import { AttendancePageModel, ClassCheckinRecordPageModel, HourPageModel, StudentCheckinRecordPageModel } from './page_models/checkin_pages';
 import { HomePageModel } from './page_models/home_page';
 import { RootPageModel } from './page_models/root_page';
@@ -37,13 +38,7 @@ type Account = { account: string; password: string; userId: string };
 const signedInStorage = (account: Account, roleId: string) => signedInStore(server.url, account, roleId);
 
 /** Drives the fake clock until `done` holds. */
-async function waitFor(page: Page, done: () => Promise<boolean>, steps = 60): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    if (await done()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error('condition not met on the fake clock');
-}
+const waitFor = (page: Page, done: () => Promise<boolean>) => new AppPageModel(page).waitFor(done);
 
 async function openApp(account: Account, roleId: string): Promise<{ page: Page; root: RootPageModel }> {
   const page = await newPhonePage(browser, server.url, { localStorage: await signedInStorage(account, roleId), timezoneId: 'Asia/Shanghai' });

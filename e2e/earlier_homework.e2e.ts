@@ -7,38 +7,24 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { FakeServer } from '../fake-server/server';
 import { homeworkData } from '../fake-server/routes/homework';
 import { practiceData } from '../fake-server/routes/practice';
-import { seededAccounts } from '../fake-server/state';
-import { launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
+import { closeWorld, screenshot, startOssWorld } from './harness';
 import { buildEarlierTaskPage } from './fixtures/earlier_task/build';
+import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
 import { CoursePageModel } from './page_models/course_road_page';
 
 let server: FakeServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  const dir = await buildEarlierTaskPage();
-  server = await createFakeServer({ port: 0, distDir: dir, oss: true });
-  browser = await launchBrowser({ extraArgs: [`--ignore-certificate-errors-spki-list=${server.oss!.spkiSha256}`] });
+  ({ server, browser } = await startOssWorld({ bundle: await buildEarlierTaskPage() }));
 }, 240_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeWorld(browser, server));
 
-type Who = 'teacher' | 'student';
-const roles: Record<Who, string> = { teacher: 'app-teacher-1', student: 'app-student-1' };
-
-async function openAs(who: Who): Promise<Page> {
-  const storage = await signedInStore(server.url, seededAccounts[who], roles[who]);
-  const page = await newPhonePage(browser, server.url, { localStorage: storage });
-  await page.goto('/');
-  await page.locator('#home').waitFor();
-  return page;
-}
+const openAs = (who: PracticeUser): Promise<Page> => openPracticeAs(browser, server.url, who);
 
 const openRoute = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.e2eOpenRoute(n as string, a), [name, args] as const);
 const layer = (page: Page, route: string): Locator => page.locator(`.nav-layer[data-route="${route}"]:not(.is-exiting)`).last();

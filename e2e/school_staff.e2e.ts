@@ -42,12 +42,6 @@ async function signIn(account: Account, roleId?: string): Promise<{ page: Page; 
   return { page, app: new AppPageModel(page) };
 }
 
-/** Opens a route by name, as an entry of a screen that is not built yet would. */
-async function openRoute(app: AppPageModel, route: string): Promise<void> {
-  await app.page.evaluate((name) => (window as unknown as { e2eOpenRoute: (n: string) => void }).e2eOpenRoute(name), route);
-  await app.waitForRoute(route);
-}
-
 async function openWorkbenchTile(app: AppPageModel, label: string, route: string): Promise<WorkbenchPageModel> {
   await app.page.locator('.root-centre-button').click();
   await app.waitForRoute('/workbench');
@@ -128,7 +122,7 @@ describe('audits', () => {
 
   it('a teacher asks to give a class role up; the administrator sees the dot and agrees', async () => {
     const teacher = await signIn(seededAccounts.teacher2, 'app-teacher-4');
-    await openRoute(teacher.app, '/cancelRole');
+    await teacher.app.openRoute('/cancelRole');
     const form = teacher.app.layer('/cancelRole');
     expect(await form.locator('.sliver-empty-widget').innerText()).toBe('本账号无机构管理员角色');
     await form.getByRole('checkbox', { name: '青禾实小 四年级2班 老师' }).click();
@@ -248,7 +242,7 @@ describe('school staff and the school profile', () => {
 
   it('any account applies to create a school and sees that it is under review', async () => {
     const { page, app } = await signIn(seededAccounts.parent, 'app-student-2');
-    await openRoute(app, '/createSchool');
+    await app.openRoute('/createSchool');
     const form = app.layer('/createSchool');
     await form.getByText('确定', { exact: true }).click();
     await app.waitFor(async () => (await app.toastText()) === '请输入机构名称');

@@ -45,16 +45,24 @@ export function bodyObject(req: RecordedRequest): Record<string, unknown> | unde
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : undefined;
 }
 
+/** A value that is a list of objects, or undefined. */
+export function objectList(v: unknown): Record<string, unknown>[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v.every((x) => typeof x === 'object' && x !== null && !Array.isArray(x)) ? (v as Record<string, unknown>[]) : undefined;
+}
+
 /** The body when it is a JSON list of objects. */
 export function bodyList(req: RecordedRequest): Record<string, unknown>[] | undefined {
-  const b = req.body;
-  if (!Array.isArray(b)) return undefined;
-  return b.every((x) => typeof x === 'object' && x !== null && !Array.isArray(x)) ? (b as Record<string, unknown>[]) : undefined;
+  return objectList(req.body);
 }
 
 /** A text of a body: texts as they are, numbers as their text; undefined for anything else. */
 export function bodyText(body: Record<string, unknown> | undefined, key: string): string | undefined {
-  const v = body?.[key];
+  return textOf(body?.[key]);
+}
+
+/** A text value: texts as they are, numbers as their text; undefined for anything else. */
+export function textOf(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return undefined;
@@ -62,7 +70,11 @@ export function bodyText(body: Record<string, unknown> | undefined, key: string)
 
 /** An integer of a body, sent as a number or as a decimal text. */
 export function bodyInt(body: Record<string, unknown> | undefined, key: string): number | undefined {
-  const v = body?.[key];
+  return intOf(body?.[key]);
+}
+
+/** An integer value, given as a number or as a decimal text. */
+export function intOf(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
   return undefined;

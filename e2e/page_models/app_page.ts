@@ -56,6 +56,18 @@ export class AppPageModel {
     await this.waitFor(async () => (await this.dialog.count()) > 0 && (await this.dialog.innerText()).includes(text));
   }
 
+  /**
+   * Opens a route by name through the app checks' `window.e2eOpenRoute` (as an entry of a screen
+   * that is not built yet would) and waits until it is on top.
+   */
+  async openRoute(route: string, args?: unknown): Promise<void> {
+    await this.page.evaluate(
+      ([name, a]) => (window as unknown as { e2eOpenRoute: (n: string, a?: unknown) => void }).e2eOpenRoute(name as string, a),
+      [route, args] as const,
+    );
+    await this.waitForRoute(route);
+  }
+
   /** Waits (on the fake clock) until the route is on top. */
   async waitForRoute(route: string, steps = 60, stepMs = 100): Promise<void> {
     await this.waitFor(async () => (await this.topRoute()) === route, steps, stepMs);

@@ -10,7 +10,8 @@
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type FakeState, type JsonRecord } from '../state';
-import { approvedRoles, intOf, isSchoolAdmin, isSchoolTeacher, nowText, textOf } from './actors';
+import { approvedRoles, isSchoolAdmin, isSchoolTeacher } from './actors';
+import { intOf, nowText, textOf } from '../world';
 import { courseJson } from './course';
 import { taskPartJson } from './homework';
 import { practiceJson, practicesAt } from './practice';
@@ -84,7 +85,7 @@ export const growthRoutes: RouteSet = {
       growthDate,
       category,
       dataId,
-      createTime: nowText(ctx),
+      createTime: nowText(ctx.now),
       createUser: ctx.user.userId,
     });
     return null;

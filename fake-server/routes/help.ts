@@ -8,7 +8,8 @@ import { bodyField, fail, queryText, type RouteHandler, type RouteSet } from '..
 import { copy, nextId, type FakeState, type JsonRecord } from '../state';
 import { pictureUrl } from '../picture_url';
 import { attachmentsOf } from './notice';
-import { pageAnswer, pagingOf, serverTime, siteAddress, tokenUser, withSiteAddresses } from './page_support';
+import { nowText, pageOf, pageParams } from '../world';
+import { siteAddress, tokenUser, withSiteAddresses } from './page_support';
 
 export interface HelpData {
   articles: JsonRecord[];
@@ -142,7 +143,7 @@ export const helpRoutes: RouteSet = {
       const qq = bodyField(req, 'qq');
       helpData(state).feedback.push(
         feedback(id, user?.userId ?? '', {
-          createTime: serverTime(ctx.now),
+          createTime: nowText(ctx.now),
           createUser: user?.userId ?? null,
           userId: user?.userId ?? null,
           feedTitle: text(bodyField(req, 'feedTitle')) || null,
@@ -160,13 +161,13 @@ export const helpRoutes: RouteSet = {
     const userId = queryText(req, 'userId');
     if (!userId) return fail(500, '用户不能为空');
     if (userId !== ctx.user!.userId) return fail(500, '无权查看该用户的反馈');
-    const paging = pagingOf(req);
+    const paging = pageParams(req);
     if (paging === 'bad') return fail(500, '参数格式错误');
     const rows = helpData(state)
       .feedback.filter((f) => f.userId === userId)
       .reverse()
       .map((f) => withSiteAddresses(req, f));
-    return pageAnswer(rows, paging.pageNo, paging.pageSize);
+    return pageOf(rows, paging.pageNo, paging.pageSize);
   },
 
   'GET /tFeedback/detail': (req, state, ctx) => {
@@ -189,7 +190,7 @@ export const addFeedbackSupplement: RouteHandler = (req, state, ctx) => {
   if (!content) return fail(500, '内容不能为空');
   const parent = helpData(state).feedback.find((f) => f.id === bodyField(req, 'parentId'));
   if (!parent || parent.userId !== user.userId) return fail(500, '反馈不存在');
-  const added = comment(nextId(state, 'comment'), parent.id as string, user, content, serverTime(ctx.now));
+  const added = comment(nextId(state, 'comment'), parent.id as string, user, content, nowText(ctx.now));
   (parent.tcommentList as JsonRecord[]).push(added);
   return copy(added);
 };

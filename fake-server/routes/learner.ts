@@ -6,9 +6,8 @@
  */
 import { bodyField, fail, queryText, type RecordedRequest, type RouteSet } from '../route_table';
 import { copy, nextId, type FakeState, type LearnerRecord } from '../state';
-import { approvedRoles, intOf, nowText } from './actors';
-
-const defaultPageSize = 10;
+import { approvedRoles } from './actors';
+import { defaultPageSize, intOf, nowText, pageOf } from '../world';
 
 /** A learner as the lists answer it: without class names (the app builds them from the roles). */
 const listed = (l: LearnerRecord) => ({ ...copy(l), classNames: null });
@@ -61,14 +60,7 @@ export const learnerRoutes: RouteSet = {
     if (pageNoText !== undefined && !/^\d+$/.test(pageNoText)) return fail(500, '参数格式错误');
     const pageNo = Math.max(1, Number(pageNoText ?? '1'));
     const rows = state.learners.filter((l) => l.userId === userId && l.deleted !== 1);
-    const start = (pageNo - 1) * defaultPageSize;
-    return {
-      pageNo,
-      pageSize: defaultPageSize,
-      totalPage: Math.ceil(rows.length / defaultPageSize),
-      totalRows: rows.length,
-      rows: rows.slice(start, start + defaultPageSize).map(listed),
-    };
+    return pageOf(rows.map(listed), pageNo, defaultPageSize);
   },
 
   'GET /tStudent/detail': (req, state, ctx) => {
@@ -84,7 +76,7 @@ export const learnerRoutes: RouteSet = {
     if (typeof fields === 'string') return fail(500, fields);
     const learner: LearnerRecord = {
       deleted: 0,
-      createTime: nowText(ctx),
+      createTime: nowText(ctx.now),
       createUser: ctx.user!.userId,
       id: nextId(state, 'learner'),
       userId: ctx.user!.userId,
@@ -107,7 +99,7 @@ export const learnerRoutes: RouteSet = {
     if (lockedByASchool(state, learner) && (fields.name !== learner.name || (fields.studentNo ?? null) !== (learner.studentNo ?? null))) {
       return fail(500, '所在机构不允许修改学生姓名和学号');
     }
-    Object.assign(learner, fields, { updateTime: nowText(ctx) });
+    Object.assign(learner, fields, { updateTime: nowText(ctx.now) });
     return listed(learner);
   },
 

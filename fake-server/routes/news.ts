@@ -6,7 +6,8 @@
 import { fail, queryText, type RouteSet } from '../route_table';
 import { copy, type FakeState, type JsonRecord } from '../state';
 import { pictureUrl } from '../picture_url';
-import { pageAnswer, pagingOf, siteAddress } from './page_support';
+import { pageOf, pageParams } from '../world';
+import { siteAddress } from './page_support';
 
 export interface NewsData {
   categories: JsonRecord[];
@@ -95,14 +96,14 @@ export const newsRoutes: RouteSet = {
     handle: (req, state) => {
       const categoryId = queryText(req, 'categoryId');
       if (!categoryId) return fail(500, '类别不能为空');
-      const paging = pagingOf(req);
+      const paging = pageParams(req);
       if (paging === 'bad') return fail(500, '参数格式错误');
       const rows = (newsData(state).news[categoryId] ?? []).map((n) => {
         const out = copy(n);
         if (typeof out.contentUrl === 'string') out.contentUrl = siteAddress(req, out.contentUrl);
         return out;
       });
-      return pageAnswer(rows, paging.pageNo, paging.pageSize);
+      return pageOf(rows, paging.pageNo, paging.pageSize);
     },
   },
 };

@@ -10,7 +10,8 @@
 import { bodyField, fail, queryText, type RecordedRequest, type RouteSet } from '../route_table';
 import { nextId, type ApplicationRecord, type FakeState, type JsonRecord, type UserRecord } from '../state';
 import { pictureUrl } from '../picture_url';
-import { pageAnswer, pagingOf, serverTime, withSiteAddresses } from './page_support';
+import { nowText, pageOf, pageParams } from '../world';
+import { withSiteAddresses } from './page_support';
 
 export const systemMessageCategory = 10101;
 
@@ -168,10 +169,10 @@ function answerRow(req: RecordedRequest, e: NoticeEntry, read: boolean): JsonRec
 const newestFirst = (a: NoticeEntry, b: NoticeEntry) => String(b.record.createTime).localeCompare(String(a.record.createTime));
 
 function page(req: RecordedRequest, d: NoticeData, rows: NoticeEntry[], roleId: string | undefined, user: UserRecord): unknown {
-  const paging = pagingOf(req);
+  const paging = pageParams(req);
   if (paging === 'bad') return fail(500, '参数格式错误');
   const sorted = [...rows].sort(newestFirst).map((e) => answerRow(req, e, readBy(d, e, roleId, user.userId)));
-  return pageAnswer(sorted, paging.pageNo, paging.pageSize);
+  return pageOf(sorted, paging.pageNo, paging.pageSize);
 }
 
 /** The role `id` of the signed-in user, or why not. */
@@ -323,7 +324,7 @@ export const noticeRoutes: RouteSet = {
     const attachments = attachmentsOf(bodyField(req, 'tattachmentParamList'), id, state);
     if (typeof attachments === 'string') return fail(500, attachments);
     const school = state.schools.find((s) => s.id === schoolId);
-    const record = notice(id, { userId: user.userId, nickName: text(bodyField(req, 'noticeAuthor')) || user.nickName }, category, title, content, serverTime(ctx.now));
+    const record = notice(id, { userId: user.userId, nickName: text(bodyField(req, 'noticeAuthor')) || user.nickName }, category, title, content, nowText(ctx.now));
     record.schoolId = schoolId as string;
     record.schoolName = school?.schoolName ?? null;
     record.tattachmentList = attachments;

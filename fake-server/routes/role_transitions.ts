@@ -18,7 +18,8 @@
  */
 import { bodyField, fail, isEnvelopeOverride, reply, type EnvelopeOverride, type RouteContext, type RouteSet } from '../route_table';
 import { findUserById, nextId, type ApplicationRecord, type FakeState, type JsonRecord } from '../state';
-import { approvedRoles, bodyList, intOf, isClassTeacher, isSchoolAdmin, isSchoolTeacher, nowText, requiredTexts, textOf } from './actors';
+import { approvedRoles, isClassTeacher, isSchoolAdmin, isSchoolTeacher, requiredTexts } from './actors';
+import { intOf, nowText, objectList, textOf } from '../world';
 import { schoolProfileFields } from './school_class';
 
 export const refreshApplicationTarget = '/refreshApplication';
@@ -56,7 +57,7 @@ function findRole(state: FakeState, id: unknown): ApplicationRecord | undefined 
 }
 
 function touch(role: ApplicationRecord, ctx: RouteContext): void {
-  role.updateTime = nowText(ctx);
+  role.updateTime = nowText(ctx.now);
   role.updateUser = ctx.user?.userId ?? null;
 }
 
@@ -88,7 +89,7 @@ function mayAudit(state: FakeState, userId: string | undefined, role: Applicatio
 
 function newRole(state: FakeState, ctx: RouteContext, fields: JsonRecord): ApplicationRecord {
   const role = {
-    createTime: nowText(ctx),
+    createTime: nowText(ctx.now),
     createUser: ctx.user?.userId ?? null,
     id: nextId(state, 'app'),
     closeFlag: 0,
@@ -129,7 +130,7 @@ function pendingFor(state: FakeState, ctx: RouteContext, id: unknown, students =
 
 /** Checks every item of a list body first; nothing changes unless all pass. */
 function checkAll<T>(body: unknown, check: (item: Record<string, unknown>) => T | EnvelopeOverride): T[] | EnvelopeOverride {
-  const list = bodyList(body);
+  const list = objectList(body);
   if (!list || list.length === 0) return fail(500, '参数不能为空');
   const out: T[] = [];
   for (const item of list) {
@@ -171,7 +172,7 @@ function schoolApplication(body: unknown, state: FakeState, ctx: RouteContext) {
   if (intOf(fields.approveState) !== 0) return fail(500, '审核状态错误');
   const texts = requiredTexts(fields, [...schoolProfileFields, ['realName', '姓名']]);
   if (typeof texts === 'string') return fail(500, texts);
-  const attachments = bodyList(fields.attachmentParamList);
+  const attachments = objectList(fields.attachmentParamList);
   if (!attachments) return fail(500, '附件不能为空');
   const given = attachments.filter((a) => typeof a.imageUrl === 'string' && a.imageUrl !== '').map((a) => intOf(a.category));
   if (requiredSchoolAttachments.some((c) => !given.includes(c))) return fail(500, '请上传完整的机构资料');
@@ -334,7 +335,7 @@ export const roleTransitionRoutes: RouteSet = {
     if (isEnvelopeOverride(steps)) return steps;
     for (const { role, flag } of steps) {
       role.closeFlag = flag;
-      role.closeTime = nowText(ctx);
+      role.closeTime = nowText(ctx.now);
       if (flag === 2) role.approveState = 3;
       touch(role, ctx);
       announce(state, ctx, role);
@@ -368,7 +369,7 @@ export const roleTransitionRoutes: RouteSet = {
         : role.category === '2' && isSchoolAdmin(state, actor, role.schoolId);
     if (!allowed) return fail(500, '无权将该角色移出班级');
     role.approveState = 3;
-    role.closeTime = nowText(ctx);
+    role.closeTime = nowText(ctx.now);
     touch(role, ctx);
     announce(state, ctx, role);
     return null;

@@ -5,9 +5,9 @@
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type ClassRecord, type FakeState } from '../state';
-import { bodyList, intOf, isSchoolAdmin, nowText, requiredTexts, textOf } from './actors';
+import { isSchoolAdmin, requiredTexts } from './actors';
 import { homeData, schoolFile } from './home';
-import { pageOf, pageParams, textParam } from '../world';
+import { intOf, nowText, objectList, pageOf, pageParams, textOf, textParam } from '../world';
 
 const maxClassNameLength = 20;
 
@@ -56,7 +56,7 @@ function schoolProfile(body: Record<string, unknown>) {
   if (typeof content !== 'string') return '参数格式错误';
   const switchValue = intOf(body.showCanceledCheckin);
   if (switchValue !== 0 && switchValue !== 1) return '参数格式错误';
-  const list = bodyList(body.tattachmentList ?? []);
+  const list = objectList(body.tattachmentList ?? []);
   if (!list) return '参数格式错误';
   const files = list.map((a) => ({ category: intOf(a.category), imageUrl: textOf(a.imageUrl) ?? null, videoUrl: textOf(a.videoUrl) ?? null }));
   if (files.some((f) => f.category === undefined || !schoolAttachmentCategories.includes(f.category) || (f.category === 7 ? !f.videoUrl : !f.imageUrl))) {
@@ -87,7 +87,7 @@ export const schoolClassRoutes: RouteSet = {
     const body = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     const profile = schoolProfile(body);
     if (typeof profile === 'string') return fail(500, profile);
-    Object.assign(school, profile.record, { updateTime: nowText(ctx), updateUser: ctx.user!.userId });
+    Object.assign(school, profile.record, { updateTime: nowText(ctx.now), updateUser: ctx.user!.userId });
     const details = homeData(state).schoolDetails;
     // What the record now holds is no longer laid over it by the detail.
     const kept = Object.fromEntries(Object.entries(details[school.id] ?? {}).filter(([k]) => !(k in profile.record)));
@@ -142,7 +142,7 @@ export const schoolClassRoutes: RouteSet = {
     const refused = checkClassName(state, name, school.id);
     if (refused) return refused;
     const klass: ClassRecord = {
-      createTime: nowText(ctx),
+      createTime: nowText(ctx.now),
       createUser: ctx.user!.userId,
       id: nextId(state, 'class'),
       schoolId: school.id,
@@ -166,7 +166,7 @@ export const schoolClassRoutes: RouteSet = {
     if (closed !== 0 && closed !== 1) return fail(500, '结业状态错误');
     klass.className = name as string;
     klass.closed = closed;
-    klass.updateTime = nowText(ctx);
+    klass.updateTime = nowText(ctx.now);
     klass.updateUser = ctx.user!.userId;
     // The roles carry the class's name for their lists.
     for (const a of state.applications) if (a.classId === klass.id) a.className = klass.className;

@@ -6,7 +6,7 @@
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, seededAccounts, type FakeState, type JsonRecord } from '../state';
 import { takeSmsCode } from './account';
-import { serverTime } from './page_support';
+import { nowText } from '../world';
 
 export interface UserRelationData {
   relations: JsonRecord[];
@@ -53,7 +53,7 @@ export const userRelationRoutes: RouteSet = {
     if (phone === user.phone || list.some((r) => r.userId === user.userId && r.phone === phone)) return fail(500, '该手机号已绑定');
     const wrong = takeSmsCode(state, phone, text(bodyField(req, 'code')));
     if (wrong) return wrong;
-    const added = relation(nextId(state, 'relation'), user.userId, phone, appellation, serverTime(ctx.now));
+    const added = relation(nextId(state, 'relation'), user.userId, phone, appellation, nowText(ctx.now));
     list.push(added);
     return copy(added);
   },
