@@ -8,6 +8,7 @@
  * `readBlob` as one, so a file may be far larger than what one stored value can hold.
  */
 import { NodeFileStore } from './file_store_node';
+import { loadOnce } from '../framework/load_once';
 
 export interface FileStat {
   /** The normalised path of the entry. */
@@ -69,19 +70,7 @@ type Operation = Exclude<keyof FileStore, 'tempDirectory' | 'realPath'>;
  */
 class DeferredFileStore implements FileStore {
   readonly tempDirectory = browserTempDirectory;
-  private loading: Promise<FileStore> | undefined;
-
-  private backEnd(): Promise<FileStore> {
-    if (!this.loading) {
-      const loading = import('./file_store_idb').then((m) => new m.IndexedDbFileStore({ tempDirectory: this.tempDirectory }));
-      // A failed fetch (the network) is tried again by the next operation.
-      loading.catch(() => {
-        if (this.loading === loading) this.loading = undefined;
-      });
-      this.loading = loading;
-    }
-    return this.loading;
-  }
+  private readonly backEnd = loadOnce(() => import('./file_store_idb').then((m): FileStore => new m.IndexedDbFileStore({ tempDirectory: this.tempDirectory })));
 
   private async run<K extends Operation>(op: K, ...args: Parameters<NonNullable<FileStore[K]>>): Promise<Awaited<ReturnType<NonNullable<FileStore[K]>>>> {
     const store = await this.backEnd();

@@ -8,6 +8,7 @@
  */
 import type { ReaderOptions, ReadResult } from 'zxing-wasm/reader';
 import { debugLog } from '../framework/debug_log';
+import { loadOnce } from '../framework/load_once';
 
 export interface QrDecoder {
   /** The text of the first QR code in a picture file (PNG, JPEG, …); undefined when there is none. */
@@ -40,25 +41,17 @@ function firstText(results: readonly ReadResult[]): string | undefined {
 
 /** The ZXing reader, loaded on first use; a failed load is tried again on the next read. */
 export class ZxingQrDecoder implements QrDecoder {
-  private reader: Promise<ReadBarcodes> | undefined;
-
   constructor(private readonly wasm: () => Promise<ZxingWasmSource> = bundledWasm) {}
 
-  private load(): Promise<ReadBarcodes> {
-    this.reader ??= (async () => {
-      const [zxing, source] = await Promise.all([import('zxing-wasm/reader'), this.wasm()]);
-      const overrides =
-        'bytes' in source
-          ? { wasmBinary: source.bytes }
-          : { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? source.url : prefix + path) };
-      zxing.prepareZXingModule({ overrides, equalityFn: Object.is });
-      return zxing.readBarcodes as ReadBarcodes;
-    })().catch((e: unknown) => {
-      this.reader = undefined;
-      throw e;
-    });
-    return this.reader;
-  }
+  private readonly load = loadOnce(async (): Promise<ReadBarcodes> => {
+    const [zxing, source] = await Promise.all([import('zxing-wasm/reader'), this.wasm()]);
+    const overrides =
+      'bytes' in source
+        ? { wasmBinary: source.bytes }
+        : { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? source.url : prefix + path) };
+    zxing.prepareZXingModule({ overrides, equalityFn: Object.is });
+    return zxing.readBarcodes as ReadBarcodes;
+  });
 
   async decodeImage(bytes: Uint8Array): Promise<string | undefined> {
     const read = await this.load();

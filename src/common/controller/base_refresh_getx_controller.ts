@@ -55,12 +55,12 @@ export abstract class BaseRefreshGetxController extends BaseGetxController {
     isRefresh: boolean,
     list: T[],
     payload: unknown,
-    options: { handleItem?: (item: T) => void; emptyCallBack?: () => void } = {},
+    options: { handleItem?: (item: T) => void; emptyCallBack?: () => void; keepRows?: (rows: T[]) => T[] } = {},
   ): void {
     const page = BasePageResult.fromJson<T>(payload, rowType);
     if (isRefresh) list.length = 0;
     this.totalRows = page.totalRows;
-    list.push(...page.rows);
+    list.push(...(options.keepRows ? options.keepRows(page.rows) : page.rows));
     if (list.length > 0) {
       if (options.handleItem) for (const item of list) options.handleItem(item);
       if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true });

@@ -2,7 +2,6 @@
  * The page handling of the rankings a student sees: of the rows of one page only the best
  * 70 % are kept (`studentCutCount`), the rest stay hidden ("未上榜的学员仍需努力哦~").
  */
-import { BasePageResult } from '../network/base_page_result';
 import { studentCutCount } from '../utils/rank_utils';
 import type { BaseRefreshGetxController } from './base_refresh_getx_controller';
 import { PageState } from './page_state';
@@ -14,17 +13,8 @@ import { PageState } from './page_state';
  * The caller marks the list as having no more data: a student never loads a second page.
  */
 export function customHandlePageListResult<T>(c: BaseRefreshGetxController, rowType: string, isRefresh: boolean, list: T[], payload: unknown): void {
-  const page = BasePageResult.fromJson<T>(payload, rowType);
-  if (isRefresh) list.length = 0;
-  c.totalRows = page.totalRows;
-  list.push(...page.rows.slice(0, studentCutCount(page.rows.length)));
-  if (list.length > 0) {
-    if (isRefresh) c.refreshController.refreshCompleted({ resetFooterState: true });
-    else c.refreshController.loadComplete();
-    c.changePageState(PageState.success);
-    return;
-  }
-  c.refreshController.refreshCompleted();
-  if (isRefresh) c.changePageState(PageState.success);
-  else c.refreshController.loadNoData();
+  c.defHandlePageListResult<T>(rowType, isRefresh, list, payload, {
+    keepRows: (rows) => rows.slice(0, studentCutCount(rows.length)),
+    emptyCallBack: () => c.changePageState(PageState.success),
+  });
 }

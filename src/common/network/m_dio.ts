@@ -6,6 +6,7 @@
  * different servers do not disturb each other.
  */
 import type { AxiosInstance, AxiosRequestTransformer, AxiosStatic } from 'axios';
+import { loadOnce } from '../../framework/load_once';
 import type { DioLogInterceptors } from './interceptor/dio_log_interceptors';
 
 type Loaded = { dio: AxiosInstance; axios: AxiosStatic; interceptor: DioLogInterceptors };
@@ -26,7 +27,6 @@ export class MDio {
   /** Receive time-out of a download. */
   static readonly downloadReceiveTimeout = 30 * 60_000;
 
-  private static instance: Promise<Loaded> | undefined;
   private static logInterceptor: DioLogInterceptors | undefined;
 
   /** The shared client (its library is loaded by the first call). */
@@ -44,21 +44,15 @@ export class MDio {
     return (await MDio.loaded()).interceptor;
   }
 
-  private static loaded(): Promise<Loaded> {
-    if (!MDio.instance) {
-      const loading = Promise.all([import('axios'), import('./interceptor/dio_log_interceptors')]).then(
-        ([{ default: axios }, { DioLogInterceptors }]) => {
-          MDio.logInterceptor ??= new DioLogInterceptors();
-          return { dio: MDio.create(axios, MDio.logInterceptor), axios, interceptor: MDio.logInterceptor };
-        },
-      );
-      // A failed fetch of the library (the network) is tried again by the next call.
-      loading.catch(() => {
-        if (MDio.instance === loading) MDio.instance = undefined;
-      });
-      MDio.instance = loading;
-    }
-    return MDio.instance;
+  private static loaded = MDio.loader();
+
+  private static loader(): () => Promise<Loaded> {
+    return loadOnce(() =>
+      Promise.all([import('axios'), import('./interceptor/dio_log_interceptors')]).then(([{ default: axios }, { DioLogInterceptors }]) => {
+        MDio.logInterceptor ??= new DioLogInterceptors();
+        return { dio: MDio.create(axios, MDio.logInterceptor), axios, interceptor: MDio.logInterceptor };
+      }),
+    );
   }
 
   private static create(axios: AxiosStatic, interceptor: DioLogInterceptors): AxiosInstance {
@@ -81,7 +75,7 @@ export class MDio {
 
   /** Forgets the client and its interceptor (tests). */
   static reset(): void {
-    MDio.instance = undefined;
+    MDio.loaded = MDio.loader();
     MDio.logInterceptor = undefined;
   }
 }

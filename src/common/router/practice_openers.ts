@@ -6,13 +6,8 @@ import { Get } from '../../framework';
 import type { PracticeBean } from '../bean/practice_bean';
 import { Routes } from './routes';
 
-/** The arguments of "/practiceDetail" for a practice. */
-export function practiceDetailArguments(p: PracticeBean): { id: string | undefined; courseId: string | undefined; studentId: string | undefined } {
-  return { id: p.id ?? undefined, courseId: p.courseId ?? undefined, studentId: p.studentId ?? undefined };
-}
-
 export function openPracticeDetail(p: PracticeBean): Promise<unknown> {
-  return Get.toNamed(Routes.practiceDetail, { arguments: practiceDetailArguments(p) });
+  return Get.toNamed(Routes.practiceDetail, { arguments: { id: p.id ?? undefined, courseId: p.courseId ?? undefined, studentId: p.studentId ?? undefined } });
 }
 
 export function openExerciseDetail(p: PracticeBean): Promise<unknown> {

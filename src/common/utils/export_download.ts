@@ -13,7 +13,7 @@ import { getFileStore } from '../../platform/file_store';
 import type { PageRequestOptions } from '../controller/base_getx_controller';
 import type { BaseResult } from '../network/request_types';
 import { HttpMethod } from '../network/request_types';
-import { FileUtils, uniqueToken } from './file_utils';
+import { FileUtils, fillThroughPart } from './file_utils';
 import { exportSavePath } from './rank_utils';
 
 /** What the download needs of its page controller: the request call (it stops when the page closes). */
@@ -26,17 +26,14 @@ export async function downloadExportFile(host: ExportDownloadHost, url: string, 
   const address = url.trim();
   if (!isWebAddress(address)) return undefined;
   const path = exportSavePath(await FileUtils.getCacheDirectory(), address, fallbackName);
-  const part = `${path}.${uniqueToken()}.part`;
-  const store = getFileStore();
   try {
-    const r = await host.request<unknown>(address, { httpMethod: HttpMethod.download, baseUrl: '', savePath: part, showErrorToast: false });
-    if (r === undefined || !(await store.exists(part))) return undefined;
-    await store.rename(part, path);
-    return path;
+    const kept = await fillThroughPart(path, async (part) => {
+      const r = await host.request<unknown>(address, { httpMethod: HttpMethod.download, baseUrl: '', savePath: part, showErrorToast: false });
+      return r !== undefined && (await getFileStore().exists(part));
+    });
+    return kept ? path : undefined;
   } catch (e) {
     debugLog(`export ${path} not kept`, e);
     return undefined;
-  } finally {
-    await store.deleteFile(part).catch((e: unknown) => debugLog(`${part} not removed`, e));
   }
 }

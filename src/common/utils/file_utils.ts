@@ -3,6 +3,7 @@
  * names, printable sizes, and size counting and deletion of directory trees in the file store.
  * Paths use "/" as separator.
  */
+import { debugLog } from '../../framework/debug_log';
 import { baseName, getFileStore } from '../../platform/file_store';
 
 export interface FileSuffixOptions {
@@ -23,6 +24,24 @@ export function uniqueToken(): string {
   uniqueCounter = (uniqueCounter + 1) % 0x10000;
   const rand = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${Date.now().toString(36)}${uniqueCounter.toString(36)}${rand}`;
+}
+
+/**
+ * Fills `path` through a temporary file beside it: `fill` writes the temporary file and answers
+ * whether it is complete, and only then is it moved into place, so a half-written or failed
+ * file is never found at `path`. The temporary file never stays. Answers whether `path` was
+ * filled; a failure of `fill` is passed on.
+ */
+export async function fillThroughPart(path: string, fill: (part: string) => Promise<boolean>): Promise<boolean> {
+  const store = getFileStore();
+  const part = `${path}.${uniqueToken()}.part`;
+  try {
+    if (!(await fill(part))) return false;
+    await store.rename(part, path);
+    return true;
+  } finally {
+    await store.deleteFile(part).catch((e: unknown) => debugLog(`${part} not removed`, e));
+  }
 }
 
 /** Writes a real number shortest, with ".0" when whole, cut (not rounded) after two decimals. */

@@ -4,6 +4,7 @@
  */
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog } from '../../framework/debug_log';
+import { loadOnce } from '../../framework/load_once';
 import { MColors } from '../theme/colors';
 import { w, type Length } from '../theme/screen_util';
 import { useMTheme } from '../theme/theme_context';
@@ -19,22 +20,12 @@ let assetUrls = import.meta.glob(
   { eager: true, query: '?url', import: 'default' },
 ) as Record<string, string>;
 
-let assetTable: Promise<void> | undefined;
-
 /** Resolves once every asset is known, fetching the whole table the first time it is asked. */
-export function loadAssetTable(): Promise<void> {
-  if (!assetTable) {
-    const loading = import('./asset_table').then((m) => {
-      assetUrls = m.assetUrls;
-    });
-    // A failed fetch (the network) is tried again by the next ask.
-    loading.catch(() => {
-      if (assetTable === loading) assetTable = undefined;
-    });
-    assetTable = loading;
-  }
-  return assetTable;
-}
+export const loadAssetTable: () => Promise<void> = loadOnce(() =>
+  import('./asset_table').then((m) => {
+    assetUrls = m.assetUrls;
+  }),
+);
 
 /**
  * The URL of a bundled asset named by its path in the asset bundle ("assets/svg/ic_x.svg");

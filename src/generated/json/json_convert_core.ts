@@ -23,6 +23,7 @@ import {
 } from './base/json_value';
 import { asRecord, setNamedBeanResolver, type BeanClass } from './base/json_field';
 import { debugLog } from '../../framework/debug_log';
+import { loadOnce } from '../../framework/load_once';
 import { AppVersionBean } from '../../common/bean/app_version_bean';
 import { ApplicationBean } from '../../common/bean/application_bean';
 import { PushBean } from '../../common/bean/push_bean';
@@ -34,7 +35,6 @@ const startUpBeans: Readonly<Record<string, BeanClass>> = { AppVersionBean, Appl
 
 let beans: ReadonlyMap<string, BeanClass> = new Map(Object.entries(startUpBeans));
 let complete = false;
-let loading: Promise<void> | undefined;
 let readers: ReadonlyMap<BeanTypeName, (json: JsonMap) => AnyBean> | undefined;
 
 /** Registers every record, in the order of the list look-up (`json_convert.ts` calls it once). */
@@ -49,18 +49,11 @@ export function beanRegistryComplete(): boolean {
   return complete;
 }
 
+const loadRegistry = loadOnce(() => import('./json_convert').then(() => undefined));
+
 /** Resolves once every record is registered, loading the registry the first time it is asked. */
 export function loadBeanRegistry(): Promise<void> {
-  if (complete) return Promise.resolve();
-  if (!loading) {
-    const started = import('./json_convert').then(() => undefined);
-    // A failed fetch (the network) is tried again by the next ask.
-    started.catch(() => {
-      if (loading === started) loading = undefined;
-    });
-    loading = started;
-  }
-  return loading;
+  return complete ? Promise.resolve() : loadRegistry();
 }
 
 /** The class registered under `name`; while the registry is incomplete an unknown name starts its loading. */

@@ -3,7 +3,6 @@
  * the place of the percent over the progress bar, the dates of a task, and the mark of one
  * student's record. The cards of the current task screens and of the earlier ones share them.
  */
-import type { HomeworkBean } from '../../bean/homework_bean';
 import type { HomeworkStudentBean } from '../../bean/homework_student_bean';
 import { parseDateTime } from '../../utils/date_time_parse';
 import { DateTimeUtils } from '../../utils/date_time_utils';
@@ -79,11 +78,6 @@ export function performanceMark(record: HomeworkStudentBean): PerformanceMark {
 /** Done is any `finishState` that is present and not 0. */
 export function isDone(finishState: number | null | undefined): boolean {
   return finishState != null && finishState !== 0;
-}
-
-/** The embedded task of a student's record, or none. */
-export function taskOf(record: HomeworkStudentBean): HomeworkBean | undefined {
-  return record.thomework ?? undefined;
 }
 
 /** The largest font size from `from` down to `to` at which `measure(size)` fits `width`. */

@@ -41,10 +41,6 @@ export enum CacheSeekToState {
   seekDone = 'seekDone',
 }
 
-export function cacheSeekToStateText(s: CacheSeekToState): string {
-  return `CacheSeekToState.${s}`;
-}
-
 /** The speed slots: 2 % each; 10 to 100 (0.2× to 2.0×), 50 is 1.0×. */
 export const minSpeedSlot = 10;
 export const maxSpeedSlot = 100;

@@ -11,7 +11,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { debugLog } from '../../../framework/debug_log';
 import { getFileStore, type FileData } from '../../../platform/file_store';
-import { FileUtils, uniqueToken } from '../../utils/file_utils';
+import { FileUtils, fillThroughPart } from '../../utils/file_utils';
 
 /** Downloads `url` into the store at `savePath`; true once the whole file is there. */
 export type VideoDownloader = (url: string, savePath: string) => Promise<boolean>;
@@ -47,14 +47,10 @@ export class VideoFileCache {
   /** Keeps `data` under `key`; answers the cached file. */
   static async putFile(key: string, data: FileData): Promise<string> {
     const path = await VideoFileCache.pathOf(key);
-    const part = `${path}.${uniqueToken()}.part`;
-    const store = getFileStore();
-    try {
-      await store.writeFile(part, data);
-      await store.rename(part, path);
-    } finally {
-      await store.deleteFile(part).catch(() => {});
-    }
+    await fillThroughPart(path, async (part) => {
+      await getFileStore().writeFile(part, data);
+      return true;
+    });
     return path;
   }
 
@@ -67,23 +63,20 @@ export class VideoFileCache {
     const running = downloads.get(key);
     if (running) return running;
     const run = (async () => {
-      const store = getFileStore();
-      let part: string | undefined;
       try {
         const held = await VideoFileCache.getFileFromCache(key);
         if (held) return held;
         const path = await VideoFileCache.pathOf(key);
-        part = `${path}.${uniqueToken()}.part`;
-        const ok = await download(await address(), part);
-        const stat = ok ? await store.stat(part) : undefined;
-        if (!stat || stat.isDirectory || stat.size === 0) return undefined;
-        await store.rename(part, path);
-        return path;
+        const kept = await fillThroughPart(path, async (part) => {
+          if (!(await download(await address(), part))) return false;
+          const stat = await getFileStore().stat(part);
+          return stat !== undefined && !stat.isDirectory && stat.size > 0;
+        });
+        return kept ? path : undefined;
       } catch (e) {
         debugLog('video download failed', e instanceof Error ? e.message : String(e));
         return undefined;
       } finally {
-        if (part) await store.deleteFile(part).catch(() => {});
         downloads.delete(key);
       }
     })();
