@@ -33,29 +33,50 @@ export interface AddAlbumArguments {
   alwaysCanAdd?: boolean;
 }
 
-export abstract class AlbumListController extends TAlbumApiMixin(BaseRefreshGetxController) {
+/** Which albums a page call asks for; an absent field does not filter. */
+export interface AlbumPageFilter {
+  schoolId?: string;
+  userId?: string;
+  /** Only the albums shared in their school. */
+  shared?: boolean;
+  /** Only the standard albums. */
+  standard?: boolean;
+  /** Only the albums of this catalogue category. */
+  editionId?: string;
+  /** Only the albums opened to the whole network. */
+  open?: boolean;
+}
+
+/** A paged list of albums. */
+export abstract class AlbumPageController extends TAlbumApiMixin(BaseRefreshGetxController) {
   albumBeans: AlbumBean[] = [];
 
   getListLength(): number {
     return this.albumBeans.length;
   }
 
-  /**
-   * Loads a page of albums into the list: those of `schoolId` (every school's when absent), of
-   * `userId` (anyone's when absent), only the ones shared in the school when `shared`.
-   */
-  protected async fetchAlbumPage(
-    isRefresh: boolean,
-    filter: { schoolId?: string; userId?: string; shared?: boolean },
-    emptyCallBack?: () => void,
-  ): Promise<void> {
+  /** Loads a page of the albums `filter` names into the list; the page number moves only on an answer. */
+  protected async fetchAlbumPage(isRefresh: boolean, filter: AlbumPageFilter, emptyCallBack?: () => void): Promise<void> {
     const pageNo = isRefresh ? 1 : this.pageNo + 1;
-    const result = await this.tAlbumPage(pageNo, filter.schoolId, filter.userId, filter.shared ? 1 : undefined, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
+    const flag = (on: boolean | undefined) => (on ? 1 : undefined);
+    const result = await this.tAlbumPage(
+      pageNo,
+      filter.schoolId,
+      filter.userId,
+      flag(filter.shared),
+      flag(filter.standard),
+      undefined,
+      filter.editionId,
+      flag(filter.open),
+      this.defaultFetchRefreshDataOnError(isRefresh),
+    );
     if (!result || this.isClosed) return;
     this.pageNo = pageNo;
     this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean, { emptyCallBack });
   }
+}
 
+export abstract class AlbumListController extends AlbumPageController {
   /** Opens the editor; an album it hands back goes into the list. */
   protected async openEditor(args: AddAlbumArguments): Promise<void> {
     const back = await Get.toNamed<unknown>(addAlbumRoute, { arguments: args });
