@@ -78,6 +78,17 @@ export function rowsWithAlbum(controller: BaseRefreshGetxController, rows: reado
   return kept;
 }
 
+/** Shows the question; on confirm runs `action` and closes the question only when it succeeded. */
+export function askThen(question: string, action: () => Promise<boolean>): void {
+  void MBottomButtonDialog.show({
+    content: question,
+    onConfirm: () =>
+      void action().then((done) => {
+        if (done) MDialog.hideDialog();
+      }),
+  });
+}
+
 /** The duplicate check before an application: its failure is a toast, the network tab stays. */
 class ApplicationLookup extends TAlbumApplicationApiMixin(QuietRequests) {}
 
@@ -164,13 +175,7 @@ export class UsingAlbumController extends SchoolApplicationsController {
 
   /** "删除" of an album in use asks first; the question stays open when the removal fails. */
   askDelete(application: AlbumApplicationBean): void {
-    void MBottomButtonDialog.show({
-      content: OpenAlbumTexts.deleteInUseAsk,
-      onConfirm: () =>
-        void this.onCancelApplyClick(application).then((done) => {
-          if (done) MDialog.hideDialog();
-        }),
-    });
+    askThen(OpenAlbumTexts.deleteInUseAsk, () => this.onCancelApplyClick(application));
   }
 }
 
