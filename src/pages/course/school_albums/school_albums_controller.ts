@@ -104,19 +104,6 @@ export class SchoolAlbumsController extends TAlbumApiMixin(SearchListController)
     super({ useDebouncer: true });
   }
 
-  get myAlbumNum(): number | undefined {
-    return this.counts.myAlbumNum;
-  }
-  get schoolSharedAlbumNum(): number | undefined {
-    return this.counts.schoolSharedAlbumNum;
-  }
-  get networkSharedAlbumNum(): number | undefined {
-    return this.counts.networkSharedAlbumNum;
-  }
-  get schoolPersonalAlbumNum(): number | undefined {
-    return this.counts.schoolPersonalAlbumNum;
-  }
-
   private get role(): ApplicationBean | undefined {
     return RootController.of().applicationBean;
   }
