@@ -2,11 +2,10 @@
  * One tab of the course tab: the public standard albums of a catalogue category, paged; a tap
  * opens the album player page. `PublicAlbumsController` is what it shares with the album search.
  */
-import { Get } from '../../framework';
 import type { AlbumBean } from '../../common/bean/album_bean';
 import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
 import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
-import { Routes } from '../../common/router/routes';
+import { goSchoolAlbumDetail } from '../school_album_detail/school_album_detail_route';
 
 /** A paged list of the public standard albums ("publicFlag" 1, "standardFlag" 1). */
 export abstract class PublicAlbumsController extends TAlbumApiMixin(BaseRefreshGetxController) {
@@ -46,6 +45,6 @@ export class AlbumTabController extends PublicAlbumsController {
   }
 
   itemOnTap(album: AlbumBean): void {
-    void Get.toNamed(Routes.schoolAlbumDetail, { arguments: { albumId: album.id } });
+    void goSchoolAlbumDetail(album.id);
   }
 }

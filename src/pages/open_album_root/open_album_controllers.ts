@@ -29,6 +29,7 @@ import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
 import { idText } from '../../common/utils/route_arguments';
 import { AlbumPageController } from '../album_management/album_list';
+import { goSchoolAlbumDetail } from '../school_album_detail/school_album_detail_route';
 
 export const OpenAlbumTexts = {
   title: '全网共享课程专辑',
@@ -59,7 +60,7 @@ export function currentSchoolId(): string | undefined {
 
 /** Opens the album player page of a row's album. */
 export function openAlbumDetail(album: AlbumBean): void {
-  void Get.toNamed(Routes.schoolAlbumDetail, { arguments: { albumId: album.id } });
+  void goSchoolAlbumDetail(album.id);
 }
 
 /** What "申请使用" does for an album, given the school's open applications for it (states 0 and 1). */
