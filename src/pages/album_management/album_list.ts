@@ -1,5 +1,6 @@
 /**
- * What the album lists of the album manager share: the album the editor hands back is merged
+ * The paged album page call every album list makes (`AlbumPageController`), and what the album
+ * lists of the album manager share on top of it: the album the editor hands back is merged
  * into the list (the entry with its id replaced in place, else the album put first), and
  * "删除" asks "确定删除<name>?" and removes the album once the server confirmed (the question
  * stays open when the delete fails).
@@ -41,6 +42,8 @@ export interface AlbumPageFilter {
   shared?: boolean;
   /** Only the standard albums. */
   standard?: boolean;
+  /** Only the albums matching this search text. */
+  searchValue?: string;
   /** Only the albums of this catalogue category. */
   editionId?: string;
   /** Only the albums opened to the whole network. */
@@ -65,7 +68,7 @@ export abstract class AlbumPageController extends TAlbumApiMixin(BaseRefreshGetx
       filter.userId,
       flag(filter.shared),
       flag(filter.standard),
-      undefined,
+      filter.searchValue,
       filter.editionId,
       flag(filter.open),
       this.defaultFetchRefreshDataOnError(isRefresh),
