@@ -1,5 +1,5 @@
 /**
- * The paged album page call every album list makes (`AlbumPageController`), and what the album
+ * The paged album page call that most album lists make (`AlbumPageController`), and what the album
  * lists of the album manager share on top of it: the album the editor hands back is merged
  * into the list (the entry with its id replaced in place, else the album put first), and
  * "删除" asks "确定删除<name>?" and removes the album once the server confirmed (the question
