@@ -108,3 +108,21 @@ export abstract class AlbumListController extends AlbumPageController {
     this.updateSuccessPageState();
   }
 }
+
+/**
+ * The user's album list of one school: a new album is made for that school, courses may be
+ * added to any album opened from it, and the school's shared albums are a tap away.
+ */
+export abstract class SchoolAlbumListController extends AlbumListController {
+  abstract readonly schoolId: string | undefined;
+  /** The school's short name, shown with its shared albums. */
+  abstract readonly schoolName: string;
+
+  goAddAlbum(albumBean?: AlbumBean): Promise<void> {
+    return this.openEditor(albumBean ? { id: albumBean.id ?? undefined, alwaysCanAdd: true } : { schoolId: this.schoolId, alwaysCanAdd: true });
+  }
+
+  goSchoolAlbums(): void {
+    void Get.toNamed(schoolAlbumRoute, { arguments: { schoolId: this.schoolId, schoolName: this.schoolName } });
+  }
+}
