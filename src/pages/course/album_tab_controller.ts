@@ -2,15 +2,12 @@
  * One tab of the course tab: the public standard albums of a catalogue category, paged; a tap
  * opens the album player page. `PublicAlbumsController` is what it shares with the album search.
  */
-import { Get } from '../../framework';
 import type { AlbumBean } from '../../common/bean/album_bean';
-import { BaseRefreshGetxController } from '../../common/controller/base_refresh_getx_controller';
-import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
-import { Routes } from '../../common/router/routes';
+import { AlbumPageController } from '../album_management/album_list';
+import { goSchoolAlbumDetail } from '../school_album_detail/school_album_detail_route';
 
 /** A paged list of the public standard albums ("publicFlag" 1, "standardFlag" 1). */
-export abstract class PublicAlbumsController extends TAlbumApiMixin(BaseRefreshGetxController) {
-  readonly albumBeans: AlbumBean[] = [];
+export abstract class PublicAlbumsController extends AlbumPageController {
 
   /** The catalogue category of the albums; all categories when undefined. */
   protected abstract get categoryId(): string | undefined;
@@ -20,15 +17,8 @@ export abstract class PublicAlbumsController extends TAlbumApiMixin(BaseRefreshG
 
   abstract itemOnTap(album: AlbumBean): void;
 
-  getListLength(): number {
-    return this.albumBeans.length;
-  }
-
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = this.nextPageNo(isRefresh);
-    const result = await this.tAlbumPage(pageNo, undefined, undefined, 1, 1, this.searchValue, this.categoryId, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result) return;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean);
+    await this.fetchAlbumPage(isRefresh, { shared: true, standard: true, searchValue: this.searchValue, editionId: this.categoryId });
   }
 }
 
@@ -46,6 +36,6 @@ export class AlbumTabController extends PublicAlbumsController {
   }
 
   itemOnTap(album: AlbumBean): void {
-    void Get.toNamed(Routes.schoolAlbumDetail, { arguments: { albumId: album.id } });
+    void goSchoolAlbumDetail(album.id);
   }
 }

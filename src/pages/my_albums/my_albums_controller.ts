@@ -9,10 +9,10 @@ import { BaseRefreshGetxController } from '../../common/controller/base_refresh_
 import { firstVisitGuide } from '../../common/controller/first_visit_guide';
 import { IntroController } from '../../common/controller/intro_controller';
 import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
-import { Routes } from '../../common/router/routes';
 import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
 import { idText } from '../../common/utils/route_arguments';
+import { goSchoolAlbumDetail } from '../school_album_detail/school_album_detail_route';
 
 export const myAlbumsGuide = {
   group: '录制练习和测评课程2',
@@ -50,6 +50,6 @@ export class MyAlbumsController extends TAlbumApiMixin(BaseRefreshGetxController
   }
 
   itemOnTap(album: AlbumBean): void {
-    void Get.toNamed(Routes.schoolAlbumDetail, { arguments: { albumId: album.id } });
+    void goSchoolAlbumDetail(album.id);
   }
 }

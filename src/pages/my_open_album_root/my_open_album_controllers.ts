@@ -19,10 +19,9 @@ import { QuietRequests } from '../../common/controller/quiet_requests';
 import { BasePageResult } from '../../common/network/base_page_result';
 import { TAlbumApplicationApiMixin } from '../../common/network/api/t_album_application_api_mixin';
 import { TAlbumShareApiMixin } from '../../common/network/api/t_album_share_api_mixin';
-import { MBottomButtonDialog, MDialog } from '../../common/widget/dialog';
 import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
-import { currentSchoolId, rowsWithAlbum } from '../open_album_root/open_album_controllers';
+import { askThen, currentSchoolId, rowsWithAlbum } from '../open_album_root/open_album_controllers';
 
 export const MyOpenAlbumTexts = {
   title: '我共享的课程专辑',
@@ -43,17 +42,6 @@ export const myOpenAlbumGuide = {
 /** "申请人：" of an audit row: the applying school's short name and the applicant. */
 export function applicantText(application: AlbumApplicationBean): string {
   return `${application.tapplySchool?.shortName ?? ''} · ${application.tuserInfo?.nickName ?? ''}`;
-}
-
-/** Shows the question; on confirm runs `action` and closes the question only when it succeeded. */
-function askThen(question: string, action: () => Promise<boolean>): void {
-  void MBottomButtonDialog.show({
-    content: question,
-    onConfirm: () =>
-      void action().then((done) => {
-        if (done) MDialog.hideDialog();
-      }),
-  });
 }
 
 export class SharedAlbumController extends TAlbumApplicationApiMixin(BaseRefreshGetxController) {

@@ -22,14 +22,14 @@ import { BaseRefreshGetxController } from '../../common/controller/base_refresh_
 import { firstVisitGuide } from '../../common/controller/first_visit_guide';
 import { PageState } from '../../common/controller/page_state';
 import { QuietRequests } from '../../common/controller/quiet_requests';
-import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
 import { TAlbumApplicationApiMixin } from '../../common/network/api/t_album_application_api_mixin';
-import { TAlbumShareApiMixin } from '../../common/network/api/t_album_share_api_mixin';
 import { Routes } from '../../common/router/routes';
 import { MBottomButtonDialog, MDialog } from '../../common/widget/dialog';
 import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
 import { idText } from '../../common/utils/route_arguments';
+import { AlbumPageController } from '../album_management/album_list';
+import { goSchoolAlbumDetail } from '../school_album_detail/school_album_detail_route';
 
 export const OpenAlbumTexts = {
   title: '全网共享课程专辑',
@@ -60,7 +60,7 @@ export function currentSchoolId(): string | undefined {
 
 /** Opens the album player page of a row's album. */
 export function openAlbumDetail(album: AlbumBean): void {
-  void Get.toNamed(Routes.schoolAlbumDetail, { arguments: { albumId: album.id } });
+  void goSchoolAlbumDetail(album.id);
 }
 
 /** What "申请使用" does for an album, given the school's open applications for it (states 0 and 1). */
@@ -79,25 +79,27 @@ export function rowsWithAlbum(controller: BaseRefreshGetxController, rows: reado
   return kept;
 }
 
+/** Shows the question; on confirm runs `action` and closes the question only when it succeeded. */
+export function askThen(question: string, action: () => Promise<boolean>): void {
+  void MBottomButtonDialog.show({
+    content: question,
+    onConfirm: () =>
+      void action().then((done) => {
+        if (done) MDialog.hideDialog();
+      }),
+  });
+}
+
 /** The duplicate check before an application: its failure is a toast, the network tab stays. */
 class ApplicationLookup extends TAlbumApplicationApiMixin(QuietRequests) {}
 
-export class OpenAlbumController extends TAlbumShareApiMixin(TAlbumApplicationApiMixin(TAlbumApiMixin(BaseRefreshGetxController))) {
-  albumBeans: AlbumBean[] = [];
+export class OpenAlbumController extends TAlbumApplicationApiMixin(AlbumPageController) {
   /** The school whose albums are listed; none: every school. */
   schoolBean: SchoolBean | undefined;
   private readonly lookup = new ApplicationLookup(this);
 
-  getListLength(): number {
-    return this.albumBeans.length;
-  }
-
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
-    const result = await this.tAlbumPage(pageNo, this.schoolBean?.id ?? undefined, undefined, undefined, undefined, undefined, undefined, 1, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result || this.isClosed) return;
-    this.pageNo = pageNo;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean);
+    await this.fetchAlbumPage(isRefresh, { schoolId: this.schoolBean?.id ?? undefined, open: true });
   }
 
   async selectSchool(): Promise<void> {
@@ -174,13 +176,7 @@ export class UsingAlbumController extends SchoolApplicationsController {
 
   /** "删除" of an album in use asks first; the question stays open when the removal fails. */
   askDelete(application: AlbumApplicationBean): void {
-    void MBottomButtonDialog.show({
-      content: OpenAlbumTexts.deleteInUseAsk,
-      onConfirm: () =>
-        void this.onCancelApplyClick(application).then((done) => {
-          if (done) MDialog.hideDialog();
-        }),
-    });
+    askThen(OpenAlbumTexts.deleteInUseAsk, () => this.onCancelApplyClick(application));
   }
 }
 

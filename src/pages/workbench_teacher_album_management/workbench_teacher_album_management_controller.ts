@@ -8,13 +8,12 @@
  * and the teacher is told to add an album first.
  */
 import { Get } from '../../framework';
-import type { AlbumBean } from '../../common/bean/album_bean';
 import { IntroController } from '../../common/controller/intro_controller';
 import { PageState } from '../../common/controller/page_state';
 import { idText } from '../../common/utils/route_arguments';
 import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
-import { AlbumListController, schoolAlbumRoute } from '../album_management/album_list';
+import { SchoolAlbumListController } from '../album_management/album_list';
 
 export const workbenchAlbumGuides = {
   add: '添加新的课程专辑2',
@@ -32,7 +31,7 @@ export function workbenchEmptyEndsTours(firstInIntro: boolean, recordDue: boolea
   return !firstInIntro && recordDue;
 }
 
-export class WorkbenchTeacherAlbumManagementController extends AlbumListController {
+export class WorkbenchTeacherAlbumManagementController extends SchoolAlbumListController {
   override onInit(): void {
     const intro = Get.maybeFind(IntroController);
     if (intro) {
@@ -55,7 +54,7 @@ export class WorkbenchTeacherAlbumManagementController extends AlbumListControll
     return idText(this.role?.schoolId);
   }
 
-  get schoolShortName(): string {
+  get schoolName(): string {
     return this.role?.tschool?.shortName ?? '';
   }
 
@@ -72,13 +71,5 @@ export class WorkbenchTeacherAlbumManagementController extends AlbumListControll
       MToast.warning('暂无课程专辑，请先添加课程专辑后再试', { duration: 5000 });
     }
     this.changePageState(PageState.empty);
-  }
-
-  goAddAlbum(albumBean?: AlbumBean): Promise<void> {
-    return this.openEditor(albumBean ? { id: albumBean.id ?? undefined, alwaysCanAdd: true } : { schoolId: this.schoolId, alwaysCanAdd: true });
-  }
-
-  goSchoolAlbums(): void {
-    void Get.toNamed(schoolAlbumRoute, { arguments: { schoolId: this.schoolId, schoolName: this.schoolShortName } });
   }
 }

@@ -38,7 +38,7 @@ function Entries({ c }: { c: WorkbenchTeacherAlbumManagementController }): React
         {(ref) => <AlbumAddRow rowRef={ref} text="添加我的课程专辑" onTap={() => void c.goAddAlbum()} />}
       </Step>
       <Step c={c} group={guides.add} order={2} text="点击这里进入本机构共享的课程专辑，可以和其他老师一起录制课程哦" label="(3/4)" last={empty}>
-        {(ref) => <SchoolSharedAlbumsButton rowRef={ref} schoolName={c.schoolShortName} onTap={() => c.goSchoolAlbums()} />}
+        {(ref) => <SchoolSharedAlbumsButton rowRef={ref} schoolName={c.schoolName} onTap={() => c.goSchoolAlbums()} />}
       </Step>
     </>
   );

@@ -20,7 +20,8 @@ import {
 } from '../../create_course/course_pages_test_fixture';
 import { addAlbumRoute } from '../album_list';
 import { addCourseRoute } from '../add_course/add_course_controller';
-import { AddAlbumController, AddAlbumTexts as T, reorderRelations } from './add_album_controller';
+import { AddAlbumController, AddAlbumTexts as T } from './add_album_controller';
+import { reorderBySeq } from '../../course/add_school_album/album_relation_entries';
 import { categoryOf } from '../../create_course/create_course_rules';
 
 let server: ServerFake;
@@ -187,7 +188,7 @@ describe('saving', () => {
 describe('the course list', () => {
   it('dragging the first of three to the end gives 2, 3, 1 numbered from 0', () => {
     const list = [relation('a', '1', 0), relation('b', '2', 1), relation('c', '3', 2)].map((r) => ({ ...r }));
-    reorderRelations(list as never, 0, 3);
+    reorderBySeq(list, 0, 3);
     expect(list.map((r) => [r.id, r.seqId])).toEqual([['b', 0], ['c', 1], ['a', 2]]);
   });
 

@@ -46,6 +46,7 @@ import { RootController } from '../../root/root_controller';
 import { addCourseRoute } from '../add_course/add_course_controller';
 import type { DanceCategoryWheel } from '../../create_course/create_course_controller';
 import { categoryOf, danceCategoryRequest } from '../../create_course/create_course_rules';
+import { reorderBySeq } from '../../course/add_school_album/album_relation_entries';
 
 export const AddAlbumTexts = {
   newTitle: '新增课程专辑',
@@ -91,15 +92,6 @@ export function approvedShareSchools(album: AlbumBean): SchoolBean[] {
   const out: SchoolBean[] = [];
   for (const a of album.talbumApplicationList ?? []) if (a.approveState === 1 && a.tapplySchool) out.push(a.tapplySchool);
   return out;
-}
-
-/** Moves the relation at `oldIndex` before the one at `newIndex` (past the end: last) and numbers them from 0. */
-export function reorderRelations(relations: AlbumRelationBean[], oldIndex: number, newIndex: number): void {
-  if (oldIndex < 0 || oldIndex >= relations.length) return;
-  const [moved] = relations.splice(oldIndex, 1);
-  const to = oldIndex < newIndex ? newIndex - 1 : newIndex;
-  relations.splice(Math.max(0, Math.min(to, relations.length)), 0, moved!);
-  relations.forEach((r, i) => (r.seqId = i));
 }
 
 /** The body of a transfer: the marked relations' courses into `targetId`, in list order. */
@@ -342,7 +334,7 @@ export class AddAlbumController extends TDanceCategoryApiMixin(TAlbumRelationApi
   // ---- the course list ----------------------------------------------------------------------
 
   onReorder(oldIndex: number, newIndex: number): void {
-    reorderRelations(this.relations, oldIndex, newIndex);
+    reorderBySeq(this.relations, oldIndex, newIndex);
     this.updateSuccessPageState();
   }
 

@@ -17,6 +17,7 @@ import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../root/root_controller';
 import { roleClass } from '../class_album_pickers/class_of_role';
+import { goSchoolAlbumDetail } from '../../school_album_detail/school_album_detail_route';
 
 export const classAlbumGuide = {
   group: '添加本班课程专辑2',
@@ -81,7 +82,7 @@ export class ClassAlbumManagementController extends TAlbumRelationApiMixin(TAlbu
   }
 
   openAlbum(album: AlbumBean): void {
-    void Get.toNamed(Routes.schoolAlbumDetail, { arguments: { albumId: album.id } });
+    void goSchoolAlbumDetail(album.id);
   }
 
   deleteAlbum(album: AlbumBean): void {

@@ -11,24 +11,18 @@
 import { Get } from '../../../framework';
 import { AlbumBean } from '../../../common/bean/album_bean';
 import type { CategoryBean } from '../../../common/bean/category_bean';
-import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
-import { TAlbumApiMixin } from '../../../common/network/api/t_album_api_mixin';
 import { TCategoryApiMixin } from '../../../common/network/api/t_category_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { idText } from '../../../common/utils/route_arguments';
 import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
 import { RootController } from '../../root/root_controller';
+import { AlbumPageController } from '../album_list';
 import { roleClass } from './class_of_role';
 
-abstract class ClassAlbumPickerController extends TAlbumApiMixin(BaseRefreshGetxController) {
-  albumBeans: AlbumBean[] = [];
+abstract class ClassAlbumPickerController extends AlbumPageController {
   /** The role has no class: the page shows a hint and loads nothing. */
   noClass = false;
-
-  getListLength(): number {
-    return this.albumBeans.length;
-  }
 
   override initData(): void {
     if (!roleClass()) {
@@ -80,11 +74,7 @@ export class CamSelectMyAlbumController extends ClassAlbumPickerController {
 
 export class CamSelectAlbumController extends ClassAlbumPickerController {
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
-    const result = await this.tAlbumPage(pageNo, this.schoolId, undefined, 1, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result || this.isClosed) return;
-    this.pageNo = pageNo;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean);
+    await this.fetchAlbumPage(isRefresh, { schoolId: this.schoolId, shared: true });
   }
 }
 
@@ -124,10 +114,6 @@ export class CamSelectStandardAlbumController extends TCategoryApiMixin(ClassAlb
   }
 
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
-    const result = await this.tAlbumPage(pageNo, undefined, undefined, 1, 1, undefined, this.editionId, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result || this.isClosed) return;
-    this.pageNo = pageNo;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean, { emptyCallBack: this.updateSuccessPageState });
+    await this.fetchAlbumPage(isRefresh, { shared: true, standard: true, editionId: this.editionId }, this.updateSuccessPageState);
   }
 }

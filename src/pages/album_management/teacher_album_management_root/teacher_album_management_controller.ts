@@ -8,14 +8,14 @@ import type { AlbumBean } from '../../../common/bean/album_bean';
 import { sameValue } from '../../../common/bean/bean_utils';
 import { Routes } from '../../../common/router/routes';
 import { RootController } from '../../root/root_controller';
-import { AlbumListController, schoolAlbumRoute } from '../album_list';
+import { SchoolAlbumListController } from '../album_list';
 
 /** The user holds a teacher role (category "2") at `schoolId`; any school when none is given. */
 export function isTeacherAt(schoolId?: string): boolean {
   return RootController.of().applications.some((a) => a.category === '2' && (schoolId === undefined || sameValue(a.schoolId, schoolId)));
 }
 
-export class TeacherAlbumManagementController extends AlbumListController {
+export class TeacherAlbumManagementController extends SchoolAlbumListController {
   constructor(
     readonly schoolId: string,
     readonly schoolName: string,
@@ -30,14 +30,6 @@ export class TeacherAlbumManagementController extends AlbumListController {
   async fetchData(isRefresh = true): Promise<void> {
     const userId = RootController.of().userBean?.userId ?? undefined;
     await this.fetchAlbumPage(isRefresh, { schoolId: this.schoolId, userId });
-  }
-
-  goAddAlbum(albumBean?: AlbumBean): Promise<void> {
-    return this.openEditor(albumBean ? { id: albumBean.id ?? undefined, alwaysCanAdd: true } : { schoolId: this.schoolId, alwaysCanAdd: true });
-  }
-
-  goSchoolAlbums(): void {
-    void Get.toNamed(schoolAlbumRoute, { arguments: { schoolId: this.schoolId, schoolName: this.schoolName } });
   }
 
   goQuitTeacherAlbumDetail(album: AlbumBean): void {

@@ -34,7 +34,7 @@ import { MToast } from '../../../common/widget/toast';
 import { getFileStore } from '../../../platform/file_store';
 import { Permission } from '../../../platform/permissions';
 import { RootController } from '../../root/root_controller';
-import { relationEntriesOf, relationEntriesWithout } from './album_relation_entries';
+import { relationEntriesOf, relationEntriesWithout, reorderBySeq } from './album_relation_entries';
 import { idText } from '../../../common/utils/route_arguments';
 
 export const AddSchoolAlbumTexts = {
@@ -326,14 +326,8 @@ export class AddSchoolAlbumController extends TAlbumRelationApiMixin(TAlbumApiMi
     this.updateSuccessPageState();
   }
 
-  /** Moves the course at `oldIndex` so that it lands before the course now at `newIndex` (past the end: last). */
   onReorder(oldIndex: number, newIndex: number): void {
-    const list = this.courseBeans;
-    if (oldIndex < 0 || oldIndex >= list.length) return;
-    const [moved] = list.splice(oldIndex, 1);
-    const to = oldIndex < newIndex ? newIndex - 1 : newIndex;
-    list.splice(Math.max(0, Math.min(to, list.length)), 0, moved!);
-    list.forEach((c, i) => (c.seqId = i));
+    reorderBySeq(this.courseBeans, oldIndex, newIndex);
     this.updateSuccessPageState();
   }
 

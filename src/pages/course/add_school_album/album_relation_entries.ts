@@ -125,3 +125,15 @@ export function storedAlbumBody(album: AlbumBean): Record<string, unknown> {
   body.schoolId = album.schoolId;
   return body;
 }
+
+/**
+ * Moves the entry at `oldIndex` so that it lands before the entry now at `newIndex` (past the
+ * end: last) and numbers the entries' `seqId` from 0.
+ */
+export function reorderBySeq<T extends { seqId?: number | null }>(list: T[], oldIndex: number, newIndex: number): void {
+  if (oldIndex < 0 || oldIndex >= list.length) return;
+  const [moved] = list.splice(oldIndex, 1);
+  const to = oldIndex < newIndex ? newIndex - 1 : newIndex;
+  list.splice(Math.max(0, Math.min(to, list.length)), 0, moved!);
+  list.forEach((entry, i) => (entry.seqId = i));
+}

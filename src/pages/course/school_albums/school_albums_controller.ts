@@ -21,6 +21,7 @@ import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../root/root_controller';
 import { idText } from '../../../common/utils/route_arguments';
+import { goSchoolAlbumDetail } from '../../school_album_detail/school_album_detail_route';
 
 /** The share levels of the filter: the value sent as "shareLevel" and the chip's label. */
 export class ShareLevel {
@@ -102,19 +103,6 @@ export class SchoolAlbumsController extends TAlbumApiMixin(SearchListController)
   constructor() {
     // A search text is reported a second after its last change.
     super({ useDebouncer: true });
-  }
-
-  get myAlbumNum(): number | undefined {
-    return this.counts.myAlbumNum;
-  }
-  get schoolSharedAlbumNum(): number | undefined {
-    return this.counts.schoolSharedAlbumNum;
-  }
-  get networkSharedAlbumNum(): number | undefined {
-    return this.counts.networkSharedAlbumNum;
-  }
-  get schoolPersonalAlbumNum(): number | undefined {
-    return this.counts.schoolPersonalAlbumNum;
   }
 
   private get role(): ApplicationBean | undefined {
@@ -283,7 +271,7 @@ export class SchoolAlbumsController extends TAlbumApiMixin(SearchListController)
 
   /** Opens the album player page; an album deleted there leaves the list. */
   async goSchoolAlbumDetail(albumId: string): Promise<void> {
-    const deleted = await Get.toNamed<unknown>(Routes.schoolAlbumDetail, { arguments: { albumId } });
+    const deleted = await goSchoolAlbumDetail(albumId);
     if (typeof deleted !== 'string' || this.isClosed) return;
     this.albumBeans = this.albumBeans.filter((a) => a.id !== deleted);
     this.updateSuccessPageState();

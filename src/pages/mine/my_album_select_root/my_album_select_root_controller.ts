@@ -7,8 +7,7 @@
  */
 import { Get } from '../../../framework';
 import type { AlbumBean } from '../../../common/bean/album_bean';
-import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
-import { TAlbumApiMixin } from '../../../common/network/api/t_album_api_mixin';
+import { AlbumPageController } from '../../album_management/album_list';
 import { RootController } from '../../root/root_controller';
 import { SchoolTabsRootController } from './teacher_school_tabs';
 
@@ -21,17 +20,12 @@ export class MyAlbumSelectRootController extends SchoolTabsRootController {
   }
 }
 
-export class MyAlbumSelectTabController extends TAlbumApiMixin(BaseRefreshGetxController) {
-  albumBeans: AlbumBean[] = [];
+export class MyAlbumSelectTabController extends AlbumPageController {
   /** The inner tab: 0 the user's albums, 1 the school's shared ones. */
   innerTab = 0;
 
   constructor(readonly schoolId: string) {
     super();
-  }
-
-  getListLength(): number {
-    return this.albumBeans.length;
   }
 
   /** A tap on an inner tab: the list empties at once and the new tab loads from page 1. */
@@ -44,13 +38,9 @@ export class MyAlbumSelectTabController extends TAlbumApiMixin(BaseRefreshGetxCo
   }
 
   async fetchData(isRefresh = true): Promise<void> {
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
     const mine = this.innerTab === 0;
     const userId = mine ? (RootController.of().userBean?.userId ?? undefined) : undefined;
-    const result = await this.tAlbumPage(pageNo, this.schoolId, userId, mine ? undefined : 1, undefined, undefined, undefined, undefined, this.defaultFetchRefreshDataOnError(isRefresh));
-    if (!result || this.isClosed) return;
-    this.pageNo = pageNo;
-    this.defHandlePageListResult<AlbumBean>('AlbumBean', isRefresh, this.albumBeans, result.bean);
+    await this.fetchAlbumPage(isRefresh, { schoolId: this.schoolId, userId, shared: !mine });
   }
 
   itemOnTap(album: AlbumBean): void {
