@@ -132,6 +132,27 @@ describe('paging protocol', () => {
   });
 });
 
+describe('a failed next page', () => {
+  it('is asked again by the next pull-up, and no row is skipped', async () => {
+    const failing = [2];
+    const src = pageSource(25, 10, failing);
+    setRequestTransport(src.transport);
+    await c.onRefresh();
+    await c.onLoading();
+    failing.length = 0;
+    await c.onLoading();
+    await c.onLoading();
+    expect(src.calls).toEqual([1, 2, 2, 3]);
+    expect(c.rows.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+  });
+
+  it('leaves a page number alone that its list keeps by itself', async () => {
+    c.pageNo = 3;
+    c.defaultFetchRefreshDataOnError(false)();
+    expect(c.pageNo).toBe(3);
+  });
+});
+
 describe('BaseGetxController.request', () => {
   it('answers undefined after a failure and keeps the state unless asked to change it', async () => {
     setRequestTransport(async () => {

@@ -36,17 +36,26 @@ export abstract class BaseRefreshGetxController extends BaseGetxController {
     }
   }
 
-  /** The `onError` of page requests: ends the header's refresh or the footer's load as failed. */
+  /** `nextPageNo` moved on to a page whose answer has not come yet. */
+  private pageAdvancePending = false;
+
+  /**
+   * The `onError` of page requests: ends the header's refresh or the footer's load as failed. A
+   * failed next page that `nextPageNo` moved on to is given back, so the next pull-up asks it again.
+   */
   defaultFetchRefreshDataOnError(isRefresh: boolean): () => void {
     return () => {
       if (isRefresh) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
+      if (!isRefresh && this.pageAdvancePending) this.pageNo = Math.max(1, this.pageNo - 1);
+      this.pageAdvancePending = false;
     };
   }
 
   /** Advances `pageNo` for a page call: 1 on refresh, else the next page. */
   nextPageNo(isRefresh: boolean): number {
     this.pageNo = isRefresh ? 1 : this.pageNo + 1;
+    this.pageAdvancePending = !isRefresh;
     return this.pageNo;
   }
 
@@ -58,6 +67,7 @@ export abstract class BaseRefreshGetxController extends BaseGetxController {
     options: { handleItem?: (item: T) => void; emptyCallBack?: () => void; keepRows?: (rows: T[]) => T[] } = {},
   ): void {
     const page = BasePageResult.fromJson<T>(payload, rowType);
+    this.pageAdvancePending = false;
     if (isRefresh) list.length = 0;
     this.totalRows = page.totalRows;
     list.push(...(options.keepRows ? options.keepRows(page.rows) : page.rows));

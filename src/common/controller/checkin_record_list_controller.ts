@@ -90,7 +90,6 @@ export abstract class CheckinRecordListController extends TCheckinApiMixin(BaseR
     // The selection changed while the page was on its way: the answer is dropped.
     if (asked !== JSON.stringify([this.recordsQuery(), this.totalQuery()])) return dropStaleAnswer(this, isRefresh);
     if (!page || (t && !total)) {
-      if (!isRefresh) this.pageNo -= 1;
       this.defaultFetchRefreshDataOnError(isRefresh)();
       return;
     }

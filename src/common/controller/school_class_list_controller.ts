@@ -72,7 +72,6 @@ export abstract class SchoolClassListController extends TClassApiMixin(BaseRefre
     if (this.isClosed) return;
     if (klass !== this.currentClassBean) return dropStaleAnswer(this, isRefresh);
     if (!r) {
-      if (!isRefresh) this.pageNo -= 1;
       this.defaultFetchRefreshDataOnError(isRefresh)();
       return;
     }

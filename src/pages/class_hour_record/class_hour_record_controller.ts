@@ -50,7 +50,6 @@ export class ClassHourRecordController extends TClassHourRecordApiMixin(BaseRefr
     const r = await this.tClassHourRecordPage(pageNo, idText(this.applicationBean?.id));
     if (this.isClosed) return;
     if (!r) {
-      if (!isRefresh) this.pageNo -= 1;
       this.defaultFetchRefreshDataOnError(isRefresh)();
       return;
     }

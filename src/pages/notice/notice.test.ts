@@ -140,15 +140,16 @@ describe('the notice list', () => {
     expect([fake.calls.length, toast()]).toEqual([0, noRoleHint]);
   });
 
-  it('pages on while rows are fewer than the total; a failed page marks the footer', async () => {
+  it('pages on while rows are fewer than the total; a failed page marks the footer and is asked again', async () => {
     signIn('student');
-    let page = 0;
-    fake.answer({ '/tNotice/pageByUser': () => (++page === 2 ? failed : pageOf([{ id: `n${page}` }], 3)) });
+    let call = 0;
+    fake.answer({ '/tNotice/pageByUser': () => (++call === 2 ? failed : pageOf([{ id: `n${call}` }], 3)) });
     const c = await open('/notice', () => new NoticeController());
     await c.onLoading();
-    expect([c.pageNo, c.refreshController.footerState, c.rows.length]).toEqual([2, 'failed', 1]);
+    expect([c.pageNo, c.refreshController.footerState, c.rows.length]).toEqual([1, 'failed', 1]);
     await c.onLoading();
-    expect([c.pageNo, c.rows.map((r) => r.id)]).toEqual([3, ['n1', 'n3']]);
+    expect([c.pageNo, c.rows.map((r) => r.id)]).toEqual([2, ['n1', 'n3']]);
+    expect(fake.callsTo('/tNotice/pageByUser').map((x) => x.query?.pageNo)).toEqual([1, 2, 2]);
   });
 
   it('deleting: a failure keeps the dialog and the row; success drops the row and closes the dialog', async () => {

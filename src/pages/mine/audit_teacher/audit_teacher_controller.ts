@@ -27,7 +27,6 @@ export class AuditTeacherController extends TApplicationApiMixin(BaseRefreshGetx
     const pageNo = this.nextPageNo(isRefresh);
     const r = await this.tApplicationPageByTApplication(ApproveState.pending, RoleCategory.teacher, this.schoolId, undefined, undefined, pageNo);
     if (!r) {
-      if (!isRefresh) this.pageNo -= 1;
       this.defaultFetchRefreshDataOnError(isRefresh)();
       showErrorIfLoading(this);
       return;
