@@ -203,12 +203,13 @@ export class CreateHomeworkController extends THomeworkApiMixin(BaseGetxControll
   }
 
   /**
-   * The first rule the form breaks, or undefined. A title of blanks is no title; an end that
-   * has passed while the form stood open is refused (and cleared) as when it is picked.
+   * The first rule the form breaks, or undefined. Title and content are checked for emptiness
+   * only: blanks pass and are sent as typed. An end that has passed while the form stood open is
+   * refused (and cleared) as when it is picked.
    */
   private refusal(): string | undefined {
     const t = createHomeworkTexts;
-    if (this.titleController.text.trim() === '') return t.noTitle;
+    if (this.titleController.text === '') return t.noTitle;
     if (this.contentController.text === '') return t.noContent;
     if (this.classBeans.length === 0) return t.noClass;
     if (!this.homeworkType) return t.noKind;
