@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeworkStudentBean } from '../../bean/homework_student_bean';
 import type { JsonMap } from '../../../generated/json/base/json_value';
-import { finishPercentText, homeworkDateText, homeworkKindText, performanceMark, progressTextLeft, shrinkToFit } from './homework_item_rules';
+import { finishPercentText, homeworkDateText, homeworkKindText, isDone, performanceMark, progressTextLeft, shrinkToFit } from './homework_item_rules';
 
 describe('task card texts', () => {
   it.each([
@@ -53,6 +53,16 @@ describe('task card texts', () => {
 });
 
 describe('a student record’s mark', () => {
+  it.each<[number | null | undefined, boolean]>([
+    [0, false],
+    [1, true],
+    [2, true],
+    [undefined, true],
+    [null, true],
+  ])('a part with finishState %s is done: %s, on the current and the earlier lists alike', (finishState, done) => {
+    expect(isDone(finishState)).toBe(done);
+  });
+
   const scored = { score: 86, scoreState: 2, showScore: 1 };
   it.each<[string, JsonMap, string]>([
     ['a finished assessment still being scored', { finishState: 1, thomework: { workType: '1' }, tpractice: { score: null } }, 'scoring'],
@@ -61,7 +71,8 @@ describe('a student record’s mark', () => {
     ['an open assessment', { finishState: 0, thomework: { workType: '1' }, tpractice: scored }, 'undone'],
     ['a practice task with a score', { finishState: 1, thomework: { workType: '2' }, tpractice: scored }, 'done'],
     ['a study task, open', { finishState: 0, thomework: { workType: '3' } }, 'undone'],
-    ['a record without finishState', { thomework: { workType: '3' } }, 'undone'],
+    ['a record without finishState', { thomework: { workType: '3' } }, 'done'],
+    ['an assessment without finishState', { thomework: { workType: '1' }, tpractice: scored }, 'done'],
     ['a finished record without its task', { finishState: 1, tpractice: scored }, 'done'],
   ])('%s', (_n, json, kind) => {
     expect(performanceMark(HomeworkStudentBean.fromJson(json)).kind).toBe(kind);

@@ -60,8 +60,8 @@ export function homeworkDateText(text: string | null | undefined, seconds = fals
 
 /**
  * What a student's record shows on the right of its row: for an assessment task that is
- * finished, the score (or "AI运算中" while there is none); otherwise done or undone. A record
- * without its task is no assessment; an absent `finishState` is undone.
+ * finished, the score (or "AI运算中" while there is none); otherwise done or undone (`isDone`).
+ * A record without its task is no assessment.
  */
 export type PerformanceMark = { kind: 'score'; text: string; color: number | undefined } | { kind: 'scoring' } | { kind: 'done' } | { kind: 'undone' };
 
@@ -75,9 +75,12 @@ export function performanceMark(record: HomeworkStudentBean): PerformanceMark {
   return isDone(record.finishState) ? { kind: 'done' } : { kind: 'undone' };
 }
 
-/** Done is any `finishState` that is present and not 0. */
+/**
+ * Whether a student's part of a task counts as done: only a `finishState` of 0 is open, any
+ * other value and a missing one are done. Every card and page that marks a part reads this.
+ */
 export function isDone(finishState: number | null | undefined): boolean {
-  return finishState != null && finishState !== 0;
+  return finishState !== 0;
 }
 
 /** The largest font size from `from` down to `to` at which `measure(size)` fits `width`. */

@@ -12,7 +12,7 @@ import { MTextStyles, textClamp } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { parseDateTime } from '../../utils/date_time_parse';
 import { DateTimeUtils } from '../../utils/date_time_utils';
-import { finishFraction, finishPercent } from './homework_item_rules';
+import { finishFraction, finishPercent, isDone } from './homework_item_rules';
 import { HomeworkDoneIcon } from './homework_item_widgets';
 import { InkWellItemWidget } from './ink_well_item_widget';
 
@@ -22,11 +22,6 @@ const teal = 0xff00baca;
 /** The ring's text colour: amber at exactly 100 %, teal below. */
 export function ringTextColor(rate: number | null | undefined): number {
   return rate === 1 ? amber : teal;
-}
-
-/** A student's part shows done for any `finishState` but 0 (also a missing one). */
-export function isStudentPartDone(part: HomeworkStudentBean): boolean {
-  return part.finishState !== 0;
 }
 
 /** A date text as "yyyy-mm-dd HH"; empty when absent or unreadable. */
@@ -76,7 +71,7 @@ export function HomeworkItemWidget({ onTap, homework, homeworkStudent, isTeacher
   const theme = useMTheme();
   let right: ReactNode = null;
   if (isTeacher) right = <FinishRing rate={homework.finishRate} />;
-  else if (homeworkStudent) right = <HomeworkDoneIcon done={isStudentPartDone(homeworkStudent)} />;
+  else if (homeworkStudent) right = <HomeworkDoneIcon done={isDone(homeworkStudent.finishState)} />;
   return (
     <InkWellItemWidget onTap={onTap} color="#fff">
       <div className="homework-item" data-id={homework.id ?? ''} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
