@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeworkStudentBean } from '../../bean/homework_student_bean';
 import type { JsonMap } from '../../../generated/json/base/json_value';
-import { finishPercentText, homeworkDateText, homeworkKindText, isDone, performanceMark, progressTextLeft, shrinkToFit } from './homework_item_rules';
+import { finishPercentText, finishRingLit, homeworkDateText, homeworkKindText, isDone, performanceMark, progressTextLeft, shrinkToFit } from './homework_item_rules';
 
 describe('task card texts', () => {
   it.each([
@@ -26,6 +26,16 @@ describe('task card texts', () => {
     [2 / 3, '66%'],
   ])('a finish rate of %s reads %s', (rate, text) => {
     expect(finishPercentText(rate)).toBe(text);
+  });
+
+  it.each<[number | null | undefined, string, boolean]>([
+    [undefined, '0%', false],
+    [0, '0%', false],
+    [0.004, '0%', true],
+    [0.01, '1%', true],
+    [1, '100%', true],
+  ])('the ring of a rate of %s reads %s, in yellow: %s', (rate, text, lit) => {
+    expect([finishPercentText(rate), finishRingLit(rate)]).toEqual([text, lit]);
   });
 
   it.each([

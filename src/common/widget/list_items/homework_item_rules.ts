@@ -37,6 +37,11 @@ export function finishPercentText(rate: number | null | undefined): string {
   return `${finishPercent(rate)}%`;
 }
 
+/** Whether the task list's ring shows its percent in yellow: for every rate but 0 (none counts as 0). */
+export function finishRingLit(rate: number | null | undefined): boolean {
+  return rate != null && Number.isFinite(rate) && rate !== 0;
+}
+
 /** The fill of a bar or ring: the rate held to 0..1 (none counts as 0). */
 export function finishFraction(rate: number | null | undefined): number {
   if (rate == null || !Number.isFinite(rate)) return 0;

@@ -33,6 +33,7 @@ import {
   finishFraction,
   finishPercent,
   finishPercentText,
+  finishRingLit,
   homeworkDateText,
   homeworkKindText,
   isDone,
@@ -118,7 +119,7 @@ export function HomeworkFinishRing({ rate }: { rate: number | null | undefined }
       </svg>
       <span
         className="homework-finish-ring__text"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12), fontWeight: 700, color: color(finishPercent(rate) !== 0 ? yellow : grey) }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12), fontWeight: 700, color: color(finishRingLit(rate) ? yellow : grey) }}
       >
         {text}
       </span>
