@@ -128,6 +128,21 @@ describe('likes and comments', () => {
     expect([c.isLiked, c.likeBeans.length]).toEqual([false, 2]);
   });
 
+  it.each<[string, unknown, string[], boolean]>([
+    ['no like of the user: the tap adds one', [likeJson('like-1', 'u-admin-1', 1)], ['/tLike/list', '/tLike/add'], true],
+    ['the user\'s like is active: nothing is added', [likeJson('like-5', 'u-teacher-1', 1)], ['/tLike/list'], true],
+    ['the user\'s like was withdrawn: liked again through it', [likeJson('like-5', 'u-teacher-1', 0)], ['/tLike/list', '/tLike/edit'], true],
+    ['the list fails again: nothing is sent', failing, ['/tLike/list'], false],
+  ])('with the like list failed, a like tap loads it first; %s', async (_n, answer, sent, liked) => {
+    await start();
+    api.on('/tLike/list', failing);
+    const c = await open();
+    api.calls.length = 0;
+    api.on('/tLike/list', answer);
+    await c.likeOnTap();
+    expect([api.paths, c.isLiked]).toEqual([sent, liked]);
+  });
+
   it('a sent comment goes first with the trimmed text, the input empties; blanks are refused', async () => {
     await start();
     const c = await open();

@@ -7,7 +7,8 @@
  *
  * The practice, the student's number of assessments of the course and the dance categories are
  * what the page needs: when one of them fails the page shows the error view. The likes and the
- * comments come along; when they fail the page still shows, with empty lists.
+ * comments come along; when they fail the page still shows, with empty lists (a like tap then
+ * loads the likes first).
  *
  * Left through the ranking link, the page returns the practice's course to the ranking page that
  * opened it, or else replaces itself with the ranking of that course.
@@ -98,7 +99,8 @@ export class PracticeDetailController extends TDanceCategoryApiMixin(TCommentApi
     p.wrongTimeQuantumBeans = [];
     p.calculateWrongTimeQuantumBeans();
     this.practiceBean = p;
-    this.reactions.takeLikes(likes ?? { bean: [] });
+    // A failed like list stays unloaded: the like button then asks for it again.
+    this.reactions.takeLikes(likes);
     this.reactions.takeComments(comments ?? { bean: [] });
     const first = times.bean?.[0];
     this.practiceTimes = first?.practiceTimes;

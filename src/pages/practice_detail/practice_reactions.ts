@@ -5,6 +5,8 @@
  * `likeFlag` to 0 and liking again sets the same record back to 1. Lists and counts show only
  * active likes (`likeFlag` 1). Every change is applied to the local lists after the server
  * accepted it; a failed request (its toast comes from the request path) changes nothing.
+ * Until the like list has come, the user's own like is unknown, so a like tap asks for the list
+ * first instead of adding a record that may be a second one.
  *
  *   reactions = new PracticeReactions(this, () => this.practiceBean?.id, () => this.update());
  *   await reactions.loadLikes(); await reactions.loadComments();
@@ -41,6 +43,8 @@ export class PracticeReactions {
   /** Active and withdrawn likes, as loaded and changed. */
   likeBeans: LikeBean[] = [];
   commentBeans: CommentBean[] = [];
+  /** Whether `likeBeans` holds the server's list (not merely nothing, after a failed load). */
+  likesLoaded = false;
 
   constructor(
     private readonly api: ReactionsApi,
@@ -68,6 +72,7 @@ export class PracticeReactions {
   takeLikes(result: { bean?: LikeBean[] } | undefined): boolean {
     if (!result) return false;
     this.likeBeans = [...(result.bean ?? [])];
+    this.likesLoaded = true;
     return true;
   }
 
@@ -101,10 +106,19 @@ export class PracticeReactions {
     return this.ownLike?.likeFlag === 1;
   }
 
-  /** Toggles the signed-in user's like: add, withdraw (edit 0) or like again (edit 1). */
+  /**
+   * Toggles the signed-in user's like: add, withdraw (edit 0) or like again (edit 1). Without
+   * the like list the tap loads it first; a tap on a like button that showed no like then likes,
+   * unless the list shows the user's like already active.
+   */
   async likeOnTap(): Promise<void> {
     const dataId = this.dataId();
     if (dataId === undefined) return;
+    if (!this.likesLoaded) {
+      if (!(await this.loadLikes()) || this.api.isClosed) return;
+      this.changed();
+      if (this.isLiked) return;
+    }
     const own = this.ownLike;
     if (own && own.likeFlag === 1) {
       const result = await this.api.tLikeEdit({ id: own.id, dataId, likeFlag: 0, category: practiceCategory });
