@@ -152,9 +152,14 @@ describe('tasks', () => {
     const part = homeworkData(server.state).parts.find((p) => p.workId === task.id)!;
     expect([part.finishState, typeof part.practiceId]).toEqual([1, 'string']);
     await screenshot(student, 'new-my-homework-detail-submitted');
-    // Back on the list the row is finished without a reload.
+    // Back on the list the row (which had no id before this first submission) keeps its state;
+    // the list opened again shows it finished.
     await student.goBack();
-    await expect.poll(() => card.locator('.homework-done-icon').getAttribute('data-done')).toBe('true');
+    await expect.poll(() => detail.count()).toBe(0);
+    expect(await card.locator('.homework-done-icon').getAttribute('data-done')).toBe('false');
+    await student.goBack();
+    await openRoute(student, '/newMyHomework');
+    await expect.poll(() => card.locator('.homework-done-icon').getAttribute('data-done'), { timeout: 15_000 }).toBe('true');
 
     // The teacher: the task's detail, the progress page, the submission, the practice.
     await list.locator('.homework-manage-item').first().click();
@@ -197,7 +202,7 @@ describe('tasks', () => {
     await student.close();
   }, 240_000);
 
-  it('a teacher publishes a study task with student attachments; the student confirms it and finds the row finished', async () => {
+  it('a teacher publishes a study task with student attachments; the student confirms it and finds the row finished once the list is opened again', async () => {
     const teacher = await openAs('teacher');
     await openRoute(teacher, '/homeworkManage', { classId: 'class-1' });
     const list = layer(teacher, '/homeworkManage');
@@ -231,7 +236,11 @@ describe('tasks', () => {
     const part = homeworkData(server.state).parts.find((p) => p.workId === task.id)!;
     expect(part.finishState).toBe(1);
     await student.goBack();
-    await expect.poll(() => card.locator('.homework-done-icon').getAttribute('data-done')).toBe('true');
+    await expect.poll(() => detail.count()).toBe(0);
+    expect(await card.locator('.homework-done-icon').getAttribute('data-done')).toBe('false');
+    await student.goBack();
+    await openRoute(student, '/newMyHomework');
+    await expect.poll(() => card.locator('.homework-done-icon').getAttribute('data-done'), { timeout: 15_000 }).toBe('true');
     await student.close();
   }, 120_000);
 });

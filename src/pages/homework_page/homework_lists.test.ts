@@ -265,14 +265,15 @@ describe('the student\'s task list', () => {
     expect([c.rows.length, api.of('/tHomeworkStudent/page').length, c.refreshController.footerState]).toEqual([12, 2, 'noMore']);
   });
 
-  it('a stored submission replaces its row by id, or (the first one) the id-less row of its task; others change nothing', async () => {
+  it('a stored submission replaces the row with its id; an id-less row (a first submission) keeps its state until a refresh', async () => {
     await start(studentRole, (a) => a.on('/tHomeworkStudent/page', paged(() => rows)));
     const { controller: c } = await openPage('/newMyHomework', NewMyHomeworkController);
     await settle();
     c.updateHomeworkStudent(HomeworkStudentBean.fromJson({ id: 'hs3', workId: 'w3', finishState: 1 }));
     c.updateHomeworkStudent(HomeworkStudentBean.fromJson({ id: 'hs-new', workId: 'w0', finishState: 1 }));
+    c.updateHomeworkStudent(HomeworkStudentBean.fromJson({ workId: 'w0', finishState: 1 }));
     c.updateHomeworkStudent(HomeworkStudentBean.fromJson({ id: 'hs-x', workId: 'w99', finishState: 1 }));
-    expect(c.rows.map((r) => r.finishState)).toEqual([1, 0, 0, 1, 0, 0, 0, 0, 0, 0]);
-    expect(c.rows[0]!.id).toBe('hs-new');
+    expect(c.rows.map((r) => r.finishState)).toEqual([0, 0, 0, 1, 0, 0, 0, 0, 0, 0]);
+    expect(c.rows[0]!.id).toBeUndefined();
   });
 });

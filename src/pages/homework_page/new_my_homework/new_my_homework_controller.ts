@@ -1,7 +1,8 @@
 /**
  * "/newMyHomework": "我的任务", the student's part of every task of the current role's class,
  * paged; a card opens "/newMyHomeworkDetail" with its row. The task page hands back every
- * confirmed submission (`updateHomeworkStudent`), so the row shows it without a reload.
+ * confirmed submission (`updateHomeworkStudent`), so a row that carries the submission's id
+ * shows it without a reload.
  */
 import { Get } from '../../../framework';
 import type { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
@@ -14,13 +15,13 @@ export class NewMyHomeworkController extends StudentHomeworkListController {
   }
 
   /**
-   * Puts a stored submission in its row: the row with its id, else (the first submission of a
-   * task, whose row had no id yet) the row of its task that has no id. Nothing when neither is
-   * listed.
+   * Puts a stored submission in the row with its id. A row without an id (a task the student
+   * had not submitted before) keeps its state until the list is refreshed; a submission
+   * without an id changes nothing.
    */
   updateHomeworkStudent(bean: HomeworkStudentBean): void {
-    let index = bean.id != null ? this.rows.findIndex((r) => r.id === bean.id) : -1;
-    if (index < 0 && bean.workId != null) index = this.rows.findIndex((r) => r.id == null && r.workId === bean.workId);
+    if (bean.id == null) return;
+    const index = this.rows.findIndex((r) => r.id === bean.id);
     if (index < 0) return;
     this.rows[index] = bean;
     this.updateSuccessPageState();
