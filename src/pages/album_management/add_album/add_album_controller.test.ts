@@ -157,6 +157,29 @@ describe('saving', () => {
     expect((server.last('/tAlbum/edit')!.body as Record<string, unknown>).talbumApplicationList).toEqual([{ applySchoolId: 'school-2', approveState: 1, ownerSchoolId: 'school-1' }]);
   });
 
+  it.each<[string, Record<string, unknown>[], string[]]>([
+    ['entries without a state are kept', [{ tapplySchool: { id: 'school-2', schoolName: '二校' } }, { tapplySchool: { id: 'school-3', schoolName: '三校' } }], ['school-2', 'school-3']],
+    [
+      'only entries known not to be approved are dropped',
+      [
+        { approveState: 0, tapplySchool: { id: 'school-3' } },
+        { tapplySchool: { id: 'school-6' } },
+        { approveState: 1, tapplySchool: { id: 'school-2' } },
+        { approveState: 2, tapplySchool: { id: 'school-4' } },
+        { approveState: 3, tapplySchool: { id: 'school-5' } },
+      ],
+      ['school-6', 'school-2'],
+    ],
+    ['an entry without its school is left out', [{ approveState: 1 }, { tapplySchool: { id: 'school-2' } }], ['school-2']],
+  ])('an administrator\'s save keeps the direct shares: %s', async (_n, entries, ids) => {
+    asAdmin();
+    server.answers['/home/tAlbum/detail'] = () => album({ talbumApplicationList: entries });
+    const { c } = await openEditor();
+    await c.confirmOnTap();
+    const sent = (server.last('/tAlbum/edit')!.body as { talbumApplicationList: { applySchoolId: string }[] }).talbumApplicationList;
+    expect(sent.map((a) => a.applySchoolId)).toEqual(ids);
+  });
+
   it('an administrator who clears every school sends an empty list', async () => {
     asAdmin();
     const { c } = await openEditor();

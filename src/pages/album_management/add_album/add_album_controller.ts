@@ -87,10 +87,14 @@ export function schoolNamesText(schools: readonly SchoolBean[]): string {
   return schools.map((s) => s.schoolName ?? '').join('，');
 }
 
-/** The schools an album is shared with: those of its approved applications, in list order. */
+/**
+ * The schools an album is shared with, in list order: those of its applications, less those
+ * whose state is known and not approved. An entry without a state is kept, since the next save
+ * sends the chosen schools as the album's whole share list.
+ */
 export function approvedShareSchools(album: AlbumBean): SchoolBean[] {
   const out: SchoolBean[] = [];
-  for (const a of album.talbumApplicationList ?? []) if (a.approveState === 1 && a.tapplySchool) out.push(a.tapplySchool);
+  for (const a of album.talbumApplicationList ?? []) if ((a.approveState == null || a.approveState === 1) && a.tapplySchool) out.push(a.tapplySchool);
   return out;
 }
 
