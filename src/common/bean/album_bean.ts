@@ -94,11 +94,18 @@ export class AlbumBean extends defineBean('AlbumBean', {
     if (role.categoryi === 2) {
       return sameValue(this.userId, userBean?.userId) ? '我的课程专辑' : '机构内共享专辑';
     }
-    if (role.isSchoolAdmin()) {
-      const shared = parseDecimalInt(this.publicFlag);
-      if (shared !== undefined) return shared !== 0 ? '机构内共享专辑' : '机构个人专辑';
-    }
+    if (role.isSchoolAdmin()) return this.isSchoolShared ? '机构内共享专辑' : '机构个人专辑';
     return '课程专辑';
+  }
+
+  /**
+   * Whether the album is shared inside its school: `publicFlag` reads as a whole number other
+   * than 0. An absent or unreadable flag counts as not shared, in the labels and the library's
+   * counts alike.
+   */
+  get isSchoolShared(): boolean {
+    const flag = parseDecimalInt(this.publicFlag);
+    return flag !== undefined && flag !== 0;
   }
 
   /** Whether the current user may edit the album. */

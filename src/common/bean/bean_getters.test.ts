@@ -159,6 +159,7 @@ describe('album labels and rights', () => {
     personal: album('s1', 'u2', '0'),
     otherSchool: album('s2', 'u2', '1'),
     noFlag: album('s1', 'u2'),
+    oddFlag: album('s1', 'u2', '是'),
     zero: album('s1', 'u2', '1', '0'),
     ownerless: album('s1', undefined, '1'),
   };
@@ -175,7 +176,8 @@ describe('album labels and rights', () => {
     ['admin', 'personal', '机构个人专辑', true, true, folder],
     ['childAdmin', 'personal', '机构个人专辑', true, true, folder],
     ['admin', 'otherSchool', '全网共享专辑', false, false, folder],
-    ['admin', 'noFlag', '课程专辑', true, true, folder],
+    ['admin', 'noFlag', '机构个人专辑', true, true, folder],
+    ['admin', 'oddFlag', '机构个人专辑', true, true, folder],
     ['student', 'colleague', '课程专辑', false, false, shared],
     ['teacher', 'zero', '机构内共享专辑', false, false, folder],
   ])('%s looking at %s album', (session, name, coverDesc, edit, remove, icon) => {

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework';
 import { AlbumBean } from '../../../common/bean/album_bean';
 import { ApplicationBean } from '../../../common/bean/application_bean';
+import { setBeanSessionProvider } from '../../../common/bean/bean_context';
 import { PageState } from '../../../common/controller/page_state';
 import { Routes } from '../../../common/router/routes';
 import { endCourseSession, enter, fails, openRoute, teacherRole, teacherUser, toastText, topDialogProps, type ServerFake } from '../../create_course/course_pages_test_fixture';
 import { adminRole, adminUser, albumJson, signInAs, startAlbumSession } from '../album_pages_test_fixture';
+import { RootController } from '../../root/root_controller';
 import { countAlbums, countsHeaderText, SchoolAlbumsController, ShareLevel } from './school_albums_controller';
 
 const teachers = { pageNo: 1, totalRows: 2, rows: [{ userId: 'u-teacher-1', nickName: '王老师' }, { userId: 'u-teacher-2', nickName: '李老师' }] };
@@ -89,6 +91,47 @@ describe('the counts', () => {
     const role = ApplicationBean.fromJson({ category, schoolId: 'school-1' });
     expect(countsHeaderText(countAlbums(albums, role, 'u-teacher-1'))).toBe(text);
   });
+
+  it('for an administrator an album without a readable publicFlag is counted and labelled as the school\'s unshared album', async () => {
+    signInAs(adminUser, adminRole);
+    server.answers['/tAlbum/listBySchool'] = () => [
+      albumJson({ id: 'a1', publicFlag: '1' }),
+      albumJson({ id: 'a0', publicFlag: '0' }),
+      albumJson({ id: 'none', publicFlag: null }),
+      albumJson({ id: 'odd', publicFlag: '是' }),
+    ];
+    const c = await openLibrary();
+    const root = RootController.of();
+    setBeanSessionProvider(() => ({ isLogin: true, userBean: root.userBean, applicationBean: root.applicationBean }));
+    try {
+      expect(c.albumBeans.map((a) => a.coverDesc)).toEqual(['机构内共享专辑', '机构个人专辑', '机构个人专辑', '机构个人专辑']);
+    } finally {
+      setBeanSessionProvider(undefined);
+    }
+    expect(countsHeaderText(c.counts)).toBe('当前列表搜索结果\n3个机构个人专辑 · 1个机构内共享专辑    ');
+  });
+
+  it('counts again after an album is added here or deleted here or on its page', async () => {
+    const c = await openLibrary();
+    const header = () => countsHeaderText(c.counts);
+    expect(header()).toBe('当前列表搜索结果\n1个我的课程专辑  1个机构内共享专辑  1个全网共享专辑    ');
+    const adding = c.goAddSchoolAlbum();
+    await vi.waitFor(() => expect(Get.navigator.top!.name).toBe(Routes.addSchoolAlbum));
+    Get.back({ result: AlbumBean.fromJson(albumJson({ id: 'album-new' })) });
+    await adding;
+    expect(header()).toBe('当前列表搜索结果\n2个我的课程专辑  1个机构内共享专辑  1个全网共享专辑    ');
+    const opened = c.goSchoolAlbumDetail('album-3');
+    Get.back({ result: 'album-3' });
+    await opened;
+    expect(header()).toBe('当前列表搜索结果\n2个我的课程专辑  1个机构内共享专辑    ');
+    server.answers['/tAlbum/delete'] = () => null;
+    const colleague = c.albumBeans.find((a) => a.id === 'album-2')!;
+    vi.spyOn(colleague, 'deletable', 'get').mockReturnValue(true);
+    c.deleteAlbum(colleague);
+    topDialogProps().onConfirm!();
+    await vi.waitFor(() => expect(c.albumBeans.length).toBe(2));
+    expect(header()).toBe('当前列表搜索结果\n2个我的课程专辑    ');
+  });
 });
 
 describe('the filter panel', () => {
@@ -156,12 +199,20 @@ describe('rows', () => {
     deletable.mockRestore();
   });
 
-  it('an album without courses does not open; an album deleted on its page leaves the list', async () => {
+  it.each<[string, number | undefined, boolean]>([
+    ['no courses', 0, false],
+    ['courses', 2, true],
+    ['no course count', undefined, true],
+  ])('a tap on an album with %s (courseCount %s) opens it: %s', async (_n, courseCount, opens) => {
+    server.answers['/tAlbum/listBySchool'] = () => [albumJson({ courseCount })];
     const c = await openLibrary();
-    const empty = c.albumBeans[1]!;
-    empty.courseCount = 0;
-    c.albumOnTap(empty);
-    expect(toastText()).toBe('该课程专辑下暂无课程');
+    c.albumOnTap(c.albumBeans[0]!);
+    await Promise.resolve();
+    expect([Get.navigator.top!.name === Routes.schoolAlbumDetail, toastText() === '该课程专辑下暂无课程']).toEqual([opens, !opens]);
+  });
+
+  it('an album deleted on its page leaves the list', async () => {
+    const c = await openLibrary();
     const opened = c.goSchoolAlbumDetail('album-1');
     Get.back({ result: 'album-1' });
     await opened;

@@ -14,7 +14,6 @@ import { sameValue } from '../../../common/bean/bean_utils';
 import { PageState } from '../../../common/controller/page_state';
 import { SearchListController } from '../../../common/controller/search_list_controller';
 import { BasePageResult } from '../../../common/network/base_page_result';
-import { readInt } from '../../../common/network/api/api_support';
 import { TAlbumApiMixin } from '../../../common/network/api/t_album_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
@@ -74,7 +73,7 @@ export function countAlbums(albums: readonly AlbumBean[], role: ApplicationBean 
   for (const album of albums) {
     if (!sameValue(album.schoolId, role?.schoolId)) add('networkSharedAlbumNum');
     else if (category === 2) add(userId !== undefined && sameValue(album.userId, userId) ? 'myAlbumNum' : 'schoolSharedAlbumNum');
-    else if (category === 4 || category === 3) add((readInt(album.publicFlag) ?? 0) !== 0 ? 'schoolSharedAlbumNum' : 'schoolPersonalAlbumNum');
+    else if (category === 4 || category === 3) add(album.isSchoolShared ? 'schoolSharedAlbumNum' : 'schoolPersonalAlbumNum');
   }
   return counts;
 }
@@ -159,8 +158,13 @@ export class SchoolAlbumsController extends TAlbumApiMixin(SearchListController)
     if (!this.answers.end(ticket) || this.isClosed || !result) return;
     this.albumBeans = [...(result.bean ?? [])];
     this.refreshController.refreshCompleted();
-    this.counts = countAlbums(this.albumBeans, role, this.userId);
+    this.recount();
     this.changePageState(PageState.success);
+  }
+
+  /** Counts the listed albums again, after a load and after an album was added or deleted. */
+  private recount(): void {
+    this.counts = countAlbums(this.albumBeans, this.role, this.userId);
   }
 
   // ---- filter panel -------------------------------------------------------------------------
@@ -258,11 +262,13 @@ export class SchoolAlbumsController extends TAlbumApiMixin(SearchListController)
     MToast.success(SchoolAlbumsTexts.deleted);
     MDialog.hideDialog();
     this.albumBeans = this.albumBeans.filter((a) => a !== album);
+    this.recount();
     this.updateSuccessPageState();
   }
 
+  /** Opens the album; only an album known to hold no course (`courseCount` 0) is refused. */
   albumOnTap(album: AlbumBean): void {
-    if (!album.courseCount) {
+    if (album.courseCount === 0) {
       MToast.warning(SchoolAlbumsTexts.noCourse);
       return;
     }
@@ -274,6 +280,7 @@ export class SchoolAlbumsController extends TAlbumApiMixin(SearchListController)
     const deleted = await goSchoolAlbumDetail(albumId);
     if (typeof deleted !== 'string' || this.isClosed) return;
     this.albumBeans = this.albumBeans.filter((a) => a.id !== deleted);
+    this.recount();
     this.updateSuccessPageState();
   }
 
@@ -282,6 +289,7 @@ export class SchoolAlbumsController extends TAlbumApiMixin(SearchListController)
     const added = await Get.toNamed<unknown>(Routes.addSchoolAlbum);
     if (!(added instanceof AlbumBean) || this.isClosed) return;
     this.albumBeans.unshift(added);
+    this.recount();
     this.updateSuccessPageState();
   }
 }
