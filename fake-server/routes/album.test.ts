@@ -140,6 +140,13 @@ describe('sharing albums between schools', () => {
     expect((await student.get('/tAlbumApplication/page', { ownerSchoolId: 'school-2', approveStateList: [0] })).message).toBe('无权查看该机构的申请');
   });
 
+  it('pages the applications', async () => {
+    const first = await admin.get('/tAlbumApplication/page', { pageNo: 1, pageSize: 2, applySchoolId: 'school-1', approveStateList: states });
+    const second = await admin.get('/tAlbumApplication/page', { pageNo: 2, pageSize: 2, applySchoolId: 'school-1', approveStateList: states });
+    expect([first.data.totalRows, first.data.rows.length, second.data.rows.length]).toEqual([4, 2, 2]);
+    expect(second.data.rows.map((a: { id: string }) => a.id)).not.toContain(first.data.rows[0].id);
+  });
+
   it('pages the schools that open albums to the network', async () => {
     const r = await admin.get('/tSchool/pageByAlbumOpen', { pageNo: 1 });
     expect(r.data).toMatchObject({ totalRows: 2 });

@@ -714,8 +714,10 @@ export const albumRoutes: RouteSet = {
   },
 
   'GET /tAlbumApplication/page': (req, state, ctx) => {
+    const page = pageParams(req);
+    if (page === 'bad') return badParameter();
     const rows = applicationsOf(state, req, ctx.user);
-    return Array.isArray(rows) ? wholePage(rows) : rows;
+    return Array.isArray(rows) ? pageOf(rows, page.pageNo, page.pageSize) : rows;
   },
 
   'GET /tAlbumApplication/list': (req, state, ctx) => applicationsOf(state, req, ctx.user),

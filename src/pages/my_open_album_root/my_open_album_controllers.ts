@@ -21,7 +21,7 @@ import { TAlbumApplicationApiMixin } from '../../common/network/api/t_album_appl
 import { TAlbumShareApiMixin } from '../../common/network/api/t_album_share_api_mixin';
 import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
-import { askThen, currentSchoolId, rowsWithAlbum } from '../open_album_root/open_album_controllers';
+import { askThen, currentSchoolId, takeApplicationPage } from '../open_album_root/open_album_controllers';
 
 export const MyOpenAlbumTexts = {
   title: '我共享的课程专辑',
@@ -45,7 +45,7 @@ export function applicantText(application: AlbumApplicationBean): string {
 }
 
 export class SharedAlbumController extends TAlbumApplicationApiMixin(BaseRefreshGetxController) {
-  applicationBeans: AlbumApplicationBean[] = [];
+  readonly applicationBeans: AlbumApplicationBean[] = [];
   schools: ApplySchoolBean[] = [];
   applySchoolBean: ApplySchoolBean | undefined;
 
@@ -72,10 +72,13 @@ export class SharedAlbumController extends TAlbumApplicationApiMixin(BaseRefresh
   async fetchData(isRefresh = true): Promise<void> {
     const school = this.applySchoolBean;
     if (!school) return;
-    const result = await this.tAlbumApplicationPage(currentSchoolId(), school.applySchoolId ?? undefined, [1], this.defaultFetchRefreshDataOnError(isRefresh));
+    const pageNo = this.nextPageNo(isRefresh);
+    const result = await this.tAlbumApplicationPage(pageNo, [1], this.defaultFetchRefreshDataOnError(isRefresh), {
+      ownerSchoolId: currentSchoolId(),
+      applySchoolId: school.applySchoolId ?? undefined,
+    });
     if (!result || this.isClosed || school !== this.applySchoolBean) return;
-    this.defHandlePageListResult<AlbumApplicationBean>('AlbumApplicationBean', isRefresh, this.applicationBeans, result.bean);
-    this.applicationBeans = rowsWithAlbum(this, this.applicationBeans);
+    takeApplicationPage(this, isRefresh, this.applicationBeans, result.bean);
   }
 
   applicationOnTap(school: ApplySchoolBean): void {
@@ -101,7 +104,7 @@ export class SharedAlbumController extends TAlbumApplicationApiMixin(BaseRefresh
 class ShareLookup extends TAlbumShareApiMixin(QuietRequests) {}
 
 export class OpenAlbumAuditController extends TAlbumShareApiMixin(TAlbumApplicationApiMixin(BaseRefreshGetxController)) {
-  applicationBeans: AlbumApplicationBean[] = [];
+  readonly applicationBeans: AlbumApplicationBean[] = [];
   /** Applications approved in this visit whose share is not granted yet. */
   private readonly approvedIds = new Set<string>();
   private readonly lookup = new ShareLookup(this);
@@ -111,10 +114,10 @@ export class OpenAlbumAuditController extends TAlbumShareApiMixin(TAlbumApplicat
   }
 
   async fetchData(isRefresh = true): Promise<void> {
-    const result = await this.tAlbumApplicationPage(currentSchoolId(), undefined, [0], this.defaultFetchRefreshDataOnError(isRefresh));
+    const pageNo = this.nextPageNo(isRefresh);
+    const result = await this.tAlbumApplicationPage(pageNo, [0], this.defaultFetchRefreshDataOnError(isRefresh), { ownerSchoolId: currentSchoolId() });
     if (!result || this.isClosed) return;
-    this.defHandlePageListResult<AlbumApplicationBean>('AlbumApplicationBean', isRefresh, this.applicationBeans, result.bean);
-    this.applicationBeans = rowsWithAlbum(this, this.applicationBeans);
+    takeApplicationPage(this, isRefresh, this.applicationBeans, result.bean);
   }
 
   onDisagreeClick(application: AlbumApplicationBean): void {

@@ -34,7 +34,6 @@ function SharedAlbumsTab(): ReactNode {
             <div style={{ flex: 1, minWidth: 0, height: '100%', background: '#fff' }}>
               <RefreshPageStateWidget
                 type={SharedAlbumController}
-                enablePullUp={false}
                 builder={() => (
                   <div className="shared-albums__list">
                     {c.applicationBeans.map((application, i) => (
@@ -59,7 +58,6 @@ function AuditTab(): ReactNode {
   return (
     <RefreshPageStateWidget
       type={OpenAlbumAuditController}
-      enablePullUp={false}
       builder={() => (
         <div className="album-audits">
           {c.applicationBeans.map((application, i) => (

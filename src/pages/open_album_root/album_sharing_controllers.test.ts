@@ -186,7 +186,7 @@ describe('the owner\'s shared albums', () => {
     server.answers['/tAlbumApplication/pageByOwnerSchool'] = () => page([{ applySchoolId: 'school-2', tapplySchool: { schoolName: '禾苗舞蹈学校' } }, { applySchoolId: 'school-3' }]);
     server.answers['/tAlbumApplication/page'] = () => page([application('a1', 1)]);
     const c = await sharedTab();
-    expect(server.last('/tAlbumApplication/page')!.query).toEqual({ ownerSchoolId: 'school-1', applySchoolId: 'school-2', approveStateList: [1] });
+    expect(server.last('/tAlbumApplication/page')!.query).toEqual({ pageNo: 1, ownerSchoolId: 'school-1', applySchoolId: 'school-2', approveStateList: [1] });
     c.applicationOnTap(c.schools[1]!);
     expect(c.refreshController.headerState).toBe('refreshing');
     await c.fetchData();
@@ -203,5 +203,38 @@ describe('the owner\'s shared albums', () => {
     server.answers['/tAlbumApplication/pageByOwnerSchool'] = () => page([]);
     const c = await sharedTab();
     expect([c.pageState, server.last('/tAlbumApplication/page')]).toEqual([PageState.empty, undefined]);
+  });
+});
+
+describe('the application lists page', () => {
+  const rows = Array.from({ length: 12 }, (_, i) => application(`a${i}`, 1));
+  const paged = (call: { query: Record<string, unknown> }) => {
+    const no = Number(call.query.pageNo);
+    return { pageNo: no, pageSize: 10, totalRows: rows.length, rows: rows.slice((no - 1) * 10, no * 10) };
+  };
+
+  it.each<[string, () => Promise<BaseRefreshGetxController & { applicationBeans: readonly unknown[] }>, Record<string, unknown>]>([
+    ['申请记录', () => tab(Routes.openAlbum, () => new OpenAlbumApplyingController()), { applySchoolId: 'school-1', approveStateList: [0, 1, 2, 3] }],
+    ['正在使用', () => tab(Routes.openAlbum, () => new UsingAlbumController()), { applySchoolId: 'school-1', approveStateList: [1] }],
+    ['我的审核', () => tab(Routes.myOpenAlbum, () => new OpenAlbumAuditController()), { ownerSchoolId: 'school-1', approveStateList: [0] }],
+    [
+      'the shared albums of a school',
+      async () => {
+        server.answers['/tAlbumApplication/pageByOwnerSchool'] = () => page([{ applySchoolId: 'school-2' }]);
+        void openRoute(Routes.myOpenAlbum);
+        const c = enter(() => new SharedAlbumController());
+        await c.initData();
+        return c;
+      },
+      { ownerSchoolId: 'school-1', applySchoolId: 'school-2', approveStateList: [1] },
+    ],
+  ])('%s: page 1, then the next page on pull-up until the total', async (_n, open, query) => {
+    signInAs(adminUser, adminRole);
+    server.answers['/tAlbumApplication/page'] = paged;
+    const c = await open();
+    for (let i = 0; i < 3; i++) await c.onLoading();
+    const asked = server.calls.filter((x) => x.path === '/tAlbumApplication/page').map((x) => x.query);
+    expect(asked).toEqual([{ pageNo: 1, ...query }, { pageNo: 2, ...query }]);
+    expect([c.applicationBeans.length, c.refreshController.footerState]).toEqual([12, 'noMore']);
   });
 });

@@ -72,11 +72,15 @@ export function applyDecision(albumSchoolId: string | null | undefined, schoolId
   return open[0]!.approveState === 0 ? 'pending' : 'inUse';
 }
 
-/** Rows whose application lacks its album cannot be shown: they are left out, and a list left without rows shows as empty. */
-export function rowsWithAlbum(controller: BaseRefreshGetxController, rows: readonly AlbumApplicationBean[]): AlbumApplicationBean[] {
-  const kept = rows.filter((a) => a.talbum != null);
-  if (kept.length === 0 && rows.length > 0 && controller.pageState === PageState.success) controller.changePageState(PageState.empty);
-  return kept;
+/**
+ * Takes one page of applications into `list` (the page handling of the paged list base). Rows
+ * whose application lacks its album cannot be shown: they are left out, and a first page left
+ * without rows shows as empty.
+ */
+export function takeApplicationPage(controller: BaseRefreshGetxController, isRefresh: boolean, list: AlbumApplicationBean[], payload: unknown): void {
+  controller.defHandlePageListResult<AlbumApplicationBean>('AlbumApplicationBean', isRefresh, list, payload, {
+    keepRows: (rows) => rows.filter((a) => a.talbum != null),
+  });
 }
 
 /** Shows the question; on confirm runs `action` and closes the question only when it succeeded. */
@@ -142,7 +146,7 @@ export class OpenAlbumController extends TAlbumApplicationApiMixin(AlbumPageCont
 
 /** A tab of the school's own applications in some states; the album is what each row shows. */
 abstract class SchoolApplicationsController extends TAlbumApplicationApiMixin(BaseRefreshGetxController) {
-  applicationBeans: AlbumApplicationBean[] = [];
+  readonly applicationBeans: AlbumApplicationBean[] = [];
 
   protected abstract readonly approveStates: readonly number[];
 
@@ -151,10 +155,10 @@ abstract class SchoolApplicationsController extends TAlbumApplicationApiMixin(Ba
   }
 
   async fetchData(isRefresh = true): Promise<void> {
-    const result = await this.tAlbumApplicationPage(undefined, currentSchoolId(), this.approveStates, this.defaultFetchRefreshDataOnError(isRefresh));
+    const pageNo = this.nextPageNo(isRefresh);
+    const result = await this.tAlbumApplicationPage(pageNo, this.approveStates, this.defaultFetchRefreshDataOnError(isRefresh), { applySchoolId: currentSchoolId() });
     if (!result || this.isClosed) return;
-    this.defHandlePageListResult<AlbumApplicationBean>('AlbumApplicationBean', isRefresh, this.applicationBeans, result.bean);
-    this.applicationBeans = rowsWithAlbum(this, this.applicationBeans);
+    takeApplicationPage(this, isRefresh, this.applicationBeans, result.bean);
   }
 
   /** Removes an application (an applying one, or one in use); the list refreshes after. */

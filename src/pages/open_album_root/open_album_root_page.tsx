@@ -82,7 +82,6 @@ function ApplicationsTab(): ReactNode {
   return (
     <RefreshPageStateWidget
       type={OpenAlbumApplyingController}
-      enablePullUp={false}
       builder={() => (
         <div className="open-album__applications">
           {c.applicationBeans.map((application, i) => (
@@ -127,7 +126,6 @@ function InUseTab(): ReactNode {
   return (
     <RefreshPageStateWidget
       type={UsingAlbumController}
-      enablePullUp={false}
       builder={() => (
         <div className="open-album__in-use">
           {c.applicationBeans.map((application, i) => (

@@ -167,8 +167,9 @@ describe('query and body helpers', () => {
     >;
     await new Host().tAlbumApplicationList(undefined, undefined, undefined, [2]);
     expect(sent[0].options.queryParameters).toEqual({ approveStateList: [2] });
-    await new Host().tAlbumApplicationPage(undefined, undefined, [0, 1, 2, 3]);
+    await new Host().tAlbumApplicationPage(1, [0, 1, 2, 3], undefined, {});
     expect(queryPairs(sent[1].options.queryParameters)).toEqual([
+      ['pageNo', '1'],
       ['approveStateList', '0'],
       ['approveStateList', '1'],
       ['approveStateList', '2'],

@@ -804,9 +804,10 @@ export const catalogue: CatalogueCase[] = [
   ...group(TAlbumApplicationApiMixin, 'TAlbumApplicationApiMixin', [
     {
       op: 'tAlbumApplicationPage',
-      call: (h, c) => h.tAlbumApplicationPage('sch-1', 'sch-2', [0, 1, 2, 3], c.onError),
+      call: (h, c) => h.tAlbumApplicationPage(2, [0, 1, 2, 3], c.onError, { ownerSchoolId: 'sch-1', applySchoolId: 'sch-2' }),
       get: '/tAlbumApplication/page',
       query: [
+        ['pageNo', '2'],
         ['ownerSchoolId', 'sch-1'],
         ['applySchoolId', 'sch-2'],
         ['approveStateList', '0'],

@@ -15,18 +15,18 @@ import {
 
 export function TAlbumApplicationApiMixin<B extends Ctor>(Base: B) {
   abstract class TAlbumApplicationApi extends Base {
-    /** Sends no page number: the server answers its own page. */
+    /** One page of applications in the given states, of an owning and/or an applying school. */
     tAlbumApplicationPage(
-      ownerSchoolId: string | undefined,
-      applySchoolId: string | undefined,
+      pageNo: number,
       approveStateList: readonly number[],
-      onError?: () => void,
+      onError: (() => void) | undefined,
+      schools: { ownerSchoolId?: string; applySchoolId?: string },
     ): ApiResult<PagePayload> {
       return apiGet(
         this,
         '/tAlbumApplication/page',
         PayloadType.page,
-        { ownerSchoolId, applySchoolId, approveStateList: [...approveStateList] },
+        { pageNo, ownerSchoolId: schools.ownerSchoolId, applySchoolId: schools.applySchoolId, approveStateList: [...approveStateList] },
         { needChangeErrorState: true, onError },
       );
     }
