@@ -235,12 +235,17 @@ describe('help articles', () => {
   });
 
   it.each([
-    [0, true],
-    [1, false],
-    [7, false],
-    [undefined, false],
-  ])('category %s is a text article: %s', async (category, isText) => {
-    fake.answer({ '/home/tArticle/list': () => [{ id: 'a1', category, title: 't', content: 'https://help.example/a.html' }] });
+    [0, 'https://help.example/a.html', true],
+    [1, 'https://help.example/a.html', false],
+    [7, 'http://help.example/a.html', false],
+    [undefined, 'https://help.example/a.html', false],
+    [1, '/content/pages/help_video_guide.html', true],
+    [1, 'help_video_guide.html', true],
+    [1, 'javascript:alert(1)', true],
+    [1, '请在首页点击“课程”查看', true],
+    [1, undefined, true],
+  ])('category %s with the content %j is a text article: %s', async (category, content, isText) => {
+    fake.answer({ '/home/tArticle/list': () => [{ id: 'a1', category, title: 't', content }] });
     const list = await openPage('/helpFeedbackHelp', () => new HelpFeedbackHelpController());
     list.openArticle(list.articles[0]!);
     const c = Get.navigator.withRoute(Get.navigator.top!, () => Get.put(new HelpFeedbackArticleDetailController()));
