@@ -242,6 +242,12 @@ describe('records', () => {
     expect(await view.locator('.side-tab-column__cell').allInnerTexts()).toEqual(['王老师', '李老师']);
     expect(await view.locator('.checkin-total-footer').innerText()).toBe('2024年2月27日 - 2024年3月29日\n共签到 10 次');
     await screenshot(page, 'teacher-records-admin');
+    // A teacher without check-ins: one empty view, and no footer under it.
+    await view.locator('.side-tab-column__cell', { hasText: '李老师' }).click();
+    await waitFor(page, async () => (await view.locator('.teacher-checkin-item').count()) === 0 && (await view.getByText('暂无数据').count()) === 1);
+    await page.clock.runFor(1000);
+    expect(await view.locator('.smart-footer').count()).toBe(0);
+    await screenshot(page, 'teacher-records-admin-empty');
     await view.getByRole('button', { name: '外聘记录' }).click();
     await page.clock.runFor(400);
     const external = page.locator('.external-teacher-checkin-record-page .external-teacher-checkin-item__name');

@@ -52,6 +52,8 @@ describe('community tab', () => {
     await news.waitFor();
     await expect.poll(() => news.locator('.h5-progress').getAttribute('aria-valuenow')).toBe('100');
     expect(await news.locator('iframe.h5-web-view').getAttribute('src')).toBe(`${server.url}/content/pages/news_1.html`);
+    // A page that writes itself with script shows what it writes.
+    await page.frameLocator('iframe.h5-web-view').getByText('设独舞、群舞、创编三个组别').waitFor();
     await screenshot(page, 'community-news-page');
     await page.close();
   });

@@ -102,7 +102,17 @@ describe('the points pages', () => {
     await app.waitForRoute('/myIntegral');
     await app.waitFor(async () => (await page.locator('.my-integral__points').count()) === 1);
     expect(await page.locator('.my-integral__points').innerText()).toBe('35');
+    expect(await page.locator('.my-integral__day').allInnerTexts()).toEqual(['待签到\n积分x5', ...[2, 3, 4, 5, 6, 7].map((i) => `Day ${i}\n积分x${5 * i}`)]);
+    expect(await page.locator('.my-integral__task-name').allInnerTexts()).toEqual(['完成今日签到', '完成学习任务', '完成课程练习', '完成课程测评', '完善个人信息']);
+    expect(await page.locator('.my-integral__task-progress').allInnerTexts()).toEqual(['0/3', '0/3', '0/3', '1/1']);
     await screenshot(page, 'my-integral');
+    // Signing in and the unfinished task send nothing and change nothing.
+    const asked = server.requests.length;
+    await page.locator('.my-integral__sign-in-button').click();
+    await page.locator('.my-integral__task-button').click();
+    await app.settle();
+    expect([server.requests.length, await page.locator('.my-integral__points').innerText()]).toEqual([asked, '35']);
+    await app.waitForRoute('/myIntegral');
     await page.locator('.my-integral__records').click();
     await app.waitForRoute('/myIntegralDetail');
     const tabs = page.locator('.my-integral-detail__tab');

@@ -59,6 +59,21 @@ describe('help and feedback', () => {
     const web = page.locator('.help-article--web');
     await expect.poll(() => web.locator('.h5-progress').getAttribute('aria-valuenow')).toBe('100');
     expect(await web.locator('iframe').getAttribute('src')).toBe(`${server.url}/content/pages/help_video_guide.html`);
+    // The page's own script writes its steps; it runs in an origin of its own, out of the app's reach.
+    await page.frameLocator('.help-article--web iframe').getByText('将手机横屏放置，全身进入画面后跟随音乐完成动作。').waitFor();
+    expect(await web.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts');
+    const article = page.frames().find((f) => f.url().endsWith('/help_video_guide.html'))!;
+    expect(
+      await article.evaluate(() => {
+        let reach: string;
+        try {
+          reach = parent.document.title;
+        } catch {
+          reach = 'apart';
+        }
+        return [origin, reach];
+      }),
+    ).toEqual(['null', 'apart']);
     await screenshot(page, 'help-article-web');
     await page.close();
   });

@@ -102,6 +102,9 @@ describe('root shell', () => {
     await root.swipeDrawerOpen();
     await expect.poll(() => root.headerName().innerText()).toBe('王老师');
     await expect.poll(() => root.drawer.locator('.root-drawer__group').count()).toBe(2);
+    // The seeded schools have no logo: each header shows the app's logo, not the failed-picture icon.
+    await expect.poll(() => root.drawer.locator('.root-drawer__default-logo img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+    expect(await root.drawer.locator('.root-drawer__group-header .m-image-load-failed').count()).toBe(0);
     await root.expandGroup('青禾实验小学');
     expect(await root.currentRoleIds()).toEqual(['app-teacher-1']);
     // The closed class is listed only on request, and cannot be chosen.

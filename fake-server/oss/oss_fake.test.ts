@@ -316,6 +316,23 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
   });
 
+  it.each([
+    ['a GET without Origin', {}, 200],
+    ['a GET from the app', { Origin: appOrigin }, 200],
+    ['a GET from elsewhere', { Origin: 'http://elsewhere.test' }, 200],
+    ['a refused GET', {}, 403],
+  ])('answers %s with Vary: Origin', async (_n, headers, status) => {
+    const open = await createOssFake({ now: () => clock, bucketAcl: 'public-read', allowOrigin: (o) => o === appOrigin });
+    try {
+      open.putObject('v.mp4', 'data');
+      const url = status === 200 ? `${open.bucketUrl()}v.mp4` : `${open.bucketUrl()}v.mp4?OSSAccessKeyId=x&Expires=1&Signature=x`;
+      const res = await ossRequest(open, url, { headers });
+      expect([res.status, res.headers.vary]).toEqual([status, 'Origin']);
+    } finally {
+      await open.close();
+    }
+  });
+
   it('exposes ETag to the app on an upload', async () => {
     const token = oss.issueToken();
     const form = new FormData();

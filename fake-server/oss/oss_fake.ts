@@ -483,7 +483,6 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
   const corsHeaders = (origin: string): Record<string, string> => ({
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Expose-Headers': 'ETag, x-oss-request-id',
-    Vary: 'Origin',
   });
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -492,6 +491,9 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     const bucket = hostname.endsWith(`.${domain}`) ? hostname.slice(0, -(domain.length + 1)) : undefined;
     const origin = req.headers.origin;
     const corsAllowed = origin !== undefined && allowOrigin(origin);
+    // Every answer varies by Origin, also one to a request without it: a browser that cached an
+    // object fetched without Origin must not reuse that copy for a CORS fetch.
+    res.setHeader('Vary', 'Origin');
 
     if (req.method === 'OPTIONS') {
       const method = req.headers['access-control-request-method'];

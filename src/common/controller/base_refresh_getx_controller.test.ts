@@ -132,6 +132,32 @@ describe('paging protocol', () => {
   });
 });
 
+describe('an empty list', () => {
+  it.each([
+    ['the first load', async () => c.fetchData(true)],
+    ['a pull-down that rested the footer', async () => {
+      c.refreshController.loadFailed();
+      await c.onRefresh();
+    }],
+    ['a pull-down after rows were shown', async () => {
+      setRequestTransport(pageSource(25, 10).transport);
+      await c.onRefresh();
+      await c.onLoading();
+      setRequestTransport(pageSource(0, 10).transport);
+      c.refreshController.loadFailed();
+      await c.onRefresh();
+    }],
+  ])('after %s has no footer; a refresh that brings rows gives it back', async (_n, load) => {
+    setRequestTransport(pageSource(0, 10).transport);
+    await load();
+    expect([c.rows.length, c.refreshController.headerState, c.refreshController.footerState]).toEqual([0, 'completed', 'hidden']);
+    setRequestTransport(pageSource(3, 10).transport);
+    c.refreshController.loadFailed();
+    await c.onRefresh();
+    expect([c.rows.length, c.refreshController.footerState]).toEqual([3, 'idle']);
+  });
+});
+
 describe('a failed next page', () => {
   it('is asked again by the next pull-up, and no row is skipped', async () => {
     const failing = [2];

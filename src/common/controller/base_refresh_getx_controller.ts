@@ -77,8 +77,9 @@ export abstract class BaseRefreshGetxController extends BaseGetxController {
       else this.refreshController.loadComplete();
       this.changePageState(PageState.success);
     } else {
+      // An empty list shows one empty view: the footer neither stays failed nor says there is no more.
       this.refreshController.refreshCompleted();
-      if (!isRefresh) this.refreshController.loadNoData();
+      this.refreshController.hideFooter();
       if (isRefresh) {
         if (options.emptyCallBack) options.emptyCallBack();
         else this.changePageState(PageState.empty);
@@ -100,6 +101,7 @@ export abstract class BaseRefreshGetxController extends BaseGetxController {
       this.changePageState(PageState.success);
     } else {
       this.refreshController.refreshCompleted();
+      this.refreshController.hideFooter();
       if (isRefresh) {
         if (options.emptyCallBack) options.emptyCallBack();
         else this.changePageState(PageState.empty);

@@ -135,19 +135,21 @@ describe('pages and the total', () => {
 });
 
 describe('the external teachers\' records', () => {
-  it('leave out the rows of another school', async () => {
+  it('leave out only the rows that name another school', async () => {
     api.on(page, {
-      totalRows: 3,
+      totalRows: 5,
       rows: [
         { id: 'x1', category: 3, orgId: 's1', teacherName: '甲' },
         { id: 'x2', category: 3, orgId: 's2', teacherName: '乙' },
-        { id: 'x3', category: 3, orgId: 's1', teacherName: '丙' },
+        { id: 'x3', category: 3, teacherName: '丙' },
+        { id: 'x4', category: 3, orgId: '', teacherName: '丁' },
+        { id: 'x5', category: 3, orgId: null, teacherName: '戊' },
       ],
     });
     const c = await open('/external', ExternalTeacherCheckinRecordController);
-    expect(c.records.map((r) => r.teacherName)).toEqual(['甲', '丙']);
+    expect(c.records.map((r) => r.teacherName)).toEqual(['甲', '丙', '丁', '戊']);
     // Paging counts every row received.
-    expect(c.getListLength()).toBe(3);
+    expect(c.getListLength()).toBe(5);
   });
 });
 

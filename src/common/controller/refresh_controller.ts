@@ -2,7 +2,8 @@
  * State of a pull-to-refresh list's header and footer, driven by its page controller.
  */
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
-export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+/** 'hidden': the list shows its empty view, so there is no footer and nothing to load. */
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed' | 'hidden';
 
 export class RefreshController {
   headerState: HeaderState = 'idle';
@@ -42,6 +43,10 @@ export class RefreshController {
   }
   loadNoData(): void {
     this.set(undefined, 'noMore');
+  }
+  /** The list is empty: no footer under its empty view until a refresh brings rows. */
+  hideFooter(): void {
+    this.set(undefined, 'hidden');
   }
   resetNoData(): void {
     this.set(undefined, 'idle');

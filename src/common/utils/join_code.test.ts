@@ -60,6 +60,8 @@ describe('readScannedRoute', () => {
     ['a teacher code with a class that is no object', '{"routerName":"/applyTeacher","arguments":{"schoolName":"s","classBeans":["c1"]}}'],
     ['a teacher code without a school', '{"routerName":"/applyTeacher","arguments":{"classBeans":[]}}'],
     ['no text at all', 17],
+    ['a route name in a list', '{"routerName":["/applyStudent"],"arguments":{}}'],
+    ['a route name that is an object', '{"routerName":{"toString":"/applyStudent"},"arguments":{}}'],
   ])('refuses %s', (_what, text) => {
     expect(readScannedRoute(text)).toBeUndefined();
   });

@@ -84,8 +84,9 @@ export function readScannedRoute(text: unknown): ScannedRoute | undefined {
   }
   if (!isObject(value)) return undefined;
   const { routerName, arguments: args } = value;
-  if (routerName === undefined || routerName === null || !isObject(args)) return undefined;
-  const name = String(routerName);
+  // A route name is text: a list or a number that reads like one is not a route.
+  if (typeof routerName !== 'string' || !isObject(args)) return undefined;
+  const name = routerName;
   const shape = Object.prototype.hasOwnProperty.call(joinRouteArguments, name) ? joinRouteArguments[name] : undefined;
   const kept = shape?.(args);
   return kept === undefined ? undefined : { routerName: name, arguments: kept };

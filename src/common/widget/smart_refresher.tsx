@@ -37,18 +37,21 @@ export interface RefreshHeader {
   render(status: RefreshHeaderStatus, extent: number): ReactNode;
 }
 
+/** The footer states that draw a footer. */
+type ShownFooterState = Exclude<FooterState, 'hidden'>;
+
 /** A load-more footer: its height (unscaled) and its look by state. */
 export interface RefreshFooter {
   readonly height: number;
   /** Pause after a load before the footer may load again (ms). */
   readonly completeDuration: number;
-  render(state: FooterState): ReactNode;
+  render(state: ShownFooterState): ReactNode;
 }
 
 const primary = 0xff00baca;
 const contentColor = 0xff6a798e;
 
-function FooterIcon({ state }: { state: FooterState }): ReactNode {
+function FooterIcon({ state }: { state: ShownFooterState }): ReactNode {
   const tint = color(contentColor);
   switch (state) {
     case 'loading':
@@ -75,7 +78,7 @@ function FooterIcon({ state }: { state: FooterState }): ReactNode {
   }
 }
 
-function footerText(state: FooterState): string {
+function footerText(state: ShownFooterState): string {
   switch (state) {
     case 'loading':
       return refreshTexts.loading;
@@ -382,7 +385,12 @@ export function SmartRefresher({
         style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition: pull.dragging ? 'none' : 'transform 200ms ease-out' }}
       >
         {children}
-        {enablePullUp && <div ref={footerBox} onClick={() => footerState === 'failed' && onLoading?.()}>{footer.render(footerState)}</div>}
+        {enablePullUp && (
+          <div ref={footerBox} onClick={() => footerState === 'failed' && onLoading?.()}>
+            {/* No footer under an empty list, nor while the first page is fetched again. */}
+            {footerState !== 'hidden' && states.header !== 'refreshing' && footer.render(footerState)}
+          </div>
+        )}
       </div>
     </div>
   );

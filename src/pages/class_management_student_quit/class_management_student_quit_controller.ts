@@ -1,6 +1,7 @@
 /**
- * "/classManagementStudentQuit" {"classId", "className"} (both optional: the current role's
- * class otherwise): the students who left the class, in the server's order.
+ * "/classManagementStudentQuit" {"classId", "className", "schoolId"} (all optional: the current
+ * role's class and school otherwise; a class of another school comes with its own school): the
+ * students who left the class, in the server's order.
  */
 import type { ApplicationBean } from '../../common/bean/application_bean';
 import { ApproveState, RoleCategory } from '../../common/constant/role_model';
@@ -13,6 +14,7 @@ import { RootController } from '../root/root_controller';
 export class ClassManagementStudentQuitController extends TApplicationApiMixin(BaseRefreshGetxController) {
   classId: string | undefined;
   className: string | undefined;
+  schoolId: string | undefined;
   rows: ApplicationBean[] = [];
 
   override onInit(): void {
@@ -20,6 +22,7 @@ export class ClassManagementStudentQuitController extends TApplicationApiMixin(B
     const a = routeArgumentMap();
     this.classId = idText(a.classId);
     this.className = textArgument(a.className);
+    this.schoolId = idText(a.schoolId);
   }
 
   get title(): string {
@@ -37,7 +40,7 @@ export class ClassManagementStudentQuitController extends TApplicationApiMixin(B
     const r = await this.tApplicationPageByTApplication(
       ApproveState.ended,
       RoleCategory.student,
-      idText(role?.schoolId),
+      this.schoolId ?? idText(role?.schoolId),
       this.classId ?? idText(role?.classId),
       undefined,
       pageNo,

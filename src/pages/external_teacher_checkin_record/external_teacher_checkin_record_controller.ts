@@ -1,6 +1,7 @@
 /**
  * "/externalTeacherCheckinRecord": the external teachers' check-ins of the current school over a
- * date range. Rows of another school (an account that works for several) are not shown.
+ * date range. The server scopes the list to the school; a row that names another school (an
+ * account that works for several) is still not shown, while a row without a school is.
  */
 import { Get } from '../../framework';
 import type { CheckinBean } from '../../common/bean/checkin_bean';
@@ -15,6 +16,7 @@ export class ExternalTeacherCheckinRecordController extends CheckinRecordListCon
 
   override keepRow(row: CheckinBean): boolean {
     const school = idText(Get.maybeFind(RootController)?.applicationBean?.schoolId);
-    return school !== undefined && row.orgId === school;
+    const rowSchool = idText(row.orgId);
+    return rowSchool === undefined || school === undefined || rowSchool === school;
   }
 }

@@ -1,7 +1,9 @@
 /**
- * The in-app web view and its loading bar. Only http(s) addresses are loaded, in a sandboxed
- * frame (no scripts, no access to the app) with a plain GET; the browser checks certificates
- * as usual. A frame reports only when it has loaded, so its progress goes from 0 to 100.
+ * The in-app web view and its loading bar. Only http(s) addresses are loaded, with a plain GET,
+ * in a sandboxed frame: the page's scripts run (a page may build itself with them), but in an
+ * origin of its own, so they reach neither the app, its storage nor its session, and they may
+ * not navigate the app, open windows or submit forms. The browser checks certificates as usual.
+ * A frame reports only when it has loaded, so its progress goes from 0 to 100.
  */
 import type { ReactNode } from 'react';
 import { MColors } from '../../common/theme/colors';
@@ -47,7 +49,8 @@ export function InAppWebView({ url, title, onProgress, refused }: InAppWebViewPr
       className="h5-web-view"
       title={title}
       src={address}
-      sandbox=""
+      // Never with "allow-same-origin": together with scripts the page could lift its own sandbox.
+      sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       onLoad={() => onProgress?.(100)}
       style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}

@@ -4,8 +4,11 @@
  * loaded: a "javascript:" or "data:" address would otherwise run inside the app.
  */
 
-/** The absolute http(s) address to load, `url` resolved against `base`; undefined for any other kind. */
-export function webViewAddress(url: string, base: string): string | undefined {
+/**
+ * The absolute http(s) address to load, `url` resolved against `base` (without a base only an
+ * absolute address is one); undefined for any other kind.
+ */
+export function webViewAddress(url: string, base?: string): string | undefined {
   if (url.trim() === '') return undefined;
   let parsed: URL;
   try {
@@ -14,6 +17,11 @@ export function webViewAddress(url: string, base: string): string | undefined {
     return undefined;
   }
   return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
+}
+
+/** Whether `text` is itself an absolute http(s) address (nothing is resolved against the app's own). */
+export function isWebAddress(text: string | null | undefined): boolean {
+  return typeof text === 'string' && webViewAddress(text) !== undefined;
 }
 
 /** A web view's progress report (0..100, a whole percentage) as a fraction 0..1. */

@@ -1,11 +1,12 @@
 /**
  * "/helpFeedbackArticleDetail": one help article, a text answer (category 0) or a web page
- * whose address is the article's content (any other category).
+ * whose address is the article's content (any other category). A link article whose content is
+ * no http(s) address of its own is shown as text: nothing is resolved against the app's address.
  */
 import { Get, GetxController } from '../../framework';
 import { ArticleBean } from '../../common/bean/article_bean';
 import { recordOfArgument } from '../../common/bean/bean_utils';
-import { progressFraction } from '../h5/web_address';
+import { isWebAddress, progressFraction } from '../h5/web_address';
 
 export const articleProgressId = 'progress';
 
@@ -19,9 +20,9 @@ export class HelpFeedbackArticleDetailController extends GetxController {
     this.articleBean = recordOfArgument(ArticleBean, Get.arguments);
   }
 
-  /** A text article; every other category (also none) is a web page. */
+  /** A text article; every other category (also none) is a web page, when its content is a web address. */
   get isText(): boolean {
-    return this.articleBean.category === 0;
+    return this.articleBean.category === 0 || !isWebAddress(this.articleBean.content);
   }
 
   onProgressChange(percent: number): void {

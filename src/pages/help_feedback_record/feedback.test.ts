@@ -167,7 +167,7 @@ describe('feedback records', () => {
     expect([fake.calls.length, c.pageState, c.refreshController.headerState]).toEqual([1, PageState.error, 'failed']);
   });
 
-  it('a supplement: an empty text keeps the dialog; a sent one clears the field; the list does not reload', async () => {
+  it('a supplement: an empty text keeps the dialog; a sent one stays in the field for the next dialog; the list does not reload', async () => {
     fake.answer({ '/tFeedback/page': () => pageOf([{ id: 'f1', tcommentList: [own] }]), '/tComment/add': () => ({ id: 'c9' }) });
     const c = await openPage('/helpFeedbackRecord', () => new HelpFeedbackRecordController());
     void c.showCommentDialog(c.rows[0]!);
@@ -177,7 +177,10 @@ describe('feedback records', () => {
     c.supplementController.echo('晚上八点更明显');
     await c.supplement(c.rows[0]!);
     expect(fake.callsTo('/tComment/add')[0]!.body).toEqual({ parentId: 'f1', userId: 'u-1', content: '晚上八点更明显', category: 1 });
-    expect([Get.isDialogOpen, toast(), c.supplementController.text, fake.callsTo('/tFeedback/page').length]).toEqual([false, '添加补充内容成功', '', 1]);
+    expect([Get.isDialogOpen, toast(), c.supplementController.text, fake.callsTo('/tFeedback/page').length]).toEqual([false, '添加补充内容成功', '晚上八点更明显', 1]);
+    void c.showCommentDialog(c.rows[0]!);
+    await dialogShown();
+    expect([Get.isDialogOpen, c.supplementController.text]).toEqual([true, '晚上八点更明显']);
   });
 
   it('a failed supplement closes the dialog and keeps the text', async () => {
@@ -232,12 +235,17 @@ describe('help articles', () => {
   });
 
   it.each([
-    [0, true],
-    [1, false],
-    [7, false],
-    [undefined, false],
-  ])('category %s is a text article: %s', async (category, isText) => {
-    fake.answer({ '/home/tArticle/list': () => [{ id: 'a1', category, title: 't', content: 'https://help.example/a.html' }] });
+    [0, 'https://help.example/a.html', true],
+    [1, 'https://help.example/a.html', false],
+    [7, 'http://help.example/a.html', false],
+    [undefined, 'https://help.example/a.html', false],
+    [1, '/content/pages/help_video_guide.html', true],
+    [1, 'help_video_guide.html', true],
+    [1, 'javascript:alert(1)', true],
+    [1, '请在首页点击“课程”查看', true],
+    [1, undefined, true],
+  ])('category %s with the content %j is a text article: %s', async (category, content, isText) => {
+    fake.answer({ '/home/tArticle/list': () => [{ id: 'a1', category, title: 't', content }] });
     const list = await openPage('/helpFeedbackHelp', () => new HelpFeedbackHelpController());
     list.openArticle(list.articles[0]!);
     const c = Get.navigator.withRoute(Get.navigator.top!, () => Get.put(new HelpFeedbackArticleDetailController()));

@@ -52,8 +52,8 @@ export interface SupplementHost {
 
 /**
  * The dialog's "确定": checks the text (the dialog stays open on an empty one), closes the
- * dialog and posts the supplement as the signed-in user. The text is cleared once it is sent.
- * True when the server took it.
+ * dialog and posts the supplement as the signed-in user. The text stays in the page's field, so
+ * the next dialog opens with it. True when the server took it.
  */
 export async function sendSupplement(host: SupplementHost, feedback: FeedbackBean): Promise<boolean> {
   const field = host.supplementController;
@@ -66,7 +66,6 @@ export async function sendSupplement(host: SupplementHost, feedback: FeedbackBea
   }
   const result = await host.tCommentAdd({ parentId: feedback.id, userId, content: field.text, category: 1 });
   if (!result) return false;
-  field.echo('');
   MToast.success('添加补充内容成功');
   return true;
 }

@@ -229,13 +229,13 @@ describe('publishing', () => {
     expect([toast(), fake.callsTo('/tNotice/add').length]).toEqual([warning, 0]);
   });
 
-  it('a teacher sends category 2, the targets in order and the attachments 0,0,1,1,2,3; then the form closes empty', async () => {
+  it('a teacher picks among the school\'s classes, sends category 2, the targets in order and the attachments 0,0,1,1,2,3; then the form closes empty', async () => {
     const c = await form('teacher');
     await pick(c, [
       { id: 'k1', className: '三年级1班' },
       { id: 'k2', className: '二年级3班' },
     ]);
-    expect(pickerArguments).toEqual([{ classBeans: [], schoolId: 's1', useTeacherClasses: true }]);
+    expect(pickerArguments).toEqual([{ classBeans: [], schoolId: 's1' }]);
     expect(c.classController.text).toBe('三年级1班，二年级3班');
     c.titleController.echo('调课通知');
     c.contentController.echo('周三改周四');

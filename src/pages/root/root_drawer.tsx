@@ -16,7 +16,7 @@ import { Routes } from '../../common/router/routes';
 import { AvatarNickWidget } from '../../common/widget/avatar_nick_widget';
 import { CircleAvatarWidget } from '../../common/widget/circle_avatar_widget';
 import { activateOnKey } from '../../common/widget/ink_well_button';
-import { MNetWorkImage, MSvgImage, resolveAssetUrl } from '../../common/widget/load_image';
+import { MAssetsImage, MNetWorkImage, MSvgImage, resolveAssetUrl } from '../../common/widget/load_image';
 import { SmartRefresher, SmartRefresherUtils } from '../../common/widget/smart_refresher';
 import { RootController, RootUpdateIds } from './root_controller';
 import { drawerGroupRows, hasClosedClass } from './root_rules';
@@ -243,6 +243,17 @@ function RoleRow(props: { role: ApplicationBean; current: boolean; onTap: () => 
   );
 }
 
+/** A school's logo in its group header; a school without one shows the app's logo. */
+function SchoolLogo({ url }: { url: string }): ReactNode {
+  const size = w(30);
+  if (url.trim() !== '') return <MNetWorkImage url={url} width={size} height={size} borderRadius={w(15)} />;
+  return (
+    <span className="root-drawer__default-logo" style={{ display: 'block', flex: 'none', width: size, height: size, borderRadius: w(15), overflow: 'hidden' }}>
+      <MAssetsImage asset="assets/images/ic_logo.png" size={size} fit="cover" />
+    </span>
+  );
+}
+
 function SchoolGroup(props: { controller: RootController; group: DrawerApplicationBean; index: number }): ReactNode {
   const { controller, group, index } = props;
   const theme = useMTheme();
@@ -274,7 +285,7 @@ function SchoolGroup(props: { controller: RootController; group: DrawerApplicati
           background: isCurrent ? currentBackground : MColors.scaffoldBackground(theme),
         }}
       >
-        <MNetWorkImage url={group.schoolLogo} width={w(30)} height={w(30)} borderRadius={w(15)} />
+        <SchoolLogo url={group.schoolLogo} />
         <div style={{ marginLeft: MTheme.getHorizontalPadding(), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span
             className="root-drawer__one-line"

@@ -75,6 +75,32 @@ describe('the month', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with records', [record('j1', '2025-01-08', 3, { tpractice: practice('pj', '2025-01-08 09:00:00', 90) })]],
+    ['by failing', failing],
+  ])('a month turned away from answering late %s changes nothing', async (_n, lateAnswer) => {
+    const c = await openGrowth();
+    let answerJanuary!: (v: unknown) => void;
+    api.on('/tStudentGrowth/list', (call) => {
+      const begin = String(call.query.searchBeginTime);
+      if (begin.startsWith('2025-01')) return new Promise((resolve) => (answerJanuary = resolve));
+      return begin.startsWith('2025-02') ? [record('f1', '2025-02-03', 3, { tpractice: { id: 'ef' } })] : [];
+    });
+    c.onPageChanged(new Date(2025, 0, 1));
+    c.onPageChanged(new Date(2025, 1, 1));
+    await settle();
+    answerJanuary(lateAnswer);
+    await settle();
+    expect([c.pageState, day(c.focusedDay), day(c.selectedDay), c.monthRecords.map((r) => r.id), c.dayRecords.map((r) => r.id), c.chartPractices]).toEqual([
+      PageState.success,
+      [2025, 2, 1],
+      [2025, 2, 3],
+      ['f1'],
+      ['f1'],
+      [],
+    ]);
+  });
+
   it('a failed month turns the page to the error view', async () => {
     api.on('/tStudentGrowth/list', failing);
     const c = await openGrowth();

@@ -53,6 +53,9 @@ export class StudentGrowthController extends TStudentGrowthApiMixin(BaseGetxCont
   chartPractices: PracticeBean[] = [];
   /** The learner whose track is shown: the route argument. */
   studentId = '';
+  /** The latest month load, and the one whose records are shown. */
+  private monthLoad = 0;
+  private shownLoad = 0;
 
   override onInit(): void {
     super.onInit();
@@ -61,9 +64,18 @@ export class StudentGrowthController extends TStudentGrowthApiMixin(BaseGetxCont
 
   /** Loads the focused month; the day of its last record (or the focused day) is selected. */
   override async initData(): Promise<void> {
+    const load = ++this.monthLoad;
     const [begin, end] = monthRange(this.focusedDay);
     const r = await this.tStudentGrowthList<StudentGrowthBean>(DateTimeUtils.formatDateYMDHNS(begin), DateTimeUtils.formatDateYMDHNS(end), this.studentId);
+    if (this.isClosed) return;
+    if (load !== this.monthLoad) {
+      // The answer of a month turned away from is dropped; had it failed, the request path has
+      // turned the page to the error view over the month already shown.
+      if (!r && this.shownLoad === this.monthLoad) this.changePageState(PageState.success);
+      return;
+    }
     if (!r) return;
+    this.shownLoad = load;
     this.monthRecords = r.bean ?? [];
     this.changePageState(PageState.success);
     this.chartPractices = chartPracticesOf(this.monthRecords);

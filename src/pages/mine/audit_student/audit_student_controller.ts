@@ -23,11 +23,6 @@ export function hoursNumber(text: string): number {
   return Number.parseInt(text, 10);
 }
 
-/** The hours of a list accept: the typed digits without leading zeros ("007" → "7"). */
-export function hoursText(text: string): string {
-  return String(hoursNumber(text));
-}
-
 /** What a row's dialogs call the student and the class. */
 function studentAndClass(row: ApplicationBean): string {
   return `${row.realName ?? ''}加入${row.tclass?.className ?? ''}`;
@@ -112,7 +107,8 @@ export class AuditStudentController extends TApplicationApiMixin(BaseRefreshGetx
       return undefined;
     }
     return this.openHoursDialog('确定同意选中的学生加入该学生所申请加入的班级？', (purchased, bonus) => {
-      const list = chosen.map((r) => ({ id: r.id, purchasedHours: hoursText(purchased), bonusHours: hoursText(bonus) }));
+      // The list accept sends the hours as typed ("007" stays "007").
+      const list = chosen.map((r) => ({ id: r.id, purchasedHours: purchased, bonusHours: bonus }));
       void this.decided(this.tApplicationApproveList(list), '审核成功');
     });
   }

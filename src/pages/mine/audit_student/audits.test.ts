@@ -93,7 +93,7 @@ describe('student applications', () => {
     expect([Get.isDialogOpen, toastText(), other.text, api.of('/tApplication/acceptApplication').length]).toEqual([true, warning, '12', 0]);
   });
 
-  it('the list accept sends the same hours for every ticked student as texts without leading zeros', async () => {
+  it('the list accept sends the same hours for every ticked student as the typed texts', async () => {
     const c = await openStudents();
     c.toggleMultiSelect();
     c.setSelected(c.rows[0], true);
@@ -105,8 +105,8 @@ describe('student applications', () => {
     dialog().onConfirm();
     await vi.advanceTimersByTimeAsync(0);
     expect(api.of('/tApplication/approveList')[0].body).toEqual([
-      { id: 'p1', purchasedHours: '7', bonusHours: '0' },
-      { id: 'p3', purchasedHours: '7', bonusHours: '0' },
+      { id: 'p1', purchasedHours: '007', bonusHours: '00' },
+      { id: 'p3', purchasedHours: '007', bonusHours: '00' },
     ]);
     expect(toastText()).toBe('审核成功');
   });

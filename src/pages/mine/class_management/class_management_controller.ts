@@ -136,7 +136,8 @@ export class ClassManagementController extends TApplicationApiMixin(BaseRefreshG
 
   /** The warning button: the students who left, and the badge is reset to now. */
   warningOnTap(): void {
-    void Get.toNamed(Routes.classManagementStudentQuit, { arguments: { classId: this.classId, className: this.className } });
+    // The school of the class goes with it: the leavers listed are those the badge counted.
+    void Get.toNamed(Routes.classManagementStudentQuit, { arguments: { classId: this.classId, className: this.className, schoolId: this.schoolId } });
     GSUtils.write(this.badgeKey, formatYMDHNS(new Date()));
     void this.loadPage();
   }

@@ -86,7 +86,7 @@ describe('the class page', () => {
     controller.warningOnTap();
     await settle();
     expect(stack()).toEqual(['/root', '/classManagement', '/classManagementStudentQuit']);
-    expect(Get.navigator.top?.arguments).toEqual({ classId: 'c1', className: '一班' });
+    expect(Get.navigator.top?.arguments).toEqual({ classId: 'c1', className: '一班', schoolId: 's1' });
     expect(GSUtils.read('classManagementBadgeDateTimeKeyc1')).toBe('2024-10-10 12:00:00');
     expect(leftQueries()[1].query.searchBeginTime).toBe('2024-10-10 12:00:00');
     expect(controller.hasLeftStudents).toBe(false);
@@ -140,14 +140,20 @@ describe('the class page', () => {
     await settle();
     expect(leftQueries()[0].query.schoolId).toBe('s2');
     expect(controller.joinCodeText).toContain('"schoolName":"禾苗舞蹈学校"');
+    controller.warningOnTap();
+    await settle();
+    expect(Get.navigator.top?.arguments).toMatchObject({ classId: 'c7', schoolId: 's2' });
   });
 });
 
 describe('left students and graduated classes', () => {
-  it('the left students page without arguments reads the current role’s class', async () => {
-    const { controller } = await openPage('/quit', ClassManagementStudentQuitController);
-    expect(controller.title).toBe('一班 退出详情');
-    expect(api.of('/tApplication/pageByTApplication')[0].query).toEqual({ approveState: 3, category: 1, schoolId: 's1', classId: 'c1', pageNo: 1 });
+  it.each([
+    ['without arguments reads the current role’s class', undefined, '一班 退出详情', { schoolId: 's1', classId: 'c1' }],
+    ['for a class of another school reads that school', { classId: 'c7', className: '七班', schoolId: 's2' }, '七班 退出详情', { schoolId: 's2', classId: 'c7' }],
+  ])('the left students page %s', async (_n, args, title, keys) => {
+    const { controller } = await openPage('/quit', ClassManagementStudentQuitController, args);
+    expect(controller.title).toBe(title);
+    expect(api.of('/tApplication/pageByTApplication')[0].query).toEqual({ approveState: 3, category: 1, ...keys, pageNo: 1 });
   });
 
   it('lists the teacher’s graduated classes of every school and opens one with its own school', async () => {

@@ -125,7 +125,7 @@ export class AddNoticeController extends TNoticeApiMixin(BaseGetxController) {
     super.onClose();
   }
 
-  /** The class row: the multiple class picker (a teacher's own classes only). */
+  /** The class row: the multiple class picker over the school's open classes, for a teacher too. */
   async selectClasses(): Promise<void> {
     unfocusPrimary();
     const role = this.role;
@@ -133,8 +133,7 @@ export class AddNoticeController extends TNoticeApiMixin(BaseGetxController) {
       MToast.warning(noRoleHint);
       return;
     }
-    const args: Record<string, unknown> = { classBeans: this.selectedClasses, schoolId: role.schoolId ?? '' };
-    if (role.categoryi === 2) args.useTeacherClasses = true;
+    const args = { classBeans: this.selectedClasses, schoolId: role.schoolId ?? '' };
     const picked = await Get.toNamed<unknown>(Routes.selectMultiClass, { arguments: args });
     if (!Array.isArray(picked)) return;
     this.selectedClasses = picked.map((c) => (c instanceof ClassBean ? c : ClassBean.fromJson(c)));

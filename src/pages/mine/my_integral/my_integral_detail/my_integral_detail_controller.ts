@@ -16,10 +16,10 @@ export class MyIntegralDetailController extends BaseRefreshGetxController {
     return 0;
   }
 
-  /** Nothing to load: the pull ends and the list stays as it is. */
+  /** Nothing to load: the pull ends and the list stays as it is, empty and without a footer. */
   async fetchData(_isRefresh = true): Promise<void> {
     this.refreshController.refreshCompleted();
-    this.refreshController.loadNoData();
+    this.refreshController.hideFooter();
     this.changePageState(PageState.success);
   }
 
