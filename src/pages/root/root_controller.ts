@@ -530,7 +530,8 @@ export class RootController extends RootControllerBase {
       const role = this.applications.find((a) => a.id === applicationId);
       if (role && role.id !== this.applicationBean?.id) this.selectApplication(role);
     }
-    const nav = pushNavigation(payload, Get.navigator.routeNames());
+    // Checked for the role now current (the payload's own, when it was switched to).
+    const nav = pushNavigation(payload, Get.navigator.routeNames(), { isLogin: this.isLogin, category: this.applicationBean?.categoryi });
     switch (nav.kind) {
       case 'refreshApplications':
         void this.getDrawerApplications();
