@@ -280,6 +280,23 @@ export class RootController extends RootControllerBase {
     if (choice.store && choice.role) UserUtils.writeApplicationBean(choice.role);
   }
 
+  /**
+   * The account no longer holds these roles (handed over, left, deleted with their learner):
+   * when one of them is the stored or the current role, it is removed and no role is current
+   * until the next roles load chooses among the roles that remain. Call it before that load.
+   */
+  dropRoles(ids: Iterable<string | null | undefined>): void {
+    const gone = new Set<string>();
+    for (const id of ids) if (id) gone.add(id);
+    const stored = UserUtils.getApplicationBean()?.id;
+    if (stored && gone.has(stored)) UserUtils.removeApplicationBean();
+    const current = this.applicationBean?.id;
+    if (current && gone.has(current)) {
+      this.applicationBean = undefined;
+      this.update([RootUpdateIds.applicationInfo]);
+    }
+  }
+
   /** The root page's retry: the roles load again. */
   override retry(): void {
     this.changePageState(PageState.loading);
