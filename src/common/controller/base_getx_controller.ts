@@ -15,6 +15,12 @@ export interface PageRequestOptions extends Omit<RequestOptions, 'cancelToken'> 
   needChangeErrorState?: boolean;
   /** Called after any failure. */
   onError?: () => void;
+  /**
+   * The page a call is made for when another controller sends it (the root controller
+   * reloading the roles for a page): once that page has closed, the call is cancelled and
+   * answers nothing, as if the sender had closed (no toast, no error state, no `onError`).
+   */
+  owner?: BaseGetxController;
 }
 
 export const pageStateId = 'pageState';
@@ -126,20 +132,24 @@ export class BaseGetxController extends GetxController {
   }
 
   async #send<T>(path: string, options: PageRequestOptions): Promise<BaseResult<T> | undefined> {
-    const { needChangeErrorState = false, onError, ...rest } = options;
-    if (this.isClosed) {
+    const { needChangeErrorState = false, onError, owner, ...rest } = options;
+    const closed = (): boolean => this.isClosed || owner?.isClosed === true;
+    if (closed()) {
       debugLog(`request ${path} not sent: the page has closed`);
       return undefined;
     }
+    const cancel = owner ? CancelToken.either(this.cancelToken, owner.cancelToken) : undefined;
     try {
-      const result = await RequestClient.request<T>(path, { ...rest, cancelToken: this.cancelToken });
-      return this.isClosed ? undefined : result;
+      const result = await RequestClient.request<T>(path, { ...rest, cancelToken: cancel?.token ?? this.cancelToken });
+      return closed() ? undefined : result;
     } catch (e) {
       debugLog(`request ${maskUrl(path)} failed`, e);
-      if (this.isClosed) return undefined;
+      if (closed()) return undefined;
       if (needChangeErrorState) this.changePageState(PageState.error);
       onError?.();
       return undefined;
+    } finally {
+      cancel?.release();
     }
   }
 
