@@ -130,6 +130,36 @@ describe('attendance', () => {
     await page.close();
   });
 
+  it('double taps record one lesson: one question, which the second tap does not close, and one batch', async () => {
+    const page = await openWorkbenchTile(seededAccounts.teacher, 'app-teacher-1', '班级上课签到');
+    const at = new AttendancePageModel(page);
+    await waitFor(page, async () => (await at.pageState()) === 'success');
+    const before = server.requests.length;
+    const sent = (path: string) => server.requests.slice(before).filter((r) => r.path === path).length;
+    const button = at.view.getByRole('button', { name: '确认提交' });
+    const box = (await button.boundingBox())!;
+    // Two taps in one turn, the second queued before anything is drawn.
+    await button.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await waitFor(page, async () => (await page.locator('.m-bottom-button-dialog').count()) > 0);
+    // The second tap of a slower double tap lands where the button was: on the question's barrier.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(400);
+    expect([await page.locator('.m-bottom-button-dialog').count(), sent('/tCheckin/countCheckinTimesByClass')]).toEqual([1, 1]);
+    await screenshot(page, 'attendance-confirm-after-double-tap');
+    await page.locator('.m-bottom-button-dialog').getByText('确定', { exact: true }).evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await waitFor(page, async () => sent('/tCheckin/addBatch') > 0 && (await at.view.count()) === 0);
+    await page.clock.runFor(1000);
+    expect(sent('/tCheckin/addBatch')).toBe(1);
+    expect(server.state.applications.find((a) => a.id === 'app-student-1')!.validPurchasedHours).toBe(10);
+    await page.close();
+  });
+
   it('the administrator cancels one check-in of a lesson: the student is on leave in it', async () => {
     const page = await openWorkbenchTile(seededAccounts.admin, 'app-admin-1', '班级签到记录');
     const records = new ClassCheckinRecordPageModel(page);

@@ -80,12 +80,40 @@ describe('SMS login', () => {
     expect((await post('/login', { account: '13912345678', password: '' })).json.code).toBe(500);
   });
 
+  it('with a parent\'s bound phone signs in to the bound account and reads it', async () => {
+    const users = server.state.users.length;
+    await send('13900000001');
+    const token = (await login('13900000001', server.state.smsCode)).json.data;
+    expect([server.state.tokens[token], server.state.users.length]).toEqual([student.userId, users]);
+    const r = await get('/tUserInfo/detailByAccountV2?account=13900000001', token);
+    expect(r.json.data).toMatchObject({ userId: student.userId, passwordEnable: 1 });
+  });
+
   it.each([
     ['a 10-digit number', '1380000000', smsTemplateCode, '手机号码格式错误'],
     ['another template', teacher.phone, 'SMS_1', '短信模板不存在'],
   ])('refuses to send to %s', async (_name, phone, template, message) => {
     expect((await send(phone, template)).json).toMatchObject({ code: 500, message });
     expect(server.state.smsSent).toEqual({});
+  });
+});
+
+describe('the first password', () => {
+  const resetPwd = (userId: string, token: string) => post('/tUserInfo/resetPwd', { userId, newPassword: 'abc12345' }, token);
+
+  it('is set without a code only for an account that has none, and only once', async () => {
+    await post('/sms/sendLoginMessage', { phoneNumbers: '13912345678', templateCode: smsTemplateCode });
+    const token = (await post('/sms/login', { phoneNumbers: '13912345678', code: server.state.smsCode, templateCode: smsTemplateCode })).json.data;
+    const userId = server.state.tokens[token]!;
+    expect((await resetPwd(userId, token)).json.code).toBe(200);
+    expect((await resetPwd(userId, token)).json).toMatchObject({ code: 500, message: '该账号已设置密码，请通过短信验证码修改密码' });
+    expect((await post('/login', { account: '13912345678', password: 'abc12345' })).json.code).toBe(200);
+  });
+
+  it('is refused for an account with a password: its password stays', async () => {
+    const token = (await post('/login', { account: student.account, password: student.password })).json.data;
+    expect((await resetPwd(student.userId, token)).json.code).toBe(500);
+    expect(server.state.passwords[student.userId]).toBe(student.password);
   });
 });
 

@@ -1,7 +1,13 @@
-/** Account endpoints: password and SMS login, the login SMS, the user record, the app version. */
+/**
+ * Account endpoints: password and SMS login (a parent's bound phone signs in to the account it
+ * is bound to), the login SMS, passwords, the user record, the app version.
+ */
 import { randomBytes } from 'node:crypto';
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
-import { copy, findUserByAccount, nextId, type FakeState, type UserRecord } from '../state';
+import { copy, findUserByAccount, findUserById, nextId, type FakeState, type UserRecord } from '../state';
+import { takeSmsCode } from './sms_codes';
+import { userRelationData } from './user_relation';
+
 
 export const smsTemplateCode = 'SMS_217020104';
 
@@ -24,13 +30,24 @@ function checkSmsRequest(phone: string | undefined, template: string | undefined
   return undefined;
 }
 
-/** Takes the code sent to the phone: an answer to send back when it is not the one sent, else undefined. */
-export function takeSmsCode(state: FakeState, phone: string, code: string | undefined) {
-  const sent = state.smsSent[phone];
-  if (sent === undefined) return fail(500, '验证码已失效，请重新获取');
-  if (code !== sent) return fail(500, '验证码错误');
-  delete state.smsSent[phone];
+/**
+ * The account a phone signs in to by SMS: the account of that phone, else the account a
+ * parent bound that phone to (the earliest binding, when several accounts bound it).
+ */
+function accountOfPhone(state: FakeState, phone: string): UserRecord | undefined {
+  const own = state.users.find((u) => u.phone === phone);
+  if (own) return own;
+  for (const binding of userRelationData(state).relations) {
+    if (binding.phone !== phone || binding.deleted === 1 || typeof binding.userId !== 'string') continue;
+    const user = findUserById(state, binding.userId);
+    if (user && user.deleted !== 1) return user;
+  }
   return undefined;
+}
+
+/** Whether the phone is bound, as a parent's, to the account. */
+function isBoundParentPhone(state: FakeState, user: UserRecord | undefined, phone: string): boolean {
+  return user !== undefined && userRelationData(state).relations.some((r) => r.userId === user.userId && r.phone === phone && r.deleted !== 1);
 }
 
 const passwordPattern = /^[A-Za-z0-9]{6,16}$/;
@@ -76,7 +93,7 @@ export const accountRoutes: RouteSet = {
       if (refused) return refused;
       const wrong = takeSmsCode(state, phone!, code);
       if (wrong) return wrong;
-      let user = state.users.find((u) => u.phone === phone);
+      let user = accountOfPhone(state, phone!);
       if (!user) {
         // A first SMS login opens an account without a password; the app then asks for one.
         const userId = nextId(state, 'u');
@@ -114,9 +131,11 @@ export const accountRoutes: RouteSet = {
     },
   },
 
+  /** The first password of an account that has none (after a first SMS login); a password is changed only with a code. */
   'POST /tUserInfo/resetPwd': (req, state, ctx) => {
     const user = ctx.user!;
     if (bodyField(req, 'userId') !== user.userId) return fail(500, '无权修改该用户');
+    if (state.passwords[user.userId] !== undefined) return fail(500, '该账号已设置密码，请通过短信验证码修改密码');
     return setPassword(state, user, bodyField(req, 'newPassword'));
   },
 
@@ -147,7 +166,8 @@ export const accountRoutes: RouteSet = {
   'GET /tUserInfo/detailByAccountV2': (req, state, ctx) => {
     const account = queryText(req, 'account');
     if (!account) return fail(500, '账号不能为空');
-    const user = findUserByAccount(state, account);
+    // A parent signed in with the bound phone reads the account it is bound to.
+    const user = findUserByAccount(state, account) ?? (isBoundParentPhone(state, ctx.user, account) ? ctx.user : undefined);
     if (!user) return fail(500, '用户不存在');
     if (user.userId !== ctx.user?.userId) return fail(500, '无权查看该用户');
     return copy(user);

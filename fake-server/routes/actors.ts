@@ -1,6 +1,6 @@
 /**
  * Who may do what in a school, read from the approved roles: the checks the role, class,
- * learner and growth endpoints make before they change anything.
+ * learner and growth endpoints make before they change or list anything.
  */
 import type { ApplicationRecord, FakeState } from '../state';
 
@@ -22,6 +22,11 @@ export function isSchoolAdmin(
 /** A teacher of the class. */
 export function isClassTeacher(state: FakeState, userId: string | undefined, classId: unknown): boolean {
   return approvedRoles(state, userId).some((a) => a.category === '2' && a.classId === classId);
+}
+
+/** A teacher or administrator of the school. */
+export function isSchoolStaff(state: FakeState, userId: string | undefined, schoolId: unknown): boolean {
+  return approvedRoles(state, userId).some((a) => a.schoolId === schoolId && ['2', '3', '4'].includes(a.category));
 }
 
 /** A teacher of some class of the school. */

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const { student, teacher, admin } = seededAccounts;
+const { student, teacher, admin, parent } = seededAccounts;
 
 async function tokenOf(account: { account: string; password: string }): Promise<string> {
   const r = await call(server.url, 'POST', '/api/login', { body: { account: account.account, password: account.password } });
@@ -49,6 +49,29 @@ describe('roles of the drawer', () => {
   it('needs a login', async () => {
     const r = await get('/tApplication/pageByTApplication?userId=u-teacher-1');
     expect(r.json.code).not.toBe(200);
+  });
+});
+
+describe('who may list roles', () => {
+  const page = '/tApplication/pageByTApplication';
+  it.each([
+    ['a student: the own roles', student, `?userId=${student.userId}&approveState=1`, 200],
+    ['a parent: the own roles in a school', parent, `?userId=${parent.userId}&schoolId=school-2&category=1`, 200],
+    ['a student: the students of the class', student, '?approveState=1&category=1&schoolId=school-1&classId=class-1', 500],
+    ['a student: the teachers of the school', student, '?approveState=1&category=2&schoolId=school-1', 500],
+    ['a student: the school\'s administrators with their phones', student, '?approveState=1&category=3&schoolId=school-1', 500],
+    ['a parent: the pending students of a school', parent, '?approveState=0&category=1&schoolId=school-1', 500],
+    ['a student: another account\'s roles', student, `?userId=${teacher.userId}`, 500],
+    ['a student: every role, with no filter', student, '?pageSize=10000', 500],
+    ['a teacher: the students of a class of the school', teacher, '?approveState=1&category=1&classId=class-1', 200],
+    ['a teacher: the teachers of the school', teacher, '?approveState=1&category=2&schoolId=school-1', 200],
+    ['the administrator: a class of another school under the own school', admin, '?category=1&schoolId=school-1&classId=class-3', 500],
+    ['the administrator: the students of another school', admin, '?category=1&schoolId=school-2', 500],
+    ['the administrator: the child administrators of the school', admin, '?approveState=1&category=3&schoolId=school-1', 200],
+  ])('%s', async (_n, account, query, code) => {
+    const r = await get(`${page}${query}`, await tokenOf(account));
+    expect(r.json.code).toBe(code);
+    if (code !== 200) expect(r.json.data).toBeNull();
   });
 });
 

@@ -2,9 +2,13 @@
  * Roles, learners and the push id: the paged role query (with the role's class, school,
  * learner and user joined in; "searchBeginTime" asks for the roles changed since then), the
  * account's learners, and the push-id report. The changes of roles are in `role_transitions`.
+ *
+ * The role query answers an account its own roles ("userId" its own), and the roles of a
+ * school (or of a class of it) only to a teacher or administrator of that school.
  */
 import { bodyField, fail, queryText, type RecordedRequest, type RouteSet } from '../route_table';
 import { copy, findUserById, type ApplicationRecord, type FakeState, type JsonRecord } from '../state';
+import { isSchoolStaff } from './actors';
 
 const defaultPageSize = 10;
 
@@ -42,7 +46,7 @@ function changedAt(role: ApplicationRecord): unknown {
 }
 
 export const applicationRoutes: RouteSet = {
-  'GET /tApplication/pageByTApplication': (req, state) => {
+  'GET /tApplication/pageByTApplication': (req, state, ctx) => {
     const ints = {
       approveState: intParam(req, 'approveState'),
       category: intParam(req, 'category'),
@@ -57,6 +61,14 @@ export const applicationRoutes: RouteSet = {
     const schoolId = queryText(req, 'schoolId');
     const classId = queryText(req, 'classId');
     const userId = queryText(req, 'userId');
+    if (!userId || userId !== ctx.user?.userId) {
+      // Anyone else's roles: a list of one school, asked by its staff.
+      const classSchool = classId ? state.classes.find((c) => c.id === classId)?.schoolId : undefined;
+      const school = schoolId || classSchool;
+      if (!school) return fail(500, '无权查看角色列表');
+      if (!isSchoolStaff(state, ctx.user?.userId, school)) return fail(500, '无权查看该机构的角色');
+      if (schoolId && classSchool && classSchool !== schoolId) return fail(500, '无权查看该班级的角色');
+    }
     const search = queryText(req, 'searchValue');
     const begin = queryText(req, 'searchBeginTime');
     const rows = state.applications.filter(

@@ -5,7 +5,7 @@
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, seededAccounts, type FakeState, type JsonRecord } from '../state';
-import { takeSmsCode } from './account';
+import { takeSmsCode } from './sms_codes';
 import { nowText } from '../world';
 
 export interface UserRelationData {

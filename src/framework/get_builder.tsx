@@ -1,8 +1,8 @@
 /**
- * React glue: views bound to controller update ids, controller look-up from a page, and
- * back-key interception by a page.
+ * React glue: views bound to controller update ids, controller look-up from a page,
+ * back-key interception by a page, and a dialog's hold on its barrier.
  */
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { GetxController } from './controller';
 import type { Type } from './container';
 import { Get } from './get';
@@ -54,5 +54,18 @@ export function useWillPop(onWillPop: () => boolean | Promise<boolean>): void {
   useEffect(() => {
     if (!route) return;
     return Get.navigator.addWillPop(route, () => handler.current());
+  }, [route]);
+}
+
+/**
+ * While the view is shown, a tap on the barrier of its dialog or sheet closes nothing: the
+ * overlay takes only the taps of its own buttons (the back key still closes it).
+ */
+export function useHeldBarrier(): void {
+  const route = useRouteEntry();
+  // Held before the first paint, so no tap can reach the barrier unheld.
+  useLayoutEffect(() => {
+    if (!route || route.kind === 'page') return;
+    return Get.navigator.holdBarrier(route);
   }, [route]);
 }

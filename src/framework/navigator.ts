@@ -75,6 +75,8 @@ export class GetNavigator {
   /** The route being entered while its bindings and page builder run. */
   private entering: { key: number; arguments: unknown } | undefined;
   private snapshot: readonly RouteEntry[] = [];
+  /** Overlays whose barrier is held by a view they show, with the count of holds. */
+  private readonly barrierHolds = new Map<number, number>();
 
   constructor(private readonly container: Container) {
     container.ownerProvider = () => this.entering?.key ?? this.top?.key;
@@ -382,7 +384,24 @@ export class GetNavigator {
 
   /** A tap on the barrier of an overlay route. */
   barrierTapped(entry: RouteEntry): void {
-    if (this.top?.key === entry.key && entry.barrierDismissible) this.popTop(undefined);
+    if (this.top?.key === entry.key && entry.barrierDismissible && !this.barrierHolds.has(entry.key)) this.popTop(undefined);
+  }
+
+  /**
+   * Makes taps on the entry's barrier do nothing until the returned function is called: a
+   * view shown in the overlay that takes only its own buttons' taps (a confirmation) holds it
+   * while it is shown.
+   */
+  holdBarrier(entry: RouteEntry): () => void {
+    this.barrierHolds.set(entry.key, (this.barrierHolds.get(entry.key) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.barrierHolds.get(entry.key) ?? 1) - 1;
+      if (left > 0) this.barrierHolds.set(entry.key, left);
+      else this.barrierHolds.delete(entry.key);
+    };
   }
 
   // ---- back key -------------------------------------------------------------------------
@@ -416,6 +435,7 @@ export class GetNavigator {
   /** Empties the stack and the table (tests). */
   reset(): void {
     this.pagesLoader = undefined;
+    this.barrierHolds.clear();
     const all = [...this.stack].reverse();
     this.stack = [];
     for (const e of all) {

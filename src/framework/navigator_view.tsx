@@ -1,6 +1,6 @@
 /**
  * Draws the navigator's stack: every route stays mounted while it is in the stack, only the
- * top one takes input. Pages enter and leave with their route's transition; dialogs and
+ * top one takes input (checked when a tap arrives, not only when the view last drew). Pages enter and leave with their route's transition; dialogs and
  * sheets sit over a dimmed barrier.
  */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -140,6 +140,13 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
             }}
             inert={!interactive}
             aria-hidden={hidden || undefined}
+            onClickCapture={(e) => {
+              // Only the top route takes input, also before the view has drawn a change: a
+              // second tap queued behind one that opened (or closed) a route reaches nothing.
+              if (Get.navigator.top?.key === entry.key) return;
+              e.stopPropagation();
+              e.preventDefault();
+            }}
           >
             {entry.kind !== 'page' && (
               <div

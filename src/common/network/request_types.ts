@@ -23,6 +23,18 @@ export class CancelToken {
   cancel(reason = 'cancelled'): void {
     this.controller.abort(reason);
   }
+
+  /** A token cancelled as soon as one of `tokens` is; `release` stops it following them. */
+  static either(...tokens: CancelToken[]): { token: CancelToken; release: () => void } {
+    const token = new CancelToken();
+    const follow = (from: CancelToken) => () => token.cancel(String(from.signal.reason ?? 'cancelled'));
+    const followers = tokens.map((t) => [t, follow(t)] as const);
+    for (const [t, f] of followers) {
+      if (t.isCancelled) f();
+      else t.signal.addEventListener('abort', f, { once: true });
+    }
+    return { token, release: () => followers.forEach(([t, f]) => t.signal.removeEventListener('abort', f)) };
+  }
 }
 
 export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;

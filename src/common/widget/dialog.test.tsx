@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../framework/get';
 import { NavigatorView } from '../../framework/navigator_view';
-import { MBottomButtonDialog, MDialog } from './dialog';
+import { MBottomButtonDialog, MBottomButtonFullScreenDialog, MDialog } from './dialog';
 import { MLoadingDialog } from './loading_dialog';
 import {
   MPercentLoadingDialog,
@@ -70,6 +70,20 @@ describe('MBottomButtonDialog', () => {
     expect(screen.queryByText('取消')).toBeNull();
     fireEvent.click(screen.getByText('确定'));
     expect(Get.isDialogOpen).toBe(true);
+  });
+
+  it.each([
+    ['the card', () => void Get.dialog(<MBottomButtonDialog title="确定提交签到?" />, { name: '/question' })],
+    ['its full-screen twin', () => void Get.dialog(<MBottomButtonFullScreenDialog />, { name: '/question' })],
+  ])('%s takes only its buttons\' taps: the barrier closes nothing, the back key closes it', async (_name, open) => {
+    await act(async () => open());
+    // The second tap of the double tap that opened it lands on the barrier.
+    await act(async () => fireEvent.click(topLayer().querySelector('.nav-barrier')!));
+    expect(stackNames()).toEqual(['/home', '/detail', '/question']);
+    await act(async () => {
+      await Get.handleBackKey();
+    });
+    expect(stackNames()).toEqual(['/home', '/detail']);
   });
 
   it('lets onCancel open another dialog', async () => {

@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../framework/get';
+import { useHeldBarrier } from '../../framework/get_builder';
 import type { OverlayOptions } from '../../framework/navigator';
 import { color, MColors } from '../theme/colors';
 import { h, sp, w, type Length } from '../theme/screen_util';
@@ -78,7 +79,8 @@ function BottomButton(props: {
 /**
  * The centred confirmation card: the screen width minus 110w wide (200w at least), a body, a
  * divider and a row of one or two buttons. Open it with `Get.dialog(<MBottomButtonDialog …/>)`
- * or `MBottomButtonDialog.show`.
+ * or `MBottomButtonDialog.show`. Once open it takes only its buttons' taps: a tap on the
+ * barrier (the second tap of a double tap that opened it) closes nothing; the back key does.
  */
 export function MBottomButtonDialog({
   children,
@@ -93,6 +95,7 @@ export function MBottomButtonDialog({
   showCancel = true,
   padding = w(20),
 }: MBottomButtonDialogProps): ReactNode {
+  useHeldBarrier();
   const theme = useMTheme();
   const buttonText: CSSProperties = { fontWeight: 700, fontSize: sp(14), color: MColors.titleTextColor(theme) };
   const hasChildren = children !== undefined && children !== null;
@@ -162,7 +165,7 @@ export function MBottomButtonDialog({
   );
 }
 
-/** Opens the card as a dialog route; the barrier closes it unless `barrierDismissible` is false. */
+/** Opens the card as a dialog route. */
 MBottomButtonDialog.show = (
   props: MBottomButtonDialogProps,
   options: Pick<OverlayOptions, 'barrierDismissible'> = {},
@@ -172,12 +175,14 @@ export const fullScreenCameraPermissionText = '青禾舞境需要申请您的相
 
 /**
  * The confirmation card in fixed, unscaled sizes for full-screen and rotated pages: the title,
- * "确定" (runs `onConfirm`) and "取消" (closes the dialog). The other fields are not used.
+ * "确定" (runs `onConfirm`) and "取消" (closes the dialog). The other fields are not used. Like
+ * the card above, it takes only its buttons' taps.
  */
 export function MBottomButtonFullScreenDialog({
   title = fullScreenCameraPermissionText,
   onConfirm,
 }: MBottomButtonDialogProps): ReactNode {
+  useHeldBarrier();
   const theme = useMTheme();
   const buttonText: CSSProperties = { fontWeight: 700, fontSize: '14px', color: color(0xFF223B53) };
   return (

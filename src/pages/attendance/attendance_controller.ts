@@ -254,6 +254,11 @@ export class AttendanceController extends TCheckinApiMixin(TApplicationApiMixin(
    * has had one today. A make-up lesson asks plainly (it is not today's lesson).
    */
   async showConfirmDialog(): Promise<void> {
+    // One question at a time: a second tap while the counts load opens no second one.
+    await this.runOnce('confirm dialog', () => this.openConfirmDialog());
+  }
+
+  private async openConfirmDialog(): Promise<void> {
     if (this.isMakeUp && !this.makeUpTime) {
       MToast.warning('请先选择补签时间');
       return;

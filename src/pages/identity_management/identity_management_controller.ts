@@ -9,9 +9,9 @@ import { RootController, RootUpdateIds } from '../root/root_controller';
 import { LearnerListController } from '../learner/select_learner_controller';
 
 export class IdentityManagementController extends LearnerListController {
-  /** Every load reloads the account's roles and learners first. */
+  /** Every load reloads the account's roles and learners first (quietly given up when the page closes). */
   protected override beforeFetch(): Promise<void> {
-    return RootController.of().getDrawerApplications();
+    return RootController.of().getDrawerApplications(this);
   }
 
   /** A learner: its form; an edited learner replaces the account's held copy (found by id). */

@@ -14,7 +14,6 @@ import { PageState } from '../../common/controller/page_state';
 import { TApplicationApiMixin } from '../../common/network/api/t_application_api_mixin';
 import { TStudentApiMixin } from '../../common/network/api/t_student_api_mixin';
 import { idText, routeArgumentMap } from '../../common/utils/route_arguments';
-import { UserUtils } from '../../common/utils/user_utils';
 import { MBottomButtonDialog, MDialog } from '../../common/widget/dialog';
 import { MToast } from '../../common/widget/toast';
 import { RootController } from '../root/root_controller';
@@ -119,9 +118,10 @@ export class AddLearnerController extends TApplicationApiMixin(TStudentApiMixin(
     const r = await this.tApplicationQuitClass(role.id ?? '');
     if (!r) return;
     MToast.success('退出班级成功');
-    // The stored current role goes only when it is the role that left the class.
-    if (UserUtils.getApplicationBean()?.id === role.id) UserUtils.removeApplicationBean();
-    void RootController.of().getDrawerApplications();
+    // The role that left the class stops being current (another current role stays).
+    const root = RootController.of();
+    root.dropRoles([role.id]);
+    void root.getDrawerApplications();
     Get.back();
   }
 
@@ -137,12 +137,15 @@ export class AddLearnerController extends TApplicationApiMixin(TStudentApiMixin(
     staying.forEach((role, i) => {
       if (quits[i] !== undefined) this.quitRoleIds.add(role.id ?? '');
     });
+    // Whichever of the classes left holds the current role, it is current no more.
+    const root = RootController.of();
+    root.dropRoles(this.quitRoleIds);
     if (quits.some((r) => r === undefined)) return;
     const r = await this.tStudentDelete(this.id ?? '');
     if (!r) return;
     MToast.success('删除成功');
     MDialog.hideDialog();
-    void RootController.of().getDrawerApplications();
+    void root.getDrawerApplications();
     Get.back();
   }
 }

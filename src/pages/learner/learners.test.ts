@@ -167,6 +167,34 @@ describe('the learner form', () => {
     expect(await result).toBeUndefined();
   });
 
+  it.each([
+    ['its first class', 'r1', [], undefined],
+    ['its second class', 'r2', [], undefined],
+    ['another learner\'s class', 'r3', [roles[2]], 'r3'],
+  ])('deleting a learner: a current role in %s is current no more before the roles load again', async (_what, current, remaining, after) => {
+    const root = RootController.of();
+    const role = ApplicationBean.fromJson(roles.find((r) => r.id === current)!);
+    root.applicationBean = role;
+    UserUtils.writeApplicationBean(role);
+    const { controller } = await openPage('/addLearner', AddLearnerController, { id: 'L1' });
+    // The account's roles as the server holds them once the learner has left its classes.
+    api.on('/tApplication/pageByTApplication', { totalRows: remaining.length, rows: remaining });
+    void controller.deleteOnTap();
+    dialogProps().onConfirm();
+    await settle();
+    expect([api.of('/tStudent/delete').length, root.applicationBean?.id, UserUtils.getApplicationBean()?.id]).toEqual([1, after, after]);
+  });
+
+  it('deleting a learner whose delete fails after its classes were left: the role that left is current no more', async () => {
+    const root = RootController.of();
+    const { controller } = await openPage('/addLearner', AddLearnerController, { id: 'L1' });
+    api.on('/tStudent/delete', failing);
+    void controller.deleteOnTap();
+    dialogProps().onConfirm();
+    await settle();
+    expect([api.of('/tApplication/quitClass').length, root.applicationBean, UserUtils.getApplicationBean()]).toEqual([2, undefined, undefined]);
+  });
+
   it('a learner without classes asks plainly and sends only the delete', async () => {
     expect(deleteQuestion([])).toBe('确定删除学生身份？');
     const { controller } = await openPage('/addLearner', AddLearnerController, { id: 'L3' });

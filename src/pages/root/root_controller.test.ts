@@ -100,6 +100,7 @@ const testPages: GetPage[] = [
   { name: '/workbench', page: () => null, middlewares: [new RouteAuthMiddleware()] },
   { name: '/selectLearner', page: () => null, middlewares: [new RouteAuthMiddleware()] },
   { name: '/studentGrowth', page: () => null, middlewares: [new RouteAuthMiddleware()] },
+  { name: '/teacherManagement', page: () => null, middlewares: [new RouteAuthMiddleware()] },
 ];
 
 let store: MemoryStore;
@@ -542,6 +543,14 @@ describe('push', () => {
     { name: 'a name outside the route table opens nothing', p: { target: '/nowhere', targetParam: '' }, route: '/root', role: 't1', reloads: 0 },
     { name: 'an argument that is no JSON object opens nothing', p: { target: '/newsDetails', targetParam: '[1]' }, route: '/root', role: 't1', reloads: 0 },
     { name: 'an unknown role leaves the current one', p: { applicationId: 'zz', target: '/newsDetails' }, route: '/newsDetails', role: 't1', reloads: 0 },
+    { name: 'a screen the current role does not reach opens nothing', p: { target: '/teacherManagement', targetParam: '' }, route: '/root', role: 't1', reloads: 0 },
+    {
+      name: 'a screen is checked for the role the payload switches to',
+      p: { applicationId: 'a1', target: '/teacherManagement', targetParam: '' },
+      route: '/teacherManagement',
+      role: 'a1',
+      reloads: 0,
+    },
   ])('$name', async ({ p, route, role, reloads }) => {
     const root = await loggedIn();
     root.initJpushAlias();

@@ -13,7 +13,7 @@ import type { LearnerBean } from '../../common/bean/learner_bean';
 import type { PushBean } from '../../common/bean/push_bean';
 import type { UserBean } from '../../common/bean/user_bean';
 import { GSKeys } from '../../common/constant/gs_keys';
-import { BaseGetxController } from '../../common/controller/base_getx_controller';
+import { BaseGetxController, type PageRequestOptions } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
 import { RefreshController } from '../../common/controller/refresh_controller';
 import { AliyunossApiMixin, createOssCredentialGetter } from '../../common/network/api/aliyunoss_api_mixin';
@@ -23,6 +23,7 @@ import { TApplicationApiMixin } from '../../common/network/api/t_application_api
 import { TStudentApiMixin } from '../../common/network/api/t_student_api_mixin';
 import { TUserInfoApiMixin } from '../../common/network/api/t_user_info_api_mixin';
 import { BasePageResult } from '../../common/network/base_page_result';
+import type { BaseResult } from '../../common/network/request_types';
 import { OssClient } from '../../common/network/oss/oss_client';
 import { Routes } from '../../common/router/routes';
 import { setLoginChecker, setLoginPageOpener } from '../../common/utils/common_utils';
@@ -114,6 +115,23 @@ export function setRootTabLookup(lookup: RootTabLookup | undefined): void {
 const RootControllerBase = AliyunossApiMixin(
   TUserInfoApiMixin(TAlbumApiMixin(TStudentApiMixin(TApplicationApiMixin(BaseGetxController)))),
 );
+
+/**
+ * The calls of a roles load that a page asked for: sent by the root controller (its error
+ * state, its toasts), and ended without a word when that page closes first.
+ */
+class ReloadForPage extends TAlbumApiMixin(TStudentApiMixin(TApplicationApiMixin(BaseGetxController))) {
+  constructor(
+    private readonly root: BaseGetxController,
+    private readonly page: BaseGetxController,
+  ) {
+    super();
+  }
+
+  override request<T>(path: string, options: PageRequestOptions = {}): Promise<BaseResult<T> | undefined> {
+    return this.root.request<T>(path, { ...options, owner: this.page });
+  }
+}
 
 export class RootController extends RootControllerBase {
   isLogin = false;
@@ -280,14 +298,34 @@ export class RootController extends RootControllerBase {
     if (choice.store && choice.role) UserUtils.writeApplicationBean(choice.role);
   }
 
+  /**
+   * The account no longer holds these roles (handed over, left, deleted with their learner):
+   * when one of them is the stored or the current role, it is removed and no role is current
+   * until the next roles load chooses among the roles that remain. Call it before that load.
+   */
+  dropRoles(ids: Iterable<string | null | undefined>): void {
+    const gone = new Set<string>();
+    for (const id of ids) if (id) gone.add(id);
+    const stored = UserUtils.getApplicationBean()?.id;
+    if (stored && gone.has(stored)) UserUtils.removeApplicationBean();
+    const current = this.applicationBean?.id;
+    if (current && gone.has(current)) {
+      this.applicationBean = undefined;
+      this.update([RootUpdateIds.applicationInfo]);
+    }
+  }
+
   /** The root page's retry: the roles load again. */
   override retry(): void {
     this.changePageState(PageState.loading);
     void this.getDrawerApplications();
   }
 
-  /** Reloads the learners, the albums' count and the roles, and regroups the drawer. */
-  async getDrawerApplications(): Promise<void> {
+  /**
+   * Reloads the learners, the albums' count and the roles, and regroups the drawer. A load a
+   * page asks for (`forPage`) ends without a toast when that page closes before it is done.
+   */
+  async getDrawerApplications(forPage?: BaseGetxController): Promise<void> {
     const run = ++this.drawerLoadsStarted;
     if (!this.isLogin) {
       this.changePageState(PageState.success);
@@ -295,7 +333,7 @@ export class RootController extends RootControllerBase {
       const generation = this.loginGeneration;
       setTimeout(() => this.runDelayedPushRoute(generation), delayedPushRouteDelay);
     } else {
-      const ended = await this.loadDrawerApplications();
+      const ended = await this.loadDrawerApplications(forPage);
       if (ended) {
         // The login ended while the roles loaded (an expired one): the page shows the
         // signed-out shell, not the failures of the ended session's calls.
@@ -310,12 +348,13 @@ export class RootController extends RootControllerBase {
   }
 
   /** The logged-in part of the load; answers true when the session ended while it ran. */
-  private async loadDrawerApplications(): Promise<boolean> {
+  private async loadDrawerApplications(forPage: BaseGetxController | undefined): Promise<boolean> {
     const generation = this.loginGeneration;
     const ended = (): boolean => generation !== this.loginGeneration;
     const userId = this.userBean?.userId ?? '';
+    const calls = forPage ? new ReloadForPage(this, forPage) : this;
 
-    const learnersResult = await this.tStudentList<LearnerBean>(userId);
+    const learnersResult = await calls.tStudentList<LearnerBean>(userId);
     if (ended()) return true;
     let freshLearners: LearnerBean[] | undefined;
     if (learnersResult) {
@@ -323,7 +362,7 @@ export class RootController extends RootControllerBase {
       this.learners = freshLearners;
     }
 
-    const albums = await this.tAlbumPage(1, undefined, userId);
+    const albums = await calls.tAlbumPage(1, undefined, userId);
     if (ended()) return true;
     if (albums) {
       try {
@@ -334,7 +373,7 @@ export class RootController extends RootControllerBase {
       this.update([RootUpdateIds.applicationInfo]);
     }
 
-    const roles = await this.getRootDrawerApplications(userId);
+    const roles = await calls.getRootDrawerApplications(userId);
     if (ended()) return true;
     let rows: ApplicationBean[] | undefined;
     if (roles) {
@@ -345,8 +384,9 @@ export class RootController extends RootControllerBase {
       }
     }
     if (!rows) {
-      // The lists, the current role and the page state stay; the drawer's pull-down ends.
-      this.refreshController.refreshFailed();
+      // The lists, the current role and the page state stay; the drawer's pull-down ends
+      // (a load that its page gave up on has failed nothing).
+      if (!forPage?.isClosed) this.refreshController.refreshFailed();
       return false;
     }
     this.applications = [...rows];
@@ -530,7 +570,8 @@ export class RootController extends RootControllerBase {
       const role = this.applications.find((a) => a.id === applicationId);
       if (role && role.id !== this.applicationBean?.id) this.selectApplication(role);
     }
-    const nav = pushNavigation(payload, Get.navigator.routeNames());
+    // Checked for the role now current (the payload's own, when it was switched to).
+    const nav = pushNavigation(payload, Get.navigator.routeNames(), { isLogin: this.isLogin, category: this.applicationBean?.categoryi });
     switch (nav.kind) {
       case 'refreshApplications':
         void this.getDrawerApplications();

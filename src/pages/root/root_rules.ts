@@ -7,7 +7,7 @@ import type { ApplicationBean } from '../../common/bean/application_bean';
 import { DrawerApplicationBean, schoolIdOf } from '../../common/bean/drawer_application_bean';
 import type { LearnerBean } from '../../common/bean/learner_bean';
 import { PushBean } from '../../common/bean/push_bean';
-import { isOutsideTarget } from '../../common/router/outside_targets';
+import { outsideTargetRefusal, type OutsideViewer } from '../../common/router/outside_targets';
 import { pushNotificationExtrasKey, type PushEvent } from '../../platform/push';
 
 // ---- roles --------------------------------------------------------------------------------
@@ -171,14 +171,16 @@ export type PushNavigation =
   | { kind: 'open'; name: string; arguments?: Record<string, unknown> };
 
 /**
- * What a payload's target asks for. A page opens only when its name is in the route table
- * (and is none of the app's inner pages) and its argument text, when given, is a JSON object.
+ * What a payload's target asks for. A page opens only when its name is in the route table,
+ * the viewer's role reaches it in the app (`outsideTargetRefusal`) and its argument text,
+ * when given, is a JSON object.
  */
-export function pushNavigation(payload: PushBean, routeNames: readonly string[]): PushNavigation {
+export function pushNavigation(payload: PushBean, routeNames: readonly string[], viewer?: OutsideViewer): PushNavigation {
   const target = payload.target;
   if (target == null || target === '') return { kind: 'none', reason: 'no target' };
   if (target === refreshApplicationTarget) return { kind: 'refreshApplications' };
-  if (!isOutsideTarget(target, routeNames)) return { kind: 'none', reason: `"${target}" is no page a notification may open` };
+  const refusal = outsideTargetRefusal(target, routeNames, viewer);
+  if (refusal !== undefined) return { kind: 'none', reason: refusal };
   const param = payload.targetParam;
   if (param == null || param === '') return { kind: 'open', name: target };
   const args = parseJson(param);

@@ -170,7 +170,7 @@ describe('handing the school over', () => {
     expect([toastText(), Get.isDialogOpen, api.of('/sms/sendLoginMessage').length]).toEqual([warning, false, 0]);
   });
 
-  it('asks naming the school, sends the code, and the complete code hands the role over and returns to the workbench', async () => {
+  it('asks naming the school, sends the code, and the complete code hands the role over and returns to the root page', async () => {
     const c = await openTransfer();
     const reload = vi.spyOn(RootController.of(), 'getDrawerApplications').mockResolvedValue();
     c.phoneController.text = ' 13800000009 ';
@@ -192,7 +192,7 @@ describe('handing the school over', () => {
     param.pinPutOnCompleted('13800000009', '123456');
     await vi.advanceTimersByTimeAsync(0);
     expect(api.of('/tApplication/transferAdmin').at(-1)!.body).toEqual({ id: 'a4', code: '123456', adminPhone: '13800000009' });
-    expect([toastText(), stack()]).toEqual([transferTexts.done, ['/root', '/workbench']]);
+    expect([toastText(), stack()]).toEqual([transferTexts.done, ['/root']]);
     expect(reload).toHaveBeenCalled();
   });
 });

@@ -73,13 +73,20 @@ export class TransferAdminController extends TApplicationApiMixin(SmsApiMixin(Ba
     });
   }
 
-  /** The complete code: the code screen closes, then the hand-over; success returns to the workbench. */
+  /**
+   * The complete code: the code screen closes, then the hand-over. After it the account no
+   * longer holds the role: it stops being current before the roles load again, and the app
+   * returns to the root page (the workbench was that role's).
+   */
   async transfer(phone: string, code: string): Promise<void> {
     if (Get.currentRoute === Routes.verificationCode) Get.back();
-    const r = await this.tApplicationTransferAdmin(sessionRole()?.id ?? '', code, phone);
+    const roleId = sessionRole()?.id ?? '';
+    const r = await this.tApplicationTransferAdmin(roleId, code, phone);
     if (!r) return;
     MToast.success(transferTexts.done);
-    void Get.maybeFind(RootController)?.getDrawerApplications();
-    Get.until((route) => route.name !== Routes.transferAdmin && route.name !== Routes.schoolAdminManagement);
+    const root = Get.maybeFind(RootController);
+    root?.dropRoles([roleId]);
+    void root?.getDrawerApplications();
+    Get.until((route) => route.name === Routes.root);
   }
 }

@@ -238,7 +238,8 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
   /** The whole road from a record tap to the stored practice and the submission. */
   async goAppraisal(category: PracticeCategory): Promise<void> {
     if (this.checkStartEnd()) return;
-    await PermissionUtils.checkPermissionDialog(['camera'], cameraPermissionText(category), () => this.recordWithMusic(category));
+    // One road at a time: a second tap while one films or uploads starts no second one.
+    await PermissionUtils.checkPermissionDialog(['camera'], cameraPermissionText(category), () => this.runOnce('practice road', () => this.recordWithMusic(category)));
   }
 
   private async recordWithMusic(category: PracticeCategory): Promise<void> {
