@@ -125,13 +125,17 @@ describe('publishing and deleting', () => {
   it.each([
     ['another user as sender', body({ userId: 'u-admin-1' })],
     ['no target', body({ tnoticeTargetList: [] })],
-    ['a class the teacher does not teach', body({ tnoticeTargetList: [{ classId: 'class-4' }] })],
     ['a class of another school', body({ tnoticeTargetList: [{ classId: 'class-3' }] })],
     ['an empty title', body({ noticeTitle: ' ' })],
     ['an attachment that is no web address', body({ tattachmentParamList: [{ category: 3, attachmentUrl: 'javascript:alert(1)' }] })],
   ])('refuses %s', async (_n, b) => {
     server.state.classes.push({ id: 'class-4', schoolId: 'school-1', gradeName: '四年级', className: '四年级2班', closed: 0 });
     expect((await (await teacher()).post('/tNotice/add', b)).code).toBe(500);
+  });
+
+  it('a teacher may address any class of the school, not only the ones they teach', async () => {
+    server.state.classes.push({ id: 'class-4', schoolId: 'school-1', gradeName: '四年级', className: '四年级2班', closed: 0 });
+    expect((await (await teacher()).post('/tNotice/add', body({ tnoticeTargetList: [{ classId: 'class-4' }] }))).code).toBe(200);
   });
 
   it('a student cannot publish; only an administrator deletes', async () => {

@@ -307,8 +307,8 @@ export const noticeRoutes: RouteSet = {
     const schoolId = bodyField(req, 'schoolId');
     const roles = rolesAt(state, user.userId, schoolId);
     const isAdmin = roles.some(isAdminRole);
-    const teacherClasses = roles.filter((r) => r.category === '2').map((r) => r.classId);
-    if (!isAdmin && teacherClasses.length === 0) return fail(500, '无权在该机构发布公告');
+    const isTeacher = roles.some((r) => r.category === '2');
+    if (!isAdmin && !isTeacher) return fail(500, '无权在该机构发布公告');
     const title = text(bodyField(req, 'noticeTitle'));
     const content = text(bodyField(req, 'noticeContent'));
     if (!title || !content) return fail(500, '公告标题和内容不能为空');
@@ -318,7 +318,6 @@ export const noticeRoutes: RouteSet = {
     if (!targets) return fail(500, '请选择公告的发送对象');
     for (const classId of targets.classIds) {
       if (!state.classes.some((c) => c.id === classId && c.schoolId === schoolId)) return fail(500, '班级不存在');
-      if (!isAdmin && !teacherClasses.includes(classId)) return fail(500, '只能向自己任教的班级发布公告');
     }
     const id = nextId(state, 'notice');
     const attachments = attachmentsOf(bodyField(req, 'tattachmentParamList'), id, state);
