@@ -361,6 +361,7 @@ export function SmartRefresher({
       {enablePullDown && (
         <div
           className="smart-refresher__header"
+          role="status"
           aria-label={
             status === 'refreshing'
               ? refreshTexts.refreshing

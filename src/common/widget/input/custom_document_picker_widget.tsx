@@ -46,8 +46,6 @@ function DocumentTile({ document, onRemove }: { document: DocumentBean; onRemove
     <div
       className="m-document-tile"
       data-state={document.state}
-      role="button"
-      tabIndex={0}
       onClick={() => void getFileOpener().open(document.documentPath)}
       style={{
         position: 'relative',
@@ -58,25 +56,28 @@ function DocumentTile({ document, onRemove }: { document: DocumentBean; onRemove
         cursor: 'pointer',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MSvgImage asset={document.documentType.icon} size={w(44)} />
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
-        <MarqueeWidget text={document.fileName} style={{ ...MTextStyles.title8(theme), textAlign: 'center' }} width="100%" />
-      </div>
-      {!done && (
-        <div
-          className="m-picker-veil"
-          data-state={document.state}
-          style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${uploading ? 0.12 : 0.54})` }}
-        >
-          {uploading && (
-            <div style={{ position: 'absolute', inset: '33.333%' }}>
-              <CircularSpinner />
-            </div>
-          )}
+      {/* The tile's button, named by the file; a click on it reaches the tile's handler. The remove badge is beside it. */}
+      <button type="button" className="m-button-reset m-document-tile__open" style={{ position: 'absolute', inset: 0, display: 'block', cursor: 'pointer' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MSvgImage asset={document.documentType.icon} size={w(44)} />
         </div>
-      )}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
+          <MarqueeWidget text={document.fileName} style={{ ...MTextStyles.title8(theme), textAlign: 'center' }} width="100%" />
+        </div>
+        {!done && (
+          <div
+            className="m-picker-veil"
+            data-state={document.state}
+            style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${uploading ? 0.12 : 0.54})` }}
+          >
+            {uploading && (
+              <div style={{ position: 'absolute', inset: '33.333%' }}>
+                <CircularSpinner />
+              </div>
+            )}
+          </div>
+        )}
+      </button>
       <button
         type="button"
         className="m-picker-tile__remove"
