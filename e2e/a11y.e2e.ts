@@ -45,11 +45,12 @@ const roles = {
 /** Every first-visit tour counts as seen. */
 const toursSeen = Object.fromEntries(introFirstInMarkers.map((k) => [`qhwj:${k}`, 'false']));
 
-async function storageOf(who: Who): Promise<Record<string, string>> {
-  if (who === 'fresh') return {};
-  if (who === 'visitor') return { 'qhwj:showDialogKey': 'true', ...toursSeen };
-  const [account, roleId] = roles[who];
-  return { ...(await signedInStore(server.url, account, roleId)), ...toursSeen };
+async function storageOf(row: ScreenRow): Promise<Record<string, string>> {
+  const seen = Object.fromEntries(Object.entries(toursSeen).filter(([k]) => k !== `qhwj:${row.tour}`));
+  if (row.who === 'fresh') return {};
+  if (row.who === 'visitor') return { 'qhwj:showDialogKey': 'true', ...seen };
+  const [account, roleId] = roles[row.who];
+  return { ...(await signedInStore(server.url, account, roleId)), ...seen };
 }
 
 /** The layer of the topmost route that is not leaving. */
@@ -69,6 +70,16 @@ const workbenchTile = async (page: Page, label: string): Promise<void> => {
   await layer(page, '/workbench').locator(`.workbench-tile[data-tile="${label}"]`).click();
 };
 
+/** Opens album-std-11 from the course tab and plays its first course; answers the player. */
+async function playAlbum(page: Page): Promise<Locator> {
+  await tab(page, '发现');
+  await page.locator('.course-page .album-portrait-item[data-album-id="album-std-11"]').click();
+  const player = layer(page, '/schoolAlbumDetail').locator('.album-detail__player');
+  await player.locator('.m-player__cover-play').click();
+  await expect.poll(() => player.locator('.m-fijk-texture video').evaluate((v: HTMLVideoElement) => v.currentTime > 0.3), { timeout: 15_000 }).toBe(true);
+  return player;
+}
+
 interface ScreenRow {
   screen: string;
   who: Who;
@@ -76,6 +87,8 @@ interface ScreenRow {
   open: (page: Page) => Promise<unknown>;
   /** Shown once the screen is ready to check. */
   ready: string;
+  /** The first-visit tour left to show (every other counts as seen). */
+  tour?: string;
 }
 
 const screens: ScreenRow[] = [
@@ -89,6 +102,14 @@ const screens: ScreenRow[] = [
   // The student.
   { screen: 'student home', who: 'student', open: async () => {}, ready: '.root-page .home-section' },
   { screen: 'student workbench', who: 'student', open: (p) => openRoute(p, '/workbench'), ready: '.workbench-page .m-app-bar' },
+  { screen: 'role drawer', who: 'student', open: (p) => new RootPageModel(p).currentTabPage().getByRole('button', { name: '菜单' }).click(), ready: '.root-drawer[data-open="true"] .root-drawer__name' },
+  {
+    screen: 'course page with its tour',
+    who: 'student',
+    tour: '首次进课程详情页面',
+    open: (p) => openRoute(p, '/courseDetail', { id: 'course-12', courseName: '少儿中国舞基础训练', coverUrl: null, needBackPracticeBean: false, needBackExercisePracticeBean: false, canPractice: true, autoFullScreen: false }),
+    ready: '.intro-button',
+  },
   { screen: 'student Mine tab', who: 'student', open: (p) => tab(p, '我的'), ready: '.mine-page .mine-header__line' },
   { screen: 'student task list', who: 'student', open: (p) => openRoute(p, '/newMyHomework'), ready: '.new-my-homework-item' },
   {
@@ -99,17 +120,21 @@ const screens: ScreenRow[] = [
     },
     ready: '[data-route="/newMyHomeworkDetail"] .homework-course-block',
   },
+  { screen: 'album player', who: 'student', open: (p) => playAlbum(p), ready: '[data-route="/schoolAlbumDetail"] .album-strip__list .album-relation-item' },
   {
-    screen: 'album player',
+    screen: 'full-screen player',
+    who: 'student',
+    open: async (p) => (await playAlbum(p)).locator('.m-player__full-screen button').click(),
+    ready: '[data-route="/fullScreenPlayer"] .m-player__mirror',
+  },
+  {
+    screen: 'player speed panel',
     who: 'student',
     open: async (p) => {
-      await tab(p, '发现');
-      await p.locator('.course-page .album-portrait-item[data-album-id="album-std-11"]').click();
-      const player = layer(p, '/schoolAlbumDetail').locator('.album-detail__player');
-      await player.locator('.m-player__cover-play').click();
-      await expect.poll(() => player.locator('.m-fijk-texture video').evaluate((v: HTMLVideoElement) => v.currentTime > 0.3), { timeout: 15_000 }).toBe(true);
+      await (await playAlbum(p)).locator('.m-player__full-screen button').click();
+      await layer(p, '/fullScreenPlayer').locator('.m-player__speed').click();
     },
-    ready: '[data-route="/schoolAlbumDetail"] .album-strip__list .album-relation-item',
+    ready: '[data-route="/fullScreenPlayer"] .m-player__speed-panel',
   },
   {
     screen: 'record',
@@ -123,9 +148,24 @@ const screens: ScreenRow[] = [
   { screen: 'teacher home', who: 'teacher', open: async () => {}, ready: '.root-page .home-section' },
   { screen: 'teacher workbench', who: 'teacher', open: (p) => new RootPageModel(p).centreButton.click(), ready: '.workbench-page .workbench-tile' },
   { screen: 'teacher Mine tab', who: 'teacher', open: (p) => tab(p, '我的'), ready: '.mine-page .mine-header__line' },
+  {
+    screen: 'confirmation dialog',
+    who: 'teacher',
+    open: async (p) => {
+      await tab(p, '我的');
+      await p.locator('.mine-page .mine-entry[data-entry="退出登录"]').click();
+    },
+    ready: '.m-bottom-button-dialog',
+  },
   { screen: 'attendance', who: 'teacher', open: (p) => workbenchTile(p, '班级上课签到'), ready: '.attendance-page .attendance-row' },
   { screen: 'task management', who: 'teacher', open: (p) => openRoute(p, '/homeworkManage', { classId: 'class-1' }), ready: '.homework-manage-item' },
   { screen: 'task form', who: 'teacher', open: (p) => openRoute(p, '/createHomework'), ready: '[data-route="/createHomework"] [data-field="workTitle"]' },
+  {
+    screen: 'pick sheet',
+    who: 'teacher',
+    open: async (p) => (await openRoute(p, '/createHomework')).locator('[data-row="kind"]').click(),
+    ready: '.m-bottom-sheet__option',
+  },
   { screen: 'course library', who: 'teacher', open: (p) => openRoute(p, '/myCourse'), ready: '.my-course-page .new-course-item' },
   { screen: 'course form', who: 'teacher', open: (p) => openRoute(p, '/createCourse'), ready: '.create-course-page input[data-field="courseName"]' },
   { screen: 'album management', who: 'teacher', open: (p) => openRoute(p, '/albumManagemenet'), ready: '[data-route="/albumManagemenet"] .m-app-bar' },
@@ -157,7 +197,7 @@ interface Finding {
 }
 
 async function check(row: ScreenRow): Promise<Finding[]> {
-  const page = await newPhonePage(browser, server.url, { localStorage: await storageOf(row.who) });
+  const page = await newPhonePage(browser, server.url, { localStorage: await storageOf(row) });
   await page.context().grantPermissions(['camera', 'microphone'], { origin: server.url });
   try {
     await page.goto('/');
