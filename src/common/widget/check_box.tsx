@@ -13,8 +13,9 @@ export interface MCheckBoxProps {
   label?: string;
   /**
    * The box sits in a row that is itself the check box (role "checkbox" with `aria-checked`,
-   * e.g. `Tappable`'s `checked`): it still takes taps, but only shows the state, so screen
-   * readers and the keyboard meet one control, the row.
+   * e.g. `Tappable`'s `checked`): it still takes its own taps (the row's tap does not run
+   * then), but only shows the state, so screen readers and the keyboard meet one control, the
+   * row.
    */
   inRow?: boolean;
 }
@@ -42,7 +43,17 @@ export function MCheckBox({ value, onChanged, label, inRow = false }: MCheckBoxP
   );
   if (inRow) {
     return (
-      <span className="m-check-box" data-checked={on} aria-hidden="true" onClick={() => onChanged(!on)} style={{ ...box, cursor: 'pointer' }}>
+      <span
+        className="m-check-box"
+        data-checked={on}
+        aria-hidden="true"
+        onClick={(e) => {
+          // The row's own tap does not run as well.
+          e.stopPropagation();
+          onChanged(!on);
+        }}
+        style={{ ...box, cursor: 'pointer' }}
+      >
         {mark}
       </span>
     );

@@ -140,6 +140,7 @@ export function SearchBarWidget({ controller, margin }: SearchBarWidgetProps): R
         value={text}
         readOnly={launcher !== undefined}
         disabled={launcher !== undefined}
+        aria-hidden={launcher ? true : undefined}
         onChange={(e) => (controller.textController.text = e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
@@ -156,6 +157,7 @@ export function SearchBarWidget({ controller, margin }: SearchBarWidgetProps): R
         data-searching={searching}
         aria-label={searching ? svgIconNames['assets/svg/ic_cancel_search.svg'] : svgIconNames['assets/svg/ic_search.svg']}
         disabled={launcher !== undefined}
+        aria-hidden={launcher ? true : undefined}
         onClick={
           launcher
             ? undefined
