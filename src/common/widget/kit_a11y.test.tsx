@@ -104,16 +104,16 @@ describe('the kit to a screen reader', () => {
   });
 
   it.each([
-    ['the back arrow', () => MAppBar.buildGoBackIconButton(), 'button', '返回'],
-    ['the cross', () => MAppBar.buildGoBackIconButton({ useX: true }), 'button', '关闭'],
-    ['the drawer button', () => MAppBar.buildOpenDrawerButton(), 'button', '菜单'],
-    ['a label over the icon’s name', () => <MSvgButton asset="assets/svg/ic_add.svg" label="添加课程" boxSize={40} iconSize={20} />, 'button', '添加课程'],
-    ['the search launcher', () => <SearchBarWidget controller={new SearchBarWidgetController({ onTap: () => {} })} />, 'button', '搜索'],
-    ['a dialog by its title', () => <MBottomButtonDialog title="退出登录" content="确定退出登录吗？" />, 'dialog', '退出登录'],
-    ['a dialog by its text', () => <MBottomButtonDialog content="确定删除该课程吗？" />, 'dialog', '确定删除该课程吗？'],
-    ['the tips dialog', () => <MWarningDialog />, 'dialog', '测评小贴士'],
-    ['a sheet by its label', () => <MBackgroundBottomSheet label="班级" child={<div />} />, 'dialog', '班级'],
-  ] as const)('%s is a %s named "%s"', (_name, piece, role, name) => {
+    ['the back arrow', 'button', '返回', () => MAppBar.buildGoBackIconButton()],
+    ['the cross', 'button', '关闭', () => MAppBar.buildGoBackIconButton({ useX: true })],
+    ['the drawer button', 'button', '菜单', () => MAppBar.buildOpenDrawerButton()],
+    ['a label over the icon’s name', 'button', '添加课程', () => <MSvgButton asset="assets/svg/ic_add.svg" label="添加课程" boxSize={40} iconSize={20} />],
+    ['the search launcher', 'button', '搜索', () => <SearchBarWidget controller={new SearchBarWidgetController({ onTap: () => {} })} />],
+    ['a dialog by its title', 'dialog', '退出登录', () => <MBottomButtonDialog title="退出登录" content="确定退出登录吗？" />],
+    ['a dialog by its text', 'dialog', '确定删除该课程吗？', () => <MBottomButtonDialog content="确定删除该课程吗？" />],
+    ['the tips dialog', 'dialog', '测评小贴士', () => <MWarningDialog />],
+    ['a sheet by its label', 'dialog', '班级', () => <MBackgroundBottomSheet label="班级" child={<div />} />],
+  ] as const)('%s is a %s named "%s"', (_name, role, name, piece) => {
     render(<>{piece()}</>);
     expect(screen.getByRole(role, { name })).toBeTruthy();
   });
