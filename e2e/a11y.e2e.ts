@@ -1,10 +1,12 @@
 /**
  * The accessibility check of the built app: the axe engine, injected into the page, over one
- * table of screens (the main screen of every area of the app, and each role's home, workbench
- * and Mine tab). Any critical or serious finding fails, named by screen, rule and element.
+ * table of screens (the main screen of every area of the app, each role's home, workbench and
+ * Mine tab, and the kit's dialogs, sheets, drawer and tour). Any critical or serious finding
+ * fails, named by screen, rule and element; so does a screen that does not open.
  *
  * Left out on purpose: "meta-viewport", since the page's viewport turns zoom off as a phone app
- * does.
+ * does. Colour contrast is not left out: axe leaves it for review here (the route layers lie
+ * one above the other), so it never counts as a finding.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -91,6 +93,11 @@ interface ScreenRow {
   tour?: string;
 }
 
+// Who sees a screen first: the visitor, the student, the teacher, the school administrator.
+// Areas: shell (home, tabs, drawer, login, workbench), request log, kit (dialogs, sheets,
+// tours), video and recording, courses, albums, tasks and practices, attendance, rankings and
+// growth, schools and account (Mine), notices, messages and help. A visitor has no workbench:
+// the centre button does nothing without a login, and the route sends to the login page.
 const screens: ScreenRow[] = [
   { screen: 'privacy consent dialog', who: 'fresh', open: async () => {}, ready: '[data-route="/splashConsentDialog"] .nav-content *' },
   // The visitor.
@@ -189,14 +196,8 @@ const screens: ScreenRow[] = [
   { screen: 'scan', who: 'student', open: (p) => openRoute(p, '/scan'), ready: '[data-route="/scan"] .m-app-bar' },
 ];
 
-interface Finding {
-  screen: string;
-  rule: string;
-  impact: string;
-  target: string;
-}
-
-async function check(row: ScreenRow): Promise<Finding[]> {
+/** The critical and serious findings on the row's screen, one line each; a screen that does not open is a line too. */
+async function check(row: ScreenRow): Promise<string[]> {
   const page = await newPhonePage(browser, server.url, { localStorage: await storageOf(row) });
   await page.context().grantPermissions(['camera', 'microphone'], { origin: server.url });
   try {
@@ -210,25 +211,40 @@ async function check(row: ScreenRow): Promise<Finding[]> {
     await screenshot(page, `a11y-${row.screen.replaceAll(' ', '-')}`);
     await page.addScriptTag({ content: axeSource });
     const results = await page.evaluate(
-      (rules) => (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
-        rules: Object.fromEntries(rules.map((r) => [r, { enabled: false }])),
-        resultTypes: ['violations'],
-      }),
+      (rules) =>
+        (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
+          rules: Object.fromEntries(rules.map((r) => [r, { enabled: false }])),
+          resultTypes: ['violations'],
+        }),
       disabledRules,
     );
     return results.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .flatMap((v) => v.nodes.map((n) => ({ screen: row.screen, rule: v.id, impact: v.impact!, target: n.target.join(' ') })));
+      .flatMap((v) => v.nodes.map((n) => `${row.screen} | ${v.id} (${v.impact}) | ${n.target.join(' ')}`));
+  } catch (e) {
+    return [`${row.screen} | did not open | ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`];
   } finally {
     await page.context().close();
   }
 }
 
+/** Runs `run` over `items`, `width` at a time; the answers in the items' order. */
+async function inTurns<T, R>(items: readonly T[], width: number, run: (item: T) => Promise<R>): Promise<R[]> {
+  const answers: R[] = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const i = next++;
+      answers[i] = await run(items[i]!);
+    }
+  };
+  await Promise.all(Array.from({ length: width }, lane));
+  return answers;
+}
+
 describe('accessibility', () => {
   it('no screen has a critical or serious axe finding', async () => {
-    const findings: Finding[] = [];
-    for (const row of screens) findings.push(...(await check(row)));
-    const lines = findings.map((f) => `${f.screen} | ${f.rule} (${f.impact}) | ${f.target}`);
+    const lines = (await inTurns(screens, 3, check)).flat();
     if (lines.length > 0) console.log(lines.join('\n'));
     expect(lines).toEqual([]);
   }, 600_000);

@@ -92,8 +92,6 @@ export interface InkWellItemWidgetProps {
   /** The page background colour unless given. */
   color?: string;
   margin?: Length;
-  /** The name read out for the row; its text unless given. */
-  label?: string;
   /**
    * Buttons of their own under the content (a card's action bar). They stay inside the row's
    * box, and a tap beside them is a tap on the row, but the row's button to screen readers and
@@ -117,7 +115,6 @@ export function InkWellItemWidget({
   borderRadius,
   color: fill,
   margin,
-  label,
   footer,
 }: InkWellItemWidgetProps): ReactNode {
   const theme = useMTheme();
@@ -130,7 +127,7 @@ export function InkWellItemWidget({
   useEffect(() => cancel, []);
   const interactive = onTap !== undefined || onLongPress !== undefined;
   // With a footer the row's button is the content inside the box, not the box.
-  const control = interactive ? { role: 'button', 'aria-label': label, tabIndex: 0, onKeyDown: activateOnKey(onTap) } : {};
+  const control = interactive ? { role: 'button', tabIndex: 0, onKeyDown: activateOnKey(onTap) } : {};
   return (
     <div className="m-ink-well-item" style={{ margin: len(margin), paddingBottom: h(1) }}>
       <div
