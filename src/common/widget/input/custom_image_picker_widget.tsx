@@ -200,8 +200,8 @@ function CircularSpinner(): ReactNode {
   );
 }
 
-/** The veil over a picked photo until it is uploaded: dark while waiting, light with a spinner while uploading. */
-function UploadVeil({ state }: { state: UploadState }): ReactNode {
+/** The veil over a picked item until it is uploaded: dark while waiting, light with a spinner while uploading. */
+export function UploadVeil({ state }: { state: UploadState }): ReactNode {
   if (state === UploadState.uploadDone) return null;
   const uploading = state === UploadState.uploading;
   return (
