@@ -93,11 +93,12 @@ interface ScreenRow {
   tour?: string;
 }
 
-// Who sees a screen first: the visitor, the student, the teacher, the school administrator.
-// Areas: shell (home, tabs, drawer, login, workbench), request log, kit (dialogs, sheets,
-// tours), video and recording, courses, albums, tasks and practices, attendance, rankings and
-// growth, schools and account (Mine), notices, messages and help. A visitor has no workbench:
-// the centre button does nothing without a login, and the route sends to the login page.
+// By who looks at them: a visitor, the student, the teacher and the school administrator.
+// Together the rows hold every area of the app: the shell (home, tabs, drawer, login,
+// workbench), the HTTP log, the kit (dialogs, sheets, tours), video and recording, courses,
+// albums, tasks and practices, attendance, rankings and growth, schools and account (Mine),
+// notices, messages and help. A visitor has no workbench: the centre button does nothing
+// without a login, and the route sends to the login page (a row of its own).
 const screens: ScreenRow[] = [
   { screen: 'privacy consent dialog', who: 'fresh', open: async () => {}, ready: '[data-route="/splashConsentDialog"] .nav-content *' },
   // The visitor.
