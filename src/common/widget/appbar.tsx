@@ -9,7 +9,7 @@ import { MTextStyles } from '../theme/text_styles';
 import { h, ScreenUtil, sp, useScreenSize, w } from '../theme/screen_util';
 import { useMTheme } from '../theme/theme_context';
 import { Marquee } from './marquee_widget';
-import { MSvgButton } from './svg_button';
+import { MSvgButton, type NamedSvgIcon } from './svg_button';
 
 // The root page owns the drawer; it registers how to open it while it is mounted.
 let openDrawerHandler: (() => void) | undefined;
@@ -45,7 +45,7 @@ export interface LeadingBackOptions {
   titleWidget?: () => ReactNode;
 }
 
-function AppBarIconButton(props: { asset: string; iconSize: string; color?: string; onTap: () => void }): ReactNode {
+function AppBarIconButton(props: { asset: NamedSvgIcon; iconSize: string; color?: string; onTap: () => void }): ReactNode {
   return (
     <MSvgButton
       asset={props.asset}

@@ -207,7 +207,7 @@ describe('save sheet', () => {
 
 describe('MBackgroundBottomSheet', () => {
   it('shows its child under the handle', async () => {
-    await open(() => Get.bottomSheet(<MBackgroundBottomSheet child={<div>内容</div>} />));
+    await open(() => Get.bottomSheet(<MBackgroundBottomSheet label="内容" child={<div>内容</div>} />));
     const sheet = document.querySelector('.m-background-bottom-sheet')!;
     expect(sheet.firstElementChild!.className).toContain('handle');
     expect(sheet.textContent).toBe('内容');

@@ -4,7 +4,7 @@
  * share, and a sheet body with a drag handle. A tap above a sheet or a downward drag closes
  * it; closing a sheet is popping the top route.
  */
-import { Fragment, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Fragment, useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Get } from '../../framework/get';
 import { debugLog } from '../../framework/debug_log';
 import { getMediaPicker } from '../../platform/media_picker';
@@ -26,6 +26,9 @@ export const takePhotoText = '拍照';
 export const pickFromAlbumText = '从相册选择';
 export const saveToAlbumText = '保存到相册';
 export const cameraPermissionText = '青禾舞境需要申请您的相机权限用于拍照,是否申请权限？';
+/** The screen-reader names of the untitled sheets. */
+export const pickImageSheetLabel = '选择图片';
+export const pickerRowsSheetLabel = '请选择';
 export const albumPermissionText =
   '青禾舞境需要申请您的相册权限用于选择照片或视频，需要申请您的相机权限用于拍照，是否申请权限？';
 
@@ -44,11 +47,14 @@ interface DragState {
   active: boolean;
 }
 
+/** How a screen reader names a sheet: by the id of its title, or by a text. */
+type SheetName = { labelledBy: string; label?: undefined } | { label: string; labelledBy?: undefined };
+
 /**
  * The sheet's frame: follows a downward drag and closes the sheet when let go far enough.
  * A sheet that is not scroll-controlled takes at most 9/16 of the screen's height.
  */
-function SheetFrame({ children, scrollControlled = false }: { children: ReactNode; scrollControlled?: boolean }): ReactNode {
+function SheetFrame({ children, scrollControlled = false, name }: { children: ReactNode; scrollControlled?: boolean; name: SheetName }): ReactNode {
   const [offset, setOffset] = useState(0);
   const drag = useRef<DragState | undefined>(undefined);
   const dragged = useRef(false);
@@ -81,6 +87,10 @@ function SheetFrame({ children, scrollControlled = false }: { children: ReactNod
   return (
     <div
       className={`m-bottom-sheet${offset > 0 ? ' is-dragging' : ''}`}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={name.labelledBy}
+      aria-label={name.label}
       style={{
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         maxHeight: scrollControlled ? undefined : h((812 * 9) / 16),
@@ -121,14 +131,15 @@ function Divider(): ReactNode {
 
 function SinglePickSheet(props: { title: string; options: readonly string[]; onPicked: (option: string) => void }): ReactNode {
   const theme = useMTheme();
+  const id = useId();
   return (
-    <SheetFrame scrollControlled>
+    <SheetFrame scrollControlled name={{ labelledBy: id }}>
       <div
         className="m-bottom-sheet__body"
         style={{ background: theme.bottomAppBarColor, borderTopLeftRadius: w(20), borderTopRightRadius: w(20) }}
       >
         <div className="m-bottom-sheet__header" style={{ height: h(48) }}>
-          <span style={{ fontSize: sp(18), fontWeight: 700, color: color(0xFF223B53) }}>{props.title}</span>
+          <span id={id} style={{ fontSize: sp(18), fontWeight: 700, color: color(0xFF223B53) }}>{props.title}</span>
           <div className="m-bottom-sheet__close" style={{ right: MTheme.getHorizontalPadding() }}>
             <MSvgButton asset="assets/svg/ic_x.svg" iconSize={w(14)} boxSize={w(30)} onTap={() => MBottomSheet.hideBottomSheet()} />
           </div>
@@ -163,11 +174,11 @@ export interface PickerSheetRow {
   onTap: () => void;
 }
 
-/** Picker rows of 50h each, divided, on the sheet colour. */
-function PickerRowsSheet({ rows }: { rows: readonly PickerSheetRow[] }): ReactNode {
+/** Picker rows of 50h each, divided, on the sheet colour; `label` names the sheet for screen readers. */
+function PickerRowsSheet({ rows, label }: { rows: readonly PickerSheetRow[]; label: string }): ReactNode {
   const theme = useMTheme();
   return (
-    <SheetFrame>
+    <SheetFrame name={{ label }}>
       <div className="m-bottom-sheet__body m-bottom-sheet__column" style={{ height: h(50 * rows.length), background: theme.bottomAppBarColor }}>
         {rows.map((row, i) => (
           <Fragment key={`${i}:${row.label}`}>
@@ -183,6 +194,7 @@ function PickerRowsSheet({ rows }: { rows: readonly PickerSheetRow[] }): ReactNo
 function PickImageSheet({ onPicked }: { onPicked: (file: string) => void }): ReactNode {
   return (
     <PickerRowsSheet
+      label={pickImageSheetLabel}
       rows={[
         {
           label: takePhotoText,
@@ -206,7 +218,7 @@ function PickImageSheet({ onPicked }: { onPicked: (file: string) => void }): Rea
 function SaveImageSheet({ onSave }: { onSave: () => void }): ReactNode {
   const theme = useMTheme();
   return (
-    <SheetFrame>
+    <SheetFrame name={{ label: saveToAlbumText }}>
       <div className="m-bottom-sheet__body" style={{ height: h(50), background: theme.bottomAppBarColor }}>
         {MBottomSheet.buildPickerBottomSheetItem(saveToAlbumText, photoIcon, () => {
           MBottomSheet.hideBottomSheet();
@@ -249,9 +261,12 @@ export class MBottomSheet {
     return <PickerRow label={label} svg={svg} onTap={onTap} />;
   }
 
-  /** The given picker rows, one under the other (each row's tap decides whether the sheet closes). */
-  static showPickerRowsBottomSheet(rows: readonly PickerSheetRow[]): Promise<unknown> {
-    return Get.bottomSheet(<PickerRowsSheet rows={rows} />);
+  /**
+   * The given picker rows, one under the other (each row's tap decides whether the sheet
+   * closes); `label` names the sheet for screen readers.
+   */
+  static showPickerRowsBottomSheet(rows: readonly PickerSheetRow[], label = pickerRowsSheetLabel): Promise<unknown> {
+    return Get.bottomSheet(<PickerRowsSheet rows={rows} label={label} />);
   }
 
   /** "拍照" or "从相册选择", each after its permission prompt; `onPicked` gets the picked file's path. */
@@ -283,11 +298,14 @@ export class MBottomSheet {
   }
 }
 
-/** A sheet body with a drag handle above the child, for sheets the caller opens (drag it down to close). */
-export function MBackgroundBottomSheet({ child }: { child: ReactNode }): ReactNode {
+/**
+ * A sheet body with a drag handle above the child, for sheets the caller opens (drag it down to
+ * close); `label` names it for screen readers.
+ */
+export function MBackgroundBottomSheet({ child, label }: { child: ReactNode; label: string }): ReactNode {
   const theme = useMTheme();
   return (
-    <SheetFrame scrollControlled>
+    <SheetFrame scrollControlled name={{ label }}>
       <div
         className="m-background-bottom-sheet"
         style={{ background: theme.scaffoldBackgroundColor, borderTopLeftRadius: w(20), borderTopRightRadius: w(20) }}

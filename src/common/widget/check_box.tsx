@@ -11,11 +11,53 @@ export interface MCheckBoxProps {
   onChanged: (value: boolean) => void;
   /** The name read out for it. */
   label?: string;
+  /**
+   * The box sits in a row that is itself the check box (role "checkbox" with `aria-checked`,
+   * e.g. `Tappable`'s `checked`): it still takes its own taps (the row's tap does not run
+   * then), but only shows the state, so screen readers and the keyboard meet one control, the
+   * row.
+   */
+  inRow?: boolean;
 }
 
-export function MCheckBox({ value, onChanged, label }: MCheckBoxProps): ReactNode {
+export function MCheckBox({ value, onChanged, label, inRow = false }: MCheckBoxProps): ReactNode {
   const on = value === true;
   const teal = color(0xff00baca);
+  const box = { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none', width: w(36), height: w(36) } as const;
+  const mark = (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: w(20),
+        height: w(20),
+        borderRadius: '50%',
+        border: `${w(1.5)} solid ${on ? teal : color(0xffc9d1e4)}`,
+        background: on ? teal : '#fff',
+      }}
+    >
+      {on && <MSvgImage asset="assets/svg/ic_tick.svg" size={w(12)} color="#fff" />}
+    </span>
+  );
+  if (inRow) {
+    return (
+      <span
+        className="m-check-box"
+        data-checked={on}
+        aria-hidden="true"
+        onClick={(e) => {
+          // The row's own tap does not run as well.
+          e.stopPropagation();
+          onChanged(!on);
+        }}
+        style={{ ...box, cursor: 'pointer' }}
+      >
+        {mark}
+      </span>
+    );
+  }
   return (
     <button
       type="button"
@@ -24,23 +66,9 @@ export function MCheckBox({ value, onChanged, label }: MCheckBoxProps): ReactNod
       aria-label={label}
       className="m-button-reset m-check-box"
       onClick={() => onChanged(!on)}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none', width: w(36), height: w(36) }}
+      style={box}
     >
-      <span
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          width: w(20),
-          height: w(20),
-          borderRadius: '50%',
-          border: `${w(1.5)} solid ${on ? teal : color(0xffc9d1e4)}`,
-          background: on ? teal : '#fff',
-        }}
-      >
-        {on && <MSvgImage asset="assets/svg/ic_tick.svg" size={w(12)} color="#fff" />}
-      </span>
+      {mark}
     </button>
   );
 }

@@ -3,7 +3,7 @@
  * bottom buttons, its twin in fixed sizes for full-screen pages, and the assessment tips card.
  * Closing a dialog is popping the top route.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Get } from '../../framework/get';
 import { useHeldBarrier } from '../../framework/get_builder';
 import type { OverlayOptions } from '../../framework/navigator';
@@ -97,16 +97,22 @@ export function MBottomButtonDialog({
 }: MBottomButtonDialogProps): ReactNode {
   useHeldBarrier();
   const theme = useMTheme();
+  const id = useId();
   const buttonText: CSSProperties = { fontWeight: 700, fontSize: sp(14), color: MColors.titleTextColor(theme) };
   const hasChildren = children !== undefined && children !== null;
   const titleView = title !== undefined && (
-    <div style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
+    <div id={`${id}-title`} style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
   );
+  // Named by its title; a card without one by its text.
+  const hasContent = !hasChildren && content !== undefined;
   return (
     <div
       className="m-bottom-button-dialog"
       role="dialog"
       aria-modal="true"
+      aria-labelledby={title !== undefined ? `${id}-title` : hasContent ? `${id}-content` : undefined}
+      aria-describedby={title !== undefined && hasContent ? `${id}-content` : undefined}
+      aria-label={title === undefined && !hasContent ? '提示' : undefined}
       style={{
         boxSizing: 'border-box',
         width: `max(${w(200)}, calc(100% - ${w(110)}))`,
@@ -129,7 +135,7 @@ export function MBottomButtonDialog({
             {titleView}
             {title !== undefined && content !== undefined && <div style={{ height: h(7) }} />}
             {content !== undefined && (
-              <div style={{ ...MTextStyles.content13(theme), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              <div id={`${id}-content`} style={{ ...MTextStyles.content13(theme), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
                 {content}
               </div>
             )}
@@ -190,6 +196,7 @@ export function MBottomButtonFullScreenDialog({
       className="m-bottom-button-dialog m-bottom-button-dialog--fullscreen"
       role="dialog"
       aria-modal="true"
+      aria-label={title}
       style={{
         boxSizing: 'border-box',
         width: 'max(200px, calc(100% - 400px))',
@@ -236,12 +243,15 @@ export function MWarningDialog({
   onTap,
 }: MWarningDialogProps): ReactNode {
   const theme = useMTheme();
+  const id = useId();
   const teal = color(0xFF00BACA);
   return (
     <div
       className="m-warning-dialog"
       role="dialog"
       aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-content`}
       style={{
         boxSizing: 'border-box',
         width: 'fit-content',
@@ -255,9 +265,9 @@ export function MWarningDialog({
       }}
     >
       <div style={{ padding: w(20), alignSelf: 'stretch' }}>
-        <div style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
+        <div id={`${id}-title`} style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
         <div style={{ height: h(7) }} />
-        <div style={{ ...MTextStyles.content13(theme), whiteSpace: 'pre-wrap' }}>{content}</div>
+        <div id={`${id}-content`} style={{ ...MTextStyles.content13(theme), whiteSpace: 'pre-wrap' }}>{content}</div>
       </div>
       <InkWellButton
         onTap={() => onTap?.()}

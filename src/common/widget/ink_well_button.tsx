@@ -20,6 +20,8 @@ export interface InkWellButtonProps {
   /** A CSS border ("1px solid …"). */
   border?: string;
   gradient?: LinearGradient;
+  /** The name read out for it; its text unless given (an icon-only button needs one). */
+  label?: string;
 }
 
 const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
@@ -44,6 +46,7 @@ export function InkWellButton({
   padding = '0 0 1px 0',
   border,
   gradient,
+  label,
 }: InkWellButtonProps): ReactNode {
   const box: CSSProperties = {
     position: 'relative',
@@ -63,6 +66,7 @@ export function InkWellButton({
         className={onTap ? 'm-ink' : undefined}
         style={box}
         role={onTap ? 'button' : undefined}
+        aria-label={onTap ? label : undefined}
         tabIndex={onTap ? 0 : undefined}
         onClick={onTap ? () => onTap() : undefined}
         onKeyDown={onTap ? activateOnKey(onTap) : undefined}

@@ -92,6 +92,12 @@ export interface InkWellItemWidgetProps {
   /** The page background colour unless given. */
   color?: string;
   margin?: Length;
+  /**
+   * Buttons of their own under the content (a card's action bar). They stay inside the row's
+   * box, and a tap beside them is a tap on the row, but the row's button to screen readers and
+   * the keyboard is the content alone, so no button sits inside another.
+   */
+  footer?: ReactNode;
 }
 
 const longPressDelay = 500;
@@ -109,6 +115,7 @@ export function InkWellItemWidget({
   borderRadius,
   color: fill,
   margin,
+  footer,
 }: InkWellItemWidgetProps): ReactNode {
   const theme = useMTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -119,12 +126,13 @@ export function InkWellItemWidget({
   };
   useEffect(() => cancel, []);
   const interactive = onTap !== undefined || onLongPress !== undefined;
+  // With a footer the row's button is the content inside the box, not the box.
+  const control = interactive ? { role: 'button', tabIndex: 0, onKeyDown: activateOnKey(onTap) } : {};
   return (
     <div className="m-ink-well-item" style={{ margin: len(margin), paddingBottom: h(1) }}>
       <div
         className={interactive ? 'm-ink' : undefined}
-        role={interactive ? 'button' : undefined}
-        tabIndex={interactive ? 0 : undefined}
+        {...(footer === undefined ? control : {})}
         style={{
           boxSizing: 'border-box',
           width: '100%',
@@ -158,9 +166,18 @@ export function InkWellItemWidget({
           }
           onTap?.();
         }}
-        onKeyDown={activateOnKey(onTap)}
       >
-        {children}
+        {footer === undefined ? (
+          children
+        ) : (
+          <>
+            {/* A click on it reaches the box's handler: no handler of its own. */}
+            <div className="m-ink-well-item__content" {...control}>
+              {children}
+            </div>
+            {footer}
+          </>
+        )}
       </div>
     </div>
   );

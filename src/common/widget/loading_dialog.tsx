@@ -27,6 +27,7 @@ export function MLoadingDialog({ desc }: MLoadingDialogProps): ReactNode {
       role="dialog"
       aria-modal="true"
       aria-busy="true"
+      aria-label={desc ?? '加载中'}
       style={{
         boxSizing: 'border-box',
         width: w(100),

@@ -113,6 +113,7 @@ export function MPercentLoadingDialog({ text, controller, fullscreen = false }: 
       role="dialog"
       aria-modal="true"
       aria-busy="true"
+      aria-label={text || '加载中'}
       style={{
         boxSizing: 'border-box',
         width: fullscreen ? '100px' : w(100),

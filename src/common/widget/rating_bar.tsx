@@ -24,7 +24,7 @@ export interface MRatingBarProps {
 export function MRatingBar({ rating, starSize }: MRatingBarProps): ReactNode {
   const size = len(starSize);
   return (
-    <span className="m-rating-bar" aria-label={`${rating}`} style={{ display: 'inline-flex', pointerEvents: 'none' }}>
+    <span className="m-rating-bar" role="img" aria-label={`${rating}星`} style={{ display: 'inline-flex', pointerEvents: 'none' }}>
       {ratingFills(rating).map((fill, i) => (
         <span key={i} className="m-rating-bar__star" data-fill={fill} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
           <svg viewBox="0 0 24 24" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }}>

@@ -9,7 +9,9 @@ import { MTextStyles } from '../theme/text_styles';
 import { useMTheme } from '../theme/theme_context';
 import { unfocusPrimary } from '../utils/common_utils';
 import { TextEditingController, useValueListenable, ValueNotifier } from './input/value_notifier';
+import { activateOnKey } from './ink_well_button';
 import { MSvgImage } from './load_image';
+import { svgIconNames } from './svg_button';
 import { MToast } from './toast';
 import '../theme/theme.css';
 
@@ -108,8 +110,12 @@ export function SearchBarWidget({ controller, margin }: SearchBarWidgetProps): R
     <div
       className="m-search-bar"
       data-launcher={launcher !== undefined}
+      // As a launcher the bar is one button: its field and icon only show what it is.
       role={launcher ? 'button' : undefined}
+      aria-label={launcher ? '搜索' : undefined}
+      tabIndex={launcher ? 0 : undefined}
       onClick={launcher ? () => launcher() : undefined}
+      onKeyDown={launcher ? activateOnKey(launcher) : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -133,7 +139,8 @@ export function SearchBarWidget({ controller, margin }: SearchBarWidgetProps): R
         autoComplete="off"
         value={text}
         readOnly={launcher !== undefined}
-        tabIndex={launcher ? -1 : undefined}
+        disabled={launcher !== undefined}
+        aria-hidden={launcher ? true : undefined}
         onChange={(e) => (controller.textController.text = e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
@@ -148,7 +155,9 @@ export function SearchBarWidget({ controller, margin }: SearchBarWidgetProps): R
         type="button"
         className="m-button-reset m-search-bar__icon"
         data-searching={searching}
-        tabIndex={launcher ? -1 : undefined}
+        aria-label={searching ? svgIconNames['assets/svg/ic_cancel_search.svg'] : svgIconNames['assets/svg/ic_search.svg']}
+        disabled={launcher !== undefined}
+        aria-hidden={launcher ? true : undefined}
         onClick={
           launcher
             ? undefined
@@ -157,7 +166,7 @@ export function SearchBarWidget({ controller, margin }: SearchBarWidgetProps): R
                 else controller.searchOnTap();
               }
         }
-        style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none', maxWidth: w(35), padding: 0, fontSize: sp(13) }}
+        style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none', maxWidth: w(35), padding: 0, fontSize: sp(13), pointerEvents: launcher ? 'none' : undefined }}
       >
         <MSvgImage
           asset={searching ? 'assets/svg/ic_cancel_search.svg' : 'assets/svg/ic_search.svg'}

@@ -364,6 +364,7 @@ export function SmartRefresher({
       {enablePullDown && (
         <div
           className="smart-refresher__header"
+          role="status"
           aria-label={
             status === 'refreshing'
               ? refreshTexts.refreshing

@@ -11,13 +11,22 @@ export interface TappableProps {
   children: ReactNode;
   /** Extra attributes on the box (`data-*` markers). */
   data?: Record<string, string>;
+  /** The name read out for it; its text unless given (an icon-only box needs one). */
+  label?: string;
+  /**
+   * For a row that ticks something (its box only shows the state, see `MCheckBox`'s `inRow`):
+   * whether it is ticked. The row is then a check box to screen readers.
+   */
+  checked?: boolean;
 }
 
 export function Tappable(props: TappableProps): ReactNode {
   return (
     <div
       className={`m-ink ${props.className}`}
-      role="button"
+      role={props.checked === undefined ? 'button' : 'checkbox'}
+      aria-checked={props.checked}
+      aria-label={props.label}
       tabIndex={0}
       onClick={props.onTap}
       onKeyDown={activateOnKey(props.onTap)}

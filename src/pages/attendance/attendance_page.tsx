@@ -65,14 +65,15 @@ function AttendanceSelectApplicationItemWidget({ bean }: { bean: ApplicationBean
       className="attendance-row"
       data-role={bean.id}
       data-selected={bean.isSelected}
-      role="button"
+      role="checkbox"
+      aria-checked={bean.isSelected === true}
       tabIndex={0}
       onClick={tap}
       onKeyDown={activateOnKey(tap)}
       style={{ display: 'flex', alignItems: 'center', minHeight: h(52), padding: `${h(4)} ${w(4)}`, boxSizing: 'border-box', cursor: 'pointer' }}
     >
       <span onClick={(e) => e.stopPropagation()}>
-        <MCheckBox value={bean.isSelected} label={name} onChanged={(v) => c.updateCheckboxValue(v)} />
+        <MCheckBox value={bean.isSelected} label={name} inRow onChanged={(v) => c.updateCheckboxValue(v)} />
       </span>
       <CircleAvatarWidget url={avatar} size={w(32)} />
       <span
@@ -107,7 +108,8 @@ function ExternalTeacherRow({ controller }: { controller: AttendanceController }
   return (
     <div
       className="attendance-external"
-      role="button"
+      role="checkbox"
+      aria-checked={controller.externalTicked}
       tabIndex={0}
       data-selected={controller.externalTicked}
       onClick={tap}
@@ -115,7 +117,7 @@ function ExternalTeacherRow({ controller }: { controller: AttendanceController }
       style={{ display: 'flex', alignItems: 'center', minHeight: h(52), padding: `0 ${w(4)}`, cursor: 'pointer' }}
     >
       <span onClick={(e) => e.stopPropagation()}>
-        <MCheckBox value={controller.externalTicked} label="外聘老师" onChanged={(v) => controller.updateCheckboxValue(v)} />
+        <MCheckBox value={controller.externalTicked} label="外聘老师" inRow onChanged={(v) => controller.updateCheckboxValue(v)} />
       </span>
       <span className="attendance-external__label" style={{ fontSize: sp(13), color: color(ink), wordBreak: 'break-all' }}>
         {name === '' ? '外聘老师' : `外聘老师:${name}`}
@@ -169,14 +171,16 @@ function GroupView({ controller, group }: { controller: AttendanceController; gr
       </div>
       <div
         className="attendance-group__all"
-        role="button"
+        role="checkbox"
+        aria-checked={group.isSelected === true}
+        aria-label="全部勾选"
         tabIndex={0}
         onClick={toggle}
         onKeyDown={activateOnKey(toggle)}
         style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(4)}`, background: MColors.itemBackground(), cursor: 'pointer' }}
       >
         <span onClick={(e) => e.stopPropagation()}>
-          <MCheckBox value={group.isSelected} label="全部勾选" onChanged={(v) => controller.updateHeaderCheckboxValue(v, group)} />
+          <MCheckBox value={group.isSelected} label="全部勾选" inRow onChanged={(v) => controller.updateHeaderCheckboxValue(v, group)} />
         </span>
         <span style={{ fontSize: sp(13), color: color(ink) }}>{group.isSelected ? '取消勾选' : '全部勾选'}</span>
       </div>

@@ -23,6 +23,7 @@ function ClassSheet({ controller, role }: { controller: ClosedClassController; r
   };
   return (
     <MBackgroundBottomSheet
+      label={role.tclass?.className ?? '已结业班级'}
       child={
         <div style={{ height: h(100), display: 'flex', flexDirection: 'column' }}>
           {MBottomSheet.buildPickerBottomSheetItem('查看学生列表', 'assets/svg/ic_student.svg', then(() => controller.openStudents(role)))}

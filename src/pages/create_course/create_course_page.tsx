@@ -27,14 +27,14 @@ function CoverBox({ controller }: { controller: CreateCourseController }): React
   const box: CSSProperties = { position: 'relative', width: h(177), height: h(100), borderRadius: w(2), overflow: 'hidden', flex: 'none' };
   if (!cover) {
     return (
-      <Tappable className="create-course__cover create-course__cover--empty" onTap={() => void controller.addOnTap()} style={{ ...box, background: '#EBEBEB', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Tappable className="create-course__cover create-course__cover--empty" label="添加视频" onTap={() => void controller.addOnTap()} style={{ ...box, background: '#EBEBEB', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MSvgImage asset="assets/svg/ic_add_thin.svg" width={w(70)} height={w(70)} color="#fff" />
       </Tappable>
     );
   }
   return (
     <div className="create-course__cover" data-cover={cover} style={box}>
-      <Tappable className="create-course__cover-image" onTap={() => void controller.goPerview()} style={{ position: 'absolute', inset: 0 }}>
+      <Tappable className="create-course__cover-image" label="预览视频" onTap={() => void controller.goPerview()} style={{ position: 'absolute', inset: 0 }}>
         <MNetWorkImage url={cover} width="100%" height="100%" fit="cover" />
         {!isNew && (
           <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

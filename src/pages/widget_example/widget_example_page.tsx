@@ -40,6 +40,7 @@ function showTipDialog(showCancel: boolean): void {
 function showDemoSheet(): void {
   void Get.bottomSheet(
     <MBackgroundBottomSheet
+      label="复制成功"
       child={
         <div style={{ padding: `0 ${w(46)} ${h(30)}`, textAlign: 'center' }}>
           <div style={MTextStyles.title18()}>复制成功</div>

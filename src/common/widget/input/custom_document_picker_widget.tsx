@@ -19,35 +19,19 @@ import {
   maxDocumentCount,
   type CustomDocumentPickerController,
 } from './custom_document_picker_controller';
-import { PickerAddTile, PickerGrid } from './custom_image_picker_widget';
+import { PickerAddTile, PickerGrid, UploadVeil } from './custom_image_picker_widget';
 import { CustomInputBaseWidget } from './custom_input_base_widget';
 import type { DocumentBean } from './document_bean';
-import { UploadState } from './upload_state';
 import { useValueListenable } from './value_notifier';
 
 const removeBadgeAsset = 'assets/svg/ic_custom_image_picker_remove.svg';
 
-/** An indeterminate white circular spinner filling its box. */
-function CircularSpinner(): ReactNode {
-  return (
-    <svg viewBox="0 0 40 40" width="100%" height="100%" aria-label="上传中" role="img">
-      <circle cx="20" cy="20" r="17" fill="none" stroke="#ffffff" strokeWidth="3" strokeLinecap="round" strokeDasharray="80 200">
-        <animateTransform attributeName="transform" type="rotate" from="0 20 20" to="360 20 20" dur="1s" repeatCount="indefinite" />
-      </circle>
-    </svg>
-  );
-}
-
 function DocumentTile({ document, onRemove }: { document: DocumentBean; onRemove: () => void }): ReactNode {
   const theme = useMTheme();
-  const done = document.state === UploadState.uploadDone;
-  const uploading = document.state === UploadState.uploading;
   return (
     <div
       className="m-document-tile"
       data-state={document.state}
-      role="button"
-      tabIndex={0}
       onClick={() => void getFileOpener().open(document.documentPath)}
       style={{
         position: 'relative',
@@ -58,25 +42,16 @@ function DocumentTile({ document, onRemove }: { document: DocumentBean; onRemove
         cursor: 'pointer',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MSvgImage asset={document.documentType.icon} size={w(44)} />
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
-        <MarqueeWidget text={document.fileName} style={{ ...MTextStyles.title8(theme), textAlign: 'center' }} width="100%" />
-      </div>
-      {!done && (
-        <div
-          className="m-picker-veil"
-          data-state={document.state}
-          style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${uploading ? 0.12 : 0.54})` }}
-        >
-          {uploading && (
-            <div style={{ position: 'absolute', inset: '33.333%' }}>
-              <CircularSpinner />
-            </div>
-          )}
+      {/* The tile's button, named by the file; a click on it reaches the tile's handler. The remove badge is beside it. */}
+      <button type="button" className="m-button-reset m-document-tile__open" style={{ position: 'absolute', inset: 0, display: 'block', cursor: 'pointer' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MSvgImage asset={document.documentType.icon} size={w(44)} />
         </div>
-      )}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
+          <MarqueeWidget text={document.fileName} style={{ ...MTextStyles.title8(theme), textAlign: 'center' }} width="100%" />
+        </div>
+        <UploadVeil state={document.state} />
+      </button>
       <button
         type="button"
         className="m-picker-tile__remove"

@@ -16,6 +16,7 @@ import { MTextStyles } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { unfocusPrimary } from '../../utils/common_utils';
 import { PermissionUtils } from '../../utils/permission_utils';
+import { activateOnKey } from '../ink_well_button';
 import { MNetWorkImage, MSvgImage } from '../load_image';
 import { assetFile, type AssetEntity } from './custom_image_picker_assets';
 import type { CustomImagePickerController } from './custom_image_picker_controller';
@@ -93,6 +94,30 @@ export function PickerRemoveBadge({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
+/**
+ * A picked item's tile: a tap opens it, the corner badge removes it. The badge is a button of
+ * its own beside the tile's button (not inside it); a tap anywhere else on the tile opens it.
+ */
+export function PickerTile(props: {
+  state: string;
+  /** What opening does, read out for the tile ("查看图片"). */
+  label: string;
+  onTap: () => void;
+  onRemove: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div className="m-picker-tile" data-state={props.state} onClick={props.onTap} style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer', ...props.style }}>
+      {/* A click on it reaches the tile's handler: no handler of its own. */}
+      <button type="button" className="m-button-reset m-picker-tile__open" aria-label={props.label} style={{ position: 'absolute', inset: 0, display: 'block', cursor: 'pointer' }}>
+        {props.children}
+      </button>
+      <PickerRemoveBadge onTap={props.onRemove} />
+    </div>
+  );
+}
+
 /** The grid of a media row: 3 square columns, 4w apart, as high as its cells. */
 export function PickerGrid({ children }: { children: ReactNode }): ReactNode {
   return (
@@ -112,6 +137,7 @@ export function PickerAddTile({ onTap }: { onTap: () => void }): ReactNode {
       tabIndex={0}
       aria-label="添加"
       onClick={onTap}
+      onKeyDown={activateOnKey(onTap)}
       style={{
         aspectRatio: '1',
         borderRadius: w(4),
@@ -139,6 +165,7 @@ function DashedAddTile({ onTap }: { onTap: () => void }): ReactNode {
         tabIndex={0}
         aria-label="添加"
         onClick={onTap}
+        onKeyDown={activateOnKey(onTap)}
         style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden="true">
@@ -173,8 +200,8 @@ function CircularSpinner(): ReactNode {
   );
 }
 
-/** The veil over a picked photo until it is uploaded: dark while waiting, light with a spinner while uploading. */
-function UploadVeil({ state }: { state: UploadState }): ReactNode {
+/** The veil over a picked item until it is uploaded: dark while waiting, light with a spinner while uploading. */
+export function UploadVeil({ state }: { state: UploadState }): ReactNode {
   if (state === UploadState.uploadDone) return null;
   const uploading = state === UploadState.uploading;
   return (
@@ -269,14 +296,7 @@ function ImageTile(props: { image: ImageBean; isRow: boolean; onTap: () => void;
   const { image, isRow } = props;
   return (
     <div style={{ aspectRatio: '1', padding: isRow ? 0 : w(4), boxSizing: 'border-box' }}>
-      <div
-        className="m-picker-tile"
-        data-state={image.state}
-        role="button"
-        tabIndex={0}
-        onClick={props.onTap}
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: w(isRow ? 4 : 12), cursor: 'pointer' }}
-      >
+      <PickerTile state={image.state} label="查看图片" onTap={props.onTap} onRemove={props.onRemove} style={{ width: '100%', height: '100%', borderRadius: w(isRow ? 4 : 12) }}>
         {image.isAssetImage ? (
           <>
             <StoredFileImage path={image.thumbPath} />
@@ -285,8 +305,7 @@ function ImageTile(props: { image: ImageBean; isRow: boolean; onTap: () => void;
         ) : (
           <MNetWorkImage url={image.imgUrl} width="100%" height="100%" fit="cover" />
         )}
-        <PickerRemoveBadge onTap={props.onRemove} />
-      </div>
+      </PickerTile>
     </div>
   );
 }

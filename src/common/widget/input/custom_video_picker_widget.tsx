@@ -11,7 +11,7 @@ import { sp, w } from '../../theme/screen_util';
 import { unfocusPrimary } from '../../utils/common_utils';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { MNetWorkImage, MSvgImage } from '../load_image';
-import { PickerAddTile, PickerGrid, PickerRemoveBadge, StoredFileImage } from './custom_image_picker_widget';
+import { PickerAddTile, PickerGrid, PickerTile, StoredFileImage } from './custom_image_picker_widget';
 import { CustomInputBaseWidget } from './custom_input_base_widget';
 import type { CustomVideoPickerController } from './custom_video_picker_controller';
 import { UploadState } from './upload_state';
@@ -61,14 +61,7 @@ function VideoTile(props: { video: VideoBean; onTap: () => void; onRemove: () =>
   const { video } = props;
   const veiled = video.isAssetVideo && video.state !== UploadState.uploadDone;
   return (
-    <div
-      className="m-picker-tile"
-      data-state={video.state}
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', borderRadius: w(4), cursor: 'pointer' }}
-    >
+    <PickerTile state={video.state} label="播放视频" onTap={props.onTap} onRemove={props.onRemove} style={{ aspectRatio: '1', borderRadius: w(4) }}>
       {video.isAssetVideo ? (
         <StoredFileImage path={video.thumbPath} />
       ) : (
@@ -93,8 +86,7 @@ function VideoTile(props: { video: VideoBean; onTap: () => void; onRemove: () =>
           {video.state === UploadState.uploading && <PercentRing percent={video.uploadPercent} />}
         </div>
       )}
-      <PickerRemoveBadge onTap={props.onRemove} />
-    </div>
+    </PickerTile>
   );
 }
 

@@ -71,17 +71,54 @@ function BarButton({ text, onTap, tint }: { text: string; onTap: () => void; tin
   );
 }
 
-export function AlbumItemWidget(props: AlbumItemWidgetProps): ReactNode {
-  const { albumBean: album, onTap, approveState } = props;
+/** Under the divider: the buttons of the actions handed in and the viewer's application state. */
+function AlbumItemBar(props: AlbumItemWidgetProps): ReactNode {
+  const { albumBean: album, approveState } = props;
   const theme = useMTheme();
-  const pad = MTheme.getHorizontalPadding();
-  const content9 = MTextStyles.content9(theme);
   const act = (action: AlbumAction | undefined) => () => action?.(album);
   const audit = props.agreeOnTap !== undefined && props.disagreeOnTap !== undefined;
   const status = approveState !== undefined ? approveStateLabel(approveState) : undefined;
   return (
+    <>
+      <div style={{ height: w(8) }} />
+      <ListDivider />
+      <div style={{ height: w(8) }} />
+      <div className="album-item__bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: h(28), gap: 0 }}>
+        {props.editOnTap && (
+          <>
+            <BarButton text="编辑" onTap={act(props.editOnTap)} />
+            <span style={{ width: w(5), flex: 'none' }} />
+          </>
+        )}
+        {props.deleteOnTap && <BarButton text="删除" onTap={act(props.deleteOnTap)} />}
+        {props.applyOnTap && <BarButton text="申请使用" onTap={act(props.applyOnTap)} />}
+        {props.cancelApplyOnTap && <BarButton text="取消申请" onTap={act(props.cancelApplyOnTap)} />}
+        {props.cancelShareOnTap && <BarButton text="取消共享" onTap={act(props.cancelShareOnTap)} />}
+        {audit && (
+          <>
+            <span className="album-item__applicant" style={{ ...MTextStyles.title11(theme), ...textClamp(2), width: w(190), flex: 'none' }}>
+              {`申请人：${props.applicantText ?? ''}`}
+            </span>
+            <span style={{ flex: 1 }} />
+            <BarButton text="同意申请" onTap={act(props.agreeOnTap)} />
+            <span style={{ width: w(4), flex: 'none' }} />
+            <BarButton text="拒绝申请" onTap={act(props.disagreeOnTap)} />
+          </>
+        )}
+        {status && <BarButton text={status.text} tint={status.color} onTap={() => MToast.warning(status.text)} />}
+      </div>
+    </>
+  );
+}
+
+export function AlbumItemWidget(props: AlbumItemWidgetProps): ReactNode {
+  const { albumBean: album, onTap } = props;
+  const theme = useMTheme();
+  const pad = MTheme.getHorizontalPadding();
+  const content9 = MTextStyles.content9(theme);
+  return (
     <div className="album-item" data-album-id={album.id ?? ''}>
-      <InkWellItemWidget onTap={onTap} padding={`${w(8)} ${pad}`}>
+      <InkWellItemWidget onTap={onTap} padding={`${w(8)} ${pad}`} footer={<AlbumItemBar {...props} />}>
         <div style={{ display: 'flex', alignItems: 'stretch' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ width: '100%', aspectRatio: String(albumCoverAspectRatio) }}>
@@ -98,33 +135,6 @@ export function AlbumItemWidget(props: AlbumItemWidgetProps): ReactNode {
               {`${album.tschool?.shortName ?? ''} · ${album.tuserInfo?.nickName ?? ''}`}
             </div>
           </div>
-        </div>
-        <div style={{ height: w(8) }} />
-        <ListDivider />
-        <div style={{ height: w(8) }} />
-        <div className="album-item__bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: h(28), gap: 0 }}>
-          {props.editOnTap && (
-            <>
-              <BarButton text="编辑" onTap={act(props.editOnTap)} />
-              <span style={{ width: w(5), flex: 'none' }} />
-            </>
-          )}
-          {props.deleteOnTap && <BarButton text="删除" onTap={act(props.deleteOnTap)} />}
-          {props.applyOnTap && <BarButton text="申请使用" onTap={act(props.applyOnTap)} />}
-          {props.cancelApplyOnTap && <BarButton text="取消申请" onTap={act(props.cancelApplyOnTap)} />}
-          {props.cancelShareOnTap && <BarButton text="取消共享" onTap={act(props.cancelShareOnTap)} />}
-          {audit && (
-            <>
-              <span className="album-item__applicant" style={{ ...MTextStyles.title11(theme), ...textClamp(2), width: w(190), flex: 'none' }}>
-                {`申请人：${props.applicantText ?? ''}`}
-              </span>
-              <span style={{ flex: 1 }} />
-              <BarButton text="同意申请" onTap={act(props.agreeOnTap)} />
-              <span style={{ width: w(4), flex: 'none' }} />
-              <BarButton text="拒绝申请" onTap={act(props.disagreeOnTap)} />
-            </>
-          )}
-          {status && <BarButton text={status.text} tint={status.color} onTap={() => MToast.warning(status.text)} />}
         </div>
       </InkWellItemWidget>
     </div>

@@ -111,30 +111,10 @@ export function CourseItemWidget({ course, onTap, onLongPress, padding, moreCall
     else void moreCallbacks.onEdit(course);
   };
   const explain10 = MTextStyles.explain10(theme);
-  return (
-    <div className="course-item" data-course-id={course.id ?? ''}>
-      <InkWellItemWidget onTap={onTap} onLongPress={onLongPress} padding={padding ?? `${pad} ${pad} ${h(4)} ${pad}`}>
-        <div style={{ display: 'flex' }}>
-          <div style={{ flex: 4, minWidth: 0 }}>
-            <div style={{ width: '100%', aspectRatio: '1.77' }}>
-              <MNetWorkImage url={course.coverUrl ?? ''} width="100%" height="100%" fit="cover" borderRadius={MTheme.getImageBorderRadius()} />
-            </div>
-          </div>
-          <span style={{ width: pad, flex: 'none' }} />
-          <div style={{ flex: 6, minWidth: 0 }}>
-            <div className="course-item__name" style={{ ...MTextStyles.title14(theme), fontWeight: 700, ...textClamp(2) }}>
-              {course.courseName ?? ''}
-            </div>
-            <div className="course-item__desc" style={{ ...MTextStyles.content11(theme), ...textClamp(2) }}>
-              {course.description ?? ''}
-            </div>
-          </div>
-        </div>
-        <div style={{ height: h(4) }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), ...explain10 }}>
-          <span className="course-item__scoring">{courseScoringText(course)}</span>
-          <span className="course-item__age" style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(course.createTime)}</span>
-        </div>
+  // The management and download bars are buttons of their own, beside the row's button.
+  const footer =
+    moreCallbacks || onDownload ? (
+      <>
         {moreCallbacks && (
           <>
             <div style={{ height: h(8) }} />
@@ -169,6 +149,32 @@ export function CourseItemWidget({ course, onTap, onLongPress, padding, moreCall
             <div style={{ height: h(4) }} />
           </>
         )}
+      </>
+    ) : undefined;
+  return (
+    <div className="course-item" data-course-id={course.id ?? ''}>
+      <InkWellItemWidget onTap={onTap} onLongPress={onLongPress} padding={padding ?? `${pad} ${pad} ${h(4)} ${pad}`} footer={footer}>
+        <div style={{ display: 'flex' }}>
+          <div style={{ flex: 4, minWidth: 0 }}>
+            <div style={{ width: '100%', aspectRatio: '1.77' }}>
+              <MNetWorkImage url={course.coverUrl ?? ''} width="100%" height="100%" fit="cover" borderRadius={MTheme.getImageBorderRadius()} />
+            </div>
+          </div>
+          <span style={{ width: pad, flex: 'none' }} />
+          <div style={{ flex: 6, minWidth: 0 }}>
+            <div className="course-item__name" style={{ ...MTextStyles.title14(theme), fontWeight: 700, ...textClamp(2) }}>
+              {course.courseName ?? ''}
+            </div>
+            <div className="course-item__desc" style={{ ...MTextStyles.content11(theme), ...textClamp(2) }}>
+              {course.description ?? ''}
+            </div>
+          </div>
+        </div>
+        <div style={{ height: h(4) }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), ...explain10 }}>
+          <span className="course-item__scoring">{courseScoringText(course)}</span>
+          <span className="course-item__age" style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(course.createTime)}</span>
+        </div>
       </InkWellItemWidget>
     </div>
   );

@@ -6,15 +6,15 @@ import { color, MColors } from '../../theme/colors';
 import { h, sp, w } from '../../theme/screen_util';
 import { MTextStyles } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
-import { MSvgButton } from '../svg_button';
+import { MSvgButton, type NamedSvgIcon } from '../svg_button';
 
 export interface ListTitleWidgetProps {
   title?: string;
   /** The action at the right edge. */
-  actionAsset?: string;
+  actionAsset?: NamedSvgIcon;
   onAction?: () => void;
   /** The action 46w in from the right edge. */
-  secondActionAsset?: string;
+  secondActionAsset?: NamedSvgIcon;
   onSecondAction?: () => void;
   secondActionColor?: string;
   /** Moves the bar in by the page padding (12w) and the title to 24w. */

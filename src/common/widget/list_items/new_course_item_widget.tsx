@@ -162,6 +162,7 @@ export function NewCourseItemWidget({
       <span
         className="new-course-item__cover"
         role={isSelectMode ? undefined : 'button'}
+        aria-label={isSelectMode ? undefined : `预览视频${course.duration != null ? ` ${duration2String(course.duration * 1000)}` : ''}`}
         tabIndex={isSelectMode ? undefined : 0}
         onClick={isSelectMode ? undefined : preview}
         onKeyDown={isSelectMode ? undefined : activateOnKey(preview)}

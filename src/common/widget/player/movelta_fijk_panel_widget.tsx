@@ -234,7 +234,7 @@ function BottomBar({ c, player, fullScreen }: { c: MoveltaFijkPanelWidgetControl
               onTap={() => c.changeSpeed()}
             />
             <span className="m-player__mirror" data-on={player.isMirror}>
-              <MSvgButton asset={playerIcons.mirror} boxSize={48} iconSize={30} color={player.isMirror ? teal : white} onTap={() => c.toggolMirror()} />
+              <MSvgButton asset={playerIcons.mirror} boxSize={48} iconSize={30} color={player.isMirror ? teal : white} pressed={player.isMirror} onTap={() => c.toggolMirror()} />
             </span>
             {player.enableCompare && (
               <TextButton className="m-player__compare" text="对照练习" size={16} color={player.isCompare ? teal : white} onTap={() => void c.toggolCompare()} />
@@ -464,7 +464,7 @@ function SpeedPanel({ c }: { c: MoveltaFijkPanelWidgetController }): ReactNode {
       >
         <MSvgButton asset={playerIcons.close} boxSize={50} iconSize={16} color={white} onTap={() => c.hideSpeedView()} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0' }}>
-          <button type="button" className="m-button-reset m-player__speed-plus" style={round} onClick={() => c.addSpeed()}>
+          <button type="button" className="m-button-reset m-player__speed-plus" aria-label="加快" style={round} onClick={() => c.addSpeed()}>
             +
           </button>
           <span style={small}>200%</span>
@@ -475,7 +475,7 @@ function SpeedPanel({ c }: { c: MoveltaFijkPanelWidgetController }): ReactNode {
             </div>
           </div>
           <span style={small}>20%</span>
-          <button type="button" className="m-button-reset m-player__speed-minus" style={round} onClick={() => c.minusSpeed()}>
+          <button type="button" className="m-button-reset m-player__speed-minus" aria-label="减慢" style={round} onClick={() => c.minusSpeed()}>
             −
           </button>
         </div>

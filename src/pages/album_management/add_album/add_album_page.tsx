@@ -87,10 +87,10 @@ function AlbumForm({ c, openWheel }: { c: AddAlbumController; openWheel: DanceCa
 }
 
 function ListHeader({ c }: { c: AddAlbumController }): ReactNode {
-  const add = c.showAddIcon ? { actionAsset: 'assets/svg/ic_add.svg', onAction: () => void c.goAddCourse() } : {};
+  const add = c.showAddIcon ? { actionAsset: 'assets/svg/ic_add.svg' as const, onAction: () => void c.goAddCourse() } : {};
   const transfer =
     !c.editMode && c.showTransferIcon
-      ? { secondActionAsset: 'assets/svg/ic_move_album.svg', onSecondAction: () => c.transformOnTap(), secondActionColor: c.transferMode ? color(0xff00baca) : undefined }
+      ? { secondActionAsset: 'assets/svg/ic_move_album.svg' as const, onSecondAction: () => c.transformOnTap(), secondActionColor: c.transferMode ? color(0xff00baca) : undefined }
       : {};
   const header = <ListTitleWidget title={c.editMode ? T.listHeaderSorting : T.listHeader} {...add} {...transfer} />;
   if (c.editMode) return header;

@@ -13,6 +13,7 @@ import { MTheme } from '../../../theme/m_theme';
 import { sp, w } from '../../../theme/screen_util';
 import { MTextStyles } from '../../../theme/text_styles';
 import { useMTheme } from '../../../theme/theme_context';
+import { activateOnKey } from '../../ink_well_button';
 import { MNetWorkImage, MSvgImage } from '../../load_image';
 import { MarqueeWidget } from '../../marquee_widget';
 import type { MPercentLoadingDialogController } from '../../percent_loading_dialog';
@@ -72,8 +73,8 @@ export function buildCircularPercentIndicator(percent: number, label: string): R
 
 const dim = () => <div key="dim" className="m-attach-dim" style={{ ...fill, background: 'rgba(0,0,0,0.35)' }} />;
 const errorFill = () => <div key="fail" className="m-attach-fail" style={{ ...fill, background: color(0xFFF15C58) }} />;
-const tapLayer = (onTap: () => void) => (
-  <div key="tap" className="m-attach-open" role="button" tabIndex={0} onClick={onTap} style={{ ...fill, cursor: 'pointer' }} />
+const tapLayer = (onTap: () => void, label: string) => (
+  <div key="tap" className="m-attach-open" role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={activateOnKey(onTap)} style={{ ...fill, cursor: 'pointer' }} />
 );
 
 function FileNameLine({ name }: { name: string }): ReactNode {
@@ -97,7 +98,7 @@ export function buildPickerItem(bean: AttachBean, dialog: MPercentLoadingDialogC
       case AttachBeanState.uploadDone:
         return [
           <MNetWorkImage key="img" url={bean.imgUrl} width="100%" height="100%" fit="cover" />,
-          tapLayer(() => void Get.toNamed(Routes.imageGallery, { arguments: { imgs: [bean.imgUrl], initialPage: 0 } })),
+          tapLayer(() => void Get.toNamed(Routes.imageGallery, { arguments: { imgs: [bean.imgUrl], initialPage: 0 } }), '查看图片'),
         ];
     }
   }
@@ -112,6 +113,7 @@ export function buildPickerItem(bean: AttachBean, dialog: MPercentLoadingDialogC
           <MNetWorkImage key="img" url={bean.videoCoverUrl} width="100%" height="100%" fit="cover" />,
           tapLayer(
             () => void Get.toNamed(Routes.videoPerview, { arguments: { videoUrl: bean.videoUrl, videoCover: bean.videoCoverUrl } }),
+            '播放视频',
           ),
           <div key="play" style={{ ...centred, pointerEvents: 'none' }}>
             <MSvgImage asset="assets/svg/ic_ijk_play.svg" size={w(28)} color="#ffffff" />
@@ -130,7 +132,7 @@ export function buildPickerItem(bean: AttachBean, dialog: MPercentLoadingDialogC
             <MSvgImage asset={bean.documentType.icon} size={w(44)} />
           </div>,
           <FileNameLine key="name" name={bean.fileName} />,
-          tapLayer(() => void openAttachDocument(bean.documentUrl, dialog)),
+          tapLayer(() => void openAttachDocument(bean.documentUrl, dialog), `打开${bean.fileName}`),
         ];
       default:
         return [buildItemBg()];
@@ -166,6 +168,7 @@ export function CustomAttachPickerWidget({ controller }: { controller: CustomAtt
           tabIndex={0}
           aria-label="添加附件"
           onClick={() => void c.addItemOnTap()}
+          onKeyDown={activateOnKey(() => void c.addItemOnTap())}
           style={{ aspectRatio: '1', background: grey, borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <MSvgImage asset="assets/svg/ic_add_thin.svg" size={w(70)} color="#ffffff" />
