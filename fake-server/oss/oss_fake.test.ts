@@ -316,7 +316,7 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
   });
 
-  it('exposes ETag to the app on an upload', async () => {
+  it('exposes ETag and its clock\'s Date to the app on an upload', async () => {
     const token = oss.issueToken();
     const form = new FormData();
     for (const f of formFields(token, 'k', Buffer.from('x'))) {
@@ -331,6 +331,7 @@ describe('CORS', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe(appOrigin);
-    expect(String(res.headers['access-control-expose-headers'])).toContain('ETag');
+    expect(String(res.headers['access-control-expose-headers']).split(/, */)).toEqual(expect.arrayContaining(['ETag', 'Date']));
+    expect(res.headers.date).toBe('Fri, 10 Jan 2025 08:00:00 GMT');
   });
 });

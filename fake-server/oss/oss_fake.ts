@@ -482,7 +482,8 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
 
   const corsHeaders = (origin: string): Record<string, string> => ({
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Expose-Headers': 'ETag, x-oss-request-id',
+    // "Date" lets the app read the storage's clock (its signed URLs expire by it).
+    'Access-Control-Expose-Headers': 'ETag, x-oss-request-id, Date',
     Vary: 'Origin',
   });
 
@@ -492,6 +493,8 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     const bucket = hostname.endsWith(`.${domain}`) ? hostname.slice(0, -(domain.length + 1)) : undefined;
     const origin = req.headers.origin;
     const corsAllowed = origin !== undefined && allowOrigin(origin);
+    // The storage's own clock (Node would send the machine's).
+    res.setHeader('Date', new Date(now()).toUTCString());
 
     if (req.method === 'OPTIONS') {
       const method = req.headers['access-control-request-method'];
