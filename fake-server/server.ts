@@ -284,6 +284,11 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
           Date: new Date(now()).toUTCString(),
         });
         res.on('close', () => resolve());
+        if (s?.cut) {
+          const bytes = Buffer.from(text);
+          res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => setImmediate(() => res.destroy()));
+          return;
+        }
         res.end(text, () => resolve());
       });
     if (s?.delayMs) {

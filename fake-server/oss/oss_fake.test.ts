@@ -91,6 +91,17 @@ describe('form upload', () => {
     }
   });
 
+  it('cuts uploads of the keys asked for off midway, until told to stop; other keys go through', async () => {
+    const token = oss.issueToken();
+    oss.cutUploadsOf('.mp4');
+    await expect(post(formFields(token, 'u1/take.mp4', Buffer.alloc(4096, 1)))).rejects.toThrow();
+    expect((await post(formFields(token, 'u1/take.jpg', Buffer.alloc(16, 2)))).status).toBe(204);
+    expect([oss.object('u1/take.mp4'), oss.requests.map((r) => r.errorCode ?? r.status)]).toEqual([undefined, ['ConnectionCut', 204]]);
+    oss.cutUploadsOf(undefined);
+    expect((await post(formFields(token, 'u1/take.mp4', Buffer.alloc(4096, 1)))).status).toBe(204);
+    expect(oss.object('u1/take.mp4')?.data.length).toBe(4096);
+  });
+
   it('reads the signature field name in any letter case', async () => {
     const token = oss.issueToken();
     const fields = formFields(token, 'k.bin', Buffer.from('x')).map((f): Field => (f[0] === 'signature' ? ['Signature', f[1] as string] : f));
