@@ -90,6 +90,17 @@ const recordTake = (c: CourseDetailController) => record(world, () => c.goApprai
 
 const growth = () => api.of('/tStudentGrowth/add').map((x) => x.body);
 
+/** Opens the page and films a take whose sending fails as `fail` says; answers once the question shows. */
+async function takeAskedAgain(fail: Parameters<typeof flakyStorage>[1] = {}) {
+  await start();
+  const { c } = await open();
+  const storage = flakyStorage(c, fail);
+  const toasts = toastLog();
+  const { road } = await recordTake(c);
+  await until(() => Get.navigator.top?.name === takeSendAgainDialog);
+  return { c, road, storage, toasts };
+}
+
 describe('the course page', () => {
   it('loads the course and the favourite; the player plays the video by its object key', async () => {
     await start();
@@ -239,12 +250,7 @@ describe('recording and submitting a practice', () => {
     ['the cover', { cover: 1 }, 2],
     ['both files', { video: 1, cover: 1 }, 2],
   ])('a failure of %s keeps the take with one toast; "重新上传" sends only what is missing and posts once', async (_what, fail, files) => {
-    await start();
-    const { c } = await open();
-    const storage = flakyStorage(c, fail);
-    const toasts = toastLog();
-    const { road } = await recordTake(c);
-    await until(() => Get.navigator.top?.name === takeSendAgainDialog);
+    const { road, storage, toasts } = await takeAskedAgain(fail);
     expect(stack()).toEqual(['/root', '/courseDetail', takeSendAgainDialog]);
     expect(toasts.map((t) => t.kind)).toEqual(['error']);
     expect(api.of('/tPractice/addExercise')).toEqual([]);
@@ -263,11 +269,7 @@ describe('recording and submitting a practice', () => {
   });
 
   it('"放弃" after a failure removes the take and posts nothing', async () => {
-    await start();
-    const { c } = await open();
-    flakyStorage(c, { video: 1 });
-    const { road } = await recordTake(c);
-    await until(() => Get.navigator.top?.name === takeSendAgainDialog);
+    const { road } = await takeAskedAgain({ video: 1 });
     answerSendAgain(false);
     await road;
     await drain();
@@ -292,11 +294,7 @@ describe('recording and submitting a practice', () => {
         return failing;
       })
       .on('/tPractice/list', () => stored);
-    await start();
-    const { c } = await open();
-    flakyStorage(c);
-    const { road } = await recordTake(c);
-    await until(() => Get.navigator.top?.name === takeSendAgainDialog);
+    const { road } = await takeAskedAgain();
     answerSendAgain(true);
     await road;
     await drain();
@@ -350,11 +348,7 @@ describe('recording and submitting a practice', () => {
 
   it('a failed look-up posts nothing and asks again', async () => {
     api.on('/tPractice/addExercise', failing).on('/tPractice/list', failing);
-    await start();
-    const { c } = await open();
-    flakyStorage(c);
-    const { road } = await recordTake(c);
-    await until(() => Get.navigator.top?.name === takeSendAgainDialog);
+    const { road } = await takeAskedAgain();
     answerSendAgain(true);
     await until(() => api.of('/tPractice/list').length === 1 && Get.navigator.top?.name === takeSendAgainDialog);
     expect([api.of('/tPractice/addExercise').length, Get.navigator.top?.name]).toEqual([1, takeSendAgainDialog]);

@@ -125,6 +125,17 @@ async function answerRecord(take: boolean): Promise<void> {
   Get.back({ result: { videoFilePath: '/takes/take.mp4', coverFilePath: '/takes/take.jpg' } });
 }
 
+/** Films a take of `category` whose sending fails as `fail` says; answers once the question shows. */
+async function takeAskedAgain(category: PracticeCategory, fail: Parameters<typeof flakyStorage>[1] = {}) {
+  const c = await openTask();
+  const storage = flakyStorage(c, fail);
+  const shown = toastLog();
+  const flow = c.goAppraisal(category);
+  await answerRecord(true);
+  await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'));
+  return { c, flow, storage, shown };
+}
+
 async function record(c: NewMyHomeworkDetailController, category: PracticeCategory, take = true): Promise<void> {
   const flow = c.goAppraisal(category);
   await answerRecord(take);
@@ -394,12 +405,7 @@ describe('recording and upload', () => {
     ['both uploads', { video: 1, cover: 1 }],
   ])('%s failing keeps the take with one toast; "重新上传" sends it and hands it in once', async (_n, fail) => {
     await start('1');
-    const c = await openTask();
-    const storage = flakyStorage(c, fail);
-    const shown = toastLog();
-    const flow = c.goAppraisal(1);
-    await answerRecord(true);
-    await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'));
+    const { c, flow, storage, shown } = await takeAskedAgain(1, fail);
     expect([stack(), shown.map((t) => t.kind), api.of('/tPractice/add').length, c.practiceBean]).toEqual([
       ['/root', '/newMyHomeworkDetail', '/takeSendAgainDialog'],
       ['error'],
@@ -416,11 +422,7 @@ describe('recording and upload', () => {
 
   it('"放弃" removes the take and posts nothing', async () => {
     await start('1');
-    const c = await openTask();
-    flakyStorage(c, { cover: 1 });
-    const flow = c.goAppraisal(1);
-    await answerRecord(true);
-    await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'));
+    const { flow } = await takeAskedAgain(1, { cover: 1 });
     answerSendAgain(false);
     await flow;
     await settle();
@@ -449,11 +451,7 @@ describe('recording and upload', () => {
           return { pageNo, pageSize: 10, totalRows: rows.length, rows: rows.slice((pageNo - 1) * 10, pageNo * 10) };
         }),
     );
-    const c = await openTask();
-    flakyStorage(c);
-    const flow = c.goAppraisal(1);
-    await answerRecord(true);
-    await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'));
+    const { flow } = await takeAskedAgain(1);
     answerSendAgain(true);
     await flow;
     await settle();
@@ -475,11 +473,7 @@ describe('recording and upload', () => {
         })
         .on('/tPractice/list', () => stored),
     );
-    const c = await openTask();
-    flakyStorage(c);
-    const flow = c.goAppraisal(2);
-    await answerRecord(true);
-    await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'));
+    const { flow } = await takeAskedAgain(2);
     answerSendAgain(true);
     await flow;
     await settle();
