@@ -6,10 +6,11 @@
  * A take is never lost to a failure. Its files stay until its practice is stored or the student
  * gives it up; after a failed token call, upload or post a dialog offers to send it again
  * ("重新上传") or to give it up ("放弃"). What has been done is not done twice: a stored file
- * keeps its object key with the take and is not sent again, and a post that got no result may still have been
- * stored (its answer lost on the way), so before the take is posted again the student's
- * practices of the course are searched for one with the take's video, and that one is used.
- * Leaving the page gives the take up. A failed upload shows one toast, however many files failed.
+ * keeps its object key with the take and is not sent again, and a post that got no result may
+ * still have been stored (its answer lost on the way), so before the take is posted again the
+ * student's practices of the course are searched for one with the take's video, and that one is
+ * used. Leaving the page gives the take up. A failed upload shows one toast, however many files
+ * failed.
  */
 import { debugLog, Get } from '../../framework';
 import { OssTokenBean } from '../../common/bean/oss_token_bean';
