@@ -26,8 +26,12 @@ import { AlbumPlayerModel, AlbumSearchModel, CoursePageModel, CourseTabModel, ro
 let server: FakeServer;
 let browser: Browser;
 let work = '';
+// The server process keeps UTC (its zone-less time stamps are UTC wall-clock times); phones
+// choose their own zone.
+const serverZone = process.env.TZ;
 
 beforeAll(async () => {
+  process.env.TZ = 'UTC';
   work = mkdtempSync(path.join(tmpdir(), 'course-road-e2e-'));
   // The storage runs first: the app is then built with its endpoint into the folder served.
   server = await createFakeServer({ port: 0, distDir: appFixtureDir('course-road'), oss: true });
@@ -37,15 +41,19 @@ beforeAll(async () => {
   });
 }, 240_000);
 
-afterAll(() => closeWorld(browser, server, work));
+afterAll(async () => {
+  await closeWorld(browser, server, work);
+  if (serverZone === undefined) delete process.env.TZ;
+  else process.env.TZ = serverZone;
+});
 
 beforeEach(() => server.reset());
 
 const toast = (page: Page) => page.locator('.m-toast-pill');
 
 /** The app on a phone; without a signed-in store, a visitor who has accepted the terms. */
-async function openApp(storage: Record<string, string> = { 'qhwj:showDialogKey': 'true' }): Promise<{ page: Page; app: AppPageModel }> {
-  const page = await newPhonePage(browser, server.url, { localStorage: storage });
+async function openApp(storage: Record<string, string> = { 'qhwj:showDialogKey': 'true' }, timezoneId?: string): Promise<{ page: Page; app: AppPageModel }> {
+  const page = await newPhonePage(browser, server.url, { localStorage: storage, timezoneId });
   await page.context().grantPermissions(['camera', 'microphone'], { origin: server.url });
   await page.goto('/');
   await page.locator('.root-page .root-bottom-bar').waitFor({ timeout: 20_000 });
@@ -198,6 +206,21 @@ describe('the student’s course road', () => {
     await tab.albums().first().click();
     await expect.poll(() => app.topRoute()).toBe('/login');
     expect(growthData(server.state).records).toEqual([]);
+    await page.close();
+  }, 120_000);
+});
+
+describe('course videos in the phone’s own time zone', () => {
+  // Signed URLs expire at an absolute instant: the server's zone-less time stamp read in the
+  // phone's zone must not move it.
+  it.each(['Asia/Shanghai', 'America/Los_Angeles'])('a visitor in %s plays a course of a server in UTC', async (zone) => {
+    const { page } = await openApp(undefined, zone);
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(zone);
+    await page.locator('.home-section[data-category="热门课程"] .home-course').first().click();
+    const course = new CoursePageModel(page);
+    await course.button('play').waitFor({ timeout: 15_000 });
+    await playing(course.root.locator('.course-detail__player'));
+    expect(server.oss!.requests.filter((r) => r.method === 'GET' && r.status === 403)).toEqual([]);
     await page.close();
   }, 120_000);
 });

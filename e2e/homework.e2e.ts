@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { homeworkData } from '../fake-server/routes/homework';
+import { practiceData } from '../fake-server/routes/practice';
 import { seededAccounts } from '../fake-server/state';
 import { parseDateTime } from '../src/common/utils/date_time_parse';
 import { launchBrowser, makeCameraClip, newPhonePage, screenshot, signedInStore, tiltDevice } from './harness';
@@ -42,11 +43,12 @@ afterAll(async () => {
 type Who = 'teacher' | 'student';
 const roles: Record<Who, string> = { teacher: 'app-teacher-1', student: 'app-student-1' };
 
-async function openAs(who: Who, withClock = false): Promise<Page> {
+/** A signed-in page; `standInRecord` makes "/record" hand back a small take at once. */
+async function openAs(who: Who, withClock = false, standInRecord = false): Promise<Page> {
   const storage = await signedInStore(server.url, seededAccounts[who], roles[who]);
   const page = await newPhonePage(browser, server.url, { localStorage: storage });
   if (withClock) await page.clock.install();
-  await page.goto('/');
+  await page.goto(standInRecord ? '/?standInRecord' : '/');
   await page.locator('#home').waitFor();
   await page.evaluate(() => window.e2eLoadRoles());
   return page;
@@ -201,6 +203,56 @@ describe('tasks', () => {
     await teacher.close();
     await student.close();
   }, 240_000);
+
+  it('a take survives an upload cut midway and a lost answer of "/tPractice/add": one practice, one hand-in', async () => {
+    server.reset();
+    const student = await openAs('student', false, true);
+    await openRoute(student, '/newMyHomework');
+    const card = layer(student, '/newMyHomework').locator('.new-my-homework-item[data-homework-id="hw-10"]');
+    await card.waitFor({ timeout: 15_000 });
+    await card.click();
+    const block = layer(student, '/newMyHomeworkDetail').locator('.homework-course-block[data-label="测评"]');
+    await block.waitFor({ timeout: 15_000 });
+    const practicesBefore = practiceData(server.state).practices.length;
+    const ossPosts = () => server.oss!.requests.filter((r) => r.method === 'POST');
+
+    // The video's upload is cut off midway (and so is the browser's own quiet retry).
+    server.oss!.cutUploadsOf('.mp4');
+    await block.locator('.homework-course-block__record').click();
+    const cameraDialog = student.locator('.m-bottom-button-dialog', { hasText: '相机权限' });
+    const again = layer(student, '/takeSendAgainDialog');
+    await expect.poll(async () => (await cameraDialog.count()) + (await again.count()), { timeout: 30_000 }).toBeGreaterThan(0);
+    if ((await cameraDialog.count()) > 0) await cameraDialog.getByText('确定').click();
+    await again.waitFor({ timeout: 30_000 });
+    expect(await toast(student).allTextContents()).toEqual(['上传失败']);
+    const cut = ossPosts().filter((r) => r.errorCode === 'ConnectionCut').length;
+    expect([cut > 0, ossPosts().length - cut]).toEqual([true, 1]);
+    expect(server.requests.filter((r) => r.path === '/tPractice/add')).toHaveLength(0);
+    await screenshot(student, 'new-my-homework-detail-take-kept');
+
+    // Sent again: only the video goes up; the practice is stored, its answer is cut off.
+    server.oss!.cutUploadsOf(undefined);
+    server.script.next('/tPractice/add', { cut: true });
+    await again.getByText('重新上传', { exact: true }).click();
+    await expect.poll(() => server.requests.filter((r) => r.path === '/tPractice/add').length, { timeout: 30_000 }).toBe(1);
+    await again.waitFor({ timeout: 30_000 });
+    expect(await toast(student).allTextContents()).toEqual(['连接服务器异常']);
+    expect(ossPosts().length).toBe(cut + 2);
+    expect(practiceData(server.state).practices.length).toBe(practicesBefore + 1);
+
+    // Sent again: the stored practice is found by its video and handed in; nothing is posted twice.
+    await again.getByText('重新上传', { exact: true }).click();
+    await expect.poll(() => toast(student).textContent(), { timeout: 30_000 }).toBe('提交任务成功');
+    await expect.poll(() => block.getAttribute('data-has-practice'), { timeout: 15_000 }).toBe('true');
+    const practice = practiceData(server.state).practices[0]!;
+    expect(practiceData(server.state).practices.length).toBe(practicesBefore + 1);
+    expect(server.requests.filter((r) => r.path === '/tPractice/add')).toHaveLength(1);
+    expect(server.oss!.object(practice.videoPath as string)?.data.length).toBe(4096);
+    const parts = homeworkData(server.state).parts.filter((p) => p.workId === 'hw-10');
+    expect(parts.map((p) => [p.practiceId, p.finishState])).toEqual([[practice.id, 1]]);
+    expect(ossPosts().length).toBe(cut + 2);
+    await student.close();
+  }, 120_000);
 
   it('a teacher publishes a study task with student attachments; the student confirms it and finds the row finished once the list is opened again', async () => {
     const teacher = await openAs('teacher');

@@ -152,6 +152,46 @@ describe('the player', () => {
     await page.close();
   });
 
+  it('lays the full-screen top bar out for a portrait window: the title ends short of the centred clock', async () => {
+    const page = await openPage();
+    await playCourse(page);
+    await page.locator('[data-route="/course"] .m-player__full-screen button').click();
+    const fs = page.locator('[data-route="/fullScreenPlayer"]');
+    await fs.locator('.m-player__top-bar').waitFor();
+    const box = async (selector: string) => (await fs.locator(selector).boundingBox())!;
+    const [overlay, title, clock, status] = [await box('.m-player__overlay'), await box('.m-player__title'), await box('.m-player__clock'), await box('.m-player__status')];
+    expect(overlay.width).toBe(375);
+    expect(Math.abs(clock.x + clock.width / 2 - (overlay.x + overlay.width / 2))).toBeLessThan(1);
+    expect(title.x + title.width).toBeLessThanOrEqual(clock.x);
+    expect(status.x).toBeGreaterThanOrEqual(clock.x + clock.width);
+    // The title does not fit beside the clock: it ends in an ellipsis.
+    expect(await fs.locator('.m-player__title').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await screenshot(page, 'player-full-screen-portrait');
+    await page.close();
+  });
+
+  it('centres "点击重试" and "返回" in their buttons when a video cannot play', async () => {
+    const token = issueToken(server.state, 'u-student-1');
+    const page = await newPhonePage(browser, server.url, { localStorage: { 'qhwj:token': JSON.stringify(token), 'qhwj:isLogin': 'true' } });
+    await openPlayerPage(page, 'u-teacher-1/missing.mp4');
+    await page.click('#course');
+    await page.locator('[data-route="/course"] .m-player__cover-play').click();
+    const error = page.locator('[data-route="/course"] .m-player__error');
+    await error.waitFor({ timeout: 15_000 });
+    for (const button of ['.m-player__retry', '.m-player__error-back']) {
+      const off = await error.locator(button).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const pill = el.getBoundingClientRect();
+        return [text.x + text.width / 2 - (pill.x + pill.width / 2), text.y + text.height / 2 - (pill.y + pill.height / 2)];
+      });
+      expect(off.map((d) => Math.abs(d) < 1.5)).toEqual([true, true]);
+    }
+    await screenshot(page, 'player-error');
+    await page.close();
+  });
+
   it('shows the front camera beside the video in compare practice', async () => {
     const page = await openPage();
     await page.setViewportSize({ width: 812, height: 375 });

@@ -216,6 +216,13 @@ describe('held answers', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('cuts an answer off midway: the call is carried out, the caller sees the connection go', async () => {
+    server.script.next('/count', { cut: true });
+    await expect(get()).rejects.toThrow();
+    expect(handled).toBe(1);
+    expect((await get()).json.data).toEqual({ n: 2 });
+  });
+
   it('drops held answers on reset: the caller sees the connection close', async () => {
     server.script.next('/count', { hold: true });
     const pending = get();

@@ -29,6 +29,12 @@ export interface ScriptedAnswer {
   timeStamp?: string | null;
   /** Keep the answer back until `release` (the route's handler still runs on arrival). */
   hold?: boolean;
+  /**
+   * Send the status, the headers and half the body, then drop the connection: the call has
+   * been carried out and its answer is lost on the way (a browser reports it, it does not
+   * quietly send the call again as it may when a connection drops before any answer).
+   */
+  cut?: boolean;
   /** Stays in force until cleared; otherwise used `times` times (once by default). */
   sticky?: boolean;
   times?: number;
@@ -61,6 +67,7 @@ const allowedKeys = new Set([
   'timeStampSkewMs',
   'timeStamp',
   'hold',
+  'cut',
   'sticky',
   'times',
 ]);
@@ -97,7 +104,7 @@ export function checkScriptedAnswer(value: unknown): ScriptedAnswer {
   if (s.timeStamp !== undefined && s.timeStamp !== null && typeof s.timeStamp !== 'string') {
     throw new Error('timeStamp must be a text or null');
   }
-  for (const flag of ['hold', 'sticky'] as const) {
+  for (const flag of ['hold', 'cut', 'sticky'] as const) {
     if (s[flag] !== undefined && typeof s[flag] !== 'boolean') throw new Error(`${flag} must be true or false`);
   }
   if (s.times !== undefined && !(isInt(s.times) && (s.times as number) >= 1)) throw new Error('times must be ≥ 1');

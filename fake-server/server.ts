@@ -280,8 +280,15 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
           'Content-Type': 'application/json; charset=utf-8',
           'Content-Length': Buffer.byteLength(text),
           'Cache-Control': 'no-store',
+          // The server's own clock, like its time stamp (Node would send the machine's).
+          Date: new Date(now()).toUTCString(),
         });
         res.on('close', () => resolve());
+        if (s?.cut) {
+          const bytes = Buffer.from(text);
+          res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => setImmediate(() => res.destroy()));
+          return;
+        }
         res.end(text, () => resolve());
       });
     if (s?.delayMs) {
@@ -353,6 +360,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     if (!origin) return true;
     if (!ownOrigins.has(origin)) return req.method !== 'OPTIONS';
     res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Expose-Headers', 'Date');
     res.setHeader('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {

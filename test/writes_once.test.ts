@@ -11,7 +11,6 @@ import { ClassBean } from '../src/common/bean/class_bean';
 import { CourseBean } from '../src/common/bean/course_bean';
 import { HomeworkBean } from '../src/common/bean/homework_bean';
 import { HomeworkStudentBean } from '../src/common/bean/homework_student_bean';
-import { OssResultBean } from '../src/common/bean/oss_result_bean';
 import { endPageTest, FakeApi, startPageTest, type SessionSpec } from '../src/common/network/testing/page_fixture';
 import { PermissionUtils } from '../src/common/utils/permission_utils';
 import type { MBottomButtonDialogProps } from '../src/common/widget/dialog';
@@ -279,16 +278,15 @@ const cases: WriteCase[] = [
     act: (c: MyHomeworkDetailController) => c.confirmOnTap(),
   },
   {
-    name: 'add a practice of a task (then the hand-in and its growth record)',
+    name: 'add a practice of a task',
     session: as(student),
-    writes: { '/tPractice/add': { id: 'p1' }, '/tHomeworkStudent/add': { id: 'hs1' }, '/tStudentGrowth/add': null },
-    reads: { '/tHomeworkStudent/detail': { id: 'hs1' }, '/tHomework/detail': { id: 'w1' } },
+    writes: { '/tPractice/add': { id: 'p1' } },
     make: () => {
       const c = new NewMyHomeworkDetailController();
       c.thomework = HomeworkBean.fromJson({ id: 'w1', classId: 'k1', tcourse: { id: 'c1' } });
       return c;
     },
-    act: (c: NewMyHomeworkDetailController) => c.submitPractice(1, 'https://o/c.jpg', new OssResultBean('https://o/v.mp4', 'v.mp4')),
+    act: (c: NewMyHomeworkDetailController) => c.submitPractice(1, { videoKey: 'v.mp4', coverUrl: 'https://o/c.jpg' }),
   },
   {
     name: 'film a practice of a task (one road: the music is fetched once)',

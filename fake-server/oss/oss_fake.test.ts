@@ -91,6 +91,17 @@ describe('form upload', () => {
     }
   });
 
+  it('cuts uploads of the keys asked for off midway, until told to stop; other keys go through', async () => {
+    const token = oss.issueToken();
+    oss.cutUploadsOf('.mp4');
+    await expect(post(formFields(token, 'u1/take.mp4', Buffer.alloc(4096, 1)))).rejects.toThrow();
+    expect((await post(formFields(token, 'u1/take.jpg', Buffer.alloc(16, 2)))).status).toBe(204);
+    expect([oss.object('u1/take.mp4'), oss.requests.map((r) => r.errorCode ?? r.status)]).toEqual([undefined, ['ConnectionCut', 204]]);
+    oss.cutUploadsOf(undefined);
+    expect((await post(formFields(token, 'u1/take.mp4', Buffer.alloc(4096, 1)))).status).toBe(204);
+    expect(oss.object('u1/take.mp4')?.data.length).toBe(4096);
+  });
+
   it('reads the signature field name in any letter case', async () => {
     const token = oss.issueToken();
     const fields = formFields(token, 'k.bin', Buffer.from('x')).map((f): Field => (f[0] === 'signature' ? ['Signature', f[1] as string] : f));
@@ -333,7 +344,7 @@ describe('CORS', () => {
     }
   });
 
-  it('exposes ETag to the app on an upload', async () => {
+  it('exposes ETag and its clock\'s Date to the app on an upload', async () => {
     const token = oss.issueToken();
     const form = new FormData();
     for (const f of formFields(token, 'k', Buffer.from('x'))) {
@@ -348,6 +359,7 @@ describe('CORS', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe(appOrigin);
-    expect(String(res.headers['access-control-expose-headers'])).toContain('ETag');
+    expect(String(res.headers['access-control-expose-headers']).split(/, */)).toEqual(expect.arrayContaining(['ETag', 'Date']));
+    expect(res.headers.date).toBe('Fri, 10 Jan 2025 08:00:00 GMT');
   });
 });

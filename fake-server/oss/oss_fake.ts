@@ -132,6 +132,12 @@ export interface OssFake {
    * bytes and drops the connection (a download cut off midway).
    */
   cutNextGet(key: string, bytes: number, bucket?: string): void;
+  /**
+   * While set, every upload whose object key ends with `keySuffix` is cut off midway, once its
+   * key has arrived: the connection is dropped unanswered and nothing is stored. That includes
+   * the quiet retry a browser makes on a fresh connection. Undefined lets uploads through again.
+   */
+  cutUploadsOf(keySuffix: string | undefined): void;
   /** No objects, no credentials, no requests; the token settings as started. */
   reset(): void;
   close(): Promise<void>;
@@ -251,6 +257,27 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/**
+ * Watches a form upload arrive and drops its connection as soon as its "key" field shows an
+ * object key ending with `suffix`; `done` tells afterwards whether it did.
+ */
+function cutWhenKeyEndsWith(req: IncomingMessage, suffix: string): { done: boolean } {
+  const state = { done: false };
+  let head = '';
+  const onData = (chunk: Buffer) => {
+    head += chunk.toString('latin1');
+    const m = /name="key"\r\n\r\n([^\r]*)\r\n/.exec(head);
+    if (!m && head.length < 64 * 1024) return;
+    req.off('data', onData);
+    if (m && Buffer.from(m[1]!, 'latin1').toString('utf8').endsWith(suffix)) {
+      state.done = true;
+      req.socket.destroy();
+    }
+  };
+  req.on('data', onData);
+  return state;
+}
+
 function headerMap(req: IncomingMessage): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
   for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = v;
@@ -276,6 +303,8 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
   const requests: OssRequest[] = [];
   /** Byte counts after which the next whole GET of "<bucket>/<key>" is cut off. */
   const cuts = new Map<string, number>();
+  /** The end of the object keys whose uploads are cut off midway. */
+  let cutKeySuffix: string | undefined;
   let seq = 0;
   let endpoint = domain;
 
@@ -482,7 +511,8 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
 
   const corsHeaders = (origin: string): Record<string, string> => ({
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Expose-Headers': 'ETag, x-oss-request-id',
+    // "Date" lets the app read the storage's clock (its signed URLs expire by it).
+    'Access-Control-Expose-Headers': 'ETag, x-oss-request-id, Date',
   });
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -494,6 +524,8 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     // Every answer varies by Origin, also one to a request without it: a browser that cached an
     // object fetched without Origin must not reuse that copy for a CORS fetch.
     res.setHeader('Vary', 'Origin');
+    // The storage's own clock (Node would send the machine's).
+    res.setHeader('Date', new Date(now()).toUTCString());
 
     if (req.method === 'OPTIONS') {
       const method = req.headers['access-control-request-method'];
@@ -532,15 +564,25 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
       status: 0,
     };
     requests.push(r);
+    const cut = r.method === 'POST' && cutKeySuffix !== undefined ? cutWhenKeyEndsWith(req, cutKeySuffix) : undefined;
     try {
       try {
         (r as { bodyBytes: Buffer }).bodyBytes = await readBody(req, maxBodyBytes);
       } catch (e) {
+        if (cut?.done) {
+          r.errorCode = 'ConnectionCut';
+          return;
+        }
         if (e instanceof BodyTooLarge) {
           res.setHeader('Connection', 'close');
           throw new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
         }
         throw e;
+      }
+      // The whole body may have come in before the connection went.
+      if (cut?.done) {
+        r.errorCode = 'ConnectionCut';
+        return;
       }
       if (bucket === undefined || bucket !== tokenSettings.bucket) {
         throw new OssError(404, 'NoSuchBucket', 'The specified bucket does not exist.');
@@ -611,9 +653,13 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     cutNextGet(key, bytes, bucket = tokenSettings.bucket) {
       cuts.set(`${bucket}/${key}`, bytes);
     },
+    cutUploadsOf(keySuffix) {
+      cutKeySuffix = keySuffix;
+    },
     reset() {
       objects.clear();
       cuts.clear();
+      cutKeySuffix = undefined;
       credentials.clear();
       requests.length = 0;
       seq = 0;

@@ -19,6 +19,7 @@ import { CallTimer } from './call_timer';
 import { isCredentialPath, maskText, maskUrl, pathOf } from './interceptor/net_log_mask';
 import { transportErrorKind } from './interceptor/transport_error';
 import { MDio } from './m_dio';
+import { noteServerDate } from './oss/storage_clock';
 import { payloadConverterReady } from './payload_converter';
 import { requestSession, type RequestSession } from './request_session';
 import { BaseResult, CustomNetWorkException, HttpMethod, jsonConvertErrorPrefix, type RequestOptions } from './request_types';
@@ -174,6 +175,9 @@ async function send(path: string, o: RequestOptions, showErrorToast: boolean): P
       },
       onDownloadProgress: () => timer.receiving(),
     });
+    // Where the browser exposes it, the answer's "Date" keeps storage signing on absolute time.
+    const date: unknown = response.headers['date'];
+    noteServerDate(typeof date === 'string' ? date : undefined);
     return typeof response.data === 'string' ? response.data : '';
   } catch (e) {
     throw state.timedOut ? await timeoutError(state, e) : e;

@@ -12,17 +12,21 @@ import { fakeStorage } from '../create_course/course_pages_test_fixture';
 import { RootController } from '../root/root_controller';
 import { autoFullScreenDelay, CourseDetailController, courseDetailIntro } from './course_detail_controller';
 import {
+  answerSendAgain,
   drain,
   endPlaybackTest,
+  flakyStorage,
   recordTake as record,
   removePlaybackWorlds,
   startPlaybackTest,
   testStudent as student,
   testUser as user,
+  toastLog,
   until,
   type PlaybackWorld,
 } from './course_playback_test_fixture';
 import { PracticeTexts } from './practice_submission';
+import { takeSendAgainDialog } from './take_send_again_dialog';
 
 const course = {
   id: 'course-1',
@@ -85,6 +89,17 @@ async function open(extra: Record<string, unknown> = {}): Promise<{ c: CourseDet
 const recordTake = (c: CourseDetailController) => record(world, () => c.goAppraisal());
 
 const growth = () => api.of('/tStudentGrowth/add').map((x) => x.body);
+
+/** Opens the page and films a take whose sending fails as `fail` says; answers once the question shows. */
+async function takeAskedAgain(fail: Parameters<typeof flakyStorage>[1] = {}) {
+  await start();
+  const { c } = await open();
+  const storage = flakyStorage(c, fail);
+  const toasts = toastLog();
+  const { road } = await recordTake(c);
+  await until(() => Get.navigator.top?.name === takeSendAgainDialog);
+  return { c, road, storage, toasts };
+}
 
 describe('the course page', () => {
   it('loads the course and the favourite; the player plays the video by its object key', async () => {
@@ -228,18 +243,66 @@ describe('recording and submitting a practice', () => {
     expect([toastText(), Get.navigator.top?.name, Get.isDialogOpen]).toEqual([PracticeTexts.musicFailed, '/courseDetail', false]);
   });
 
-  it.each([
-    ['the token', { tokenFails: true }],
-    ['the video', { failing: ['vcompress'] }],
-    ['the cover', { failing: ['corver'] }],
-    ['both files', { failing: ['vcompress', 'corver'] }],
-  ])('a failure of %s closes the loading dialog and posts nothing', async (_what, options) => {
-    await start();
-    const { c } = await open();
-    fakeStorage(c, options);
-    await (await recordTake(c)).road;
-    expect([Get.isDialogOpen, Get.navigator.top?.name, api.of('/tPractice/addExercise').length]).toEqual([false, '/courseDetail', 0]);
+  it.each<[string, { token?: number; video?: number; cover?: number }, number]>([
+    // what fails once, files stored in all
+    ['the token', { token: 1 }, 2],
+    ['the video', { video: 1 }, 2],
+    ['the cover', { cover: 1 }, 2],
+    ['both files', { video: 1, cover: 1 }, 2],
+  ])('a failure of %s keeps the take with one toast; "重新上传" sends only what is missing and posts once', async (_what, fail, files) => {
+    const { road, storage, toasts } = await takeAskedAgain(fail);
+    expect(stack()).toEqual(['/root', '/courseDetail', takeSendAgainDialog]);
+    expect(toasts.map((t) => t.kind)).toEqual(['error']);
+    expect(api.of('/tPractice/addExercise')).toEqual([]);
+    await expect(getFileStore().exists(`${cache}/take_vcompress.mp4`)).resolves.toBe(true);
+    await expect(getFileStore().exists(`${cache}/take_corver.jpg`)).resolves.toBe(true);
+
+    answerSendAgain(true);
+    await road;
+    await drain();
+    expect(new Set(storage.uploaded).size).toBe(files);
+    expect(storage.uploaded).toHaveLength(files);
+    expect(api.of('/tPractice/addExercise')).toHaveLength(1);
+    expect(stack()).toEqual(['/root', '/courseDetail', '/myExercise']);
+    await expect(getFileStore().exists(`${cache}/take_vcompress.mp4`)).resolves.toBe(false);
     await expect(getFileStore().exists(`${cache}/take_corver.jpg`)).resolves.toBe(false);
+  });
+
+  it('"放弃" after a failure removes the take and posts nothing', async () => {
+    const { road } = await takeAskedAgain({ video: 1 });
+    answerSendAgain(false);
+    await road;
+    await drain();
+    expect([stack(), api.of('/tPractice/addExercise').length, api.of('/tStudentGrowth/add').length]).toEqual([['/root', '/courseDetail'], 0, 0]);
+    await expect(getFileStore().exists(`${cache}/take_vcompress.mp4`)).resolves.toBe(false);
+    await expect(getFileStore().exists(`${cache}/take_corver.jpg`)).resolves.toBe(false);
+  });
+
+  it.each<[string, boolean, number]>([
+    // the lost answer's practice was stored by the server, posts in all
+    ['stored all the same: found by its video, not posted again', true, 1],
+    ['not stored: posted again once the look-up finds nothing', false, 2],
+  ])('a post without an answer, %s', async (_case, storedAnyway, posts) => {
+    const stored: Array<Record<string, unknown>> = [{ id: 'e-old', videoPath: 'u-s/older.mp4' }];
+    let lost = true;
+    api
+      .on('/tPractice/addExercise', (call) => {
+        const practice = { id: `e-${posts}-${api.of('/tPractice/addExercise').length}`, ...(call.body as object) };
+        if (!lost || storedAnyway) stored.push(practice);
+        if (!lost) return practice;
+        lost = false;
+        return failing;
+      })
+      .on('/tPractice/list', () => stored);
+    const { road } = await takeAskedAgain();
+    answerSendAgain(true);
+    await road;
+    await drain();
+    expect(api.of('/tPractice/addExercise')).toHaveLength(posts);
+    expect(api.of('/tPractice/list').map((l) => l.query)).toEqual([{ category: 2, courseId: 'course-1', applicationId: 'app-s', studentId: 'L1' }]);
+    expect(stored.filter((p) => p.videoPath === 'u-s/take_vcompress.mp4')).toHaveLength(1);
+    expect(growth()).toEqual([expect.objectContaining({ category: 3, dataId: stored.at(-1)!.id })]);
+    expect(stack()).toEqual(['/root', '/courseDetail', '/myExercise']);
   });
 
   const offset = 3_600_000;
@@ -283,12 +346,14 @@ describe('recording and submitting a practice', () => {
     }
   });
 
-  it('a failed post stops the road without a growth record', async () => {
-    api.on('/tPractice/addExercise', failing);
-    await start();
-    const { c } = await open();
-    fakeStorage(c);
-    await (await recordTake(c)).road;
+  it('a failed look-up posts nothing and asks again', async () => {
+    api.on('/tPractice/addExercise', failing).on('/tPractice/list', failing);
+    const { road } = await takeAskedAgain();
+    answerSendAgain(true);
+    await until(() => api.of('/tPractice/list').length === 1 && Get.navigator.top?.name === takeSendAgainDialog);
+    expect([api.of('/tPractice/addExercise').length, Get.navigator.top?.name]).toEqual([1, takeSendAgainDialog]);
+    answerSendAgain(false);
+    await road;
     await drain();
     expect([stack(), api.of('/tHomeworkStudent/list').length, api.of('/tStudentGrowth/add').length]).toEqual([['/root', '/courseDetail'], 0, 0]);
   });

@@ -4,7 +4,8 @@
  * author and school, the favourite star, the description and age, "播放学习", and for a student
  * of a class "录制练习" and "班级学习榜".
  *
- * A recorded practice is uploaded and posted (see `practice_submission.ts`); then the page
+ * A recorded practice is uploaded and posted (see `practice_submission.ts`; a failure keeps the
+ * take and offers to send it again); then the page
  * hands the practice back to its opener when asked to, or replaces itself by the student's open
  * task for this course (a task not past its date on the server's clock), or opens the exercise
  * list. A failed query for open tasks does not undo the stored practice: the page reports it
@@ -43,8 +44,8 @@ import {
   PracticeRoad,
   PracticeTexts,
   showsRecordingRow,
-  type UploadedTake,
 } from './practice_submission';
+import type { PendingTake } from './take_sender';
 
 export const CourseDetailTexts = {
   noRank: '该课程为无需AI测评课程，只可播放学习和录制练习，没有班级榜单哦',
@@ -212,12 +213,12 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
     return this.road.start(this.courseBean, this.player);
   }
 
-  /** Posts the practice and takes the student on. */
-  async submitPractice(take: UploadedTake): Promise<void> {
+  /** Uploads the take, posts the practice and takes the student on. */
+  async submitPractice(take: PendingTake): Promise<void> {
     this.updateSuccessPageState();
     const course = this.courseBean;
     if (!course) return;
-    const practice = await this.road.post(course, take);
+    const practice = await this.road.send(course, take);
     if (!practice || this.isClosed) return;
     const growth = () => this.tStudentGrowthAdd(StudentGrowthCategory.practiceDone, practice.id ?? '');
     if (this.needBackExercisePracticeBean) {

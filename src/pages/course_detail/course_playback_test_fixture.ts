@@ -11,10 +11,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { Get, type GetPage } from '../../framework';
+import { OssResultBean } from '../../common/bean/oss_result_bean';
 import { OssClient } from '../../common/network/oss/oss_client';
 import { endPageTest, startPageTest, usePages as installPages, type FakeApi, type SessionSpec } from '../../common/network/testing/page_fixture';
 import { setDownloadCache } from '../../common/widget/input/custom_attach_picker/attach_document_download';
+import { MToast, toastStore, type ToastEntry } from '../../common/widget/toast';
 import { FakeVideoEngine } from '../../platform/fake_video_engine';
 import { getFileStore, setFileStore } from '../../platform/file_store';
 import { NodeFileStore } from '../../platform/file_store_node';
@@ -116,4 +119,66 @@ export async function recordTake(world: PlaybackWorld, startRoad: () => Promise<
   const args = Get.navigator.top?.arguments;
   Get.back({ result: { videoFilePath: `${world.cache}/take_vcompress.mp4`, coverFilePath: `${world.cache}/take_corver.jpg` } });
   return { road, args };
+}
+
+/** What the fake storage did: token calls and the files stored, in order. */
+export interface StorageLog {
+  tokens: number;
+  uploaded: string[];
+}
+
+/**
+ * The object storage of a test, on the controller `c`: a token, and one upload per file; the
+ * token call and the uploads of the video (".mp4") and of the cover fail their first calls as
+ * `fail` counts them, each with the request path's toast unless the call turns it off.
+ */
+export function flakyStorage(c: object, fail: { token?: number; video?: number; cover?: number } = {}): StorageLog {
+  const log: StorageLog = { tokens: 0, uploaded: [] };
+  const left = { token: fail.token ?? 0, video: fail.video ?? 0, cover: fail.cover ?? 0 };
+  const target = c as {
+    aliyunossGetToken: (onError?: () => void) => Promise<unknown>;
+    uploadFile2Oss2: (path: string, t: unknown, r: unknown, onError?: () => void, o?: { showErrorToast?: boolean }) => Promise<unknown>;
+  };
+  target.aliyunossGetToken = async (onError) => {
+    log.tokens += 1;
+    if (left.token > 0) {
+      left.token -= 1;
+      MToast.error('连接服务器异常');
+      onError?.();
+      return undefined;
+    }
+    return { code: 200, json: { SecurityToken: 's', BucketName: 'b', AccessKeyId: 'id', AccessKeySecret: 'x', Expiration: '2099-01-01T00:00:00Z', EndPoint: 'oss.example' } };
+  };
+  target.uploadFile2Oss2 = async (path, _t, _r, onError, o) => {
+    const kind = path.endsWith('.mp4') ? 'video' : 'cover';
+    if (left[kind] > 0) {
+      left[kind] -= 1;
+      if (o?.showErrorToast !== false) MToast.error('连接服务器异常');
+      onError?.();
+      return undefined;
+    }
+    log.uploaded.push(path);
+    const name = path.split('/').pop()!;
+    return new OssResultBean(`https://b.oss.example/u-s/${name}`, `u-s/${name}`);
+  };
+  return log;
+}
+
+/** Every toast shown from now on, in order. */
+export function toastLog(): ToastEntry[] {
+  const shown: ToastEntry[] = [];
+  toastStore.subscribe(() => {
+    const t = toastStore.current;
+    if (t && t.id !== shown.at(-1)?.id) shown.push(t);
+  });
+  return shown;
+}
+
+/** Answers the question shown after a take could not be sent: send it again, or give it up. */
+export function answerSendAgain(again: boolean): void {
+  const top = Get.navigator.top!;
+  expect(top.name).toBe('/takeSendAgainDialog');
+  if (again) (top.element as ReactElement<{ onConfirm: () => void }>).props.onConfirm();
+  // "放弃" closes the dialog.
+  else Get.back();
 }

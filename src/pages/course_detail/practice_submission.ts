@@ -5,33 +5,30 @@
  * storage side by side, and post the practice ("/tPractice/addExercise", category 2).
  *
  * The music comes through the download cache, keyed by its whole URL and kept only once it is
- * complete. The practice names its video by the upload's object key. Each modal dialog of the
- * road is closed exactly once, whatever fails; nothing is posted unless both files are stored.
- * The take's files are the road's once "/record" hands them over, and are deleted after the
- * upload.
+ * complete; the percent dialog shows only while it downloads. The practice names its video by
+ * the upload's object key. Each modal dialog of the road is closed exactly once, whatever
+ * fails; nothing is posted unless both files are stored. The take is sent by `TakeSender`: a
+ * failure keeps it and offers to send it again, and its files go once its practice is stored
+ * or the student gives it up.
  */
 import { debugLog, Get } from '../../framework';
 import type { ApplicationBean } from '../../common/bean/application_bean';
 import type { CourseBean } from '../../common/bean/course_bean';
 import type { HomeworkStudentBean } from '../../common/bean/homework_student_bean';
-import { OssTokenBean } from '../../common/bean/oss_token_bean';
-import type { OssResultBean } from '../../common/bean/oss_result_bean';
 import type { PracticeBean } from '../../common/bean/practice_bean';
 import type { ApiResult, CallerMap } from '../../common/network/api/api_support';
-import type { OssUploadOwner } from '../../common/network/api/aliyunoss_api_mixin';
 import type { CancelToken } from '../../common/network/request_types';
 import { Routes } from '../../common/router/routes';
 import { parseDateTime } from '../../common/utils/date_time_parse';
 import { PermissionUtils } from '../../common/utils/permission_utils';
 import { getDownloadCache } from '../../common/widget/input/custom_attach_picker/attach_document_download';
-import { MLoadingDialog, type ModalDialogHandle } from '../../common/widget/loading_dialog';
 import { MPercentLoadingDialog, MPercentLoadingDialogController } from '../../common/widget/percent_loading_dialog';
 import { PlayerState, type MPlayer } from '../../common/widget/player';
 import { MToast } from '../../common/widget/toast';
-import { getFileStore } from '../../platform/file_store';
 import { Permission } from '../../platform/permissions';
 import type { RecordArguments, RecordResult } from '../record/record_controller';
 import { RootController } from '../root/root_controller';
+import { deleteTakeFiles, lookupFailed, PendingTake, practiceWithVideo, TakeSender, type TakeSenderHost, type UploadedTake } from './take_sender';
 
 export const PracticeTexts = {
   cameraPermission: '青禾舞境需要申请您的相机权限用于录制练习视频,是否申请权限？',
@@ -93,37 +90,71 @@ function isTake(v: unknown): v is RecordResult {
   return typeof t?.videoFilePath === 'string' && typeof t.coverFilePath === 'string';
 }
 
-/** The stored take: the video's object key and the cover's full URL. */
-export interface UploadedTake {
-  videoKey: string;
-  coverUrl: string;
+/** What the road needs of the page controller that runs it. */
+export interface PracticeRoadHost extends TakeSenderHost {
+  readonly cancelToken: CancelToken;
+  tPracticeAddExercise<T = unknown>(map: CallerMap): ApiResult<T>;
+  tPracticeList<T = unknown>(courseId: string, applicationId: string, studentId: string): ApiResult<T[]>;
 }
 
-/** What the road needs of the page controller that runs it. */
-export interface PracticeRoadHost {
-  readonly isClosed: boolean;
-  readonly cancelToken: CancelToken;
-  aliyunossGetToken(onError?: () => void): ApiResult<unknown>;
-  uploadFile2Oss2(path: string, token: OssTokenBean, owner: OssUploadOwner | undefined, onError?: () => void): Promise<OssResultBean | undefined>;
-  tPracticeAddExercise<T = unknown>(map: CallerMap): ApiResult<T>;
+/**
+ * The course music as a file of the cache: a cached copy at once, else downloaded under the
+ * percent dialog fed from `progress`. Undefined when the download fails (after a toast, unless
+ * the page was left or the back key gave it up). `cancel` is the page's: leaving the page gives
+ * the download up.
+ */
+export async function fetchCourseMusic(url: string, progress: MPercentLoadingDialogController, cancel: CancelToken): Promise<string | undefined> {
+  const cache = getDownloadCache();
+  const cached = await cache.cachedFile?.(url);
+  if (cached) return cached;
+  const giveUp = new AbortController();
+  const pageSignal = cancel.signal;
+  const onPageClosed = () => giveUp.abort();
+  pageSignal.addEventListener('abort', onPageClosed);
+  progress.setPercent(0);
+  let settled = false;
+  const dialog = MPercentLoadingDialog.show(progress, PracticeTexts.musicLoading, {
+    onDismiss: () => {
+      if (!settled) giveUp.abort();
+    },
+  });
+  try {
+    return await cache.getSingleFile(
+      url,
+      (received, total) => {
+        if (total !== undefined && total >= received) progress.setPercent(received / total);
+      },
+      giveUp.signal,
+    );
+  } catch (e) {
+    debugLog('course music not fetched', e);
+    if (!giveUp.signal.aborted && !cancel.isCancelled) MToast.error(PracticeTexts.musicFailed);
+    return undefined;
+  } finally {
+    settled = true;
+    pageSignal.removeEventListener('abort', onPageClosed);
+    dialog.close();
+  }
 }
 
 export class PracticeRoad {
   /** The music download's progress, 0 to 1. */
   readonly musicProgress = new MPercentLoadingDialogController();
-  private uploadDialog: ModalDialogHandle | undefined;
+  private readonly sender: TakeSender;
   private running = false;
 
-  /** `submit` posts a stored take (the page's own rules of what follows). */
+  /** `submit` sends a take handed over by the recording page (the page's own rules of what follows). */
   constructor(
     private readonly host: PracticeRoadHost,
-    private readonly submit: (take: UploadedTake) => Promise<void>,
-  ) {}
+    private readonly submit: (take: PendingTake) => Promise<void>,
+  ) {
+    this.sender = new TakeSender(host);
+  }
 
   /**
    * The "录制练习" button: pauses the player, asks for the camera, then fetches the music,
    * films, uploads and submits. Nothing more happens when a step gives up (the prompt
-   * refused, the music not fetched, the recording left without a take, an upload failed).
+   * refused, the music not fetched, the recording left without a take, the take given up).
    */
   start(course: CourseBean | undefined, player: MPlayer | undefined): Promise<void> {
     if (player && !player.released && player.state === PlayerState.started) void player.pause();
@@ -137,7 +168,7 @@ export class PracticeRoad {
         const take = await this.record(musicPath);
         if (!take) return;
         if (this.host.isClosed) {
-          await deleteFiles([take.videoFilePath, take.coverFilePath]);
+          await deleteTakeFiles(take);
           return;
         }
         await this.uploadAndSubmit(take.coverFilePath, take.videoFilePath);
@@ -148,46 +179,15 @@ export class PracticeRoad {
   }
 
   /**
-   * The course music as a file of the cache: a cached copy at once, else downloaded under the
-   * percent dialog. Undefined (after a toast) when the course has no music or the download fails.
+   * The course music as a file of the cache (`fetchCourseMusic`). Undefined (after a toast)
+   * when the course has no music or the download fails.
    */
   async loadMusic(url: string | null | undefined): Promise<string | undefined> {
     if (!url) {
       MToast.warning(PracticeTexts.noMusic);
       return undefined;
     }
-    const cache = getDownloadCache();
-    const cached = await cache.cachedFile?.(url);
-    if (cached) return cached;
-    // Leaving the page, or the back key on the dialog, gives the download up.
-    const giveUp = new AbortController();
-    const pageSignal = this.host.cancelToken.signal;
-    const onPageClosed = () => giveUp.abort();
-    pageSignal.addEventListener('abort', onPageClosed);
-    this.musicProgress.setPercent(0);
-    let settled = false;
-    const dialog = MPercentLoadingDialog.show(this.musicProgress, PracticeTexts.musicLoading, {
-      onDismiss: () => {
-        if (!settled) giveUp.abort();
-      },
-    });
-    try {
-      return await cache.getSingleFile(
-        url,
-        (received, total) => {
-          if (total !== undefined && total >= received) this.musicProgress.setPercent(received / total);
-        },
-        giveUp.signal,
-      );
-    } catch (e) {
-      debugLog('course music not fetched', e);
-      if (!giveUp.signal.aborted && !this.host.isClosed) MToast.error(PracticeTexts.musicFailed);
-      return undefined;
-    } finally {
-      settled = true;
-      pageSignal.removeEventListener('abort', onPageClosed);
-      dialog.close();
-    }
+    return fetchCourseMusic(url, this.musicProgress, this.host.cancelToken);
   }
 
   /** Films a practice take to the music; the take's paths, or undefined when the page was left without one. */
@@ -197,42 +197,25 @@ export class PracticeRoad {
     return isTake(take) ? take : undefined;
   }
 
-  /**
-   * Uploads the take's video and cover side by side under the loading dialog with one token.
-   * Undefined when the token or an upload failed (the toast has been shown, the dialog is
-   * closed once). The take's files are deleted afterwards either way.
-   */
-  async upload(coverFilePath: string, videoFilePath: string): Promise<UploadedTake | undefined> {
-    this.uploadDialog?.close();
-    this.uploadDialog = MLoadingDialog.show();
-    try {
-      const onError = () => this.onUploadError();
-      const answer = await this.host.aliyunossGetToken(onError);
-      if (!answer?.json) return undefined;
-      const token = OssTokenBean.fromJson(answer.json);
-      const owner = RootController.of();
-      const [video, cover] = await Promise.all([
-        this.host.uploadFile2Oss2(videoFilePath, token, owner, onError),
-        this.host.uploadFile2Oss2(coverFilePath, token, owner, onError),
-      ]);
-      if (!video || !cover) return undefined;
-      return { videoKey: video.relative, coverUrl: cover.absolutePath };
-    } finally {
-      this.onUploadError();
-      await deleteFiles([videoFilePath, coverFilePath]);
-    }
-  }
-
-  /** Uploads a take handed over by the recording page and submits it. */
+  /** Submits a take handed over by the recording page. */
   async uploadAndSubmit(coverFilePath: string, videoFilePath: string): Promise<void> {
-    const take = await this.upload(coverFilePath, videoFilePath);
-    if (take && !this.host.isClosed) await this.submit(take);
+    await this.submit(new PendingTake(videoFilePath, coverFilePath));
   }
 
   /** The error handler of the token and upload calls: closes the loading dialog (once). */
   onUploadError(): void {
-    this.uploadDialog?.close();
-    this.uploadDialog = undefined;
+    this.sender.closeDialog();
+  }
+
+  /**
+   * Uploads the take and posts it as an exercise of the course, again as often as the student
+   * asks after a failure; the stored practice, or undefined once the take is given up.
+   */
+  send(course: CourseBean, take: PendingTake): Promise<PracticeBean | undefined> {
+    return this.sender.send(take, {
+      post: (uploaded) => this.post(course, uploaded),
+      findStored: (uploaded) => this.findStored(course, uploaded),
+    });
   }
 
   /** Posts the exercise; the stored practice, or undefined after the request path's toast. */
@@ -243,19 +226,15 @@ export class PracticeRoad {
     return result?.bean ?? undefined;
   }
 
+  /** The student's stored exercise of the course with the take's video. */
+  private async findStored(course: CourseBean, take: UploadedTake): Promise<PracticeBean | undefined | typeof lookupFailed> {
+    const role = RootController.of().applicationBean;
+    const result = await this.host.tPracticeList<PracticeBean>(course.id ?? '', role?.id ?? '', role?.tstudent?.id ?? '');
+    return result ? practiceWithVideo(result.bean, take.videoKey) : lookupFailed;
+  }
+
   /** Ends the road with its page: closes its dialogs. */
   close(): void {
     this.onUploadError();
-  }
-}
-
-async function deleteFiles(paths: readonly string[]): Promise<void> {
-  const store = getFileStore();
-  for (const p of paths) {
-    try {
-      if (await store.exists(p)) await store.deleteFile(p);
-    } catch (e) {
-      debugLog(`take file ${p} not deleted`, e);
-    }
   }
 }

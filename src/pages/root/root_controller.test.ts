@@ -14,6 +14,7 @@ import { BaseResult, type RequestOptions } from '../../common/network/request_ty
 import { RouteAuthMiddleware } from '../../common/router/route_auth_middleware';
 import { checkLogin } from '../../common/utils/common_utils';
 import { GSUtils } from '../../common/utils/gs_utils';
+import { formatYMDHNS } from '../../common/utils/date_time_parse';
 import { UserUtils } from '../../common/utils/user_utils';
 import { toastStore } from '../../common/widget/toast';
 import { JsonConvert, type JsonTypeName } from '../../generated/json/json_convert';
@@ -608,7 +609,7 @@ describe('object-storage client', () => {
     expect(calls.map((c) => c.path)).toEqual(['/home/aliyunoss/getToken']);
   });
 
-  it('signs with the server-corrected clock, not the phone\'s', async () => {
+  it('signs by the absolute clock; the zone-less time stamp moves only the task clock', async () => {
     vi.stubEnv('VITE_OSS_ENDPOINT', 'oss.example.test');
     vi.stubEnv('VITE_OSS_BUCKET', 'media');
     const phone = new Date('2024-09-01T08:00:00Z').getTime();
@@ -620,10 +621,12 @@ describe('object-storage client', () => {
     });
     const root = await startRoot();
     await vi.runOnlyPendingTimersAsync();
-    // The phone runs an hour behind the server.
-    root.calculateFakeSysDatetime(new Date(phone + 3_600_000).toISOString());
+    // A server eight zones away writes its wall clock: the same instant, read here 8 h off.
+    const serverWallClock = new Date(phone + 8 * 3_600_000);
+    root.calculateFakeSysDatetime(formatYMDHNS(serverWallClock));
+    expect(root.systemDatetime().getTime()).toBe(serverWallClock.getTime());
     const url = new URL(await OssClient.signUrl('u1/a.mp4'));
-    expect(url.searchParams.get('Expires')).toBe(String(Math.floor(Date.now() / 1000) + 3600 + 60));
+    expect(url.searchParams.get('Expires')).toBe(String(phone / 1000 + 60));
   });
 
   it('stays unset without an endpoint or bucket in the build', async () => {

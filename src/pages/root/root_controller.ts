@@ -237,12 +237,9 @@ export class RootController extends RootControllerBase {
       debugLog('object-storage client: no endpoint or bucket in this build; not set up');
       return;
     }
-    OssClient.init({
-      endpoint,
-      bucketName,
-      credentialGetter: createOssCredentialGetter(this),
-      clock: () => this.systemDatetime().getTime(),
-    });
+    // Signing counts from the storage clock (an absolute instant), not from `systemDatetime`:
+    // the server's zone-less time stamp read in the phone's zone is off by the zones' difference.
+    OssClient.init({ endpoint, bucketName, credentialGetter: createOssCredentialGetter(this) });
   }
 
   // ---- login state ------------------------------------------------------------------------
@@ -495,7 +492,11 @@ export class RootController extends RootControllerBase {
     this.serverTimeOffset = server.getTime() - Date.now();
   }
 
-  /** The phone's time corrected by the server clock's offset. */
+  /**
+   * The phone's time corrected by the server clock's offset: the server's wall-clock time, for
+   * task gates and texts like "刚刚". The time stamp carries no zone, so this is no absolute
+   * instant; storage URLs are signed by `storageNow` instead.
+   */
   systemDatetime(): Date {
     return new Date(Date.now() + this.serverTimeOffset);
   }

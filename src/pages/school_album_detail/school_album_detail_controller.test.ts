@@ -8,8 +8,10 @@ import { GSUtils } from '../../common/utils/gs_utils';
 import { PlayerState } from '../../platform/video_engine';
 import { fakeStorage } from '../create_course/course_pages_test_fixture';
 import {
+  answerSendAgain,
   drain,
   endPlaybackTest,
+  flakyStorage,
   recordTake,
   removePlaybackWorlds,
   startPlaybackTest,
@@ -170,6 +172,21 @@ describe('the album player page', () => {
     });
     expect([stack(), toastText(), api.of('/tHomeworkStudent/list').length]).toEqual([['/root', '/schoolAlbumDetail', '/myExercise'], '添加练习成功', 0]);
     expect(api.of('/tStudentGrowth/add').map((x) => x.body)).toEqual([expect.objectContaining({ category: 3, dataId: 'e-new' })]);
+  });
+
+  it('a failed upload keeps the take; "重新上传" sends the cover again and the practice of the current course once', async () => {
+    await start();
+    const { c } = await open();
+    const storage = flakyStorage(c, { cover: 1 });
+    const { road } = await recordTake(world, () => c.goAppraisal());
+    await until(() => Get.navigator.top?.name === '/takeSendAgainDialog');
+    expect(api.of('/tPractice/addExercise')).toEqual([]);
+    answerSendAgain(true);
+    await road;
+    await drain();
+    expect(storage.uploaded.map((p) => p.split('/').pop())).toEqual(['take_vcompress.mp4', 'take_corver.jpg']);
+    expect(api.of('/tPractice/addExercise').map((p) => (p.body as { courseId: string }).courseId)).toEqual(['course-1']);
+    expect(stack()).toEqual(['/root', '/schoolAlbumDetail', '/myExercise']);
   });
 
   it.each<[string, Record<string, unknown>, string, boolean, boolean]>([

@@ -36,7 +36,8 @@ import { MPlayer } from '../../common/widget/player';
 import { MToast } from '../../common/widget/toast';
 import { signedVideoUrl } from '../course_detail/course_detail_controller';
 import { toggleFavorite } from '../course_detail/course_favorite';
-import { isStudentRole, PracticeRoad, PracticeTexts, type UploadedTake } from '../course_detail/practice_submission';
+import { isStudentRole, PracticeRoad, PracticeTexts } from '../course_detail/practice_submission';
+import type { PendingTake } from '../course_detail/take_sender';
 import { RootController } from '../root/root_controller';
 import { showAlbumMoreSheet } from './school_album_more_sheet';
 
@@ -242,12 +243,12 @@ export class SchoolAlbumDetailController extends TFavoriteApiMixin(
     this.road.onUploadError();
   }
 
-  /** Posts the practice of the current course, then opens the exercise list. */
-  async submitPractice(take: UploadedTake): Promise<void> {
+  /** Uploads the take, posts the practice of the current course, then opens the exercise list. */
+  async submitPractice(take: PendingTake): Promise<void> {
     this.changePageState(PageState.success);
     const course = this.currentCourse;
     if (!course) return;
-    const practice = await this.road.post(course, take);
+    const practice = await this.road.send(course, take);
     if (!practice || this.isClosed) return;
     MToast.success(PracticeTexts.added);
     void Get.toNamed(Routes.myExercise);

@@ -34,6 +34,8 @@ export interface OssUploadOwner {
 export interface OssUploadOptions {
   /** Bytes of the form sent so far, and the form's total length. */
   onSendProgress?: (sent: number, total: number) => void;
+  /** Shows the failure's toast; true unless given (a caller of several uploads may show one itself). */
+  showErrorToast?: boolean;
 }
 
 /** The folder of a user's objects: the user id, or "visitors". */
@@ -94,7 +96,7 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
     ): Promise<OssResultBean | undefined> {
       const refuse = (why: string): undefined => {
         debugLog(`upload of ${path} not sent: ${why}`);
-        MToast.error(uploadFailedText);
+        if (options.showErrorToast ?? true) MToast.error(uploadFailedText);
         onError?.();
         return undefined;
       };
@@ -124,7 +126,7 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
         sendTimeout: ossUploadSendTimeout,
         showLoading: false,
         needChangeErrorState: false,
-        showErrorToast: true,
+        showErrorToast: options.showErrorToast ?? true,
         onError,
         onSendProgress: options.onSendProgress,
       });

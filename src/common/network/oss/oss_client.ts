@@ -7,6 +7,7 @@ import { debugLog } from '../../../framework/debug_log';
 import type { OssTokenBean } from '../../bean/oss_token_bean';
 import type { OssCredentials } from './oss_sign';
 import { ossHostUrl } from './oss_host';
+import { storageNow } from './storage_clock';
 
 /** Fetches a fresh set of credentials; rejects when none can be had. */
 export type OssCredentialGetter = () => Promise<OssCredentials>;
@@ -17,9 +18,8 @@ export interface OssClientSettings {
   readonly bucketName: string;
   readonly credentialGetter: OssCredentialGetter;
   /**
-   * The present time in ms since 1970 that signing counts from: the server-corrected clock of
-   * the app, so a phone clock that is off does not sign URLs the storage finds expired.
-   * The phone's clock when not given.
+   * The present instant in ms since 1970 that signing counts from; `storageNow` (the phone's
+   * clock, corrected by the servers' "Date" where it is far off) when not given.
    */
   readonly clock?: () => number;
 }
@@ -79,7 +79,7 @@ class StorageClient {
   }
 
   async signUrl(objectKey: string): Promise<string> {
-    const now = (this.settings.clock ?? Date.now)();
+    const now = (this.settings.clock ?? storageNow)();
     const expires = Math.floor(now / 1000) + signedUrlLifetimeSeconds;
     // Credentials that run out before the URL would are renewed first, so a URL never
     // stops working inside its 60 s.

@@ -252,6 +252,13 @@ function BottomBar({ c, player, fullScreen }: { c: MoveltaFijkPanelWidgetControl
   );
 }
 
+/**
+ * The top bar of full screen: the gradient over the whole width and, in one row laid out for the
+ * width the overlay has, the back button with the title on the left, the clock in the centre and
+ * network and battery on the right. The two sides share the width beside the clock equally, so
+ * the clock stays centred and a long title ends short of it (a browser may show full screen in
+ * a portrait window, 375 wide).
+ */
 function TopBar({ c, player }: { c: MoveltaFijkPanelWidgetController; player: MPlayer }): ReactNode {
   return (
     <div
@@ -263,27 +270,38 @@ function TopBar({ c, player }: { c: MoveltaFijkPanelWidgetController; player: MP
         top: 0,
         height: 78,
         background: `linear-gradient(to bottom, ${barShade}, transparent)`,
-        display: 'flex',
-        alignItems: 'flex-start',
-        paddingTop: 6,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr) auto minmax(0, 1fr)',
+        alignItems: 'start',
         boxSizing: 'border-box',
       }}
     >
-      <span className="m-player__back">
-        <MSvgButton
-          asset={playerIcons.back}
-          boxSize={40}
-          iconSize={20}
-          color={white}
-          onTap={() => {
-            if (c.loopActive) c.cancelWrongPlay();
-            else Get.back();
-          }}
-        />
-      </span>
-      <span style={{ fontSize: 16, color: white, lineHeight: '40px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '40%' }}>
-        {player.title ?? ''}
-      </span>
+      <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0, paddingTop: 6 }}>
+        <span className="m-player__back" style={{ flex: 'none' }}>
+          <MSvgButton
+            asset={playerIcons.back}
+            boxSize={40}
+            iconSize={20}
+            color={white}
+            onTap={() => {
+              if (c.loopActive) c.cancelWrongPlay();
+              else Get.back();
+            }}
+          />
+        </span>
+        <span
+          className="m-player__title"
+          style={{ minWidth: 0, fontSize: 16, color: white, lineHeight: '40px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', paddingRight: 8 }}
+        >
+          {player.title ?? ''}
+        </span>
+      </div>
+      <div className="m-player__clock" style={{ paddingTop: 10, fontSize: 13, fontWeight: 700, color: white, pointerEvents: 'none', whiteSpace: 'nowrap' }}>
+        {DateTimeUtils.formatDateHN(c.clockTime)}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0, paddingTop: 10, paddingRight: 6, pointerEvents: 'none' }}>
+        <NetworkAndBattery c={c} />
+      </div>
     </div>
   );
 }
@@ -306,7 +324,7 @@ function Legend(): ReactNode {
 function NetworkAndBattery({ c }: { c: MoveltaFijkPanelWidgetController }): ReactNode {
   const level = Math.min(100, Math.max(0, c.batteryLevel));
   return (
-    <div className="m-player__status" style={{ position: 'absolute', top: 10, right: 6, display: 'flex', alignItems: 'center', color: white, fontSize: 13 }}>
+    <div className="m-player__status" style={{ display: 'flex', alignItems: 'center', flex: 'none', color: white, fontSize: 13 }}>
       {c.wifi && <span style={{ border: `1px solid ${white}`, borderRadius: 999, padding: '0 5px', lineHeight: '15px' }}>wifi</span>}
       <span style={{ width: 12 }} />
       <span className="m-player__battery-level">{`${c.batteryLevel}%`}</span>
@@ -382,7 +400,19 @@ function LoopTip({ c }: { c: MoveltaFijkPanelWidgetController }): ReactNode {
 }
 
 function ErrorView({ c }: { c: MoveltaFijkPanelWidgetController }): ReactNode {
-  const button: CSSProperties = { width: 80, height: 30, fontSize: 15, color: white, border: `1px solid ${white}`, borderRadius: 15, boxSizing: 'border-box' };
+  const button: CSSProperties = {
+    width: 80,
+    height: 30,
+    fontSize: 15,
+    color: white,
+    border: `1px solid ${white}`,
+    borderRadius: 15,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+  };
   return (
     <div className="m-player__error" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <MSvgImage asset={playerIcons.error} size={40} color={errorRed} />
@@ -559,12 +589,6 @@ function Controls({ c, player, fullScreen }: { c: MoveltaFijkPanelWidgetControll
       >
         {fullScreen && <TopBar c={c} player={player} />}
         {fullScreen && showsLegend(player) && <Legend />}
-        {fullScreen && <NetworkAndBattery c={c} />}
-        {fullScreen && (
-          <div className="m-player__clock" style={{ position: 'absolute', top: 10, left: 0, right: 0, textAlign: 'center', fontSize: 13, fontWeight: 700, color: white, pointerEvents: 'none' }}>
-            {DateTimeUtils.formatDateHN(c.clockTime)}
-          </div>
-        )}
         <BottomBar c={c} player={player} fullScreen={fullScreen} />
       </div>
     </div>

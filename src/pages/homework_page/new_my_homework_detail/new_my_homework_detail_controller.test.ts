@@ -15,6 +15,7 @@ import { NodeFileStore } from '../../../platform/file_store_node';
 import { FakePermissionService, setPermissionService } from '../../../platform/permissions';
 import type { RootController } from '../../root/root_controller';
 import { NewMyHomeworkController } from '../new_my_homework/new_my_homework_controller';
+import { answerSendAgain, flakyStorage, toastLog } from '../../course_detail/course_playback_test_fixture';
 import { NewMyHomeworkDetailController, type PracticeCategory } from './new_my_homework_detail_controller';
 
 /** The phone's clock; the server's runs an hour ahead. */
@@ -122,6 +123,17 @@ async function answerRecord(take: boolean): Promise<void> {
   await getFileStore().writeFile('/takes/take.mp4', new Uint8Array([1]));
   await getFileStore().writeFile('/takes/take.jpg', new Uint8Array([2]));
   Get.back({ result: { videoFilePath: '/takes/take.mp4', coverFilePath: '/takes/take.jpg' } });
+}
+
+/** Films a take of `category` whose sending fails as `fail` says; answers once the question shows. */
+async function takeAskedAgain(category: PracticeCategory, fail: Parameters<typeof flakyStorage>[1] = {}) {
+  const c = await openTask();
+  const storage = flakyStorage(c, fail);
+  const shown = toastLog();
+  const flow = c.goAppraisal(category);
+  await answerRecord(true);
+  await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'));
+  return { c, flow, storage, shown };
 }
 
 async function record(c: NewMyHomeworkDetailController, category: PracticeCategory, take = true): Promise<void> {
@@ -271,7 +283,7 @@ describe('posting the submission', () => {
     expect([api.of('/tStudentGrowth/add').length, api.of('/tHomework/detail').length, c.homeworkStudentBean.id, lastToast()]).toEqual([0, 1, undefined, '/tHomeworkStudent/add failed']);
   });
 
-  it('an attachment upload re-posts silently with all attachments and reloads; after the end it is refused', async () => {
+  it('an attachment upload re-posts silently with all attachments and reloads', async () => {
     await start('3');
     const c = await openTask();
     vi.spyOn(c.submitCustomAttachPickerController, 'hwTattachmentList', 'get').mockReturnValue([{ category: 2, imageUrl: 'https://o/a.jpg' }]);
@@ -279,12 +291,31 @@ describe('posting the submission', () => {
     await settle();
     expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ attachmentParamList: [{ category: 2, imageUrl: 'https://o/a.jpg' }] });
     expect([api.of('/tStudentGrowth/add').length, api.of('/tHomeworkStudent/detail').length, lastToast()]).toEqual([0, 1, undefined]);
+  });
 
+  it.each<[string, (c: NewMyHomeworkDetailController) => void | Promise<void>, Array<Record<string, unknown>>]>([
+    ['a removal', (c) => c.submitCustomAttachPickerController.removeAttach(0), [{ category: 2, imageUrl: 'https://o/b.jpg' }]],
+    ['an upload that ends after the end', (c) => c.onAllUpLoadDone(), [{ category: 2, imageUrl: 'https://o/a.jpg' }, { category: 2, imageUrl: 'https://o/b.jpg' }]],
+  ])('after the task\'s end, %s is still posted, so the grid is what the server holds', async (_case, act, list) => {
+    await start('3', (a) =>
+      a.on('/tHomeworkStudent/detail', {
+        id: 'hs-1',
+        workId: 'w1',
+        finishState: 1,
+        tattachmentList: [
+          { category: 2, imageUrl: 'https://o/a.jpg' },
+          { category: 2, imageUrl: 'https://o/b.jpg' },
+        ],
+      }),
+    );
+    const c = await openTask({ id: 'hs-1', workId: 'w1' });
     serverAt(11, 0, 0, 1);
-    await c.onAttachDelete();
-    expect([lastToast(), api.of('/tHomeworkStudent/edit').length]).toEqual(['任务已结束', 0]);
-    // The removal itself is refused after the end, so the grid keeps what the server holds.
-    expect(c.removeTapCallback()).toBe('任务已结束');
+    await act(c);
+    await settle();
+    expect(api.of('/tHomeworkStudent/edit').map((e) => (e.body as { attachmentParamList: unknown }).attachmentParamList)).toEqual([list]);
+    expect(toasts).not.toContain('任务已结束');
+    // Adding is still refused after the end.
+    expect(c.addTapCallback()).toBe('任务已结束');
   });
 });
 
@@ -368,24 +399,111 @@ describe('recording and upload', () => {
     expect([uploaded, api.of('/tPractice/add'), stack()]).toEqual([[], [], ['/root', '/newMyHomeworkDetail']]);
   });
 
-  it.each<[string, { failing?: string[]; tokenFails?: boolean }]>([
-    ['the token fails', { tokenFails: true }],
-    ['the video upload fails', { failing: ['.mp4'] }],
-    ['both uploads fail', { failing: ['.mp4', '.jpg'] }],
-  ])('%s: the loading dialog closes once, the task page stays, nothing is posted, the take stays', async (_n, oss) => {
+  it.each<[string, { token?: number; video?: number; cover?: number }]>([
+    ['the token', { token: 1 }],
+    ['the video upload', { video: 1 }],
+    ['both uploads', { video: 1, cover: 1 }],
+  ])('%s failing keeps the take with one toast; "重新上传" sends it and hands it in once', async (_n, fail) => {
     await start('1');
-    const c = await openTask();
-    fakeOss(c, oss);
-    await record(c, 1);
-    expect([stack(), api.of('/tPractice/add').length, c.practiceBean]).toEqual([['/root', '/newMyHomeworkDetail'], 0, undefined]);
+    const { c, flow, storage, shown } = await takeAskedAgain(1, fail);
+    expect([stack(), shown.map((t) => t.kind), api.of('/tPractice/add').length, c.practiceBean]).toEqual([
+      ['/root', '/newMyHomeworkDetail', '/takeSendAgainDialog'],
+      ['error'],
+      0,
+      undefined,
+    ]);
     expect(await getFileStore().exists('/takes/take.mp4')).toBe(true);
+    answerSendAgain(true);
+    await flow;
+    await settle();
+    expect([storage.uploaded.length, api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length, lastToast()]).toEqual([2, 1, 1, '提交任务成功']);
+    expect(await getFileStore().exists('/takes/take.mp4')).toBe(false);
   });
 
-  it('a failed practice post stops before the submission', async () => {
-    await start('1', (a) => a.on('/tPractice/add', failing));
+  it('"放弃" removes the take and posts nothing', async () => {
+    await start('1');
+    const { flow } = await takeAskedAgain(1, { cover: 1 });
+    answerSendAgain(false);
+    await flow;
+    await settle();
+    expect([stack(), api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length]).toEqual([['/root', '/newMyHomeworkDetail'], 0, 0]);
+    expect([await getFileStore().exists('/takes/take.mp4'), await getFileStore().exists('/takes/take.jpg')]).toEqual([false, false]);
+  });
+
+  it.each<[string, boolean, number, number]>([
+    // the lost answer's practice was stored by the server; posts; pages looked through
+    ['stored all the same: found on the second page of assessments, not posted again', true, 1, 2],
+    ['not stored: posted again once the look-up of all ten finds nothing', false, 2, 1],
+  ])('an assessment post without an answer, %s', async (_n, storedAnyway, posts, pages) => {
+    const others = Array.from({ length: 10 }, (_, i) => ({ id: `p-other-${i}`, category: 1, courseId: 'k1', videoPath: `u1/other-${i}.mp4` }));
+    const stored: Array<Record<string, unknown>> = [];
+    await start('1', (a) =>
+      a
+        .on('/tPractice/add', (call) => {
+          const practice = { id: `p-${a.of('/tPractice/add').length}`, category: 1, courseId: 'k1', videoPath: (call.body as { videoPath: string }).videoPath };
+          const first = a.of('/tPractice/add').length === 1;
+          if (!first || storedAnyway) stored.unshift(practice);
+          return first ? failing : practice;
+        })
+        .on('/tPractice/page', (call) => {
+          const rows = [...others, ...stored];
+          const pageNo = call.query.pageNo as number;
+          return { pageNo, pageSize: 10, totalRows: rows.length, rows: rows.slice((pageNo - 1) * 10, pageNo * 10) };
+        }),
+    );
+    const { flow } = await takeAskedAgain(1);
+    answerSendAgain(true);
+    await flow;
+    await settle();
+    expect(api.of('/tPractice/add')).toHaveLength(posts);
+    expect(api.of('/tPractice/page').map((p) => p.query)).toEqual(
+      Array.from({ length: pages }, (_, i) => ({ category: 1, pageNo: i + 1, courseId: 'k1', applicationId: 'app-s', studentId: 'l-me' })),
+    );
+    expect(stored).toHaveLength(1);
+    expect(api.of('/tHomeworkStudent/add').map((h) => (h.body as { practiceId: unknown }).practiceId)).toEqual([stored[0]!.id]);
+  });
+
+  it('an exercise post without an answer is looked for in the exercise list', async () => {
+    const stored: Array<Record<string, unknown>> = [];
+    await start('2', (a) =>
+      a
+        .on('/tPractice/addExercise', (call) => {
+          stored.push({ id: 'e-lost', category: 2, videoPath: (call.body as { videoPath: string }).videoPath });
+          return failing;
+        })
+        .on('/tPractice/list', () => stored),
+    );
+    const { flow } = await takeAskedAgain(2);
+    answerSendAgain(true);
+    await flow;
+    await settle();
+    expect([api.of('/tPractice/addExercise').length, api.of('/tPractice/list')[0]!.query]).toEqual([1, { category: 2, courseId: 'k2', applicationId: 'app-s', studentId: 'l-me' }]);
+    expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ exercisePracticeId: 'e-lost' });
+  });
+
+  it('the percent dialog shows only while the music downloads, not for music in the cache', async () => {
+    const cached = new Map<string, string>();
+    setDownloadCache({
+      cachedFile: async (url) => cached.get(url),
+      getSingleFile: async (url) => {
+        music.push(url);
+        const p = `/cache/${music.length}.mp3`;
+        await getFileStore().writeFile(p, new Uint8Array([3]));
+        cached.set(url, p);
+        return p;
+      },
+    });
+    await start('1');
     const c = await openTask();
     fakeOss(c);
+    const dialogs: string[] = [];
+    Get.navigator.observe((e) => {
+      if (e.type === 'push') dialogs.push(e.entry.name);
+    });
     await record(c, 1);
-    expect([api.of('/tHomeworkStudent/add').length, c.practiceBean, stack()]).toEqual([0, undefined, ['/root', '/newMyHomeworkDetail']]);
+    Get.until((r) => r.name === '/newMyHomeworkDetail');
+    await record(c, 1);
+    expect(music).toHaveLength(1);
+    expect(dialogs.filter((d) => d === '/percentLoadingDialog')).toHaveLength(1);
   });
 });

@@ -9,29 +9,32 @@
  * (`NewMyHomeworkController.updateHomeworkStudent`).
  *
  * Recording (`goAppraisal`): the time gate, the camera permission, the course music from the
- * download cache (its full address is the key; only a complete file is used), "/record", the
- * take and its cover uploaded side by side under one loading dialog, the practice posted
- * ("/tPractice/add" for an assessment, ".../addExercise" for an exercise), then at once the
- * confirmed submission with the new practice. An assessment shows "AI运算中" until a reload
- * finds its score; nothing polls.
+ * download cache (its full address is the key; only a complete file is used; the percent
+ * dialog shows only while it downloads), "/record", the take and its cover uploaded side by
+ * side under one loading dialog, the practice posted ("/tPractice/add" for an assessment,
+ * ".../addExercise" for an exercise), then at once the confirmed submission with the new
+ * practice. A take that could not be sent is kept and can be sent again (`TakeSender`); a post
+ * whose answer was lost is looked for among the student's practices before it is sent again.
+ * An assessment shows "AI运算中" until a reload finds its score; nothing polls.
  *
- * Time gates use the server's clock. After the end no re-post is sent ("任务已结束"), and a
- * removal is refused so the grid keeps what the server has. A submission whose record failed to
- * load keeps the page in its error state (nothing is posted over the stored one).
+ * Time gates use the server's clock; they stop recording, confirming and adding attachments.
+ * Removing an attachment and the silent re-post after an upload or a removal are not gated, so
+ * the grid shows what the server holds. A submission whose record failed to load keeps the page
+ * in its error state (nothing is posted over the stored one).
  */
-import { debugLog, Get } from '../../../framework';
+import { Get } from '../../../framework';
 import type { HomeworkBean } from '../../../common/bean/homework_bean';
 import { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
-import type { OssResultBean } from '../../../common/bean/oss_result_bean';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { apiGet, PayloadType, type PagePayload } from '../../../common/network/api/api_support';
 import { THomeworkApiMixin } from '../../../common/network/api/t_homework_api_mixin';
 import { THomeworkStudentApiMixin } from '../../../common/network/api/t_homework_student_api_mixin';
 import { TPracticeApiMixin } from '../../../common/network/api/t_practice_api_mixin';
 import { TStudentGrowthApiMixin } from '../../../common/network/api/t_student_growth_api_mixin';
+import { BasePageResult } from '../../../common/network/base_page_result';
 import { AppRouter } from '../../../common/router/app_router';
 import { Routes } from '../../../common/router/routes';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
@@ -39,12 +42,11 @@ import { PermissionUtils } from '../../../common/utils/permission_utils';
 import { idText } from '../../../common/utils/route_arguments';
 import { StudentGrowthCategory } from '../../../common/utils/student_growth';
 import { CustomAttachPickerController } from '../../../common/widget/input/custom_attach_picker/custom_attach_picker_controller';
-import { MLoadingDialog } from '../../../common/widget/loading_dialog';
 import { MPercentLoadingDialogController } from '../../../common/widget/percent_loading_dialog';
 import { MToast } from '../../../common/widget/toast';
-import { getFileStore } from '../../../platform/file_store';
-import { downloadCourseMusic, isRecordedTake } from '../../create_course/course_form_media';
-import { RootController } from '../../root/root_controller';
+import { fetchCourseMusic } from '../../course_detail/practice_submission';
+import { lookupFailed, PendingTake, practiceWithVideo, TakeSender, type UploadedTake } from '../../course_detail/take_sender';
+import { isRecordedTake } from '../../create_course/course_form_media';
 import { sessionRole, sessionUser } from '../../root/root_session';
 import { homeworkStudentArgument } from '../homework_arguments';
 import { serverNow, startEndRefusal, taskEndedText, taskNotStartedText, taskWindow } from '../homework_time';
@@ -59,8 +61,10 @@ export const myHomeworkTexts = {
   doAssessment: '请完成测评',
   doExercise: '请完成练习',
   noMusic: '该课程没有音乐，无法录制',
-  musicFailed: '音乐加载失败',
 } as const;
+
+/** Pages of a student's assessments looked through for a stored take, at most. */
+const storedPracticePages = 20;
 
 /** The camera explanation before a recording of the category (its comma is an ASCII comma). */
 export function cameraPermissionText(category: PracticeCategory): string {
@@ -87,8 +91,8 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
     onAllUpLoadDone: () => void this.onAllUpLoadDone(),
     onAttachDelete: () => void this.onAttachDelete(),
     addTapCallback: () => this.addTapCallback(),
-    removeTapCallback: () => this.removeTapCallback(),
   });
+  private readonly takes = new TakeSender(this);
   /** The task as "/tHomework/detail" answered; the content is built only once it is set. */
   thomework: HomeworkBean | undefined;
 
@@ -142,11 +146,6 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
     return undefined;
   }
 
-  /** After the end a removal could not be posted: the item stays. */
-  removeTapCallback(): string | undefined {
-    return taskWindow(this.thomework, serverNow()).ended ? taskEndedText : undefined;
-  }
-
   /** The submission's body, keys in the server's order. */
   submissionBody(): Record<string, unknown> {
     const task = this.thomework!;
@@ -192,12 +191,11 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
     void this.confirmOnTap();
   }
 
-  /** A re-post after an attachment change: no toast, no growth record, no list update. */
+  /**
+   * A re-post after an attachment change: no toast, no growth record, no list update, and no
+   * time gate (an upload that ends after the task's end, and a removal, still reach the server).
+   */
   private async silentSubmit(): Promise<void> {
-    if (taskWindow(this.thomework, serverNow()).ended) {
-      MToast.warning(taskEndedText);
-      return;
-    }
     if (await this.post()) await this.initShaBiData(true);
   }
 
@@ -221,7 +219,7 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
 
   /** The course tile of a block: the course page without recording (the assessment one in full screen). */
   courseOnTap(category: PracticeCategory): void {
-    const course = category === 1 ? this.thomework?.tcourse : this.thomework?.texerciseCourse;
+    const course = this.courseOf(category);
     if (!course?.id) return;
     void AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { canPractice: false, autoFullScreen: category === 1 });
   }
@@ -243,18 +241,14 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
   }
 
   private async recordWithMusic(category: PracticeCategory): Promise<void> {
-    const course = category === 1 ? this.thomework?.tcourse : this.thomework?.texerciseCourse;
+    const course = this.courseOf(category);
     if (!course) return;
     if (!course.musicUrl) {
       MToast.warning(myHomeworkTexts.noMusic);
       return;
     }
-    const musicPath = await downloadCourseMusic(course.musicUrl, this.percentController);
-    if (this.isClosed) return;
-    if (!musicPath) {
-      MToast.error(myHomeworkTexts.musicFailed);
-      return;
-    }
+    const musicPath = await fetchCourseMusic(course.musicUrl, this.percentController, this.cancelToken);
+    if (!musicPath || this.isClosed) return;
     const take = await Get.toNamed<unknown>(Routes.record, {
       arguments: { musicPath, title: category === 1 ? '录制测评' : '录制练习', mode: category === 1 ? 'assessment' : 'practice' },
     });
@@ -262,57 +256,79 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
     await this.upload(category, take.coverFilePath, take.videoFilePath);
   }
 
+  private courseOf(category: PracticeCategory) {
+    return category === 1 ? this.thomework?.tcourse : this.thomework?.texerciseCourse;
+  }
+
   /**
-   * Uploads the take and its cover side by side under one loading dialog, which closes once
-   * (by its own handle) whatever fails; the page itself is never popped for it.
+   * Sends the take (its files side by side under one loading dialog, then the practice) until
+   * its practice is stored or the student gives it up; then the submission with it, not awaited.
    */
   async upload(category: PracticeCategory, coverFilePath: string, videoFilePath: string): Promise<void> {
-    const dialog = MLoadingDialog.show();
-    const onUploadError = () => dialog.close();
-    const token = await this.aliyunossGetToken(onUploadError);
-    if (!token) {
-      dialog.close();
-      return;
-    }
-    const credentials = OssTokenBean.fromJson(token.json);
-    const root = Get.maybeFind(RootController);
-    const [video, cover] = await Promise.all([
-      this.uploadFile2Oss2(videoFilePath, credentials, root, onUploadError),
-      this.uploadFile2Oss2(coverFilePath, credentials, root, onUploadError),
-    ]);
-    dialog.close();
-    if (!video || !cover || this.isClosed) return;
-    if (await this.submitPractice(category, cover.absolutePath, video)) {
-      for (const path of [videoFilePath, coverFilePath]) {
-        await getFileStore().deleteFile(path).catch((e: unknown) => debugLog(`${path} not removed`, e));
-      }
-    }
+    const practice = await this.takes.send(new PendingTake(videoFilePath, coverFilePath), {
+      post: (take) => this.submitPractice(category, take),
+      findStored: (take) => this.storedPractice(category, take),
+    });
+    if (!practice || this.isClosed) return;
+    if (category === 1) this.practiceBean = practice;
+    else this.exercisePracticeBean = practice;
+    void this.confirmOnTap();
+  }
+
+  /** The error handler of the token and upload calls: closes the loading dialog (once). */
+  onUploadError(): void {
+    this.takes.closeDialog();
   }
 
   /** The practice body, keys in the server's order. */
-  practiceBody(category: PracticeCategory, coverUrl: string, video: OssResultBean): Record<string, unknown> {
+  practiceBody(category: PracticeCategory, take: UploadedTake): Record<string, unknown> {
     const role = sessionRole();
-    const course = category === 1 ? this.thomework?.tcourse : this.thomework?.texerciseCourse;
     return {
-      courseId: course?.id,
+      courseId: this.courseOf(category)?.id,
       userId: sessionUser()?.userId,
       classId: role?.classId,
-      studentId: idText(role?.tstudent?.id) ?? idText(role?.studentId) ?? null,
+      studentId: this.studentId() ?? null,
       applicationId: role?.id,
-      videoPath: video.relative,
-      coverUrl,
+      videoPath: take.videoKey,
+      coverUrl: take.coverUrl,
       category,
     };
   }
 
-  /** Posts the practice and then (not awaited) the submission with it; true when the practice is stored. */
-  async submitPractice(category: PracticeCategory, coverUrl: string, video: OssResultBean): Promise<boolean> {
-    const body = this.practiceBody(category, coverUrl, video);
+  private studentId(): string | undefined {
+    const role = sessionRole();
+    return idText(role?.tstudent?.id) ?? idText(role?.studentId);
+  }
+
+  /** Posts the practice of the uploaded take; the stored practice, or undefined. */
+  async submitPractice(category: PracticeCategory, take: UploadedTake): Promise<PracticeBean | undefined> {
+    const body = this.practiceBody(category, take);
     const r = category === 1 ? await this.tPracticeAdd<PracticeBean>(body) : await this.tPracticeAddExercise<PracticeBean>(body);
-    if (!r?.bean || this.isClosed) return false;
-    if (category === 1) this.practiceBean = r.bean;
-    else this.exercisePracticeBean = r.bean;
-    void this.confirmOnTap();
-    return true;
+    return r?.bean ?? undefined;
+  }
+
+  /**
+   * The student's stored practice of the category's course with the take's video: exercises
+   * from their list, assessments page by page (newest first on the server, so mostly page 1).
+   */
+  private async storedPractice(category: PracticeCategory, take: UploadedTake): Promise<PracticeBean | undefined | typeof lookupFailed> {
+    const courseId = this.courseOf(category)?.id ?? '';
+    const applicationId = sessionRole()?.id ?? '';
+    const studentId = this.studentId() ?? '';
+    if (category === 2) {
+      const list = await this.tPracticeList<PracticeBean>(courseId, applicationId, studentId);
+      return list ? practiceWithVideo(list.bean, take.videoKey) : lookupFailed;
+    }
+    let held = 0;
+    for (let pageNo = 1; pageNo <= storedPracticePages; pageNo++) {
+      // Without the page's error state: the task stays on screen while the take waits.
+      const r = await apiGet<PagePayload>(this, '/tPractice/page', PayloadType.page, { category: 1, pageNo, courseId, applicationId, studentId });
+      if (!r) return lookupFailed;
+      const page = BasePageResult.fromJson<PracticeBean>(r.bean ?? {}, 'PracticeBean');
+      const found = practiceWithVideo(page.rows, take.videoKey);
+      held += page.rows.length;
+      if (found || page.rows.length === 0 || held >= page.totalRows) return found;
+    }
+    return undefined;
   }
 }
