@@ -305,40 +305,53 @@ const previewAspect = 1.77;
 /**
  * While previewing: a black layer over the camera and the take's player in a box of 1.77:1
  * turned a quarter turn, as large as the body allows (rebuilt on "GetXIDCtrl").
+ *
+ * The player view sizes its picture by the box it measures on the page, turn included, when it
+ * first observes it and whenever the box's size changes; so the box is turned only two frames
+ * after it got its size (once the view has measured it), and turned back when its size changes.
  */
 function PreviewLayers({ c }: { c: RecordController }): ReactNode {
   useGetBuilder(c, RecordIds.ctrl);
   const frame = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const [layout, setLayout] = useState<{ width: number; height: number; turned: boolean } | undefined>(undefined);
   const player = c.isPreviewing ? c.previewPlayer : undefined;
   useLayoutEffect(() => {
     const el = frame.current;
     if (!el) return;
+    let frames = 0;
     const measure = () => {
       // Turned a quarter, the box's width runs along the body's height.
       const width = Math.min(el.clientHeight, el.clientWidth * previewAspect);
-      const next = { width, height: width / previewAspect };
-      setSize((prev) => (prev && prev.width === next.width && prev.height === next.height ? prev : next));
+      const height = width / previewAspect;
+      setLayout((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height, turned: false }));
+      cancelAnimationFrame(frames);
+      frames = requestAnimationFrame(() => {
+        frames = requestAnimationFrame(() => setLayout((prev) => (prev && !prev.turned ? { ...prev, turned: true } : prev)));
+      });
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return () => cancelAnimationFrame(frames);
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frames);
+    };
   }, [player]);
   if (!player) return null;
   return (
     <div ref={frame} className="record-page__preview-cover" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      {size && (
+      {layout && (
         <div
           className="record-page__preview-player"
+          data-turned={layout.turned}
           style={{
             position: 'absolute',
             left: '50%',
             top: '50%',
-            width: size.width,
-            height: size.height,
-            transform: 'translate(-50%, -50%) rotate(90deg)',
+            width: layout.width,
+            height: layout.height,
+            transform: `translate(-50%, -50%)${layout.turned ? ' rotate(90deg)' : ''}`,
             background: '#000',
           }}
         >
