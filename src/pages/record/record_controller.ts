@@ -40,8 +40,7 @@ import { BaseGetxController } from '../../common/controller/base_getx_controller
 import { PageState } from '../../common/controller/page_state';
 import { GSKeys } from '../../common/constant/gs_keys';
 import { FFMpegKit } from '../../common/utils/ffmpeg_kit';
-import { VIDEO_RATE } from '../../common/utils/ffmpeg/commands';
-import { TAKE_SIZE, takeTranspose } from '../../common/utils/ffmpeg/take_plan';
+import { TAKE_SIZE } from '../../common/utils/ffmpeg/take_plan';
 import { FileUtils, uniqueToken } from '../../common/utils/file_utils';
 import { GSUtils } from '../../common/utils/gs_utils';
 import { MDialog } from '../../common/widget/dialog';
@@ -56,10 +55,7 @@ import {
   videoCameraService,
   type CameraController,
   type CameraDescription,
-  type FrameSize,
-  type QuarterTurns,
   type RecordedVideo,
-  type VideoRecordingOptions,
 } from '../../platform/camera';
 import { getFileStore } from '../../platform/file_store';
 import { wakeLock, type WakeLockHandle } from '../../platform/wake_lock';
@@ -84,7 +80,7 @@ import {
   uploadStepOf,
 } from './record_rules';
 import { RecordSounds, soundUrl, type RecordSound } from './record_sounds';
-import { processTake } from './take_processing';
+import { processTake, takeRecordingOptions } from './take_processing';
 
 export const RecordIds = {
   /** Buttons, camera picture and camera switch. */
@@ -127,10 +123,6 @@ interface Recording {
   transpose: number | undefined;
 }
 
-/** Quarter turns of a camera frame for a transpose value (1 clockwise, 2 counter-clockwise). */
-function quarterTurnsOf(transpose: number | undefined): QuarterTurns {
-  return transpose === 1 ? 1 : transpose === 2 ? -1 : 0;
-}
 
 /** What "/record" is opened with (see the header). */
 export interface RecordArguments {
@@ -449,13 +441,8 @@ export class RecordController extends BaseGetxController implements AppLifecycle
   private async startCameraRecording(): Promise<void> {
     const camera = this.cameraController;
     if (!camera?.isInitialized || camera.isRecordingVideo || this.startingCamera) return;
-    const transpose = this.transposeOf(camera.description === this.cameras[0]);
     // Where the browser can, the frames are recorded upright at the take's size.
-    const options: VideoRecordingOptions = {
-      size: TAKE_SIZE,
-      turn: (frame: FrameSize) => quarterTurnsOf(takeTranspose(frame, transpose)),
-      bitsPerSecond: Number.parseInt(VIDEO_RATE, 10) * 1000,
-    };
+    const options = takeRecordingOptions(this.transposeOf(camera.description === this.cameras[0]));
     this.startingCamera = true;
     try {
       await camera.startVideoRecording(options);

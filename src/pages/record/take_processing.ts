@@ -5,8 +5,29 @@
  * "take_x_corver.jpg"), so processing the same recording again writes the same names.
  */
 import { FFMpegKit, type FFmpegProgressCallback } from '../../common/utils/ffmpeg_kit';
+import { VIDEO_RATE } from '../../common/utils/ffmpeg/commands';
+import { TAKE_SIZE, takeTranspose } from '../../common/utils/ffmpeg/take_plan';
 import { FileUtils } from '../../common/utils/file_utils';
+import type { FrameSize, QuarterTurns, VideoRecordingOptions } from '../../platform/camera';
 import { dirName, getFileStore } from '../../platform/file_store';
+
+/** Quarter turns of a camera frame for a transpose value (1 clockwise, 2 counter-clockwise). */
+function quarterTurnsOf(transpose: number | undefined): QuarterTurns {
+  return transpose === 1 ? 1 : transpose === 2 ? -1 : 0;
+}
+
+/**
+ * How the camera records a take where it can draw its frames upright: at the take's size and
+ * rate, each frame turned as its processing would turn it (`takeTranspose`), so that the
+ * processing only muxes the music in.
+ */
+export function takeRecordingOptions(transpose: number | undefined): VideoRecordingOptions {
+  return {
+    size: TAKE_SIZE,
+    turn: (frame: FrameSize) => quarterTurnsOf(takeTranspose(frame, transpose)),
+    bitsPerSecond: Number.parseInt(VIDEO_RATE, 10) * 1000,
+  };
+}
 
 export interface ProcessedTake {
   videoFile: string;
