@@ -186,8 +186,6 @@ export interface CameraController {
   readonly isRecordingVideo: boolean;
   /** The live picture; undefined before `initialize` and after `dispose`. */
   readonly stream: MediaStream | undefined;
-  /** The size of the frames the camera delivers now; undefined while it is not open. */
-  readonly frameSize: FrameSize | undefined;
   initialize(): Promise<void>;
   getMinZoomLevel(): Promise<number>;
   getMaxZoomLevel(): Promise<number>;
@@ -358,6 +356,7 @@ export class WebCameraController implements CameraController {
     return this.media;
   }
 
+  /** The size of the frames the camera delivers now; undefined while it is not open. */
   get frameSize(): FrameSize | undefined {
     const settings = this.settings();
     return settings.width && settings.height ? { width: settings.width, height: settings.height } : undefined;

@@ -123,7 +123,6 @@ interface Recording {
   transpose: number | undefined;
 }
 
-
 /** What "/record" is opened with (see the header). */
 export interface RecordArguments {
   musicPath: string;

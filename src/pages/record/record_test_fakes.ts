@@ -12,7 +12,6 @@ import {
   type CameraControllerOptions,
   type CameraDescription,
   type CameraPoint,
-  type FrameSize,
   type RecordedVideo,
   type VideoCameraService,
   type VideoRecordingOptions,
@@ -41,10 +40,6 @@ export class FakeCamera implements CameraController {
 
   get stream(): MediaStream | undefined {
     return undefined;
-  }
-
-  get frameSize(): FrameSize | undefined {
-    return this.isInitialized ? this.service.frameSize : undefined;
   }
 
   async initialize(): Promise<void> {
@@ -115,8 +110,6 @@ export class FakeCameraService implements VideoCameraService {
   created: FakeCamera[] = [];
   failInitialize = false;
   zoomRange: [number, number] = [1, 1];
-  /** The size of the frames the cameras deliver. */
-  frameSize: FrameSize = { width: 720, height: 1280 };
   /** How long a stop takes before the recording is handed over, in ms. */
   stopLatency = 0;
   takeBytes: Uint8Array<ArrayBuffer> = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]);
