@@ -6,7 +6,7 @@ const aac = { codec: 'aac', channels: 2 };
 
 describe('takePlan', () => {
   it.each([
-    // A phone held sideways with its screen in portrait: the Parts' scale and turn.
+    // A phone held sideways with its screen in portrait: the course command's scale and turn.
     ['portrait 720×1280, tilt known', 'vp8', 720, 1280, 2, { filter: courseVideoFilter(2) }],
     ['portrait at 544×960 needs no scaling', 'vp8', 544, 960, 1, { filter: '[in] transpose=1 [out]' }],
     // Upright frames of a browser's camera are never turned.
