@@ -96,13 +96,8 @@ describe('the album course form', () => {
     await expect.poll(() => start.isEnabled(), { timeout: 15_000 }).toBe(true);
     await tiltDevice(page, 9.8);
     await start.click();
-    // Count-down and the 6 s music run in real time; the take is processed and previewed.
-    const preview = page.locator('.nav-layer[data-route="/videoPerview"]:not(.is-exiting)');
-    await preview.waitFor({ timeout: 120_000 });
-    await expect.poll(async () => {
-      if ((await preview.count()) > 0) await page.goBack();
-      return preview.count();
-    }, { timeout: 10_000 }).toBe(0);
+    // Count-down and the 6 s music run in real time; the take is processed and plays inside the record screen.
+    await page.locator('.record-page__preview-player').waitFor({ timeout: 120_000 });
     const upload = page.locator('.record-page__button--upload');
     await expect.poll(() => upload.isEnabled()).toBe(true);
     await upload.click();

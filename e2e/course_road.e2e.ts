@@ -89,13 +89,8 @@ async function filmTake(page: Page): Promise<void> {
   await start.click();
   await screenshot(page, 'course-road-record-count-down');
   // Six seconds of count-down, then the take lasts as long as the music (6 s); the wasm core
-  // processes it and the preview shows it.
-  const preview = routeLayer(page, '/videoPerview');
-  await preview.waitFor({ timeout: 120_000 });
-  await expect.poll(async () => {
-    if ((await routeLayer(page, '/videoPerview').count()) > 0) await page.goBack();
-    return routeLayer(page, '/videoPerview').count();
-  }, { timeout: 15_000 }).toBe(0);
+  // processes it and it plays inside the record screen.
+  await record.locator('.record-page__preview-player').waitFor({ timeout: 120_000 });
   const upload = record.locator('.record-page__button--upload');
   await expect.poll(() => upload.isEnabled(), { timeout: 10_000 }).toBe(true);
   await upload.click();

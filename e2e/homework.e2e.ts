@@ -136,13 +136,8 @@ describe('tasks', () => {
       return label.count();
     }, { timeout: 20_000 }).toBe(0);
     await student.clock.resume();
-    // The music's end stops the take; the processed take opens in the preview, back leaves it.
-    const preview = student.locator('.nav-layer[data-route="/videoPerview"]:not(.is-exiting)');
-    await preview.waitFor({ timeout: 120_000 });
-    await expect.poll(async () => {
-      if ((await preview.count()) > 0) await student.goBack();
-      return preview.count();
-    }, { timeout: 10_000 }).toBe(0);
+    // The music's end stops the take; the processed take plays inside the record screen.
+    await record.locator('.record-page__preview-player').waitFor({ timeout: 120_000 });
     await expect.poll(() => record.locator('.record-page__button--upload').isEnabled(), { timeout: 10_000 }).toBe(true);
     await record.locator('.record-page__button--upload').click();
 

@@ -34,3 +34,9 @@ export function leftRightPixels(path: string): [number[], number[]] {
 
 export const isRed = ([r, g, b]: number[]): boolean => r > 150 && g < 100 && b < 100;
 export const isBlue = ([r, g, b]: number[]): boolean => b > 150 && r < 100 && g < 100;
+
+/** The top and bottom pixel (RGB) of the middle column of the first frame (the middle half of its width squeezed to 1 × 2). */
+export function topBottomPixels(path: string): [number[], number[]] {
+  const raw = ffmpeg(['-i', path, '-frames:v', '1', '-vf', 'format=rgb24,crop=iw/2:ih:iw/4:0,scale=1:2:flags=area', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1']);
+  return [Array.from(raw.subarray(0, 3)), Array.from(raw.subarray(3, 6))];
+}

@@ -5,7 +5,9 @@
  * edge down about (9.8, 0, 0).
  *
  * The web source listens to `devicemotion` (`accelerationIncludingGravity`); events without
- * readings (a computer without the sensor) are skipped. Tests put a source of their own.
+ * readings (a computer without the sensor sends one such event) are skipped. Some browsers send
+ * readings only after the page asked for them from a tap (`requestPermission`), and Chromium only
+ * in a secure context. Tests put a source of their own.
  */
 
 export interface AccelerometerEvent {
@@ -14,12 +16,47 @@ export interface AccelerometerEvent {
   readonly z: number;
 }
 
+/**
+ * The answer to asking for the readings: `granted` (also where the browser does not ask),
+ * `denied`, or `unavailable` (the browser has no motion events at all).
+ */
+export type MotionPermission = 'granted' | 'denied' | 'unavailable';
+
 export interface AccelerometerSource {
   /** Calls `listener` for every reading; answers the unsubscribe function. */
   listen(listener: (event: AccelerometerEvent) => void): () => void;
+  /** Whether the readings must be asked for, from a tap, before any arrive. */
+  readonly needsPermission: boolean;
+  /** Asks for the readings; call it while a tap is handled (before any await). */
+  requestPermission(): Promise<MotionPermission>;
+}
+
+/** `DeviceMotionEvent` with the permission request of the browsers that have one. */
+interface MotionEventType {
+  requestPermission?: () => Promise<string>;
+}
+
+function motionEventType(): MotionEventType | undefined {
+  return typeof DeviceMotionEvent === 'undefined' ? undefined : (DeviceMotionEvent as unknown as MotionEventType);
 }
 
 export class DeviceMotionAccelerometer implements AccelerometerSource {
+  get needsPermission(): boolean {
+    return typeof motionEventType()?.requestPermission === 'function';
+  }
+
+  async requestPermission(): Promise<MotionPermission> {
+    const type = motionEventType();
+    if (!type) return 'unavailable';
+    if (typeof type.requestPermission !== 'function') return 'granted';
+    try {
+      return (await type.requestPermission()) === 'granted' ? 'granted' : 'denied';
+    } catch {
+      // Asked outside a tap, or refused by the browser.
+      return 'denied';
+    }
+  }
+
   listen(listener: (event: AccelerometerEvent) => void): () => void {
     if (typeof window === 'undefined') return () => {};
     const onMotion = (e: DeviceMotionEvent): void => {
@@ -35,6 +72,15 @@ export class DeviceMotionAccelerometer implements AccelerometerSource {
 /** A source that tests drive with `emit`. */
 export class FakeAccelerometer implements AccelerometerSource {
   private readonly listeners = new Set<(event: AccelerometerEvent) => void>();
+  needsPermission = false;
+  /** The answer of the next permission request. */
+  permission: MotionPermission | Promise<MotionPermission> = 'granted';
+  permissionRequests = 0;
+
+  async requestPermission(): Promise<MotionPermission> {
+    this.permissionRequests++;
+    return this.permission;
+  }
 
   get listening(): number {
     return this.listeners.size;
@@ -60,4 +106,14 @@ export function accelerometerEvents(listener: (event: AccelerometerEvent) => voi
 /** Replaces the source (tests); undefined restores the device's. */
 export function setAccelerometerSource(source: AccelerometerSource | undefined): void {
   current = source ?? new DeviceMotionAccelerometer();
+}
+
+/** Whether the readings must be asked for, from a tap, before any arrive. */
+export function motionNeedsPermission(): boolean {
+  return current.needsPermission;
+}
+
+/** Asks for the readings (see `AccelerometerSource.requestPermission`). */
+export function requestMotionPermission(): Promise<MotionPermission> {
+  return current.requestPermission();
 }

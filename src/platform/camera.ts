@@ -90,6 +90,65 @@ export interface CameraControllerOptions {
   resolution: ResolutionPreset;
   /** Record the microphone with the picture. */
   enableAudio: boolean;
+  /**
+   * The landscape size the recordings are made at. Once open, a larger camera is asked for it
+   * in the orientation its frames come in (544 × 960 for portrait frames of a 960 × 544 take),
+   * so that the picture needs no scaling later; a smaller camera keeps its own size.
+   */
+  takeSize?: FrameSize;
+}
+
+/** A picture's size in pixels. */
+export interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Quarter turns of a picture: 1 clockwise, -1 counter-clockwise, 0 none. */
+export type QuarterTurns = -1 | 0 | 1;
+
+/**
+ * A recording made upright at a fixed landscape size, where the browser can draw the camera's
+ * frames into a picture of its own and record that.
+ */
+export interface VideoRecordingOptions {
+  /** The size of the recorded picture. */
+  size: FrameSize;
+  /** How a frame of the given size is turned before it is fitted into `size`. */
+  turn(frame: FrameSize): QuarterTurns;
+  /** The recorder's video bit rate. */
+  bitsPerSecond: number;
+}
+
+/** Where a picture goes inside a box: the box's size when the aspect ratios differ by 2 % at most, else fitted and centred. */
+export interface FrameBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const even = (v: number): number => Math.max(2, 2 * Math.round(v / 2));
+
+/**
+ * Fits `frame` into `box` keeping its aspect ratio, centred, with sizes and offsets in even
+ * pixels (4:2:0 pictures); a frame of (nearly) the box's aspect ratio fills the box.
+ */
+export function fitFrame(frame: FrameSize, box: FrameSize): FrameBox {
+  const ratio = frame.width / frame.height;
+  const boxRatio = box.width / box.height;
+  if (Math.abs(ratio - boxRatio) / boxRatio <= 0.02) return { x: 0, y: 0, width: box.width, height: box.height };
+  const scale = Math.min(box.width / frame.width, box.height / frame.height);
+  const width = Math.min(box.width, even(frame.width * scale));
+  const height = Math.min(box.height, even(frame.height * scale));
+  const x = 2 * Math.floor((box.width - width) / 4);
+  const y = 2 * Math.floor((box.height - height) / 4);
+  return { x, y, width, height };
+}
+
+/** The size of `frame` after `turns`. */
+export function turnedSize(frame: FrameSize, turns: QuarterTurns): FrameSize {
+  return turns === 0 ? frame : { width: frame.height, height: frame.width };
 }
 
 /** A camera failure: a short code and a description (both shown to the user joined by ", "). */
@@ -135,7 +194,11 @@ export interface CameraController {
   setFocusPoint(point: CameraPoint): Promise<void>;
   /** Keeps the picture upright for the phone held in portrait. */
   lockCaptureOrientation(orientation: 'portraitUp'): Promise<void>;
-  startVideoRecording(): Promise<void>;
+  /**
+   * Starts filming. With `options`, where the browser can, the recording is made upright at
+   * their size (see `VideoRecordingOptions`); otherwise it holds the camera's frames as they come.
+   */
+  startVideoRecording(options?: VideoRecordingOptions): Promise<void>;
   /** Ends the recording and hands over its file. */
   stopVideoRecording(): Promise<RecordedVideo>;
   dispose(): Promise<void>;
@@ -154,12 +217,96 @@ export function toCameraException(e: unknown): CameraException {
   return new CameraException('CameraError', String(e));
 }
 
-/** The container the browser can record into, best first (VP8 is the cheapest to decode later). */
+/** The container the browser can record the camera's frames into, best first (VP8 is the cheapest to decode later). */
 const recordingTypes = ['video/webm;codecs=vp8', 'video/webm;codecs=vp9', 'video/webm', 'video/mp4'];
 
-function recordingType(): string | undefined {
+/**
+ * The containers for an upright recording, best first: H.264 (main profile) in MP4 is what a
+ * take is made of, so its processing only muxes the music in.
+ */
+const uprightRecordingTypes = [
+  'video/mp4;codecs=avc1.4D4029',
+  'video/mp4;codecs=avc1.4D401F',
+  'video/mp4;codecs=avc1',
+  'video/webm;codecs=vp8',
+  'video/webm',
+];
+
+function firstSupported(types: readonly string[]): string | undefined {
   if (typeof MediaRecorder === 'undefined') return undefined;
-  return recordingTypes.find((t) => MediaRecorder.isTypeSupported(t));
+  return types.find((t) => MediaRecorder.isTypeSupported(t));
+}
+
+function canDrawFrames(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    typeof HTMLCanvasElement.prototype.captureStream === 'function'
+  );
+}
+
+/** Draws one camera frame turned and fitted into the canvas; a frame not yet there draws nothing. */
+function drawUpright(ctx: CanvasRenderingContext2D, video: HTMLVideoElement, options: VideoRecordingOptions): void {
+  const frame = { width: video.videoWidth, height: video.videoHeight };
+  if (!frame.width || !frame.height) return;
+  const turns = options.turn(frame);
+  const box = fitFrame(turnedSize(frame, turns), options.size);
+  ctx.fillStyle = '#000';
+  ctx.fillRect(0, 0, options.size.width, options.size.height);
+  ctx.save();
+  ctx.translate(box.x + box.width / 2, box.y + box.height / 2);
+  ctx.rotate((turns * Math.PI) / 2);
+  // In the frame's own axes the drawn size is the box's, turned back.
+  const drawn = turnedSize({ width: box.width, height: box.height }, turns);
+  ctx.drawImage(video, -drawn.width / 2, -drawn.height / 2, drawn.width, drawn.height);
+  ctx.restore();
+}
+
+/**
+ * The camera's frames drawn upright into a canvas of the recording's size, as a stream to
+ * record. `close` stops the drawing and the canvas stream.
+ */
+async function uprightStream(camera: MediaStream, options: VideoRecordingOptions): Promise<{ stream: MediaStream; close(): void }> {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = camera;
+  await video.play();
+  const canvas = document.createElement('canvas');
+  canvas.width = options.size.width;
+  canvas.height = options.size.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  ctx.fillStyle = '#000';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  let open = true;
+  const byFrame = typeof video.requestVideoFrameCallback === 'function';
+  const next = () => {
+    if (!open) return;
+    if (byFrame) video.requestVideoFrameCallback(draw);
+    else requestAnimationFrame(draw);
+  };
+  const draw = () => {
+    if (!open) return;
+    try {
+      drawUpright(ctx, video, options);
+    } catch (e) {
+      debugLog('drawing a camera frame failed', e);
+    }
+    next();
+  };
+  drawUpright(ctx, video, options);
+  next();
+  const stream = canvas.captureStream(30);
+  return {
+    stream,
+    close: () => {
+      open = false;
+      stopCameraStream(stream);
+      video.pause();
+      video.srcObject = null;
+    },
+  };
 }
 
 function suffixOfType(type: string): string {
@@ -186,7 +333,11 @@ export class WebCameraController implements CameraController {
   /** The pieces of the recording under way. */
   private chunks: Blob[] = [];
   private stopping = false;
+  /** A start is under way (the recorder is made but has not begun). */
+  private starting = false;
   private disposed = false;
+  /** The drawing behind an upright recording, while one runs. */
+  private drawing: { close(): void } | undefined;
 
   constructor(
     readonly description: CameraDescription,
@@ -205,6 +356,20 @@ export class WebCameraController implements CameraController {
     return this.media;
   }
 
+  /** The size of the frames the camera delivers now; undefined while it is not open. */
+  get frameSize(): FrameSize | undefined {
+    const settings = this.settings();
+    return settings.width && settings.height ? { width: settings.width, height: settings.height } : undefined;
+  }
+
+  private settings(): MediaTrackSettings {
+    try {
+      return this.track()?.getSettings() ?? {};
+    } catch {
+      return {};
+    }
+  }
+
   private track(): MediaStreamTrack | undefined {
     return this.media?.getVideoTracks()[0];
   }
@@ -218,6 +383,10 @@ export class WebCameraController implements CameraController {
       facingMode: this.description.lensDirection === 'front' ? 'user' : 'environment',
       width: { ideal: size.width },
       height: { ideal: size.height },
+      frameRate: { ideal: 30 },
+      // One of the camera's own sizes: a portrait camera asked for 1280 × 720 would otherwise
+      // be cropped to a square.
+      resizeMode: 'none',
       // Asks for the zoom where the camera has one (it is then part of the track's capabilities).
       zoom: true,
     } as MediaTrackConstraints;
@@ -232,6 +401,27 @@ export class WebCameraController implements CameraController {
       throw new CameraException('Disposed CameraController', 'the camera was closed while it opened.');
     }
     this.media = stream;
+    if (this.options.takeSize) await this.askForTakeSize(this.options.takeSize);
+  }
+
+  /** Scales the camera's frames down to the take's size in their own orientation, where they are larger. */
+  private async askForTakeSize(take: FrameSize): Promise<void> {
+    const frame = this.frameSize;
+    const track = this.track();
+    if (!frame || !track) return;
+    const target = frame.height > frame.width ? turnedSize(take, 1) : take;
+    if (frame.width < target.width || frame.height < target.height) return;
+    if (frame.width === target.width && frame.height === target.height) return;
+    try {
+      await track.applyConstraints({
+        width: { ideal: target.width },
+        height: { ideal: target.height },
+        frameRate: { ideal: 30 },
+        resizeMode: 'crop-and-scale',
+      } as MediaTrackConstraints);
+    } catch (e) {
+      debugLog('the camera keeps its size', e);
+    }
   }
 
   private capabilities(): CaptureCapabilities {
@@ -289,16 +479,44 @@ export class WebCameraController implements CameraController {
     // The browser turns the picture with the screen, and the app's screen stays in portrait.
   }
 
-  async startVideoRecording(): Promise<void> {
+  async startVideoRecording(options?: VideoRecordingOptions): Promise<void> {
     const stream = this.media;
     if (!stream) throw new CameraException('Uninitialized CameraController', 'startVideoRecording() was called on an uninitialized CameraController.');
-    if (this.recorder) throw new CameraException('A video recording is already started.', 'startVideoRecording was called when a recording is already started.');
+    if (this.recorder || this.starting) throw new CameraException('A video recording is already started.', 'startVideoRecording was called when a recording is already started.');
     if (typeof MediaRecorder === 'undefined') throw new CameraException('NotSupported', 'this browser cannot record video');
-    const type = recordingType();
+    this.starting = true;
+    try {
+      await this.startRecorder(stream, options);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startRecorder(stream: MediaStream, options: VideoRecordingOptions | undefined): Promise<void> {
+    let source = stream;
+    let type = firstSupported(recordingTypes);
+    let bitsPerSecond: number | undefined;
+    let drawing: { stream: MediaStream; close(): void } | undefined;
+    const uprightType = options && canDrawFrames() ? firstSupported(uprightRecordingTypes) : undefined;
+    if (options && uprightType) {
+      try {
+        drawing = await uprightStream(stream, options);
+        source = drawing.stream;
+        type = uprightType;
+        bitsPerSecond = options.bitsPerSecond;
+      } catch (e) {
+        debugLog('recording the frames as they come', e);
+      }
+    }
+    if (this.disposed) {
+      drawing?.close();
+      throw new CameraException('Disposed CameraController', 'the camera was closed while the recording started.');
+    }
     let recorder: MediaRecorder;
     try {
-      recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+      recorder = new MediaRecorder(source, { ...(type ? { mimeType: type } : {}), ...(bitsPerSecond ? { videoBitsPerSecond: bitsPerSecond } : {}) });
     } catch (e) {
+      drawing?.close();
       throw toCameraException(e);
     }
     const chunks: Blob[] = [];
@@ -314,8 +532,17 @@ export class WebCameraController implements CameraController {
       } catch (e) {
         reject(toCameraException(e));
       }
+    }).catch((e: unknown) => {
+      drawing?.close();
+      throw e;
     });
+    if (this.disposed) {
+      drawing?.close();
+      if (recorder.state !== 'inactive') recorder.stop();
+      throw new CameraException('Disposed CameraController', 'the camera was closed while the recording started.');
+    }
     this.recorder = recorder;
+    this.drawing = drawing;
     this.chunks = chunks;
     this.stopping = false;
   }
@@ -334,6 +561,7 @@ export class WebCameraController implements CameraController {
           this.recorder = undefined;
           this.chunks = [];
           this.stopping = false;
+          this.closeDrawing();
           const type = recorder.mimeType || 'video/webm';
           resolve({ data: new Blob(chunks, { type }), suffix: suffixOfType(type) });
         },
@@ -345,9 +573,15 @@ export class WebCameraController implements CameraController {
       } catch (e) {
         this.recorder = undefined;
         this.stopping = false;
+        this.closeDrawing();
         reject(toCameraException(e));
       }
     });
+  }
+
+  private closeDrawing(): void {
+    this.drawing?.close();
+    this.drawing = undefined;
   }
 
   async dispose(): Promise<void> {
@@ -363,6 +597,7 @@ export class WebCameraController implements CameraController {
         debugLog('dropping a recording failed', e);
       }
     }
+    this.closeDrawing();
     stopCameraStream(this.media);
     this.media = undefined;
   }

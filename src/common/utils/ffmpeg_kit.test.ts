@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readdir, rm, writeFile, readFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ffmpeg, isBlue, isRed, leftRightPixels, probe } from '../../../test/media_tools';
+import { ffmpeg, isBlue, isRed, leftRightPixels, probe, topBottomPixels } from '../../../test/media_tools';
 import { setFileStore } from '../../platform/file_store';
 import { NodeFileStore } from '../../platform/file_store_node';
 import { describeArgs, type CommandArg, type FFmpegEngine, type RunResult } from './ffmpeg/engine';
@@ -18,6 +18,9 @@ const clip = () => join(root, 'clip.mp4'); // 160×120, 1 s, with sound
 const long = () => join(root, 'long.mp4'); // 160×120, 2 s, with sound
 const take = () => join(root, 'take.mp4'); // 120×160 portrait, 1 s, no sound; top half red, bottom half blue
 const music = () => join(root, 'music.m4a'); // 3 s
+const uprightTake = () => join(root, 'upright.mp4'); // 960×544 H.264, 1 s, no sound, as a browser records a take upright
+const pipedTake = () => join(root, 'piped.webm'); // 120×160 portrait VP8 without a duration, top half red, bottom half blue
+const landscapeTake = () => join(root, 'landscape.webm'); // 160×120 VP8 without a duration, top half red, bottom half blue
 const tone = () => join(root, 'tone.wav'); // 1 s PCM
 const notMedia = () => join(root, 'notes.mp4');
 
@@ -52,6 +55,12 @@ beforeAll(async () => {
   ffmpeg(['-f', 'lavfi', '-i', 'color=red:s=120x80:r=30:d=1', '-f', 'lavfi', '-i', 'color=blue:s=120x80:r=30:d=1',
     '-filter_complex', '[0:v][1:v]vstack', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', take()]);
   ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=300:duration=3', '-c:a', 'aac', music()]);
+  ffmpeg(['-f', 'lavfi', '-i', 'testsrc=size=960x544:rate=30:duration=1', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', uprightTake()]);
+  const halves = (w: number, h: number, out: string) => writeFile(out, ffmpeg(['-f', 'lavfi', '-i', `color=red:s=${w}x${h / 2}:r=30:d=1`,
+    '-f', 'lavfi', '-i', `color=blue:s=${w}x${h / 2}:r=30:d=1`, '-filter_complex', '[0:v][1:v]vstack', '-c:v', 'libvpx', '-deadline', 'realtime',
+    '-f', 'webm', 'pipe:1']));
+  await halves(120, 160, pipedTake());
+  await halves(160, 120, landscapeTake());
   ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=500:duration=1', '-c:a', 'pcm_s16le', tone()]);
   await writeFile(notMedia(), 'this is not a video');
 });
@@ -136,6 +145,47 @@ const commandCases: CommandCase[] = [
     check: (out) => {
       const [left, right] = leftRightPixels(out); // counter-clockwise puts red left, the flip puts it back right
       expect(isBlue(left) && isRed(right)).toBe(true);
+    },
+  },
+  {
+    name: 'compressTakeVideo only muxes an upright H.264 take with the music, whose AAC it copies',
+    suffix: '_vcompress.mp4',
+    run: (out, p) => FFMpegKit.compressTakeVideo(uprightTake(), music(), out, 1, p),
+    video: { codec: 'h264', width: 960, height: 544 },
+    audio: 'aac',
+    duration: 1,
+    progress: true,
+    check: (out) => {
+      // Copied: the mono music stays mono, and the picture keeps its packets.
+      expect(probe(out).streams.find((s) => s.codec_type === 'audio')?.channels).toBe(1);
+      const packets = (f: string) => spawnSync('ffprobe', ['-v', 'error', '-select_streams', 'v', '-show_entries', 'packet=size', '-of', 'csv=p=0', f]).stdout.toString();
+      expect(packets(out)).toBe(packets(uprightTake()));
+    },
+  },
+  {
+    name: 'compressTakeVideo turns a portrait take without a duration by its transpose value',
+    suffix: '_vcompress.mp4',
+    run: (out, p) => FFMpegKit.compressTakeVideo(pipedTake(), music(), out, 2, p),
+    video: { codec: 'h264', width: 960, height: 544 },
+    audio: 'aac',
+    duration: 1,
+    progress: true,
+    check: (out) => {
+      const [left, right] = leftRightPixels(out); // counter-clockwise: the red top ends up on the left
+      expect(isRed(left) && isBlue(right)).toBe(true);
+    },
+  },
+  {
+    name: 'compressTakeVideo never turns a landscape take',
+    suffix: '_vcompress.mp4',
+    run: (out, p) => FFMpegKit.compressTakeVideo(landscapeTake(), music(), out, 1, p),
+    video: { codec: 'h264', width: 960, height: 544 },
+    audio: 'aac',
+    duration: 1,
+    progress: true,
+    check: (out) => {
+      const [top, bottom] = topBottomPixels(out);
+      expect(isRed(top) && isBlue(bottom)).toBe(true);
     },
   },
   {
@@ -228,6 +278,7 @@ describe('FFMpegKit failures', () => {
 
   it.each([
     ['compressCourseVideo', (out: string) => FFMpegKit.compressCourseVideo(join(root, 'missing.mp4'), music(), out, 1, undefined)],
+    ['compressTakeVideo', (out: string) => FFMpegKit.compressTakeVideo(notMedia(), music(), out, 1)],
     ['merge2Video', (out: string) => FFMpegKit.merge2Video(clip(), notMedia(), out)],
   ])('%s ends with "获取视频信息失败" before running FFmpeg', async (_name, run) => {
     const engine = recordingEngine();
@@ -278,6 +329,13 @@ describe('FFMpegKit argument lists', () => {
       run: () => FFMpegKit.compressCourseVideo(take(), music(), join(root, 'args', 'b.mp4'), 1, 'hflip'),
       expected: ['-progress', 'P', '-y', '-i', 'take.mp4', '-i', 'music.m4a', '-c:v', 'copy', '-ss', '0', '-t', '1.000000',
         '-c:a', 'aac', '-strict', 'experimental', '-vf', '[in] scale=544:960, transpose=1, hflip [out]', ...E('600k'), 'OUT'],
+    },
+    {
+      name: 'compressTakeVideo',
+      run: () => FFMpegKit.compressTakeVideo(take(), music(), join(root, 'args', 'd.mp4'), 1),
+      expected: ['-progress', 'P', '-y', '-i', 'take.mp4', '-i', 'music.m4a', '-map', '0:v:0', '-map', '1:a:0', '-ss', '0', '-t', '1.000000',
+        // A 3:4 portrait take is fitted on black before it is turned.
+        '-vf', '[in] scale=544:726, pad=544:960:0:116, transpose=1 [out]', ...E('600k').slice(0, 14), '-c:a', 'copy', 'OUT'],
     },
     {
       name: 'merge2Video',

@@ -28,12 +28,15 @@ import {
   cutOutAudioArgs,
   cutOutVideoCoverArgs,
   mediaInfoArgs,
+  mediaStreamsArgs,
   merge2VideoArgs,
   remuxVideoArgs,
+  takeVideoArgs,
   transcodAudioArgs,
 } from './ffmpeg/commands';
 import { describeArgs, safeSuffix, type CommandArg, type FFmpegEngine, type RunOutcome } from './ffmpeg/engine';
 import { ProgressPoller } from './ffmpeg/progress_poller';
+import { takePlan } from './ffmpeg/take_plan';
 
 export const FFMPEG_CANCELLED_MESSAGE = '视频转码取消';
 export const FFMPEG_FAILED_MESSAGE = '视频转码失败';
@@ -52,6 +55,13 @@ export type FFmpegProgressCallback = (percent: string) => void;
 
 /** Media information: the single key "duration", seconds as FFprobe prints them ("12.533000"). */
 export type MediaInformation = Record<string, string>;
+
+/** A file's duration (when its container tells it) and its first picture and sound streams. */
+export interface MediaStreams {
+  duration?: string;
+  video?: { codec: string; width: number; height: number };
+  audio?: { codec: string; sampleRate?: number; channels?: number };
+}
 
 export interface CompressVideoOptions {
   /** Course videos are scaled to exactly 960 × 544; others to 960 wide, keeping the aspect ratio. */
@@ -189,18 +199,32 @@ export class FFMpegKit {
 
   /** `{ duration }` of a media file, from FFprobe's format section. */
   static async getVideoFileInfo(path: string): Promise<MediaInformation> {
-    let output = '';
-    try {
-      const engine = await getEngine();
-      const result = await engine.ffprobe(mediaInfoArgs(path), getFileStore());
-      if (result.outcome !== 'success') debugLog(`FFprobe (${engine.name}) on ${path}: ${result.outcome}\n${result.logs}`);
-      else output = result.output;
-    } catch (e) {
-      debugLog('FFprobe failed:', e);
-    }
-    const duration = readDuration(output);
+    const duration = readDuration(parseProbe(await probeOutput(mediaInfoArgs(path), path)));
     if (duration === undefined) throw new FFMpegKitError(MEDIA_INFO_FAILED_MESSAGE);
     return { duration };
+  }
+
+  /**
+   * The duration and the first picture and sound streams of a media file; fails with
+   * "获取视频信息失败" when FFprobe cannot read it.
+   */
+  static async getMediaStreams(path: string): Promise<MediaStreams> {
+    const info = parseProbe(await probeOutput(mediaStreamsArgs(path), path));
+    if (!info) throw new FFMpegKitError(MEDIA_INFO_FAILED_MESSAGE);
+    const streams = Array.isArray(info.streams) ? info.streams : [];
+    const video = streams.find((s) => s.codec_type === 'video' && typeof s.width === 'number' && typeof s.height === 'number');
+    const audio = streams.find((s) => s.codec_type === 'audio');
+    const result: MediaStreams = {};
+    const duration = readDuration(info);
+    if (duration !== undefined) result.duration = duration;
+    if (video) result.video = { codec: String(video.codec_name ?? ''), width: Number(video.width), height: Number(video.height) };
+    if (audio) {
+      result.audio = { codec: String(audio.codec_name ?? '') };
+      const rate = Number(audio.sample_rate);
+      if (Number.isFinite(rate) && rate > 0) result.audio.sampleRate = rate;
+      if (typeof audio.channels === 'number') result.audio.channels = audio.channels;
+    }
+    return result;
   }
 
   /**
@@ -239,8 +263,48 @@ export class FFMpegKit {
     return runCommand(
       [outputPath],
       ([out], progress) => compressCourseVideoArgs(progress, videoPath, musicPath, out, duration, transpose, extraFilter),
-      { firstInput: videoPath, baseSeconds: Number(duration), onProgress },
+      { firstInput: videoPath, baseSeconds: wholeSeconds(duration), onProgress },
     );
+  }
+
+  /**
+   * Makes the finished take of a camera recording: an upright 960 × 544 H.264 picture with the
+   * music as its sound, cut to the recording's duration (see `ffmpeg/take_plan.ts`). A portrait
+   * recording is turned by `transpose` (1 a quarter clockwise, 2 a quarter counter-clockwise)
+   * when one is given; a landscape one never. What already has the finished form is copied,
+   * not encoded again. A recording whose container tells no duration (a browser's WebM) is
+   * remuxed first. The progress counts against the take's whole seconds.
+   */
+  static async compressTakeVideo(
+    videoPath: string,
+    musicPath: string,
+    outputPath: string,
+    transpose: number | undefined,
+    onProgress?: FFmpegProgressCallback,
+  ): Promise<number> {
+    const store = getFileStore();
+    let source = videoPath;
+    let remuxed: string | undefined;
+    try {
+      let info = await FFMpegKit.getMediaStreams(source);
+      if (info.duration === undefined) {
+        remuxed = await FileUtils.getUniqueCachePath(videoPath, '_remux.mkv');
+        await FFMpegKit.remuxVideo(videoPath, remuxed);
+        source = remuxed;
+        info = await FFMpegKit.getMediaStreams(source);
+      }
+      const { duration, video } = info;
+      if (duration === undefined || !video) throw new FFMpegKitError(MEDIA_INFO_FAILED_MESSAGE);
+      const music = await FFMpegKit.getMediaStreams(musicPath);
+      const plan = takePlan({ video, music: music.audio }, transpose);
+      return await runCommand(
+        [outputPath],
+        ([out], progress) => takeVideoArgs(progress, source, musicPath, out, duration, plan),
+        { firstInput: videoPath, baseSeconds: wholeSeconds(duration), onProgress },
+      );
+    } finally {
+      if (remuxed) await store.deleteFile(remuxed).catch(() => undefined);
+    }
   }
 
   /**
@@ -265,13 +329,49 @@ export class FFMpegKit {
   }
 }
 
-/** The format duration of FFprobe's JSON answer, when it is a plain decimal number. */
-function readDuration(output: string): string | undefined {
+/** The whole seconds of a duration text ("59.800000" → 59). */
+function wholeSeconds(duration: string): number {
+  return Math.trunc(Number(duration));
+}
+
+interface ProbeStream {
+  codec_type?: unknown;
+  codec_name?: unknown;
+  width?: unknown;
+  height?: unknown;
+  sample_rate?: unknown;
+  channels?: unknown;
+}
+
+interface ProbeInfo {
+  format?: { duration?: unknown };
+  streams?: ProbeStream[];
+}
+
+/** FFprobe's printed answer for `path`, or "" when it could not run or read the file. */
+async function probeOutput(args: CommandArg[], path: string): Promise<string> {
   try {
-    const info = JSON.parse(output) as { format?: { duration?: unknown } } | null;
-    const duration = info?.format?.duration;
-    return typeof duration === 'string' && /^\d+(\.\d+)?$/.test(duration) ? duration : undefined;
+    const engine = await getEngine();
+    const result = await engine.ffprobe(args, getFileStore());
+    if (result.outcome === 'success') return result.output;
+    debugLog(`FFprobe (${engine.name}) on ${path}: ${result.outcome}\n${result.logs}`);
+  } catch (e) {
+    debugLog('FFprobe failed:', e);
+  }
+  return '';
+}
+
+function parseProbe(output: string): ProbeInfo | undefined {
+  try {
+    const info = JSON.parse(output) as unknown;
+    return typeof info === 'object' && info !== null ? (info as ProbeInfo) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The format duration of FFprobe's answer, when it is a plain decimal number. */
+function readDuration(info: ProbeInfo | undefined): string | undefined {
+  const duration = info?.format?.duration;
+  return typeof duration === 'string' && /^\d+(\.\d+)?$/.test(duration) ? duration : undefined;
 }

@@ -10,10 +10,12 @@ import { FakeAccelerometer, setAccelerometerSource } from '../../platform/accele
 import { setAudioPlayerFactory } from '../../platform/audio_player';
 import { setVideoCameraService } from '../../platform/camera';
 import { setFileStore } from '../../platform/file_store';
+import { FakeVideoEngine } from '../../platform/fake_video_engine';
 import { MemoryStore } from '../../platform/key_value_store';
+import { setVideoEngineFactory } from '../../platform/video_engine';
 import { wakeLock } from '../../platform/wake_lock';
 import { RecordController, type RecordResult } from './record_controller';
-import { percentDialogName } from './record_dialogs';
+import { percentDialogName, processingFailedDialogName } from './record_dialogs';
 import { soundUrl } from './record_sounds';
 import { FakeAudioPlayer, FakeCameraService, FakeEngine, MemoryFileStore } from './record_test_fakes';
 
@@ -25,6 +27,7 @@ let accel: FakeAccelerometer;
 let store: MemoryFileStore;
 let engine: FakeEngine;
 let kv: MemoryStore;
+let videoEngines: FakeVideoEngine[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -43,6 +46,12 @@ beforeEach(async () => {
   setAccelerometerSource(accel);
   setFileStore(store);
   setFFmpegEngine(engine);
+  videoEngines = [];
+  setVideoEngineFactory(() => {
+    const e = new FakeVideoEngine();
+    videoEngines.push(e);
+    return e;
+  });
   await store.writeFile(music, 'music');
   Get.setPages(['/root', '/record', '/videoPerview'].map((name) => ({ name, page: () => null })));
   void Get.toNamed('/root');
@@ -55,6 +64,7 @@ afterEach(() => {
   setAccelerometerSource(undefined);
   setFileStore(undefined);
   setFFmpegEngine(undefined);
+  setVideoEngineFactory(undefined);
   vi.useRealTimers();
 });
 
@@ -86,6 +96,8 @@ async function takeOne(c: RecordController): Promise<void> {
 
 const toastText = () => toastStore.current?.text;
 
+let controllerUnderTest: RecordController | undefined;
+
 /** The upload dialog's card props (the card sits inside the quarter-turn wrapper). */
 function dialogCard(): MBottomButtonDialogProps {
   const top = Get.navigator.top!;
@@ -100,7 +112,7 @@ describe('RecordController: before the take', () => {
     expect([c.musicPath, c.title, c.residuePracticeTime, c.mode]).toEqual([music, '录制测评', 2, 'assessment']);
     expect(wakeLock.count).toBe(locks + 1);
     expect(cameras.current!.description.lensDirection).toBe('back');
-    expect(cameras.current!.options).toEqual({ resolution: 'high', enableAudio: false });
+    expect(cameras.current!.options).toEqual({ resolution: 'high', enableAudio: false, takeSize: { width: 960, height: 544 } });
     expect(c.cameraReady).toBe(true);
     expect(c.pageState).toBe('success');
     expect(audio.played).toEqual([{ url: soundUrl('sounds/reminder.mp3') }]);
@@ -162,6 +174,70 @@ describe('RecordController: before the take', () => {
   });
 });
 
+describe('RecordController: without tilt readings', () => {
+  /** Opens the page with the reminder over and no reading sent. */
+  async function openQuiet() {
+    const opened = await open({ musicPath: music, title: '录制练习' });
+    audio.end();
+    return opened;
+  }
+
+  it('no reading within a second: start counts down and the portrait frames are kept upright, not turned', async () => {
+    const { c } = await openQuiet();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.motionReadings).toBe('none');
+    await takeOne(c);
+    expect(c.lockedOrientation).toBeUndefined();
+    expect(toastText()).toBeUndefined();
+    expect(engine.lastTranspose()).toBeUndefined();
+    expect(cameras.current!.recordingOptions!.turn({ width: 544, height: 960 })).toBe(0);
+    expect(c.videoFile).toBeDefined();
+  });
+
+  it('a start pressed before a second has passed waits for it', async () => {
+    const { c } = await openQuiet();
+    const pressed = c.onVideoRecordButtonPressed();
+    await settle();
+    expect(c.isCountingDown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await pressed;
+    expect(c.isCountingDown).toBe(true);
+  });
+
+  it.each([
+    ['refused: the frames decide', 'denied', undefined, 'counts'],
+    ['granted, then upright: the tilt rule holds', 'granted', 0.3, 'warns'],
+    ['granted, then landscape: the tilt is locked', 'granted', -9.8, 'counts'],
+    ['granted, but no reading comes: the frames decide', 'granted', undefined, 'counts'],
+  ] as const)('a browser that asks for the readings, asked on the first tap (start itself), %s', async (_, answer, x, outcome) => {
+    accel.needsPermission = true;
+    let grant!: (a: 'granted' | 'denied') => void;
+    accel.permission = new Promise((resolve) => (grant = resolve));
+    const { c } = await openQuiet();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.motionReadings).toBe('none');
+    // The tap on start: the screen asks first, then start waits for the answer.
+    c.onScreenTap();
+    const pressed = c.onVideoRecordButtonPressed();
+    c.onScreenTap();
+    expect(accel.permissionRequests).toBe(1);
+    grant(answer);
+    await settle();
+    if (x !== undefined) accel.emit(x);
+    await vi.advanceTimersByTimeAsync(1000);
+    await pressed;
+    expect(toastText()).toBe(outcome === 'warns' ? '请确保横屏录制' : undefined);
+    expect(c.isCountingDown).toBe(outcome === 'counts');
+    expect(c.lockedOrientation).toBe(x === -9.8 ? 'rightDown' : undefined);
+  });
+
+  it('a browser that sends readings by itself is not asked', async () => {
+    const { c } = await openQuiet();
+    c.onScreenTap();
+    expect(accel.permissionRequests).toBe(0);
+  });
+});
+
 describe('RecordController: the take', () => {
   it('counts down 5 to "开始录制" a second each, and the music starts at 6 s', async () => {
     const { c } = await ready();
@@ -203,28 +279,30 @@ describe('RecordController: the take', () => {
     expect(cameras.current!.recordings).toBe(1);
   });
 
-  it('the music\'s end stops the take, plays the ding and processes it into the preview', async () => {
+  it('the music\'s end stops the take, plays the ding and processes it into the preview inside the screen', async () => {
     const { c } = await ready();
     await takeOne(c);
     expect(audio.played.at(-1)).toEqual({ url: soundUrl('sounds/ding.mp3') });
     expect(audio.stops).toBe(0);
-    // Remux, then the course command on the remuxed file with the music, then the cover.
-    expect(engine.ran.map((a) => a.find((x) => x === '-c' || x === '-vf' || x === '-vframes'))).toEqual(['-c', '-vf', '-vframes']);
-    const [remux, course, cover] = engine.ran;
+    // The browser's WebM is remuxed (it tells no duration), then muxed with the music, then the cover is cut.
+    expect(engine.ran.map((a) => a.find((x) => x === '-c' || x === '-map' || x === '-vframes'))).toEqual(['-c', '-map', '-vframes']);
+    const [remux, take, cover] = engine.ran;
     expect(remux[remux.indexOf('-i') + 1]).toMatch(/^\/cache\/take_[0-9a-z]+\.webm$/);
-    expect(course[course.indexOf('-i') + 1]).toMatch(/^\/cache\/take_[0-9a-z]+_remux\.mkv$/);
-    expect(course.filter((_, i) => course[i - 1] === '-i')[1]).toBe(music);
+    expect(take[take.indexOf('-i') + 1]).toMatch(/^\/cache\/take_[0-9a-z]+_[0-9a-z]+_remux\.mkv$/);
+    expect(take.filter((_, i) => take[i - 1] === '-i')[1]).toBe(music);
     expect(cover[cover.indexOf('-i') + 1]).toBe(c.videoFile);
     expect(c.videoFile).toMatch(/^\/cache\/take_[0-9a-z]+_vcompress\.mp4$/);
     expect(c.coverFile).toBe(c.videoFile!.replace('_vcompress.mp4', '_corver.jpg'));
     // Only the take and its cover stay.
     expect(store.cached()).toEqual([c.coverFile, c.videoFile].sort());
-    expect(Get.currentRoute).toBe('/videoPerview');
-    expect(Get.navigator.top!.arguments).toMatchObject({ videoUrl: c.videoFile, videoCover: c.coverFile, title: '录制练习' });
+    // The take plays over the camera, in the recording screen itself.
+    expect(Get.currentRoute).toBe('/record');
     expect(c.isPreviewing).toBe(true);
-    Get.back();
-    await settle();
-    expect([Get.currentRoute, c.isPreviewing]).toEqual(['/record', false]);
+    const player = c.previewPlayer!;
+    expect([player.videoUrl, player.cover, player.title, player.enableCompare, player.dataSource]).toEqual([c.videoFile, c.coverFile, '录制练习', false, c.videoFile]);
+    expect(videoEngines.at(-1)!.calls).toContain('start');
+    c.backToRecord();
+    expect([c.isPreviewing, c.previewPlayer, player.released]).toEqual([false, undefined, true]);
   });
 
   it('the stop button silences the music and the take is processed the same way', async () => {
@@ -239,11 +317,11 @@ describe('RecordController: the take', () => {
   });
 
   it.each([
-    ['back camera, left edge down', 2, false, 9.8],
-    ['back camera, right edge down', 1, false, -9.8],
-    ['front camera, left edge down', 1, true, 9.8],
-    ['front camera, right edge down', 2, true, -9.8],
-  ])('%s: transpose %i', async (_, transpose, front, x) => {
+    ['back camera, left edge down', 2, -1, false, 9.8],
+    ['back camera, right edge down', 1, 1, false, -9.8],
+    ['front camera, left edge down', 1, 1, true, 9.8],
+    ['front camera, right edge down', 2, -1, true, -9.8],
+  ])('%s: a portrait take is turned by transpose %i', async (_, transpose, quarterTurns, front, x) => {
     const { c } = await ready();
     if (front) await c.switchCameraOnTap();
     expect(cameras.current!.description.lensDirection).toBe(front ? 'front' : 'back');
@@ -251,27 +329,105 @@ describe('RecordController: the take', () => {
     await takeOne(c);
     expect(c.isBackCamera).toBe(!front);
     expect(engine.lastTranspose()).toBe(transpose);
+    // Where the browser records upright, its portrait frames are turned the same way and landscape ones not at all.
+    const options = cameras.current!.recordingOptions!;
+    expect(options.size).toEqual({ width: 960, height: 544 });
+    expect([options.turn({ width: 544, height: 960 }), options.turn({ width: 640, height: 480 })]).toEqual([quarterTurns, 0]);
   });
 
-  it('a processing failure shows "视频转码失败" and keeps the earlier take', async () => {
+  it.each([
+    ['a landscape recording is never turned', [{ codec_type: 'video', codec_name: 'vp8', width: 640, height: 480 }], '[in] scale=726:544, pad=960:544:116:0 [out]'],
+    ['an upright recording at the take\'s size is only muxed with the music', [{ codec_type: 'video', codec_name: 'h264', width: 960, height: 544 }], undefined],
+  ])('%s', async (_, streams, filter) => {
+    engine.streams = [['', streams]];
     const { c } = await ready();
     await takeOne(c);
-    Get.back();
+    const [take] = engine.takeCommands();
+    expect(take.includes('-vf') ? take[take.indexOf('-vf') + 1] : undefined).toBe(filter);
+    expect(take.includes('-c:v') ? take[take.indexOf('-c:v') + 1] : 'encoded').toBe(filter ? 'encoded' : 'copy');
+    expect(c.videoFile).toBeDefined();
+  });
+
+  it('the progress counts against the take\'s whole seconds', async () => {
+    const { c } = await ready();
+    engine.progress = { text: 'out_time=00:00:59.700000\nprogress=continue\n', ms: 1000 };
+    await c.onVideoRecordButtonPressed();
+    await vi.advanceTimersByTimeAsync(6000);
+    audio.end();
+    await vi.advanceTimersByTimeAsync(600);
+    // 59 of 59.8 s: the whole seconds make it 100 %, where the fractional length stalled at 98 %.
+    expect(c.percentDialogController.value.percent).toBe(1);
+  });
+
+  it.each([
+    ['the music ends as stop is tapped', () => {
+      audio.end();
+      void controllerUnderTest!.onStopButtonPressed(false);
+    }],
+    ['stop is tapped as the music ends', () => {
+      void controllerUnderTest!.onStopButtonPressed(false);
+      audio.end();
+    }],
+  ])('%s: one stop, one processing, one take', async (_, stopBoth) => {
+    cameras.stopLatency = 50;
+    const { c } = await ready();
+    controllerUnderTest = c;
+    await c.onVideoRecordButtonPressed();
+    await vi.advanceTimersByTimeAsync(6000);
+    stopBoth();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(engine.takeCommands()).toHaveLength(1);
+    expect(toastText()).toBeUndefined();
+    expect(store.cached()).toEqual([c.coverFile, c.videoFile].sort());
+  });
+
+  it('a processing failure keeps the recording and processes it again on "重新处理"', async () => {
+    const { c } = await ready();
+    let failures = 1;
+    engine.fail = (args) => args.includes('-map') && failures-- > 0;
+    await takeOne(c);
+    expect(toastText()).toBe('视频转码失败');
+    expect([c.videoFile, c.isPreviewing]).toEqual([undefined, false]);
+    const [raw] = store.cached();
+    expect(raw).toMatch(/^\/cache\/take_[0-9a-z]+\.webm$/);
+    expect(Get.currentRoute).toBe(processingFailedDialogName);
+    const card = dialogCard();
+    expect([card.title, card.confirmText, card.cancelText]).toEqual(['录制的视频已保留，可重新处理或重新录制。', '重新处理', '重新录制']);
+    card.onConfirm!();
     await settle();
-    const earlier = [c.videoFile, c.coverFile];
+    expect(engine.takeCommands()).toHaveLength(2);
+    expect(engine.takeCommands()[1][engine.takeCommands()[1].indexOf('-i') + 1]).toMatch(/^\/cache\/take_[0-9a-z]+_[0-9a-z]+_remux\.mkv$/);
+    expect(c.videoFile).toBe(raw.replace('.webm', '_vcompress.mp4'));
+    expect(store.cached()).toEqual([c.coverFile, c.videoFile].sort());
+    expect([Get.currentRoute, c.isPreviewing]).toEqual(['/record', true]);
+  });
+
+  it('after a failure, "重新录制" keeps the recording until a new take replaces it; an earlier take stays meanwhile', async () => {
+    const { c } = await ready();
+    await takeOne(c);
+    c.backToRecord();
+    const earlier = [c.videoFile!, c.coverFile!];
     engine.fail = (args) => args.includes('-vframes');
     await takeOne(c);
     expect(toastText()).toBe('视频转码失败');
-    expect(Get.currentRoute).toBe('/record');
+    const [raw] = store.cached().filter((p) => p.endsWith('.webm'));
+    expect(store.cached()).toEqual([...earlier, raw].sort());
+    // "重新录制" only closes the dialog.
+    dialogCard();
+    Get.back();
+    await settle();
     expect([c.videoFile, c.coverFile]).toEqual(earlier);
-    expect(store.cached()).toEqual([...earlier].sort());
+    await expect(store.exists(raw)).resolves.toBe(true);
+    engine.fail = () => false;
+    await takeOne(c);
+    expect(c.videoFile).not.toBe(earlier[0]);
+    expect(store.cached()).toEqual([c.coverFile, c.videoFile].sort());
   });
 
   it('a new take replaces the earlier one in the file store', async () => {
     const { c } = await ready();
     await takeOne(c);
-    Get.back();
-    await settle();
+    c.backToRecord();
     const earlier = c.videoFile;
     await takeOne(c);
     expect(c.videoFile).not.toBe(earlier);
@@ -298,8 +454,6 @@ describe('RecordController: upload', () => {
   async function withTake(args: Record<string, unknown>) {
     const opened = await ready({ musicPath: music, ...args });
     await takeOne(opened.c);
-    Get.back();
-    await settle();
     return opened;
   }
 
@@ -416,20 +570,15 @@ describe('RecordController: life cycle', () => {
     expect(audio.played.some((s) => 'filePath' in s)).toBe(false);
   });
 
-  it('closing releases camera, sound, tilt and wake lock; a closing preview leaves the lock held', async () => {
+  it('closing releases camera, sound, tilt, preview and wake lock', async () => {
     const locks = wakeLock.count;
     const { c } = await ready();
     await takeOne(c);
-    // The preview holds its own claim and gives it back when it closes.
-    const previewClaim = wakeLock.acquire('preview');
-    previewClaim.release();
-    Get.back();
-    await settle();
-    expect(wakeLock.count).toBe(locks + 1);
+    const player = c.previewPlayer!;
     const camera = cameras.current!;
     const take = [c.videoFile!, c.coverFile!];
     Get.back();
-    expect([camera.disposed, audio.disposed, audio.listeners, accel.listening, wakeLock.count]).toEqual([true, true, 0, 0, locks]);
+    expect([camera.disposed, audio.disposed, audio.listeners, accel.listening, wakeLock.count, player.released]).toEqual([true, true, 0, 0, locks, true]);
     // Left without handing over: the page's take goes with it.
     await settle();
     for (const p of take) await expect(store.exists(p)).resolves.toBe(false);

@@ -4,10 +4,21 @@
  *
  * The page waits until the phone is held in landscape, counts down six seconds with a cue sound,
  * plays the music and films while it plays (the camera starts only once the music is audible),
- * stops when the music ends or on request, and then turns the raw recording into the take:
- * remuxed (a browser's recording carries no duration), turned upright and muxed with the music,
- * a cover cut from its first frame. The take is shown in "/videoPerview"; "上传" asks what the
- * mode asks for and hands the take over. Uploading is the opener's business.
+ * stops when the music ends or on request, and then turns the recording into the take: upright
+ * at 960 × 544 with the music as its sound, a cover cut from its first frame (see
+ * `take_processing.ts`). The take plays inside the screen, under its buttons; "上传" asks what
+ * the mode asks for and hands the take over. Uploading is the opener's business.
+ *
+ * The tilt comes from the accelerometer. Where the browser sends its readings only after a tap
+ * asked for them, the screen's first tap asks. Where no reading comes (no sensor, a refusal, or
+ * none within a second), the tilt does not hold the take back: the camera's frames, which a
+ * browser delivers upright, decide how the take is turned (see `takeTranspose`).
+ *
+ * One recording is processed once: the music's end and the stop button never both stop it, and
+ * a second processing never runs beside the first. A recording whose processing failed stays
+ * (in the file store, or in memory where it could not be stored) and the screen offers to
+ * process it again or to film again; nothing recorded is deleted before it is handed over, or
+ * replaced by a newer take, or the user leaves the screen.
  *
  * Arguments (a map):
  * - "musicPath" (text, required): the music, a file of the file store.
@@ -22,20 +33,21 @@
  * Result, when the take is handed over: {"videoFilePath", "coverFilePath"}, file-store paths of
  * the take (an H.264/AAC ".mp4", 960 × 544) and its cover (".jpg"). The files stay in the file
  * store for the opener, who deletes them when done. Leaving the page any other way answers
- * undefined and removes the page's unhanded takes.
+ * undefined and removes the page's unhanded takes and recordings.
  */
 import { debugLog, Get, type RouteEntry } from '../../framework';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
 import { GSKeys } from '../../common/constant/gs_keys';
-import { Routes } from '../../common/router/routes';
 import { FFMpegKit } from '../../common/utils/ffmpeg_kit';
+import { TAKE_SIZE } from '../../common/utils/ffmpeg/take_plan';
 import { FileUtils, uniqueToken } from '../../common/utils/file_utils';
 import { GSUtils } from '../../common/utils/gs_utils';
 import { MDialog } from '../../common/widget/dialog';
 import { MPercentLoadingDialogController } from '../../common/widget/percent_loading_dialog';
 import { MToast } from '../../common/widget/toast';
-import { accelerometerEvents } from '../../platform/accelerometer';
+import { MPlayer } from '../../common/widget/player/mplayer';
+import { accelerometerEvents, motionNeedsPermission, requestMotionPermission } from '../../platform/accelerometer';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../platform/app_lifecycle';
 import { createAudioPlayer, setGlobalAudioContext, type AudioContextConfig, type AudioPlayer, type PlayerState } from '../../platform/audio_player';
 import {
@@ -52,6 +64,7 @@ import {
   showAttemptsDialog,
   showPracticeUploadDialog,
   showProcessingDialog,
+  showProcessingFailedDialog,
   showUsedUpDialog,
 } from './record_dialogs';
 import {
@@ -67,6 +80,7 @@ import {
   uploadStepOf,
 } from './record_rules';
 import { RecordSounds, soundUrl, type RecordSound } from './record_sounds';
+import { processTake, takeRecordingOptions } from './take_processing';
 
 export const RecordIds = {
   /** Buttons, camera picture and camera switch. */
@@ -90,6 +104,24 @@ export const recordAudioContext: AudioContextConfig = {
 
 /** One count-down step, in ms. */
 export const countDownTick = 1000;
+
+/** How long the screen waits for a first tilt reading before it goes by the camera's frames, in ms. */
+export const motionReadingWait = 1000;
+
+/**
+ * Whether the tilt is known: readings arrive (`readings`), none came in time or the browser
+ * refused them (`none`), or it is not told yet (`waiting`).
+ */
+export type MotionReadings = 'waiting' | 'readings' | 'none';
+
+/** A recording not (yet) turned into a take. */
+interface Recording {
+  video: RecordedVideo;
+  /** Where it is stored; undefined while it is only in memory. */
+  rawPath: string | undefined;
+  /** How a portrait recording is turned (see `takeTranspose`); undefined without a known tilt. */
+  transpose: number | undefined;
+}
 
 /** What "/record" is opened with (see the header). */
 export interface RecordArguments {
@@ -148,15 +180,28 @@ export class RecordController extends BaseGetxController implements AppLifecycle
   reminderPlaying = true;
   currentOrientation: RecordOrientation = RecordOrientation.worng;
   lockedOrientation: RecordOrientation | undefined;
-  /** The take is shown in the preview route. */
+  motionReadings: MotionReadings = 'waiting';
+  /** The take is shown over the camera. */
   isPreviewing = false;
+  /** The player of the take while it is shown. */
+  previewPlayer: MPlayer | undefined;
+  /** A recording whose processing failed (or runs): it can be processed again. */
+  recording: Recording | undefined;
+  /** A recording is being processed. */
+  isProcessing = false;
   dontShowAgainChecked = false;
   frontCameraSelected = false;
   switchingCamera = false;
 
   private route: RouteEntry | undefined;
-  private previewRoute: RouteEntry | undefined;
   private streamSubscription: (() => void) | undefined;
+  private motionTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly motionWaiters: Array<() => void> = [];
+  private motionAsked = false;
+  /** A stop of the recording is under way (the music's end or the stop button). */
+  private stoppingTake = false;
+  /** The camera is being started for the take. */
+  private startingCamera = false;
   private readonly audioSubscriptions: Array<() => void> = [];
   private wakeLockHandle: WakeLockHandle | undefined;
   /** The camera was closed because the app left the front; it opens again on return. */
@@ -195,10 +240,55 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     if (this.isClosed) return;
     this.streamSubscription = accelerometerEvents((e) => {
       this.currentOrientation = orientationOfTilt(e.x);
+      this.setMotionReadings('readings');
     });
+    this.waitForReadings();
     this.changePageState(PageState.success);
     void this.playCue(RecordSounds.reminder).then((played) => {
       if (!played && this.reminderPlaying) this.reminderEnded();
+    });
+  }
+
+  // ---- tilt -----------------------------------------------------------------------------------
+
+  private setMotionReadings(state: MotionReadings): void {
+    if (state !== 'waiting' && this.motionTimer !== undefined) {
+      clearTimeout(this.motionTimer);
+      this.motionTimer = undefined;
+    }
+    this.motionReadings = state;
+    if (state !== 'waiting') for (const done of this.motionWaiters.splice(0)) done();
+  }
+
+  /** Goes by the camera's frames unless a reading comes within `motionReadingWait`. */
+  private waitForReadings(): void {
+    if (this.motionReadings === 'readings' || this.isClosed) return;
+    this.setMotionReadings('waiting');
+    if (this.motionTimer !== undefined) clearTimeout(this.motionTimer);
+    this.motionTimer = setTimeout(() => {
+      this.motionTimer = undefined;
+      if (this.motionReadings === 'waiting') this.setMotionReadings('none');
+    }, motionReadingWait);
+  }
+
+  /** Resolves once it is told whether the tilt is known. */
+  private motionSettled(): Promise<void> {
+    if (this.motionReadings !== 'waiting') return Promise.resolve();
+    return new Promise((resolve) => this.motionWaiters.push(resolve));
+  }
+
+  /**
+   * A tap anywhere on the screen (called while the tap is handled): the first one asks for the
+   * tilt readings where the browser sends them only then.
+   */
+  onScreenTap(): void {
+    if (this.motionAsked || this.motionReadings === 'readings' || !motionNeedsPermission()) return;
+    this.motionAsked = true;
+    this.setMotionReadings('waiting');
+    void requestMotionPermission().then((answer) => {
+      if (this.isClosed || this.motionReadings === 'readings') return;
+      if (answer === 'granted') this.waitForReadings();
+      else this.setMotionReadings('none');
     });
   }
 
@@ -213,7 +303,7 @@ export class RecordController extends BaseGetxController implements AppLifecycle
 
   /** Opens `camera` as the camera in use. */
   async initCameraController(camera: CameraDescription): Promise<void> {
-    const controller = videoCameraService().createController(camera, { resolution: 'high', enableAudio: false });
+    const controller = videoCameraService().createController(camera, { resolution: 'high', enableAudio: false, takeSize: TAKE_SIZE });
     this.cameraController = controller;
     try {
       await controller.initialize();
@@ -342,17 +432,27 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     void this.startCameraRecording();
   }
 
+  /** How a portrait take is turned (see `takeTranspose`); undefined without a known tilt. */
+  private transposeOf(isBackCamera: boolean): number | undefined {
+    return this.lockedOrientation === undefined ? undefined : transposeFor(this.lockedOrientation, isBackCamera);
+  }
+
   private async startCameraRecording(): Promise<void> {
     const camera = this.cameraController;
-    if (!camera?.isInitialized || camera.isRecordingVideo) return;
+    if (!camera?.isInitialized || camera.isRecordingVideo || this.startingCamera) return;
+    // Where the browser can, the frames are recorded upright at the take's size.
+    const options = takeRecordingOptions(this.transposeOf(camera.description === this.cameras[0]));
+    this.startingCamera = true;
     try {
-      await camera.startVideoRecording();
+      await camera.startVideoRecording(options);
     } catch (e) {
       this.showCameraError(e);
       // Nothing is filmed: the music stops with it.
       await this.audioPlayer.stop();
       this.update([RecordIds.ctrl]);
       return;
+    } finally {
+      this.startingCamera = false;
     }
     this.isBackCamera = camera.description === this.cameras[0];
     this.update([RecordIds.ctrl]);
@@ -360,14 +460,20 @@ export class RecordController extends BaseGetxController implements AppLifecycle
 
   // ---- the take -------------------------------------------------------------------------------
 
-  /** "开始": checks the tilt, then counts down from 6 with the count-down sound. */
+  /**
+   * "开始": checks the tilt where it is known, then counts down from 6 with the count-down
+   * sound. Without tilt readings the take starts as it is held.
+   */
   async onVideoRecordButtonPressed(): Promise<void> {
     this.backToRecord();
-    if (this.currentOrientation === RecordOrientation.worng) {
+    await this.motionSettled();
+    if (this.isClosed || this.isProcessing) return;
+    const tiltKnown = this.motionReadings === 'readings';
+    if (tiltKnown && this.currentOrientation === RecordOrientation.worng) {
       MToast.warning(landscapeRequiredText);
       return;
     }
-    this.lockedOrientation = this.currentOrientation;
+    this.lockedOrientation = tiltKnown ? this.currentOrientation : undefined;
     this.cancelCountDown();
     const run = this.countDownRun;
     this.countDown = countDownStart;
@@ -415,100 +521,117 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     }
   }
 
-  /** Ends the take: `auto` when the music ended (the ding plays), else the music is silenced. */
+  /**
+   * Ends the take: `auto` when the music ended (the ding plays), else the music is silenced.
+   * Only the first of two stops that meet (the music ending as stop is tapped) ends it.
+   */
   async onStopButtonPressed(auto = false): Promise<void> {
     const camera = this.cameraController;
-    if (!camera?.isRecordingVideo) return;
-    if (auto) void this.playCue(RecordSounds.ding);
-    else await this.audioPlayer.stop();
+    if (!camera?.isRecordingVideo || this.stoppingTake) return;
+    this.stoppingTake = true;
     let video: RecordedVideo;
     try {
+      if (auto) void this.playCue(RecordSounds.ding);
+      else await this.audioPlayer.stop();
       video = await camera.stopVideoRecording();
     } catch (e) {
       this.showCameraError(e);
       this.update([RecordIds.ctrl]);
       return;
+    } finally {
+      this.stoppingTake = false;
     }
     this.update([RecordIds.ctrl]);
     if (this.isClosed) return;
     void this.transcoding(video);
   }
 
-  /**
-   * Turns the raw recording into the take under the percent dialog. Each take has names of its
-   * own, and FFmpeg's outputs appear only when complete, so a failure leaves the earlier take as
-   * it was.
-   */
+  /** Turns a new recording into the take under the percent dialog (see `processRecording`). */
   async transcoding(video: RecordedVideo): Promise<void> {
+    if (this.isProcessing || this.isClosed) return;
+    const transpose = this.transposeOf(this.isBackCamera);
+    // A newer recording replaces one whose processing failed: the user filmed again.
+    const given = this.recording;
+    this.recording = { video, rawPath: undefined, transpose };
+    if (given?.rawPath) await getFileStore().deleteFile(given.rawPath).catch(() => undefined);
+    await this.processRecording();
+  }
+
+  /** "重新处理": the recording whose processing failed, once more. */
+  async retryProcessing(): Promise<void> {
+    MDialog.hideDialog();
+    await this.processRecording();
+  }
+
+  /**
+   * Processes the kept recording. Each take has names of its own, and FFmpeg's outputs appear
+   * only when complete, so a failure leaves the earlier take as it was; the recording then stays
+   * for another try.
+   */
+  private async processRecording(): Promise<void> {
+    const recording = this.recording;
+    if (!recording || this.isProcessing || this.isClosed) return;
+    this.isProcessing = true;
     this.percentDialogController.setPercent(0);
     showProcessingDialog(this.percentDialogController);
     const store = getFileStore();
-    let raw = '';
-    let remuxed = '';
-    let videoOut = '';
-    let coverOut = '';
-    let done = false;
+    let take: { videoFile: string; coverFile: string } | undefined;
     try {
-      const dir = await FileUtils.getCacheDirectory();
-      const base = `take_${uniqueToken()}`;
-      raw = `${dir}/${base}${video.suffix}`;
-      remuxed = `${dir}/${base}_remux.mkv`;
-      videoOut = `${dir}/${base}_vcompress.mp4`;
-      coverOut = `${dir}/${base}_corver.jpg`;
-      await store.writeFile(raw, video.data);
-      await FFMpegKit.remuxVideo(raw, remuxed);
-      const transpose = transposeFor(this.lockedOrientation, this.isBackCamera);
-      await FFMpegKit.compressCourseVideo(remuxed, this.musicPath, videoOut, transpose, undefined, (p) =>
+      if (!recording.rawPath) {
+        const raw = `${await FileUtils.getCacheDirectory()}/take_${uniqueToken()}${recording.video.suffix}`;
+        await store.writeFile(raw, recording.video.data);
+        recording.rawPath = raw;
+      }
+      take = await processTake(recording.rawPath, this.musicPath, recording.transpose, (p) =>
         this.percentDialogController.setPercent(Number(p) / 100),
       );
-      await FFMpegKit.cutOutVideoCover(videoOut, coverOut);
-      done = true;
     } catch (e) {
       debugLog('processing the take failed', e);
     } finally {
-      for (const p of [raw, remuxed]) if (p) await store.deleteFile(p).catch(() => undefined);
+      this.isProcessing = false;
     }
-    if (!done || this.isClosed) {
-      for (const p of [videoOut, coverOut]) if (p) await store.deleteFile(p).catch(() => undefined);
-      if (this.isClosed) return;
-      MToast.error(transcodeFailedText);
-      hideProcessingDialog();
+    if (this.isClosed) {
+      // onClose ran meanwhile: what it could not see goes now.
+      for (const p of [take?.videoFile, take?.coverFile, recording.rawPath]) if (p) await store.deleteFile(p).catch(() => undefined);
       return;
     }
-    const replaced = [this.videoFile, this.coverFile];
-    this.videoFile = videoOut;
-    this.coverFile = coverOut;
+    if (!take) {
+      MToast.error(transcodeFailedText);
+      hideProcessingDialog();
+      this.update([RecordIds.ctrl]);
+      void showProcessingFailedDialog(() => void this.retryProcessing());
+      return;
+    }
+    const replaced = [this.videoFile, this.coverFile, recording.rawPath];
+    this.recording = undefined;
+    this.videoFile = take.videoFile;
+    this.coverFile = take.coverFile;
     hideProcessingDialog();
     this.update([RecordIds.ctrl]);
     for (const p of replaced) if (p) await store.deleteFile(p).catch(() => undefined);
-    void this.perviewButtonPressed();
+    await this.perviewButtonPressed();
   }
 
-  /** Shows the take in the preview route; back from there returns to the camera. */
+  /** Shows the take over the camera and plays it; the buttons stay usable. */
   async perviewButtonPressed(): Promise<void> {
-    if (!this.videoFile || this.previewRoute || this.isClosed) return;
+    const video = this.videoFile;
+    if (!video || this.previewPlayer || this.isClosed) return;
+    const player = new MPlayer(this.coverFile ?? '', this.title, video, { enableCompare: false });
+    this.previewPlayer = player;
+    await player.setDataSource(video);
+    if (this.previewPlayer !== player || this.isClosed) return;
     this.isPreviewing = true;
     this.update([RecordIds.ctrl]);
-    const closed = Get.toNamed(Routes.videoPerview, {
-      arguments: { videoUrl: this.videoFile, videoCover: this.coverFile, title: this.title, enableCompare: false },
-    });
-    const top = Get.navigator.top;
-    const route = top?.name === Routes.videoPerview ? top : undefined;
-    this.previewRoute = route;
-    await closed;
-    if (this.previewRoute !== route) return;
-    this.previewRoute = undefined;
-    this.isPreviewing = false;
-    this.update([RecordIds.ctrl]);
+    void player.start();
   }
 
-  /** Leaves the preview (closing its route when it is open). */
+  /** Leaves the preview and releases its player (with its overlay controller). */
   backToRecord(): void {
-    const route = this.previewRoute;
-    this.previewRoute = undefined;
+    const player = this.previewPlayer;
+    this.previewPlayer = undefined;
     this.isPreviewing = false;
     this.update([RecordIds.ctrl]);
-    if (route) Get.navigator.removeRoute(route);
+    void player?.release();
   }
 
   // ---- handing over ---------------------------------------------------------------------------
@@ -615,6 +738,8 @@ export class RecordController extends BaseGetxController implements AppLifecycle
   }
 
   override onClose(): void {
+    if (this.motionTimer !== undefined) clearTimeout(this.motionTimer);
+    this.motionTimer = undefined;
     this.cancelCountDown();
     void this.cameraController?.dispose();
     for (const off of this.audioSubscriptions.splice(0)) off();
@@ -624,8 +749,10 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     this.wakeLockHandle = undefined;
     this.streamSubscription?.();
     this.streamSubscription = undefined;
+    const store = getFileStore();
+    // A recording under processing is removed by the processing itself when it ends.
+    if (!this.isProcessing && this.recording?.rawPath) void store.deleteFile(this.recording.rawPath).catch(() => undefined);
     if (!this.handedOver) {
-      const store = getFileStore();
       for (const p of [this.videoFile, this.coverFile]) if (p) void store.deleteFile(p).catch(() => undefined);
     }
     super.onClose();

@@ -11,9 +11,18 @@ import { MTextStyles } from '../../common/theme/text_styles';
 import { MBottomButtonDialog, MDialog } from '../../common/widget/dialog';
 import { MPercentLoadingDialog, type MPercentLoadingDialogController } from '../../common/widget/percent_loading_dialog';
 import type { RecordController } from './record_controller';
-import { backToPreviewText, confirmUploadText, dontShowAgainText, practiceUploadText } from './record_rules';
+import {
+  backToPreviewText,
+  confirmUploadText,
+  dontShowAgainText,
+  filmAgainText,
+  practiceUploadText,
+  processAgainText,
+  recordingKeptText,
+} from './record_rules';
 
 export const percentDialogName = '/percentLoadingDialog';
+export const processingFailedDialogName = '/processingFailedDialog';
 export const processingText = '处理中\n请稍候...';
 export const checkBoxId = 'GetXIDCheckBox';
 
@@ -85,4 +94,20 @@ export function showAttemptsDialog(title: string, onConfirm: () => void): Promis
 /** No attempts left: one button back to the take. */
 export function showUsedUpDialog(title: string): Promise<unknown> {
   return showUploadDialog({ title, confirmText: backToPreviewText, showCancel: false, onConfirm: () => MDialog.hideDialog() });
+}
+
+/** A processing failed: the recording is kept; "重新处理" runs `onRetry`, "重新录制" only closes the dialog. */
+export function showProcessingFailedDialog(onRetry: () => void): Promise<unknown> {
+  return Get.dialog(
+    <QuarterTurn>
+      <MBottomButtonDialog
+        confirmStyle={confirmStyle}
+        title={recordingKeptText}
+        confirmText={processAgainText}
+        cancelText={filmAgainText}
+        onConfirm={onRetry}
+      />
+    </QuarterTurn>,
+    { name: processingFailedDialogName },
+  );
 }

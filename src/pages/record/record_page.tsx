@@ -2,7 +2,8 @@
  * "/record": the camera picture with the dancer's outline, the count-down, four buttons and the
  * camera switch. The app stays in portrait while the phone is held in landscape, so every text
  * and button is turned a quarter turn clockwise; the count-down number turns with the side the
- * phone is tilted to. The view only shows the controller's state and forwards taps and gestures.
+ * phone is tilted to. A finished take plays over the camera, turned the same way, under the
+ * buttons. The view only shows the controller's state and forwards taps and gestures.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useController, useGetBuilder } from '../../framework/get_builder';
@@ -11,6 +12,7 @@ import { h, sp, w } from '../../common/theme/screen_util';
 import { MAppBar } from '../../common/widget/appbar';
 import { MSvgImage, resolveAssetUrl } from '../../common/widget/load_image';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
+import { MFijkView } from '../../common/widget/player/movelta_fijk_view';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { RecordController, RecordIds } from './record_controller';
 import { countDownLabel, RecordOrientation } from './record_rules';
@@ -297,10 +299,74 @@ function CameraPicture({ c }: { c: RecordController }): ReactNode {
   );
 }
 
+/** The aspect ratio of the box the take plays in. */
+const previewAspect = 1.77;
+
+/**
+ * While previewing: a black layer over the camera and the take's player in a box of 1.77:1
+ * turned a quarter turn, as large as the body allows (rebuilt on "GetXIDCtrl").
+ *
+ * The player view sizes its picture by the box it measures on the page, turn included, when it
+ * first observes it and whenever the box's size changes; so the box is turned only two frames
+ * after it got its size (once the view has measured it), and turned back when its size changes.
+ */
+function PreviewLayers({ c }: { c: RecordController }): ReactNode {
+  useGetBuilder(c, RecordIds.ctrl);
+  const frame = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState<{ width: number; height: number; turned: boolean } | undefined>(undefined);
+  const player = c.isPreviewing ? c.previewPlayer : undefined;
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    let frames = 0;
+    const measure = () => {
+      // Turned a quarter, the box's width runs along the body's height.
+      const width = Math.min(el.clientHeight, el.clientWidth * previewAspect);
+      const height = width / previewAspect;
+      setLayout((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height, turned: false }));
+      cancelAnimationFrame(frames);
+      frames = requestAnimationFrame(() => {
+        frames = requestAnimationFrame(() => setLayout((prev) => (prev && !prev.turned ? { ...prev, turned: true } : prev)));
+      });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return () => cancelAnimationFrame(frames);
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frames);
+    };
+  }, [player]);
+  if (!player) return null;
+  return (
+    <div ref={frame} className="record-page__preview-cover" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      {layout && (
+        <div
+          className="record-page__preview-player"
+          data-turned={layout.turned}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: layout.width,
+            height: layout.height,
+            transform: `translate(-50%, -50%)${layout.turned ? ' rotate(90deg)' : ''}`,
+            background: '#000',
+          }}
+        >
+          <MFijkView player={player} color="#000" />
+        </div>
+      )}
+    </div>
+  );
+}
+
 function RecordBody({ c }: { c: RecordController }): ReactNode {
   return (
     <div className="record-page__body" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
       <CameraPicture c={c} />
+      <PreviewLayers c={c} />
       <Controls c={c} />
     </div>
   );
@@ -310,7 +376,8 @@ export function RecordPage(): ReactNode {
   const controller = useController(RecordController);
   useEffect(() => appLifecycle.addObserver(controller), [controller]);
   return (
-    <div className="page-column record-page" style={{ background: '#000' }}>
+    // Every tap passes here first: the first one may be what lets the browser send tilt readings.
+    <div className="page-column record-page" style={{ background: '#000' }} onClickCapture={() => controller.onScreenTap()}>
       {MAppBar.leadingBack(controller.title)}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PageStateWidget type={RecordController} builder={() => <RecordBody c={controller} />} />

@@ -101,6 +101,10 @@ export function uploadStepOf(mode: RecordMode, residuePracticeTime: number | und
   }
 }
 
+export const recordingKeptText = '录制的视频已保留，可重新处理或重新录制。';
+export const processAgainText = '重新处理';
+export const filmAgainText = '重新录制';
+
 /** A practice or assessment take must last at least this share of the music. */
 export const minimumTakeShare = 0.8;
 

@@ -14,6 +14,7 @@ import {
   type CameraPoint,
   type RecordedVideo,
   type VideoCameraService,
+  type VideoRecordingOptions,
 } from '../../platform/camera';
 import type { FileData, FileStat, FileStore } from '../../platform/file_store';
 import type { CommandArg, FFmpegEngine, ProbeResult, RunResult } from '../../common/utils/ffmpeg/engine';
@@ -27,6 +28,9 @@ export class FakeCamera implements CameraController {
   exposure: CameraPoint | undefined;
   focus: CameraPoint | undefined;
   recordings = 0;
+  /** The options of the last recording started. */
+  recordingOptions: VideoRecordingOptions | undefined;
+  private stopping: Promise<RecordedVideo> | undefined;
 
   constructor(
     readonly description: CameraDescription,
@@ -65,16 +69,33 @@ export class FakeCamera implements CameraController {
 
   async lockCaptureOrientation(): Promise<void> {}
 
-  async startVideoRecording(): Promise<void> {
+  async startVideoRecording(options?: VideoRecordingOptions): Promise<void> {
     if (this.isRecordingVideo) throw new CameraException('A video recording is already started.', '');
     this.isRecordingVideo = true;
     this.recordings++;
+    this.recordingOptions = options;
   }
 
-  async stopVideoRecording(): Promise<RecordedVideo> {
-    if (!this.isRecordingVideo) throw new CameraException('No video is recording', '');
-    this.isRecordingVideo = false;
-    return { data: new Blob([this.service.takeBytes]), suffix: '.webm' };
+  /**
+   * Like a phone's camera, it tells it stopped only once the file is written (after
+   * `stopLatency` ms): a stop asked meanwhile answers the same recording.
+   */
+  stopVideoRecording(): Promise<RecordedVideo> {
+    if (this.stopping) return this.stopping;
+    if (!this.isRecordingVideo) return Promise.reject(new CameraException('No video is recording', ''));
+    const take: RecordedVideo = { data: new Blob([this.service.takeBytes]), suffix: '.webm' };
+    if (this.service.stopLatency === 0) {
+      this.isRecordingVideo = false;
+      return Promise.resolve(take);
+    }
+    this.stopping = new Promise<RecordedVideo>((resolve) => {
+      setTimeout(() => {
+        this.isRecordingVideo = false;
+        this.stopping = undefined;
+        resolve(take);
+      }, this.service.stopLatency);
+    });
+    return this.stopping;
   }
 
   async dispose(): Promise<void> {
@@ -89,6 +110,8 @@ export class FakeCameraService implements VideoCameraService {
   created: FakeCamera[] = [];
   failInitialize = false;
   zoomRange: [number, number] = [1, 1];
+  /** How long a stop takes before the recording is handed over, in ms. */
+  stopLatency = 0;
   takeBytes: Uint8Array<ArrayBuffer> = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]);
 
   async availableCameras(): Promise<CameraDescription[]> {
@@ -238,33 +261,57 @@ export class MemoryFileStore implements FileStore {
 
 /**
  * An engine that runs nothing: every output gets placeholder bytes, FFprobe answers the duration
- * listed for a path (by its ending), and `fail` makes a command fail.
+ * listed for a path (by its ending) with the streams listed for it, and `fail` makes a command
+ * fail.
  */
 export class FakeEngine implements FFmpegEngine {
   readonly name = 'fake';
   readonly ran: string[][] = [];
   durations: Array<[suffix: string, seconds: string]> = [];
+  /** FFprobe's streams of a path, by its ending; a portrait VP8 picture unless listed. */
+  streams: Array<[suffix: string, streams: object[]]> = [];
   fail: (args: string[]) => boolean = () => false;
+  /** Written to a command's progress file, after which the command runs `ms` more (fake timers drive it). */
+  progress: { text: string; ms: number } | undefined;
 
   async ffmpeg(args: readonly CommandArg[], store: FileStore): Promise<RunResult> {
     const plain = describeArgs(args);
     this.ran.push(plain);
+    const progressFile = args.find((a) => typeof a !== 'string' && a.role === 'progress');
+    if (this.progress && progressFile && typeof progressFile !== 'string') {
+      await store.writeFile(progressFile.path, this.progress.text);
+      await new Promise((resolve) => setTimeout(resolve, this.progress!.ms));
+    }
     if (this.fail(plain)) return { outcome: 'failed', logs: 'failed' };
     for (const a of args) if (typeof a !== 'string' && a.role === 'output') await store.writeFile(a.path, 'output');
     return { outcome: 'success', logs: '' };
   }
 
   async ffprobe(args: readonly CommandArg[]): Promise<ProbeResult> {
-    const path = describeArgs(args).at(-1) ?? '';
+    const plain = describeArgs(args);
+    const path = plain.at(-1) ?? '';
+    const streams = this.streams.find(([suffix]) => path.endsWith(suffix))?.[1] ?? [
+      { codec_type: 'video', codec_name: 'vp8', width: 720, height: 1280 },
+    ];
     const hit = this.durations.find(([suffix]) => path.endsWith(suffix));
-    if (!hit) return { outcome: 'failed', logs: 'no such file', output: '' };
-    return { outcome: 'success', logs: '', output: JSON.stringify({ format: { duration: hit[1] } }) };
+    if (!hit) {
+      // A browser's WebM tells no duration until it is remuxed.
+      if (path.endsWith('.webm')) return { outcome: 'success', logs: '', output: JSON.stringify({ format: {}, streams }) };
+      return { outcome: 'failed', logs: 'no such file', output: '' };
+    }
+    const info = plain.includes('-show_streams') ? { format: { duration: hit[1] }, streams } : { format: { duration: hit[1] } };
+    return { outcome: 'success', logs: '', output: JSON.stringify(info) };
   }
 
-  /** The "transpose" value of the last course-video command. */
+  /** The take commands run (those that mux the music in). */
+  takeCommands(): string[][] {
+    return this.ran.filter((a) => a.includes('-map'));
+  }
+
+  /** The "transpose" value of the last take command; undefined when it turns nothing. */
   lastTranspose(): number | undefined {
-    const vf = [...this.ran].reverse().find((a) => a.includes('-vf'));
-    const filter = vf?.[vf.indexOf('-vf') + 1] ?? '';
+    const cmd = this.takeCommands().at(-1);
+    const filter = cmd?.includes('-vf') ? cmd[cmd.indexOf('-vf') + 1] : '';
     const m = /transpose=(\d)/.exec(filter);
     return m ? Number(m[1]) : undefined;
   }

@@ -4,12 +4,20 @@
  */
 import { inputFile, outputFile, progressFile, type CommandArg } from './engine';
 
-/** Encode settings: 30 fps H.264 main 4.1 in 4:2:0 (fastest preset), AAC 44.1 kHz stereo 128k. */
-export function encodeSettings(videoRate: string): string[] {
+/** The picture's part of the encode settings: 30 fps H.264 main 4.1 in 4:2:0, fastest preset. */
+export function videoEncodeSettings(videoRate: string): string[] {
   return [
     '-r', '30', '-b:v', videoRate, '-pix_fmt', 'yuv420p', '-vcodec', 'libx264', '-preset', 'ultrafast',
-    '-profile:v', 'main', '-level:v', '4.1', '-acodec', 'aac', '-ar', '44100', '-ac', '2', '-b:a', '128k',
+    '-profile:v', 'main', '-level:v', '4.1',
   ];
+}
+
+/** The sound's part of the encode settings: AAC 44.1 kHz stereo 128k. */
+export const AUDIO_ENCODE_SETTINGS: readonly string[] = ['-acodec', 'aac', '-ar', '44100', '-ac', '2', '-b:a', '128k'];
+
+/** Encode settings: 30 fps H.264 main 4.1 in 4:2:0 (fastest preset), AAC 44.1 kHz stereo 128k. */
+export function encodeSettings(videoRate: string): string[] {
+  return [...videoEncodeSettings(videoRate), ...AUDIO_ENCODE_SETTINGS];
 }
 
 export const VIDEO_RATE = '600k';
@@ -71,6 +79,29 @@ export function merge2VideoArgs(progress: string, left: string, right: string, o
   ];
 }
 
+/** How a take's picture and the music's sound go into the finished take. */
+export interface TakePlan {
+  /** 'copy' keeps the recorded picture as it is; otherwise it is encoded, through `filter` when given. */
+  video: 'copy' | { filter?: string };
+  /** 'copy' keeps the music's AAC as it is; 'encode' makes AAC of it. */
+  audio: 'copy' | 'encode';
+}
+
+/**
+ * The take's picture with the music as its sound, cut to the take's duration. Both streams are
+ * mapped, so a picture inside the music file (album art) never becomes the video.
+ */
+export function takeVideoArgs(progress: string, video: string, music: string, output: string, duration: string, plan: TakePlan): CommandArg[] {
+  const picture = plan.video === 'copy'
+    ? ['-c:v', 'copy']
+    : [...(plan.video.filter ? ['-vf', plan.video.filter] : []), ...videoEncodeSettings(VIDEO_RATE)];
+  return [
+    '-progress', progressFile(progress), '-y', '-i', inputFile(video), '-i', inputFile(music),
+    '-map', '0:v:0', '-map', '1:a:0', '-ss', '0', '-t', duration,
+    ...picture, ...(plan.audio === 'copy' ? ['-c:a', 'copy'] : AUDIO_ENCODE_SETTINGS), outputFile(output),
+  ];
+}
+
 /** The streams copied unchanged into a new file, whose container then records duration and index. */
 export function remuxVideoArgs(video: string, output: string): CommandArg[] {
   return ['-y', '-i', inputFile(video), '-c', 'copy', outputFile(output)];
@@ -78,4 +109,9 @@ export function remuxVideoArgs(video: string, output: string): CommandArg[] {
 
 export function mediaInfoArgs(path: string): CommandArg[] {
   return ['-v', 'error', '-print_format', 'json', '-show_format', inputFile(path)];
+}
+
+/** The format and every stream of a file, as JSON. */
+export function mediaStreamsArgs(path: string): CommandArg[] {
+  return ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', inputFile(path)];
 }

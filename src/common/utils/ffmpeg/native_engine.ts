@@ -12,6 +12,8 @@ export interface NativeEngineOptions {
   /** Program names or paths; default "ffmpeg" and "ffprobe" found on PATH. */
   ffmpegPath?: string;
   ffprobePath?: string;
+  /** A program and its arguments that runs each tool (benchmarks: ["taskset", "-c", "0"] for one core). */
+  launcher?: readonly string[];
 }
 
 /** FFmpeg ends with 255 when it stops on a signal (interrupted by the user or the system). */
@@ -60,14 +62,16 @@ function run(program: string, argv: string[]): Promise<ProbeResult> {
 export function createNativeEngine(options: NativeEngineOptions = {}): FFmpegEngine {
   const ffmpegPath = options.ffmpegPath ?? 'ffmpeg';
   const ffprobePath = options.ffprobePath ?? 'ffprobe';
+  const [launcher, ...launcherArgs] = options.launcher ?? [];
+  const start = (program: string, argv: string[]) => (launcher ? run(launcher, [...launcherArgs, program, ...argv]) : run(program, argv));
   return {
     name: 'native',
     async ffmpeg(args, store): Promise<RunResult> {
-      const { outcome, logs } = await run(ffmpegPath, ['-hide_banner', '-nostdin', ...toArgv(args, store)]);
+      const { outcome, logs } = await start(ffmpegPath, ['-hide_banner', '-nostdin', ...toArgv(args, store)]);
       return { outcome, logs };
     },
     ffprobe(args, store): Promise<ProbeResult> {
-      return run(ffprobePath, ['-hide_banner', ...toArgv(args, store)]);
+      return start(ffprobePath, ['-hide_banner', ...toArgv(args, store)]);
     },
   };
 }
