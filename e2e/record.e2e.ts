@@ -121,12 +121,13 @@ async function expectPreviewInside(page: Page, shot: string): Promise<void> {
   await expect(page.locator('.nav-layer[data-route="/videoPerview"]').count()).resolves.toBe(0);
   await expect.poll(() => button(page, 'preview').textContent()).toBe('\n返回录制');
   await expect(button(page, 'upload').isEnabled()).resolves.toBe(true);
-  // The picture fills the turned box (once turned, the player has measured it).
-  await page.locator('.record-page__preview-player[data-turned="true"]').waitFor();
-  const [picture, box] = await Promise.all(['.record-page__preview-player .m-fijk-picture', '.record-page__preview-player'].map((sel) =>
+  // The picture fills the turned box: the player measures the box's own size, not its turned outline.
+  const fill = () => Promise.all(['.record-page__preview-player .m-fijk-picture', '.record-page__preview-player'].map((sel) =>
     page.locator(sel).evaluate((e: HTMLElement) => [e.offsetWidth, e.offsetHeight])));
-  expect(picture[0]).toBeGreaterThan(box[0] * 0.95);
-  expect(picture[1]).toBeGreaterThan(box[1] * 0.95);
+  await expect.poll(async () => {
+    const [picture, box] = await fill();
+    return picture[0]! > box[0]! * 0.95 && picture[1]! > box[1]! * 0.95;
+  }, { timeout: 10_000 }).toBe(true);
   await screenshot(page, shot);
 }
 

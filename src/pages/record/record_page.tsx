@@ -305,38 +305,26 @@ const previewAspect = 1.77;
 /**
  * While previewing: a black layer over the camera and the take's player in a box of 1.77:1
  * turned a quarter turn, as large as the body allows (rebuilt on "GetXIDCtrl").
- *
- * The player view sizes its picture by the box it measures on the page, turn included, when it
- * first observes it and whenever the box's size changes; so the box is turned only two frames
- * after it got its size (once the view has measured it), and turned back when its size changes.
  */
 function PreviewLayers({ c }: { c: RecordController }): ReactNode {
   useGetBuilder(c, RecordIds.ctrl);
   const frame = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState<{ width: number; height: number; turned: boolean } | undefined>(undefined);
+  const [layout, setLayout] = useState<{ width: number; height: number } | undefined>(undefined);
   const player = c.isPreviewing ? c.previewPlayer : undefined;
   useLayoutEffect(() => {
     const el = frame.current;
     if (!el) return;
-    let frames = 0;
     const measure = () => {
       // Turned a quarter, the box's width runs along the body's height.
       const width = Math.min(el.clientHeight, el.clientWidth * previewAspect);
       const height = width / previewAspect;
-      setLayout((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height, turned: false }));
-      cancelAnimationFrame(frames);
-      frames = requestAnimationFrame(() => {
-        frames = requestAnimationFrame(() => setLayout((prev) => (prev && !prev.turned ? { ...prev, turned: true } : prev)));
-      });
+      setLayout((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return () => cancelAnimationFrame(frames);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    return () => {
-      observer.disconnect();
-      cancelAnimationFrame(frames);
-    };
+    return () => observer.disconnect();
   }, [player]);
   if (!player) return null;
   return (
@@ -344,14 +332,13 @@ function PreviewLayers({ c }: { c: RecordController }): ReactNode {
       {layout && (
         <div
           className="record-page__preview-player"
-          data-turned={layout.turned}
           style={{
             position: 'absolute',
             left: '50%',
             top: '50%',
             width: layout.width,
             height: layout.height,
-            transform: `translate(-50%, -50%)${layout.turned ? ' rotate(90deg)' : ''}`,
+            transform: 'translate(-50%, -50%) rotate(90deg)',
             background: '#000',
           }}
         >

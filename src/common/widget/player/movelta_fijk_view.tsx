@@ -218,9 +218,10 @@ function MInnerFijkView({ player, data, fullScreen, background }: { player: MPla
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
+    // The box's own layout size: a turn or scale of an ancestor does not change the picture's box.
     const measure = () => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+      const r = { width: el.clientWidth, height: el.clientHeight };
+      setSize((s) => (s.width === r.width && s.height === r.height ? s : r));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
