@@ -36,6 +36,7 @@ import { analyticsSettingsFromBuild, getAnalytics } from '../../platform/analyti
 import { getNativeChannel, NativeMethods, PlatformException } from '../../platform/native_channel';
 import { getPushService, pushAppKeyFromBuild, type PushEvent, type PushService } from '../../platform/push';
 import {
+  centreOpensWorkbench,
   appendLearnerClassNames,
   chooseCurrentRole,
   groupBySchool,
@@ -449,7 +450,7 @@ export class RootController extends RootControllerBase {
   async onCenterButtonTap(): Promise<void> {
     const role = this.applicationBean;
     if (!this.isLogin || !role) return;
-    if (role.isSchoolAdmin() || role.categoryi === 2) {
+    if (centreOpensWorkbench(role)) {
       void Get.toNamed(Routes.workbench);
       return;
     }

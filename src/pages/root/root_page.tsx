@@ -13,7 +13,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { useController, useWillPop } from '../../framework/get_builder';
+import { useController, useGetBuilder, useWillPop } from '../../framework/get_builder';
 import { MColors } from '../../common/theme/colors';
 import { MTheme } from '../../common/theme/m_theme';
 import { h, ScreenUtil, w } from '../../common/theme/screen_util';
@@ -24,7 +24,8 @@ import { MAssetsImage } from '../../common/widget/load_image';
 import { IntroGetBuilder } from '../../common/widget/intro/intro_get_builder';
 import { PageStateWidget } from '../../common/widget/page_state_widget';
 import { RootAnimBottomAppbar } from './root_anim_bottom_appbar';
-import { RootController } from './root_controller';
+import { RootController, RootUpdateIds } from './root_controller';
+import { centreButtonLabel } from './root_rules';
 import { RootDrawer } from './root_drawer';
 import { ScaffoldKey, type ScaffoldState, type TabPagerController } from './root_shell_state';
 import './root_page.css';
@@ -76,13 +77,14 @@ function TabPager({ pager }: { pager: TabPagerController }): ReactNode {
 function CentreButton({ controller }: { controller: RootController }): ReactNode {
   const theme = useMTheme();
   const s = w(75); // a fifth of the screen width
+  useGetBuilder(controller, RootUpdateIds.applicationInfo);
   const tap = () => void controller.onCenterButtonTap();
   return (
     <div
       className="root-centre-button"
       role="button"
       tabIndex={0}
-      aria-label="成长轨迹"
+      aria-label={centreButtonLabel(controller.applicationBean)}
       onClick={tap}
       onKeyDown={activateOnKey(tap)}
       style={{

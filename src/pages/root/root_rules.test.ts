@@ -5,6 +5,7 @@ import { PushBean } from '../../common/bean/push_bean';
 import { pushNotificationExtrasKey } from '../../platform/push';
 import {
   appendLearnerClassNames,
+  centreButtonLabel,
   chooseCurrentRole,
   drawerGroupRows,
   groupBySchool,
@@ -165,5 +166,17 @@ describe('tapped push notifications', () => {
   ])('$name', ({ target, param, nav }) => {
     const payload = PushBean.fromJson({ target, targetParam: param });
     expect(pushNavigation(payload, routes)).toMatchObject(nav);
+  });
+});
+
+describe('centre button name', () => {
+  it.each([
+    ['no role', undefined, '成长轨迹'],
+    ['a student', 's:1:A', '成长轨迹'],
+    ['a teacher', 't:2:A', '工作台'],
+    ['a child administrator', 'c:3:A:none', '工作台'],
+    ['a school administrator', 'a:4:A:none', '工作台'],
+  ])('%s: %s', (_n, text, label) => {
+    expect(centreButtonLabel(text === undefined ? undefined : role(text))).toBe(label);
   });
 });

@@ -27,6 +27,16 @@ export function isUsableRole(role: ApplicationBean): boolean {
   return role.isSchoolAdmin() || hasOpenClass(role);
 }
 
+/** The centre button opens the workbench for a teacher or administrator role. */
+export function centreOpensWorkbench(role: ApplicationBean | undefined): boolean {
+  return role != null && (role.isSchoolAdmin() || role.categoryi === 2);
+}
+
+/** The centre button's name: what it opens for the current role. */
+export function centreButtonLabel(role: ApplicationBean | undefined): string {
+  return centreOpensWorkbench(role) ? '工作台' : '成长轨迹';
+}
+
 export interface CurrentRoleChoice {
   role: ApplicationBean | undefined;
   /** The choice is new and must be stored. */
