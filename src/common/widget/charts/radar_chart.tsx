@@ -1,6 +1,6 @@
 /**
  * A radar chart of values between 0 and 1, one per axis, the first axis at the top and the
- * others counter-clockwise. The chart library is loaded on first use.
+ * others counter-clockwise. Its drawing code is loaded on first use.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../../../framework/debug_log';
@@ -30,7 +30,7 @@ export function RadarChartView({ spec, className }: { spec: RadarChartSpec; clas
     if (!element) return;
     let dispose: (() => void) | undefined;
     let live = true;
-    import('./radar_chart_echarts').then(
+    import('./radar_chart_canvas').then(
       (m) => {
         if (!live) return;
         const chart = m.drawRadarChart(element, JSON.parse(key) as RadarChartSpec);
