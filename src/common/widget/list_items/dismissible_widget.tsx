@@ -19,23 +19,32 @@ export interface DismissibleWidgetProps {
 type Phase = 'rest' | 'dragging' | 'asking' | 'gone';
 
 /**
- * The swipe view takes a fresh identity on every build of the wrapper, so a rebuilt list shows
- * every row in place again (a row that went but is still in the list comes back).
+ * Every build of the wrapper puts the row back in place, so a rebuilt list shows every row
+ * again: a row that went but is still in the list comes back, a swipe in progress springs back
+ * and the answer it waits for is dropped. The row's view is kept, not mounted anew, so that the
+ * rows of a long list can skip the builds in which their records did not change.
  */
 export function DismissibleWidget(props: DismissibleWidgetProps): ReactNode {
   const generation = useRef(0);
   generation.current += 1;
-  return <DismissibleSwipe key={generation.current} {...props} />;
+  return <DismissibleSwipe {...props} generation={generation.current} />;
 }
 
-function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps): ReactNode {
+interface SwipeState {
+  dx: number;
+  phase: Phase;
+  /** The wrapper's build the state belongs to; a later build finds the row at rest. */
+  generation: number;
+}
+
+function DismissibleSwipe({ children, confirmDismiss, generation }: DismissibleWidgetProps & { generation: number }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [dx, setDx] = useState(0);
-  const [phase, setPhase] = useState<Phase>('rest');
-  const drag = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | undefined>(undefined);
+  const [held, setHeld] = useState<SwipeState>({ dx: 0, phase: 'rest', generation });
+  const { dx, phase } = held.generation === generation ? held : { dx: 0, phase: 'rest' as Phase };
+  const drag = useRef<{ x: number; y: number; id: number; horizontal?: boolean; generation: number } | undefined>(undefined);
   const mounted = useRef(true);
-  const latest = useRef(confirmDismiss);
-  latest.current = confirmDismiss;
+  const latest = useRef({ confirmDismiss, generation });
+  latest.current = { confirmDismiss, generation };
 
   useEffect(() => {
     mounted.current = true;
@@ -47,10 +56,13 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
   const width = () => box.current?.clientWidth ?? 0;
   // The offset as the gesture left it (state may not have rendered yet).
   const dxRef = useRef(0);
-  const moveTo = (x: number) => {
-    dxRef.current = x;
-    setDx(x);
+  if (held.generation !== generation) dxRef.current = 0;
+  const set = (next: Partial<SwipeState>) => {
+    if (next.dx !== undefined) dxRef.current = next.dx;
+    setHeld((h) => ({ ...(h.generation === generation ? h : { dx: 0, phase: 'rest' }), ...next, generation }));
   };
+  const setPhase = (p: Phase) => set({ phase: p });
+  const moveTo = (x: number) => set({ dx: x });
 
   const release = async () => {
     const total = width();
@@ -59,11 +71,12 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
       moveTo(-total);
       let yes = false;
       try {
-        yes = await latest.current();
+        yes = await latest.current.confirmDismiss();
       } catch {
         yes = false;
       }
-      if (!mounted.current) return;
+      // Gone from the screen, or put back by a build of the list meanwhile.
+      if (!mounted.current || latest.current.generation !== generation) return;
       if (yes) setPhase('gone');
       else {
         setPhase('rest');
@@ -101,11 +114,11 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
         style={{ position: 'relative', transform: `translateX(${dx}px)`, transition: phase === 'dragging' ? 'none' : 'transform 200ms ease-out' }}
         onPointerDown={(e) => {
           if (phase !== 'rest') return;
-          drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+          drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, generation };
         }}
         onPointerMove={(e) => {
           const d = drag.current;
-          if (!d || d.id !== e.pointerId) return;
+          if (!d || d.id !== e.pointerId || d.generation !== generation) return;
           const mx = e.clientX - d.x;
           const my = e.clientY - d.y;
           if (d.horizontal === undefined) {
@@ -121,7 +134,7 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
         onPointerUp={() => {
           const d = drag.current;
           drag.current = undefined;
-          if (d?.horizontal) void release();
+          if (d?.horizontal && d.generation === generation) void release();
         }}
         onPointerCancel={() => {
           drag.current = undefined;
