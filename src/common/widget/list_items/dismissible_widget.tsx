@@ -92,23 +92,7 @@ function DismissibleSwipe({ children, confirmDismiss, generation }: DismissibleW
 
   return (
     <div className="dismissible-widget" ref={box} style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-      <div
-        className="dismissible-widget__background"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: color(0xfff15c58),
-          display: dx < 0 ? 'flex' : 'none',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          paddingRight: w(10),
-        }}
-      >
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <MSvgImage asset="assets/svg/ic_delete.svg" size={w(30)} color="#fff" />
-          <span style={{ color: '#fff', fontSize: sp(13), fontWeight: 700 }}>左滑删除</span>
-        </span>
-      </div>
+      {dx < 0 && <DeleteBackground />}
       <div
         className="dismissible-widget__child"
         style={{ position: 'relative', transform: `translateX(${dx}px)`, transition: phase === 'dragging' ? 'none' : 'transform 200ms ease-out' }}
@@ -144,6 +128,21 @@ function DismissibleSwipe({ children, confirmDismiss, generation }: DismissibleW
       >
         {children}
       </div>
+    </div>
+  );
+}
+
+/** What a swipe uncovers; drawn only while the row is moved, so that resting rows stay light. */
+function DeleteBackground(): ReactNode {
+  return (
+    <div
+      className="dismissible-widget__background"
+      style={{ position: 'absolute', inset: 0, background: color(0xfff15c58), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: w(10) }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <MSvgImage asset="assets/svg/ic_delete.svg" size={w(30)} color="#fff" />
+        <span style={{ color: '#fff', fontSize: sp(13), fontWeight: 700 }}>左滑删除</span>
+      </span>
     </div>
   );
 }
