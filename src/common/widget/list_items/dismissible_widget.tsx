@@ -2,10 +2,11 @@
  * Swipe-to-delete around a row: the row slides from right to left over a red background;
  * when the swipe completes, the confirm callback decides whether the row goes or springs back.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { color } from '../../theme/colors';
 import { sp, w } from '../../theme/screen_util';
 import { MSvgImage } from '../load_image';
+import { LatestRowElement, sameKeptRow } from './memo_row';
 
 /** A swipe past this part of the row's width completes it. */
 export const dismissThreshold = 0.4;
@@ -21,14 +22,34 @@ type Phase = 'rest' | 'dragging' | 'asking' | 'gone';
 /**
  * Every build of the wrapper puts the row back in place, so a rebuilt list shows every row
  * again: a row that went but is still in the list comes back, a swipe in progress springs back
- * and the answer it waits for is dropped. The row's view is kept, not mounted anew, so that the
- * rows of a long list can skip the builds in which their records did not change.
+ * and the answer it waits for is dropped. The row's view is kept, not mounted anew; a resting
+ * swipe around a kept row (`memoRow`) that shows the same skips the build altogether, so the
+ * rows of a long list cost next to nothing when their records did not change.
  */
-export function DismissibleWidget(props: DismissibleWidgetProps): ReactNode {
+export function DismissibleWidget({ children, confirmDismiss }: DismissibleWidgetProps): ReactNode {
+  const latest = useRef(confirmDismiss);
+  latest.current = confirmDismiss;
+  const child = useRef<ReactNode>(children);
+  child.current = children;
+  const atRest = useRef(true);
   const generation = useRef(0);
-  generation.current += 1;
-  return <DismissibleSwipe {...props} generation={generation.current} />;
+  if (!atRest.current) generation.current += 1;
+  return <KeptSwipe generation={generation.current} row={children} latest={latest} child={child} atRest={atRest} />;
 }
+
+interface SwipeProps {
+  /** Advances with each build of the wrapper that finds the row away from rest. */
+  generation: number;
+  row: ReactNode;
+  /** The confirm callback of the wrapper's latest build. */
+  latest: RefObject<() => Promise<boolean>>;
+  /** The row of the wrapper's latest build, whose callbacks a skipped row calls. */
+  child: RefObject<ReactNode>;
+  /** Told by the swipe whether it rests, for the wrapper's next build. */
+  atRest: RefObject<boolean>;
+}
+
+const KeptSwipe = memo(DismissibleSwipe, (a, b) => a.generation === b.generation && sameKeptRow(a.row, b.row));
 
 interface SwipeState {
   dx: number;
@@ -37,14 +58,15 @@ interface SwipeState {
   generation: number;
 }
 
-function DismissibleSwipe({ children, confirmDismiss, generation }: DismissibleWidgetProps & { generation: number }): ReactNode {
+function DismissibleSwipe({ generation, row, latest, child, atRest }: SwipeProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [held, setHeld] = useState<SwipeState>({ dx: 0, phase: 'rest', generation });
   const { dx, phase } = held.generation === generation ? held : { dx: 0, phase: 'rest' as Phase };
+  atRest.current = phase === 'rest' && dx === 0;
   const drag = useRef<{ x: number; y: number; id: number; horizontal?: boolean; generation: number } | undefined>(undefined);
   const mounted = useRef(true);
-  const latest = useRef({ confirmDismiss, generation });
-  latest.current = { confirmDismiss, generation };
+  const current = useRef(generation);
+  current.current = generation;
 
   useEffect(() => {
     mounted.current = true;
@@ -71,12 +93,12 @@ function DismissibleSwipe({ children, confirmDismiss, generation }: DismissibleW
       moveTo(-total);
       let yes = false;
       try {
-        yes = await latest.current.confirmDismiss();
+        yes = await latest.current();
       } catch {
         yes = false;
       }
       // Gone from the screen, or put back by a build of the list meanwhile.
-      if (!mounted.current || latest.current.generation !== generation) return;
+      if (!mounted.current || current.current !== generation) return;
       if (yes) setPhase('gone');
       else {
         setPhase('rest');
@@ -126,7 +148,7 @@ function DismissibleSwipe({ children, confirmDismiss, generation }: DismissibleW
           moveTo(0);
         }}
       >
-        {children}
+        <LatestRowElement.Provider value={child}>{row}</LatestRowElement.Provider>
       </div>
     </div>
   );
