@@ -5,9 +5,10 @@
  * page busy for more than 50 ms (long animation frames) and the worst of them; never fails on a
  * time.
  *
- *   npx tsx bench/list_bench.ts [--rows N] [--cpu R …]
+ *   npx tsx bench/list_bench.ts [--rows N] [--cpu R …] [--bundle DIR]
  *
- * Each `--cpu` gives a CPU throttling rate to run at (default: 1 and 4).
+ * Each `--cpu` gives a CPU throttling rate to run at (default: 1 and 4). `--bundle` benches a
+ * practice check page built before (an older build, to compare) instead of building one.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { practiceData } from '../fake-server/routes/practice';
@@ -20,6 +21,8 @@ const rowsAt = process.argv.indexOf('--rows');
 const ROWS = rowsAt >= 0 ? Math.max(20, Number(process.argv[rowsAt + 1]) || 1000) : 1000;
 const rates = process.argv.flatMap((a, i) => (a === '--cpu' ? [Math.max(1, Number(process.argv[i + 1]) || 1)] : []));
 const RATES = rates.length > 0 ? rates : [1, 4];
+const bundleAt = process.argv.indexOf('--bundle');
+const BUNDLE = bundleAt >= 0 ? process.argv[bundleAt + 1] : undefined;
 
 /** The student's own assessments, repeated to `ROWS` (newest first, a minute apart). */
 function seed(state: FakeState): void {
@@ -36,15 +39,33 @@ function seed(state: FakeState): void {
   d.practices.splice(0, d.practices.length, ...rows, ...others);
 }
 
+interface LongFrame {
+  /** The whole frame (ms). */
+  ms: number;
+  /** Of it, scripts (ms). */
+  script: number;
+  /** Of it, style and layout (ms). */
+  layout: number;
+}
+
 interface RunFigures {
   rows: number;
   seconds: number;
-  longFrames: number[];
+  longFrames: LongFrame[];
 }
 
 const watchFrames = `
   window.__frames = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__frames.push(e.duration); })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const end = e.startTime + e.duration;
+      window.__frames.push({
+        ms: e.duration,
+        script: e.scripts.reduce((sum, s) => sum + s.duration, 0),
+        layout: e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0,
+      });
+    }
+  })
     .observe({ type: 'long-animation-frame', buffered: false });
 `;
 
@@ -68,12 +89,12 @@ async function scrollToEnd(page: Page): Promise<RunFigures> {
     rows = now;
   }
   const seconds = (Date.now() - start) / 1000;
-  const longFrames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const longFrames = await page.evaluate(() => (window as unknown as { __frames: LongFrame[] }).__frames);
   return { rows, seconds, longFrames };
 }
 
 async function main(): Promise<void> {
-  const dir = await buildPracticePage('bench-list');
+  const dir = BUNDLE ?? (await buildPracticePage('bench-list'));
   const { server, browser } = await startOssWorld({ bundle: dir, seed });
   try {
     console.log(`"我的测评" with ${ROWS} assessments, pages of 10, scrolled to the end by the wheel`);
@@ -83,11 +104,16 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.evaluate(() => window.e2eOpenRoute('/myAppraisal'));
       const f = await scrollToEnd(page);
-      const worst = f.longFrames.length ? Math.max(...f.longFrames) : 0;
-      const over = f.longFrames.filter((ms) => ms > 50).sort((a, b) => a - b);
-      const median = over.length ? over[Math.floor(over.length / 2)]! : 0;
+      const over = f.longFrames.filter((x) => x.ms > 50);
+      const mid = (pick: (x: LongFrame) => number) => {
+        const xs = over.map(pick).sort((a, b) => a - b);
+        return xs.length ? xs[Math.floor(xs.length / 2)]!.toFixed(0) : '0';
+      };
+      const worst = over.reduce((w, x) => (x.ms > w.ms ? x : w), { ms: 0, script: 0, layout: 0 });
       console.log(
-        `CPU ${rate}×: ${f.rows} rows in ${f.seconds.toFixed(1)} s; frames over 50 ms: ${over.length} (median ${median.toFixed(0)} ms); worst frame ${worst.toFixed(0)} ms` +
+        `CPU ${rate}×: ${f.rows} rows in ${f.seconds.toFixed(1)} s; frames over 50 ms: ${over.length} ` +
+          `(median ${mid((x) => x.ms)} ms: scripts ${mid((x) => x.script)}, style and layout ${mid((x) => x.layout)}); ` +
+          `worst frame ${worst.ms.toFixed(0)} ms (scripts ${worst.script.toFixed(0)}, style and layout ${worst.layout.toFixed(0)})` +
           (f.rows < ROWS ? ' (the list stopped before its end)' : ''),
       );
       await page.context().close();

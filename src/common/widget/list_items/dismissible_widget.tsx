@@ -2,7 +2,7 @@
  * Swipe-to-delete around a row: the row slides from right to left over a red background;
  * when the swipe completes, the confirm callback decides whether the row goes or springs back.
  */
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { color } from '../../theme/colors';
 import { sp, w } from '../../theme/screen_util';
 import { MSvgImage } from '../load_image';
@@ -27,26 +27,29 @@ type Phase = 'rest' | 'dragging' | 'asking' | 'gone';
  * rows of a long list cost next to nothing when their records did not change.
  */
 export function DismissibleWidget({ children, confirmDismiss }: DismissibleWidgetProps): ReactNode {
-  const latest = useRef(confirmDismiss);
-  latest.current = confirmDismiss;
-  const child = useRef<ReactNode>(children);
-  child.current = children;
-  const atRest = useRef(true);
-  const generation = useRef(0);
-  if (!atRest.current) generation.current += 1;
-  return <KeptSwipe generation={generation.current} row={children} latest={latest} child={child} atRest={atRest} />;
+  const shared = useRef<Shared>({ current: children, confirm: confirmDismiss, atRest: true, generation: 0 }).current;
+  shared.current = children;
+  shared.confirm = confirmDismiss;
+  if (!shared.atRest) shared.generation += 1;
+  return <KeptSwipe generation={shared.generation} row={children} shared={shared} />;
+}
+
+/** What the wrapper and its swipe share across builds. */
+interface Shared {
+  /** The row of the wrapper's latest build, whose callbacks a skipped row calls. */
+  current: ReactNode;
+  /** The confirm callback of the wrapper's latest build. */
+  confirm: () => Promise<boolean>;
+  /** Told by the swipe whether it rests, for the wrapper's next build. */
+  atRest: boolean;
+  /** Advances with each build of the wrapper that finds the row away from rest. */
+  generation: number;
 }
 
 interface SwipeProps {
-  /** Advances with each build of the wrapper that finds the row away from rest. */
   generation: number;
   row: ReactNode;
-  /** The confirm callback of the wrapper's latest build. */
-  latest: RefObject<() => Promise<boolean>>;
-  /** The row of the wrapper's latest build, whose callbacks a skipped row calls. */
-  child: RefObject<ReactNode>;
-  /** Told by the swipe whether it rests, for the wrapper's next build. */
-  atRest: RefObject<boolean>;
+  shared: Shared;
 }
 
 const KeptSwipe = memo(DismissibleSwipe, (a, b) => a.generation === b.generation && sameKeptRow(a.row, b.row));
@@ -58,11 +61,11 @@ interface SwipeState {
   generation: number;
 }
 
-function DismissibleSwipe({ generation, row, latest, child, atRest }: SwipeProps): ReactNode {
+function DismissibleSwipe({ generation, row, shared }: SwipeProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [held, setHeld] = useState<SwipeState>({ dx: 0, phase: 'rest', generation });
   const { dx, phase } = held.generation === generation ? held : { dx: 0, phase: 'rest' as Phase };
-  atRest.current = phase === 'rest' && dx === 0;
+  shared.atRest = phase === 'rest' && dx === 0;
   const drag = useRef<{ x: number; y: number; id: number; horizontal?: boolean; generation: number } | undefined>(undefined);
   const mounted = useRef(true);
   const current = useRef(generation);
@@ -93,7 +96,7 @@ function DismissibleSwipe({ generation, row, latest, child, atRest }: SwipeProps
       moveTo(-total);
       let yes = false;
       try {
-        yes = await latest.current();
+        yes = await shared.confirm();
       } catch {
         yes = false;
       }
@@ -148,7 +151,7 @@ function DismissibleSwipe({ generation, row, latest, child, atRest }: SwipeProps
           moveTo(0);
         }}
       >
-        <LatestRowElement.Provider value={child}>{row}</LatestRowElement.Provider>
+        <LatestRowElement.Provider value={shared}>{row}</LatestRowElement.Provider>
       </div>
     </div>
   );

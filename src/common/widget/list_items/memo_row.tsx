@@ -6,7 +6,7 @@
  *
  * Only for rows whose records are replaced, never changed in place, when what they show changes.
  */
-import { createContext, isValidElement, memo, useContext, useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { createContext, isValidElement, memo, useContext, useRef, type ComponentType, type ReactNode } from 'react';
 
 type Callback = (...args: unknown[]) => unknown;
 type Props = Record<string, unknown>;
@@ -17,7 +17,7 @@ const keptRows = new WeakSet<object>();
  * The latest props of the kept row right inside a wrapper that may skip a build of its own
  * (the swipe of `DismissibleWidget`): the row's stand-ins then call the callbacks of that build.
  */
-export const LatestRowElement = createContext<RefObject<ReactNode> | undefined>(undefined);
+export const LatestRowElement = createContext<{ readonly current: ReactNode } | undefined>(undefined);
 
 /** Whether two builds of a row show the same: the same kept row with the same props, callbacks counted by presence. */
 export function sameKeptRow(a: ReactNode, b: ReactNode): boolean {
