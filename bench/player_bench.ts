@@ -160,8 +160,8 @@ async function main(): Promise<void> {
       await leaveCourse(page);
       if (!bareFirst) figures.bareUrl.push(await bareFirstFrame(page, await signed(), 'url'));
 
-      // A later visit: the cached copy is set before the tap.
-      if (!bareFirst) figures.bareBlob.push(await bareFirstFrame(page, await signed(), 'blob'));
+      // A later visit: the player finds the copy in its cache.
+      if (bareFirst) figures.bareBlob.push(await bareFirstFrame(page, await signed(), 'blob'));
       await openCourse(page);
       // The player looks the cache up while the page opens; its video comes with the tap.
       await page.waitForTimeout(500);
@@ -170,7 +170,7 @@ async function main(): Promise<void> {
       if (await page.evaluate((root) => document.querySelector<HTMLVideoElement>(`${root} video`)?.src.startsWith('blob:') ?? false, player)) fromCache += 1;
       cachedGets += server.oss!.requests.filter((r) => r.method === 'GET').length - before;
       await leaveCourse(page);
-      if (bareFirst) figures.bareBlob.push(await bareFirstFrame(page, await signed(), 'blob'));
+      if (!bareFirst) figures.bareBlob.push(await bareFirstFrame(page, await signed(), 'blob'));
       await page.context().close();
     }
   } finally {
