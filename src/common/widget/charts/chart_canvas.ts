@@ -30,10 +30,10 @@ export class ChartCanvas {
   constructor(private readonly host: HTMLElement) {
     this.canvas = document.createElement('canvas');
     this.canvas.style.cssText = 'display:block;width:100%;height:100%';
-    host.appendChild(this.canvas);
     const context = this.canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     this.context = context;
+    host.appendChild(this.canvas);
     this.resize();
   }
 

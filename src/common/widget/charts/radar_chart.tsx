@@ -30,14 +30,13 @@ export function RadarChartView({ spec, className }: { spec: RadarChartSpec; clas
     if (!element) return;
     let dispose: (() => void) | undefined;
     let live = true;
-    import('./radar_chart_canvas').then(
-      (m) => {
+    import('./radar_chart_canvas')
+      .then((m) => {
         if (!live) return;
         const chart = m.drawRadarChart(element, JSON.parse(key) as RadarChartSpec);
         dispose = () => chart.dispose();
-      },
-      (e: unknown) => debugLog('the radar chart could not be loaded', e instanceof Error ? e.message : String(e)),
-    );
+      })
+      .catch((e: unknown) => debugLog('the radar chart could not be drawn', e instanceof Error ? e.message : String(e)));
     return () => {
       live = false;
       dispose?.();
