@@ -54,7 +54,9 @@ export function memoRow<P extends object>(Row: ComponentType<P>): (props: P) => 
       }
       passed[key] = call;
     }
-    return <Kept {...(passed as P)} />;
+    const row = <Kept {...(passed as P)} />;
+    // Inside a wrapper, the latest build's row is this one: rows further in keep their own.
+    return outer ? <LatestRowElement.Provider value={undefined}>{row}</LatestRowElement.Provider> : row;
   }
   KeptRow.displayName = `memoRow(${Row.displayName ?? Row.name})`;
   keptRows.add(KeptRow);
