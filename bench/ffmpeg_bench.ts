@@ -123,6 +123,12 @@ async function main(): Promise<void> {
     console.log(line(head));
     console.log(widths.map((w) => '-'.repeat(w)).join('  '));
     for (const r of rows) console.log(line(r));
+    // A command that failed gave no figure: the bench did not run as it should.
+    const broken = cases.filter((c) => !native.get(c.name)?.ok || !wasm.get(c.name)?.ok).map((c) => c.name);
+    if (broken.length > 0) {
+      console.log(`failed commands: ${broken.join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     setFileStore(undefined);
     await rm(work, { recursive: true, force: true });

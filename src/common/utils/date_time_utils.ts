@@ -74,11 +74,11 @@ export class DateTimeUtils {
 
   /**
    * The friendly age of a server date-time text ("yyyy-mm-dd HH:nn:ss", local time, or
-   * ISO 8601) measured against the present time (`Date.now()`).
+   * ISO 8601), or of a date already read, measured against the present time (`Date.now()`).
    * An absent or unreadable text gives the empty text.
    */
-  static getFriendlyTimeDiff(text: string | null | undefined): string {
-    const t = parseDateTime(text);
+  static getFriendlyTimeDiff(text: string | Date | null | undefined): string {
+    const t = text instanceof Date ? text : parseDateTime(text);
     if (!t) return '';
     const nowMs = Date.now();
     const now = new Date(nowMs);

@@ -304,23 +304,41 @@ export function SmartRefresher({
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end();
     };
+    // The finger's moves are listened to in a way that may cancel them (to pull instead of
+    // scrolling) only while a pull can start or goes on: at the top of the list. Elsewhere the
+    // list scrolls without waiting for this script.
+    let cancelling = false;
+    const listenToMoves = () => {
+      const want = latest.current.enablePullDown && (el.scrollTop <= 0 || startY !== undefined);
+      if (want === cancelling) return;
+      cancelling = want;
+      if (want) el.addEventListener('touchmove', onTouchMove, { passive: false });
+      else el.removeEventListener('touchmove', onTouchMove);
+    };
+    const onTouchEnd = () => {
+      end();
+      listenToMoves();
+    };
+    listenToMoves();
+    el.addEventListener('scroll', listenToMoves, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    // Pointer events never hold up a scroll.
     el.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     return () => {
+      el.removeEventListener('scroll', listenToMoves);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, [rc]);
+  }, [rc, enablePullDown]);
 
   // The footer loads when it comes into view while idle, and again after each load while it stays in view.
   const footerState = states.footer;

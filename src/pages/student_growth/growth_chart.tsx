@@ -1,5 +1,5 @@
 /**
- * The growth page's bar chart, drawn by the chart library loaded with its first drawing; it
+ * The growth page's bar chart, drawn on a canvas by code loaded with its first drawing; it
  * scrolls sideways when its bars need more than the screen's width.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -9,14 +9,14 @@ import { ScreenUtil, designWidth, h, useScreenSize, w } from '../../common/theme
 import { MColors } from '../../common/theme/colors';
 import { MTextStyles } from '../../common/theme/text_styles';
 import { useMTheme } from '../../common/theme/theme_context';
-import { chartHeightUnits, chartTopSpaceUnits, chartWidthUnits, growthChartOption } from './growth_chart_option';
-import type { ECharts } from './growth_chart_echarts';
+import { chartHeightUnits, chartTopSpaceUnits, chartWidthUnits, growthChartSpec } from './growth_chart_option';
+import type { GrowthChartDrawing } from './growth_chart_canvas';
 
 export function GrowthChart({ practices }: { practices: readonly PracticeBean[] }): ReactNode {
   useScreenSize();
   const theme = useMTheme();
   const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<ECharts | undefined>(undefined);
+  const chart = useRef<GrowthChartDrawing | undefined>(undefined);
   const widthUnits = chartWidthUnits(practices.length, designWidth);
   const borderColor = MColors.hintTextColor(theme);
   const labelColor = MTextStyles.explainColor(theme);
@@ -24,10 +24,12 @@ export function GrowthChart({ practices }: { practices: readonly PracticeBean[] 
 
   useEffect(() => {
     let live = true;
-    const option = growthChartOption(practices, { px: (n) => n * scale, borderColor, labelColor });
-    import('./growth_chart_echarts')
-      .then(({ drawChart }) => {
-        if (live && box.current) chart.current = drawChart(box.current, option, chart.current);
+    const spec = growthChartSpec(practices, { px: (n) => n * scale, borderColor, labelColor });
+    import('./growth_chart_canvas')
+      .then(({ createGrowthChart }) => {
+        if (!live || !box.current) return;
+        chart.current ??= createGrowthChart(box.current);
+        chart.current.draw(spec);
       })
       .catch((e: unknown) => debugLog('growth chart not drawn', e));
     return () => {

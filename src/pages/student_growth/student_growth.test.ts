@@ -4,7 +4,7 @@ import { PracticeBean } from '../../common/bean/practice_bean';
 import { PageState } from '../../common/controller/page_state';
 import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, startPageTest, usePages } from '../../common/network/testing/page_fixture';
 import { monthGrid, monthTitle, weekdayLabels } from './growth_calendar';
-import { chartWidthUnits, growthChartOption } from './growth_chart_option';
+import { chartWidthUnits, growthChartLayout, growthChartSpec } from './growth_chart_option';
 import { growthMarkerColor, StudentGrowthController } from './student_growth_controller';
 import { growthRecordPicture } from './student_growth_item_widget';
 import { StudentGrowthBean } from '../../common/bean/student_growth_bean';
@@ -136,14 +136,25 @@ describe('the chart', () => {
 
   it('draws one bar per practice with its rounded score, its day below and the left labels at 3, 50 and 97', () => {
     const practices = [PracticeBean.fromJson(practice('a', '2024-05-12 09:00:00', 81.5)), PracticeBean.fromJson(practice('b', '2024-12-03 09:00:00', 64.4))];
-    const option = growthChartOption(practices, measures) as any;
-    const series = option.series[0];
-    expect(series.data).toEqual([81.5, 64.4]);
-    expect([series.label.formatter({ value: 81.5 }), series.label.formatter({ value: 64.4 }), series.barWidth, series.itemStyle.borderRadius]).toEqual(['82', '64', 26, 0]);
-    expect(option.xAxis.data).toEqual(['5.12', '12.3']);
-    const left = option.yAxis[0];
-    expect([left.min, left.max, left.axisLabel.customValues.map(left.axisLabel.formatter)]).toEqual([0, 100, ['0分', '50分', '100分']]);
-    expect([option.xAxis.splitLine.show, left.splitLine.show, option.yAxis[1].axisLine.show, option.silent, option.animationDurationUpdate]).toEqual([false, false, true, true, 150]);
+    const spec = growthChartSpec(practices, measures);
+    expect(spec.bars).toEqual([
+      { value: 81.5, score: '82', day: '5.12' },
+      { value: 64.4, score: '64', day: '12.3' },
+    ]);
+    expect([spec.barWidth, spec.grid, spec.borderColor]).toEqual([26, { left: 72, right: 16, top: 80, bottom: 48 }, '#ccc']);
+    // A box 272 × 328: the plot is 184 wide and 200 high, a share of 92 per bar.
+    const layout = growthChartLayout(spec, 272, 328, (text) => text.length * 10);
+    expect(layout.plot).toEqual({ left: 72, top: 80, right: 256, bottom: 280 });
+    expect(layout.bars).toEqual([
+      { x: 105, y: 117, width: 26, height: 163 },
+      { x: 197, y: 280 - 128.8, width: 26, height: 128.8 },
+    ]);
+    expect(layout.scoreLabel(layout.bars[0]!, 0)).toMatchObject({ text: '82', x: 118, y: 112, verticalAlign: 'bottom', color: '#00BACA' });
+    expect(layout.dayLabels.map((l) => [l.text, l.x, l.y])).toEqual([['5.12', 118, 288], ['12.3', 210, 288]]);
+    expect(layout.leftLabels.map((l) => [l.text, l.x, l.y, l.align])).toEqual([['0分', 64, 274, 'right'], ['50分', 64, 180, 'right'], ['100分', 64, 86, 'right']]);
+    // Left labels wider than the space left of the plot push the plot right, to stay in the box.
+    const narrow = growthChartLayout(spec, 272, 328, (text) => text.length * 20);
+    expect([narrow.plot.left, narrow.leftLabels[2]!.x]).toEqual([91, 83]);
   });
 
   it.each([

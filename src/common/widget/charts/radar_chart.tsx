@@ -1,6 +1,6 @@
 /**
  * A radar chart of values between 0 and 1, one per axis, the first axis at the top and the
- * others counter-clockwise. The chart library is loaded on first use.
+ * others counter-clockwise. Its drawing code is loaded on first use.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../../../framework/debug_log';
@@ -30,14 +30,13 @@ export function RadarChartView({ spec, className }: { spec: RadarChartSpec; clas
     if (!element) return;
     let dispose: (() => void) | undefined;
     let live = true;
-    import('./radar_chart_echarts').then(
-      (m) => {
+    import('./radar_chart_canvas')
+      .then((m) => {
         if (!live) return;
         const chart = m.drawRadarChart(element, JSON.parse(key) as RadarChartSpec);
         dispose = () => chart.dispose();
-      },
-      (e: unknown) => debugLog('the radar chart could not be loaded', e instanceof Error ? e.message : String(e)),
-    );
+      })
+      .catch((e: unknown) => debugLog('the radar chart could not be drawn', e instanceof Error ? e.message : String(e)));
     return () => {
       live = false;
       dispose?.();

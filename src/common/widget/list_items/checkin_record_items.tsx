@@ -8,6 +8,7 @@ import { color, MColors } from '../../theme/colors';
 import { h, sp, w } from '../../theme/screen_util';
 import { parseDateTime } from '../../utils/date_time_parse';
 import { DateTimeUtils } from '../../utils/date_time_utils';
+import { memoRow } from './memo_row';
 
 const title = 0xff223b53;
 const ink = 0xff6a798e;
@@ -31,7 +32,7 @@ const card: CSSProperties = {
 };
 
 /** 64 high: the check-in's time (or "补签:" and the make-up time), the class, the time it was written. */
-export function TeacherCheckinItemWidget({ entry }: { entry: CheckinBean }): ReactNode {
+function TeacherCheckinRow({ entry }: { entry: CheckinBean }): ReactNode {
   return (
     <div className="teacher-checkin-item" data-entry={entry.id} style={{ ...card, height: h(64), gap: h(2) }}>
       <span className="teacher-checkin-item__time" style={{ ...oneLine, fontSize: sp(14), fontWeight: 700, color: color(title) }}>{entry.showCheckinTime}</span>
@@ -42,7 +43,7 @@ export function TeacherCheckinItemWidget({ entry }: { entry: CheckinBean }): Rea
 }
 
 /** 60 high: "老师姓名：" and the name with the class at the right, then the check-in's time. */
-export function ExternalTeacherCheckinItemWidget({ entry }: { entry: CheckinBean }): ReactNode {
+function ExternalTeacherCheckinRow({ entry }: { entry: CheckinBean }): ReactNode {
   return (
     <div className="external-teacher-checkin-item" data-entry={entry.id} style={{ ...card, height: h(60), gap: h(4) }}>
       <div style={{ display: 'flex', gap: w(8), fontSize: sp(14), color: color(title) }}>
@@ -64,7 +65,7 @@ export function studentCardColor(entry: CheckinBean): number {
 }
 
 /** 92 high: the coloured band with the kind and time, the class, the hours left and when it was written. */
-export function StudentCheckinItemWidget({ entry }: { entry: CheckinBean }): ReactNode {
+function StudentCheckinRow({ entry }: { entry: CheckinBean }): ReactNode {
   return (
     <div
       className="student-checkin-item"
@@ -89,3 +90,8 @@ export function StudentCheckinItemWidget({ entry }: { entry: CheckinBean }): Rea
     </div>
   );
 }
+
+/** Rows of long lists: each renders again only when its record or its look changes. */
+export const TeacherCheckinItemWidget = memoRow(TeacherCheckinRow);
+export const ExternalTeacherCheckinItemWidget = memoRow(ExternalTeacherCheckinRow);
+export const StudentCheckinItemWidget = memoRow(StudentCheckinRow);

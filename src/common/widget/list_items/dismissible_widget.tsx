@@ -2,10 +2,11 @@
  * Swipe-to-delete around a row: the row slides from right to left over a red background;
  * when the swipe completes, the confirm callback decides whether the row goes or springs back.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { color } from '../../theme/colors';
 import { sp, w } from '../../theme/screen_util';
 import { MSvgImage } from '../load_image';
+import { LatestRowElement, sameKeptRow } from './memo_row';
 
 /** A swipe past this part of the row's width completes it. */
 export const dismissThreshold = 0.4;
@@ -19,23 +20,56 @@ export interface DismissibleWidgetProps {
 type Phase = 'rest' | 'dragging' | 'asking' | 'gone';
 
 /**
- * The swipe view takes a fresh identity on every build of the wrapper, so a rebuilt list shows
- * every row in place again (a row that went but is still in the list comes back).
+ * Every build of the wrapper puts the row back in place, so a rebuilt list shows every row
+ * again: a row that went but is still in the list comes back, a swipe in progress springs back
+ * and the answer it waits for is dropped. The row's view is kept, not mounted anew; a resting
+ * swipe around a kept row (`memoRow`) that shows the same skips the build altogether, so the
+ * rows of a long list cost next to nothing when their records did not change.
  */
-export function DismissibleWidget(props: DismissibleWidgetProps): ReactNode {
-  const generation = useRef(0);
-  generation.current += 1;
-  return <DismissibleSwipe key={generation.current} {...props} />;
+export function DismissibleWidget({ children, confirmDismiss }: DismissibleWidgetProps): ReactNode {
+  const shared = useRef<Shared>({ current: children, confirm: confirmDismiss, atRest: true, generation: 0 }).current;
+  shared.current = children;
+  shared.confirm = confirmDismiss;
+  if (!shared.atRest) shared.generation += 1;
+  return <KeptSwipe generation={shared.generation} row={children} shared={shared} />;
 }
 
-function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps): ReactNode {
+/** What the wrapper and its swipe share across builds. */
+interface Shared {
+  /** The row of the wrapper's latest build, whose callbacks a skipped row calls. */
+  current: ReactNode;
+  /** The confirm callback of the wrapper's latest build. */
+  confirm: () => Promise<boolean>;
+  /** Told by the swipe whether it rests, for the wrapper's next build. */
+  atRest: boolean;
+  /** Advances with each build of the wrapper that finds the row away from rest. */
+  generation: number;
+}
+
+interface SwipeProps {
+  generation: number;
+  row: ReactNode;
+  shared: Shared;
+}
+
+const KeptSwipe = memo(DismissibleSwipe, (a, b) => a.generation === b.generation && sameKeptRow(a.row, b.row));
+
+interface SwipeState {
+  dx: number;
+  phase: Phase;
+  /** The wrapper's build the state belongs to; a later build finds the row at rest. */
+  generation: number;
+}
+
+function DismissibleSwipe({ generation, row, shared }: SwipeProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [dx, setDx] = useState(0);
-  const [phase, setPhase] = useState<Phase>('rest');
-  const drag = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | undefined>(undefined);
+  const [held, setHeld] = useState<SwipeState>({ dx: 0, phase: 'rest', generation });
+  const { dx, phase } = held.generation === generation ? held : { dx: 0, phase: 'rest' as Phase };
+  shared.atRest = phase === 'rest' && dx === 0;
+  const drag = useRef<{ x: number; y: number; id: number; horizontal?: boolean; generation: number } | undefined>(undefined);
   const mounted = useRef(true);
-  const latest = useRef(confirmDismiss);
-  latest.current = confirmDismiss;
+  const current = useRef(generation);
+  current.current = generation;
 
   useEffect(() => {
     mounted.current = true;
@@ -47,10 +81,13 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
   const width = () => box.current?.clientWidth ?? 0;
   // The offset as the gesture left it (state may not have rendered yet).
   const dxRef = useRef(0);
-  const moveTo = (x: number) => {
-    dxRef.current = x;
-    setDx(x);
+  if (held.generation !== generation) dxRef.current = 0;
+  const set = (next: Partial<SwipeState>) => {
+    if (next.dx !== undefined) dxRef.current = next.dx;
+    setHeld((h) => ({ ...(h.generation === generation ? h : { dx: 0, phase: 'rest' }), ...next, generation }));
   };
+  const setPhase = (p: Phase) => set({ phase: p });
+  const moveTo = (x: number) => set({ dx: x });
 
   const release = async () => {
     const total = width();
@@ -59,11 +96,12 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
       moveTo(-total);
       let yes = false;
       try {
-        yes = await latest.current();
+        yes = await shared.confirm();
       } catch {
         yes = false;
       }
-      if (!mounted.current) return;
+      // Gone from the screen, or put back by a build of the list meanwhile.
+      if (!mounted.current || current.current !== generation) return;
       if (yes) setPhase('gone');
       else {
         setPhase('rest');
@@ -79,33 +117,17 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
 
   return (
     <div className="dismissible-widget" ref={box} style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-      <div
-        className="dismissible-widget__background"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: color(0xfff15c58),
-          display: dx < 0 ? 'flex' : 'none',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          paddingRight: w(10),
-        }}
-      >
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <MSvgImage asset="assets/svg/ic_delete.svg" size={w(30)} color="#fff" />
-          <span style={{ color: '#fff', fontSize: sp(13), fontWeight: 700 }}>左滑删除</span>
-        </span>
-      </div>
+      {dx < 0 && <DeleteBackground />}
       <div
         className="dismissible-widget__child"
         style={{ position: 'relative', transform: `translateX(${dx}px)`, transition: phase === 'dragging' ? 'none' : 'transform 200ms ease-out' }}
         onPointerDown={(e) => {
           if (phase !== 'rest') return;
-          drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+          drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, generation };
         }}
         onPointerMove={(e) => {
           const d = drag.current;
-          if (!d || d.id !== e.pointerId) return;
+          if (!d || d.id !== e.pointerId || d.generation !== generation) return;
           const mx = e.clientX - d.x;
           const my = e.clientY - d.y;
           if (d.horizontal === undefined) {
@@ -121,7 +143,7 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
         onPointerUp={() => {
           const d = drag.current;
           drag.current = undefined;
-          if (d?.horizontal) void release();
+          if (d?.horizontal && d.generation === generation) void release();
         }}
         onPointerCancel={() => {
           drag.current = undefined;
@@ -129,8 +151,23 @@ function DismissibleSwipe({ children, confirmDismiss }: DismissibleWidgetProps):
           moveTo(0);
         }}
       >
-        {children}
+        <LatestRowElement.Provider value={shared}>{row}</LatestRowElement.Provider>
       </div>
+    </div>
+  );
+}
+
+/** What a swipe uncovers; drawn only while the row is moved, so that resting rows stay light. */
+function DeleteBackground(): ReactNode {
+  return (
+    <div
+      className="dismissible-widget__background"
+      style={{ position: 'absolute', inset: 0, background: color(0xfff15c58), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: w(10) }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <MSvgImage asset="assets/svg/ic_delete.svg" size={w(30)} color="#fff" />
+        <span style={{ color: '#fff', fontSize: sp(13), fontWeight: 700 }}>左滑删除</span>
+      </span>
     </div>
   );
 }

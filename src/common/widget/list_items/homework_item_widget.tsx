@@ -15,6 +15,7 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { finishFraction, finishPercent, isDone } from './homework_item_rules';
 import { HomeworkDoneIcon } from './homework_item_widgets';
 import { InkWellItemWidget } from './ink_well_item_widget';
+import { memoRow } from './memo_row';
 
 const amber = 0xfffec005;
 const teal = 0xff00baca;
@@ -67,7 +68,7 @@ export interface HomeworkItemWidgetProps {
   isTeacher: boolean;
 }
 
-export function HomeworkItemWidget({ onTap, homework, homeworkStudent, isTeacher }: HomeworkItemWidgetProps): ReactNode {
+function HomeworkRow({ onTap, homework, homeworkStudent, isTeacher }: HomeworkItemWidgetProps): ReactNode {
   const theme = useMTheme();
   let right: ReactNode = null;
   if (isTeacher) right = <FinishRing rate={homework.finishRate} />;
@@ -92,3 +93,6 @@ export function HomeworkItemWidget({ onTap, homework, homeworkStudent, isTeacher
     </InkWellItemWidget>
   );
 }
+
+/** Rows of long lists: each renders again only when its record or its look changes. */
+export const HomeworkItemWidget = memoRow(HomeworkRow);

@@ -1,11 +1,11 @@
 /** A horizontal rule in the theme's divider colour and thickness, optionally indented. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Length } from '../../theme/screen_util';
 import { useMTheme } from '../../theme/theme_context';
 
 const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
 
-export function ListDivider({ indent, color }: { indent?: Length; color?: string }): ReactNode {
+function Divider({ indent, color }: { indent?: Length; color?: string }): ReactNode {
   const theme = useMTheme();
   return (
     <div
@@ -14,3 +14,6 @@ export function ListDivider({ indent, color }: { indent?: Length; color?: string
     />
   );
 }
+
+/** Drawn again only when its indent or colour changes (or the theme does). */
+export const ListDivider = memo(Divider);

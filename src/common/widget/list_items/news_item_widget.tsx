@@ -12,6 +12,8 @@ import { useMTheme } from '../../theme/theme_context';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { activateOnKey } from '../ink_well_button';
 import { MNetWorkImage, resolveAssetUrl } from '../load_image';
+import { memoRow } from './memo_row';
+import { recordTime } from './record_time';
 
 export function newsPlaceholderUrl(): string {
   const setting: unknown = import.meta.env.VITE_NEWS_PLACEHOLDER_URL;
@@ -19,7 +21,7 @@ export function newsPlaceholderUrl(): string {
   return resolveAssetUrl('assets/svg/ic_news_placeholder.svg') ?? '';
 }
 
-export function NewsItemWidget({ news, onTap }: { news: NewsBean; onTap: () => void }): ReactNode {
+function NewsItem({ news, onTap }: { news: NewsBean; onTap: () => void }): ReactNode {
   const theme = useMTheme();
   const pad = MTheme.getHorizontalPadding();
   const cover = news.newsCover !== undefined && news.newsCover !== '' ? news.newsCover : newsPlaceholderUrl();
@@ -50,8 +52,11 @@ export function NewsItemWidget({ news, onTap }: { news: NewsBean; onTap: () => v
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), marginTop: h(4), ...MTextStyles.explain11(theme) }}>
         <span className="news-item__author" style={textClamp(1)}>{`作者：${news.newsAuthor ?? ''}`}</span>
-        <span style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(news.createTime)}</span>
+        <span style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(recordTime(news, 'createTime', news.createTime))}</span>
       </div>
     </div>
   );
 }
+
+/** Rows of long lists: each renders again only when its record or its look changes. */
+export const NewsItemWidget = memoRow(NewsItem);

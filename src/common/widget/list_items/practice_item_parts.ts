@@ -5,6 +5,7 @@
 import type { PracticeBean } from '../../bean/practice_bean';
 import { scoreFailedText, scoringText } from '../../bean/practice_score';
 import { DateTimeUtils } from '../../utils/date_time_utils';
+import { recordTime } from './record_time';
 
 /** Dance category of the basic training courses, which are never scored. */
 export const unscoredDanceCategory = 2;
@@ -38,7 +39,7 @@ export function practiceScorePart(p: PracticeBean): PracticeScorePart {
 
 /** The friendly age of an exercise: of its exercise time, else of its creation. */
 export function exerciseTimeText(p: PracticeBean): string {
-  return DateTimeUtils.getFriendlyTimeDiff(p.exerciseTime ?? p.createTime);
+  return DateTimeUtils.getFriendlyTimeDiff(p.exerciseTime != null ? recordTime(p, 'exerciseTime', p.exerciseTime) : recordTime(p, 'createTime', p.createTime));
 }
 
 /** "本门课程完成练习次数：3次", or undefined without a count. */

@@ -21,6 +21,7 @@ import { CircleAvatarWidget } from '../circle_avatar_widget';
 import { MSvgImage } from '../load_image';
 import { MRatingBar } from '../rating_bar';
 import { StudentGrowthLvWidget } from '../student_growth_lv_widget';
+import { memoRow } from './memo_row';
 
 export const needsEffortText = '还需努力';
 export const noScoreText = '暂无成绩';
@@ -139,7 +140,7 @@ export interface RankShowItemWidgetProps {
   onTap?: () => void;
 }
 
-export function RankShowItemWidget({ row, index, showClass, studentViewer, onTap }: RankShowItemWidgetProps): ReactNode {
+function RankShowRow({ row, index, showClass, studentViewer, onTap }: RankShowItemWidgetProps): ReactNode {
   return (
     <RowBox kind="best" height={70} card onTap={onTap}>
       <RankCell index={index} />
@@ -149,7 +150,7 @@ export function RankShowItemWidget({ row, index, showClass, studentViewer, onTap
   );
 }
 
-export function RankShowPracticeItemWidget({ practice, showClass, studentViewer }: { practice: PracticeBean; showClass: boolean; studentViewer: boolean }): ReactNode {
+function RankShowPracticeRow({ practice, showClass, studentViewer }: { practice: PracticeBean; showClass: boolean; studentViewer: boolean }): ReactNode {
   return (
     <RowBox kind="own-best" height={70} card>
       <RankCell index={-1} />
@@ -159,7 +160,7 @@ export function RankShowPracticeItemWidget({ practice, showClass, studentViewer 
   );
 }
 
-export function RankShowAverageItemWidget({ row, index, studentViewer }: { row: AverageRankBean; index: number; studentViewer: boolean }): ReactNode {
+function RankShowAverageRow({ row, index, studentViewer }: { row: AverageRankBean; index: number; studentViewer: boolean }): ReactNode {
   return (
     <RowBox kind="average" height={70} card>
       <RankCell index={index} />
@@ -169,7 +170,7 @@ export function RankShowAverageItemWidget({ row, index, studentViewer }: { row: 
   );
 }
 
-export function RankShowNoPracticeItemWidget({ student }: { student: LearnerBean | undefined }): ReactNode {
+function RankShowNoPracticeRow({ student }: { student: LearnerBean | undefined }): ReactNode {
   return (
     <RowBox kind="no-practice" height={70} card>
       <RankCell index={0} unranked />
@@ -180,7 +181,7 @@ export function RankShowNoPracticeItemWidget({ student }: { student: LearnerBean
 }
 
 /** A row of the course ranking: "还需努力" below 30 for every viewer, else stars and the score. */
-export function RankPracticeItemWidget({ practice, index, highlight }: { practice: PracticeBean; index: number; highlight: boolean }): ReactNode {
+function RankPracticeRow({ practice, index, highlight }: { practice: PracticeBean; index: number; highlight: boolean }): ReactNode {
   const low = (practice.score ?? 0) < 30;
   return (
     <RowBox kind="practice" height={60} highlight={highlight}>
@@ -223,3 +224,10 @@ export function RankFooter(): ReactNode {
     </div>
   );
 }
+
+/** Rows of long lists: each renders again only when its record or its look changes. */
+export const RankShowItemWidget = memoRow(RankShowRow);
+export const RankShowPracticeItemWidget = memoRow(RankShowPracticeRow);
+export const RankShowAverageItemWidget = memoRow(RankShowAverageRow);
+export const RankShowNoPracticeItemWidget = memoRow(RankShowNoPracticeRow);
+export const RankPracticeItemWidget = memoRow(RankPracticeRow);

@@ -15,6 +15,8 @@ import { CircleAvatarWidget } from '../circle_avatar_widget';
 import { MNetWorkImage } from '../load_image';
 import { MRatingBar } from '../rating_bar';
 import { InkWellItemWidget } from './ink_well_item_widget';
+import { memoRow } from './memo_row';
+import { recordTime } from './record_time';
 import { exerciseCountText, exerciseTimeText, practiceScorePart } from './practice_item_parts';
 
 /** The cover, 16:9 at two shares of the row's width or square at one share. */
@@ -98,7 +100,7 @@ export interface StudentPracticeItemWidgetProps {
   wideCover: boolean;
 }
 
-export function StudentPracticeItemWidget({ practiceBean: p, onTap, onLongPress, wideCover }: StudentPracticeItemWidgetProps): ReactNode {
+function StudentPracticeItem({ practiceBean: p, onTap, onLongPress, wideCover }: StudentPracticeItemWidgetProps): ReactNode {
   const theme = useMTheme();
   return (
     <Row
@@ -113,7 +115,7 @@ export function StudentPracticeItemWidget({ practiceBean: p, onTap, onLongPress,
             <PracticeScorePartView practice={p} />
           </span>
           <span className="practice-item__time" style={{ ...MTextStyles.content11(theme), flex: 'none' }}>
-            {DateTimeUtils.getFriendlyTimeDiff(p.createTime)}
+            {DateTimeUtils.getFriendlyTimeDiff(recordTime(p, 'createTime', p.createTime))}
           </span>
         </>
       }
@@ -126,7 +128,7 @@ export interface StudentExerciseItemWidgetProps {
   onTap?: () => void;
 }
 
-export function StudentExerciseItemWidget({ practiceBean: p, onTap }: StudentExerciseItemWidgetProps): ReactNode {
+function StudentExerciseItem({ practiceBean: p, onTap }: StudentExerciseItemWidgetProps): ReactNode {
   const theme = useMTheme();
   const count = exerciseCountText(p);
   return (
@@ -150,3 +152,7 @@ export function StudentExerciseItemWidget({ practiceBean: p, onTap }: StudentExe
     />
   );
 }
+
+/** The rows of a long list: each renders again only when its record or its look changes. */
+export const StudentPracticeItemWidget = memoRow(StudentPracticeItem);
+export const StudentExerciseItemWidget = memoRow(StudentExerciseItem);
