@@ -1,0 +1,226 @@
+/**
+ * Lighthouse 12 on the app's first visit: "/" (the splash, then "/root"), signed out and signed
+ * in as a student, with Lighthouse's mobile preset (simulated slow 4G and a mid phone). Each
+ * project folder is built as `make start` builds it (the fake storage beside the server, over
+ * plain http) and served by the fake server with its storage; the figures are the medians of N
+ * runs. Prints scores and metrics; never fails on a figure.
+ *
+ *   npx tsx bench/lighthouse_bench.ts [--runs N] [--save DIR] [project folder …]
+ *
+ * The default folder is this project; give an older checkout first to compare. Lighthouse is not
+ * a dependency of the project: it is run by `npx lighthouse@12.2.3` (fetched on first use).
+ * `--save` keeps every run's full report there as JSON. Chromium is CHROME_PATH, else CHROMIUM_PATH, else Debian's "chromium" on PATH.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { firstScreenSize, kib } from '../build/first_screen_size';
+import { createFakeServer, type FakeServer } from '../fake-server/server';
+import { seededAccounts } from '../fake-server/state';
+import { findChromium, signedInStore } from '../e2e/harness';
+
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Math.max(1, Number(process.argv[runsAt + 1]) || 3) : 3;
+const saveAt = process.argv.indexOf('--save');
+const SAVE = saveAt >= 0 ? process.argv[saveAt + 1] : undefined;
+let saved = 0;
+
+/** The store's consent flag alone: signed out, but past the consent dialog (as after a first visit). */
+const consentOnly = { 'qhwj:showDialogKey': 'true' };
+
+/**
+ * The default settings, except that the page counts as loaded only after 3 s without network
+ * or main-thread work: the splash waits 2 s before it opens "/root", which must be part of the run.
+ */
+const lighthouseConfig = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    networkQuietThresholdMs: 3000,
+    cpuQuietThresholdMs: 3000,
+    pauseAfterLoadMs: 3000,
+    maxWaitForLoad: 60_000,
+  },
+};
+
+interface Run {
+  scores: Record<string, number>;
+  metrics: Record<string, number>;
+  lcpElement: string;
+  opportunities: Array<{ title: string; kib: number; ms: number }>;
+  transferKib: number;
+  requests: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Builds the project in `folder` into a scratch folder, naming the fake storage at `ossPort`. */
+function buildApp(folder: string, ossPort: number, out: string): void {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
+    cwd: folder,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      VITE_OSS_ENDPOINT: `oss-test.localhost:${ossPort}`,
+      VITE_OSS_BUCKET: 'qhwj-test',
+      VITE_OSS_LOCAL_HTTP: 'true',
+    },
+  });
+  if (r.status !== 0) throw new Error(`building ${folder} failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+function runLighthouse(url: string, port: number, configFile: string): Promise<Record<string, any>> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['-y', LIGHTHOUSE, url, `--port=${port}`, '--output=json', '--output-path=stdout', '--quiet', '--disable-storage-reset', `--config-path=${configFile}`],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout.on('data', (c: Buffer) => out.push(c));
+    child.stderr.on('data', (c: Buffer) => err.push(c));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`lighthouse ended with ${code}: ${Buffer.concat(err).toString().slice(-2000)}`));
+      try {
+        resolve(JSON.parse(Buffer.concat(out).toString('utf8')) as Record<string, any>);
+      } catch (e) {
+        reject(e as Error);
+      }
+    });
+  });
+}
+
+/** The store a run starts with (made after the server's reset: a sign-in's token lives in its state). */
+type StoreMaker = (server: FakeServer) => Promise<Record<string, string>>;
+
+const stores: Array<[string, StoreMaker]> = [
+  ['signed out', async () => consentOnly],
+  ['signed in', (server) => signedInStore(server.url, seededAccounts.student, 'app-student-1')],
+];
+
+/** One Lighthouse run in a fresh browser profile whose store holds `storage` for the app's origin. */
+async function oneRun(server: FakeServer, store: StoreMaker, configFile: string): Promise<Run> {
+  server.reset();
+  const storage = await store(server);
+  const profile = mkdtempSync(path.join(tmpdir(), 'lh-profile-'));
+  const port = await freePort();
+  const args = ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--remote-debugging-port=${port}`];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROME_PATH ?? findChromium(),
+    headless: true,
+    args,
+  });
+  try {
+    // The store is written on a blank page of the app's origin, so nothing of the app is cached.
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.route('**/*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+    await page.goto(`${server.url}/__seed`);
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    await page.unroute('**/*');
+    await page.goto('about:blank');
+    const lhr = await runLighthouse(`${server.url}/`, port, configFile);
+    if (SAVE) {
+      mkdirSync(SAVE, { recursive: true });
+      writeFileSync(path.join(SAVE, `run-${++saved}.json`), JSON.stringify(lhr));
+    }
+    const audits = lhr.audits as Record<string, any>;
+    const categories = lhr.categories as Record<string, { score: number }>;
+    const metric = (id: string) => Number(audits[id]?.numericValue ?? NaN);
+    const opportunities = Object.values(audits)
+      .filter((a) => a.details?.type === 'opportunity' && (a.score ?? 1) < 0.9)
+      .map((a) => ({
+        title: String(a.title),
+        kib: Math.round(Number(a.details.overallSavingsBytes ?? 0) / 1024),
+        ms: Math.round(Number(a.details.overallSavingsMs ?? 0)),
+      }))
+      .sort((a, b) => b.kib - a.kib || b.ms - a.ms);
+    const items = (audits['network-requests']?.details?.items ?? []) as Array<{ transferSize?: number }>;
+    const lcpItems = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items ?? [];
+    const lcpNode = lcpItems.find((i: any) => i.node)?.node ?? lcpItems[0]?.node;
+    return {
+      scores: Object.fromEntries(Object.entries(categories).map(([k, c]) => [k, Math.round(c.score * 100)])),
+      metrics: {
+        FCP: metric('first-contentful-paint'),
+        LCP: metric('largest-contentful-paint'),
+        TBT: metric('total-blocking-time'),
+        CLS: metric('cumulative-layout-shift'),
+        SI: metric('speed-index'),
+      },
+      lcpElement: lcpNode ? String(lcpNode.snippet ?? lcpNode.selector ?? '') : '(none)',
+      opportunities,
+      transferKib: items.reduce((s, i) => s + (i.transferSize ?? 0), 0) / 1024,
+      requests: items.length,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function report(label: string, runs: Run[]): void {
+  const scores = Object.keys(runs[0]!.scores)
+    .map((k) => `${k} ${median(runs.map((r) => r.scores[k]!))} (${runs.map((r) => r.scores[k]).join(', ')})`)
+    .join('; ');
+  console.log(`  ${label}: ${scores}`);
+  const m = (k: string, unit: 's' | 'ms' | '') => {
+    const v = median(runs.map((r) => r.metrics[k]!));
+    return unit === 's' ? `${k} ${(v / 1000).toFixed(2)} s` : unit === 'ms' ? `${k} ${Math.round(v)} ms` : `${k} ${v.toFixed(3)}`;
+  };
+  console.log(`    ${[m('FCP', 's'), m('LCP', 's'), m('TBT', 'ms'), m('CLS', ''), m('SI', 's')].join(', ')}`);
+  console.log(
+    `    transfer ${median(runs.map((r) => r.transferKib)).toFixed(0)} KiB in ${median(runs.map((r) => r.requests))} requests; largest paint: ${runs[0]!.lcpElement.slice(0, 160)}`,
+  );
+  for (const o of runs[0]!.opportunities.slice(0, 6)) console.log(`    opportunity: ${o.title}: ${o.kib} KiB, ${o.ms} ms`);
+}
+
+async function main(): Promise<void> {
+  const flags = ['--runs', '--save'];
+  const args = process.argv.slice(2).filter((a, i, all) => !flags.includes(a) && !flags.includes(all[i - 1]!));
+  const folders = args.length > 0 ? args : ['.'];
+  const scratch = mkdtempSync(path.join(tmpdir(), 'lh-bench-'));
+  const configFile = path.join(scratch, 'config.cjs');
+  writeFileSync(configFile, `module.exports = ${JSON.stringify(lighthouseConfig, null, 2)};\n`);
+  try {
+    for (const folder of folders) {
+      const ossPort = await freePort();
+      const dist = path.join(scratch, `dist-${folders.indexOf(folder)}`);
+      buildApp(path.resolve(folder), ossPort, dist);
+      const size = firstScreenSize(dist);
+      console.log(`\n${folder}: first screen ${kib(size.gzip)} gzip in ${size.files.length} files`);
+      const server = await createFakeServer({ port: 0, distDir: dist, oss: { port: ossPort, plainHttp: true } });
+      try {
+        for (const [label, store] of stores) {
+          const runs: Run[] = [];
+          for (let i = 0; i < RUNS; i++) runs.push(await oneRun(server, store, configFile));
+          report(label, runs);
+        }
+      } finally {
+        await server.close();
+      }
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+await main();
