@@ -15,20 +15,22 @@ import { ToastHost } from './common/widget/toast_host';
 import { Intro } from './common/widget/intro/intro';
 import { RootController } from './pages/root/root_controller';
 import { NetLogButton } from './net_log_button';
+import { startUpHooks } from './app_start_hooks';
 import './root_container.css';
 
 let navigatorStarted = false;
 
 /**
  * Installs the route table and opens the initial route (once per run). The splash works at
- * once; the whole table (every other screen's bindings and controllers) is fetched meanwhile,
- * with every record of the registry and every asset, so that pages find them all by name.
+ * once; the rest of the table is fetched once the splash has been drawn, with every record of
+ * the registry and every asset, so that pages find them all by name.
  */
 export function startNavigator(initialRoute: string = Routes.splash): void {
   if (navigatorStarted) return;
   navigatorStarted = true;
   Get.setPages([splashRoute()]);
   Get.setPagesLoader(async () => {
+    await startUpHooks.firstScreenDrawn();
     const [{ AppRouter }, { installPickerScreens }] = await Promise.all([
       import('./common/router/app_router'),
       import('./common/widget/picker_screens'),

@@ -1,12 +1,10 @@
 /**
- * The route table: 118 top-level routes with their children, in registration order.
- *
- * This module holds every screen's bindings and controllers, so it is not part of the app's
- * first screen: the app starts with the splash route alone (`splash_route.ts`) and fetches the
- * table while the splash shows.
+ * The route table: 118 top-level routes with their children, in registration order: names,
+ * guards and transitions. Each screen's bindings, controllers and page are fetched with the
+ * screen when its route is first opened (`screens.ts`). The app starts with the splash route
+ * alone (`splash_route.ts`) and fetches the table once the splash has been drawn.
  */
 import { debugLog, Transition, type GetPage } from '../../framework';
-import { preloadRootPage } from '../../pages/root/root_screen';
 import { goCourseDetail, type CourseDetailFlags } from './course_detail_route';
 import { route } from './route_page';
 import { Routes } from './routes';
@@ -174,11 +172,13 @@ export class AppRouter {
   private static _pages: GetPage[] | undefined;
 
   /**
-   * Fetches ahead, while the splash shows, the shell's views that come right after it. A failure
-   * only means they are fetched when needed.
+   * Fetches ahead, while the splash shows, the shell's screen and views that come right after
+   * it. A failure only means they are fetched when needed.
    */
   static preloadAfterSplash(): void {
-    preloadRootPage().catch((e: unknown) => debugLog('preload after the splash failed', e));
+    Promise.all([screens.root.preload?.(), import('../../pages/root/root_screen').then((m) => m.preloadRootPage())]).catch(
+      (e: unknown) => debugLog('preload after the splash failed', e),
+    );
   }
 
   /** The table, built once on first use (bindings and guards, no controller). */

@@ -1,11 +1,79 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../../framework/debug_log';
+import { loadOnce } from '../../framework/load_once';
+import { Get } from '../../framework/get';
+import { useRouteEntry } from '../../framework/get_builder';
+import type { Bindings, RouteEntry } from '../../framework';
+import type { Type } from '../../framework/container';
 import { PageLoadFailedView, PageLoadingView } from '../widget/page_state_views';
+import type { Screen } from './screen';
 
 /** A page view fetched on first entry; `preload` fetches it ahead. */
 export interface LazyPageView<P extends object = object> {
   (props: P): ReactNode;
   preload(): Promise<void>;
+}
+
+/** A value fetched on first use (see `loadOnce`) that is also read at once after it has arrived. */
+function fetchedOnce<T>(load: () => Promise<T>): { readonly value: T | undefined; fetch(): Promise<T> } {
+  let value: T | undefined;
+  const fetch = loadOnce(() => load().then((v) => (value = v)));
+  return {
+    get value() {
+      return value;
+    },
+    fetch,
+  };
+}
+
+/** Whether the route `entry` is still on the navigator's stack (a popped route is still drawn while it leaves). */
+function onStack(entry: RouteEntry | undefined): boolean {
+  return !entry || Get.navigator.getStack().some((e) => e.key === entry.key);
+}
+
+/**
+ * Shows what `arrived` gives once `fetch` has brought it: the loading view until then, and when
+ * the fetch fails, an error view that tries again on a tap. `onArrival` runs once per view, when
+ * the fetch it waited for is done (not when the thing was there at once). What arrives after the
+ * view's route has left the stack is not shown: the route's controllers are gone by then.
+ */
+function Arriving<T>(props: {
+  arrived: () => T | undefined;
+  fetch: () => Promise<T>;
+  onArrival?: (value: T, entry: RouteEntry | undefined) => void;
+  show: (value: T) => ReactNode;
+  what: string;
+}): ReactNode {
+  const { arrived, fetch, onArrival, show, what } = props;
+  const entry = useRouteEntry();
+  const [shown, setShown] = useState<{ value: T } | undefined>(() => {
+    const now = arrived();
+    return now === undefined ? undefined : { value: now };
+  });
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (shown || failed) return;
+    let live = true;
+    fetch().then(
+      (value) => {
+        if (!live || !onStack(entry)) return;
+        onArrival?.(value, entry);
+        setShown({ value });
+      },
+      (e: unknown) => {
+        debugLog(`${what} not loaded:`, e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // The props of one view stay the same for its life (one route entry).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, failed]);
+  if (shown) return show(shown.value);
+  if (failed) return <PageLoadFailedView onRetry={() => setFailed(false)} />;
+  return <PageLoadingView />;
 }
 
 /**
@@ -15,41 +83,72 @@ export interface LazyPageView<P extends object = object> {
  * error view that tries again on a tap. Once fetched, the view renders at once on every entry.
  */
 export function lazyPage<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyPageView<P> {
-  let Page: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  const fetchPage = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (view) => (Page = view),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const view = fetchedOnce(load);
 
   function LazyPage(props: P): ReactNode {
-    const [, setArrived] = useState(false);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (Page || failed) return;
-      let live = true;
-      fetchPage().then(
-        () => live && setArrived(true),
-        (e: unknown) => {
-          debugLog('page view not loaded:', e);
-          if (live) setFailed(true);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [failed]);
-    if (Page) return <Page {...props} />;
-    if (failed) return <PageLoadFailedView onRetry={() => setFailed(false)} />;
-    return <PageLoadingView />;
+    return <Arriving arrived={() => view.value} fetch={view.fetch} show={(Page) => <Page {...props} />} what="page view" />;
   }
 
-  return Object.assign(LazyPage, { preload: () => fetchPage().then(() => undefined) });
+  return Object.assign(LazyPage, { preload: () => view.fetch().then(() => undefined) });
+}
+
+/** A screen of the route table whose code (bindings, controllers, page) is fetched when it is first opened. */
+export interface LazyScreen extends Screen {
+  /** The screen once fetched. */
+  readonly loaded: Screen | undefined;
+  /** Fetches the screen (once; after a failure the next call tries again). */
+  load(): Promise<Screen>;
+}
+
+/** Runs the screen's bindings and builds its page as the route `entry` being entered. */
+function enter(entry: RouteEntry | undefined, screen: Screen): ReactNode {
+  const build = () => {
+    for (const b of screen.bindings) b.dependencies();
+    return screen.page();
+  };
+  return entry ? Get.navigator.withRoute(entry, build) : build();
+}
+
+function LazyScreenView({ screen }: { screen: LazyScreen }): ReactNode {
+  const page = useRef<ReactNode>(null);
+  return (
+    <Arriving
+      arrived={() => undefined}
+      fetch={screen.load}
+      onArrival={(loaded, entry) => (page.current = enter(entry, loaded))}
+      show={() => page.current}
+      what="screen"
+    />
+  );
+}
+
+/**
+ * A screen fetched when its route is first opened, so that a start fetches only the route table
+ * and the screens it opens. Once fetched, an entry runs the screen's bindings and builds its
+ * page as it is pushed, as for a screen in the table itself. Before that the route's page shows
+ * the loading view (the failure view with a retry when the fetch fails); when the screen arrives
+ * its bindings run for that route (its arguments, its registrations), unless the route has left
+ * the stack meanwhile.
+ */
+export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
+  const screen = fetchedOnce(load);
+  // Runs the bindings of the fetched screen when the route is pushed; nothing before it arrives.
+  const bindings: Bindings = {
+    dependencies: () => {
+      for (const b of screen.value?.bindings ?? []) b.dependencies();
+    },
+  };
+  const lazy: LazyScreen = {
+    get loaded() {
+      return screen.value;
+    },
+    load: screen.fetch,
+    preload: () => screen.fetch().then(() => undefined),
+    bindings: [bindings],
+    get controllers(): Type<unknown>[] {
+      return screen.value?.controllers ?? [];
+    },
+    page: () => (screen.value ? screen.value.page() : <LazyScreenView screen={lazy} />),
+  };
+  return lazy;
 }

@@ -7,4 +7,6 @@ export interface Screen {
   bindings: Bindings[];
   /** The controllers the bindings register, page controller first. */
   controllers: Type<unknown>[];
+  /** For a screen fetched when first opened: fetches it ahead (a failure is tried again on entry). */
+  preload?(): Promise<void>;
 }
