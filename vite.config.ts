@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { yamlAsset } from './build/yaml_asset.ts';
@@ -36,6 +37,12 @@ export default defineConfig(({ mode }) => {
       }),
       storagePreconnect(env),
     ],
+    resolve: {
+      alias: [
+        // The Node-only file store is never constructed in a browser (see the stand-in).
+        { find: /^\.\/file_store_node$/, replacement: fileURLToPath(new URL('./build/browser/file_store_node.ts', import.meta.url)) },
+      ],
+    },
     build: {
       target: 'es2022',
       sourcemap: false,
@@ -44,6 +51,10 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       // Every browser the app runs in knows module preloads.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // Developer log lines are silent in a production build: their calls are left out of it.
+        treeshake: { manualPureFunctions: ['debugLog'] },
+      },
     },
     define: {
       __APP_VERSION_NAME__: JSON.stringify(process.env.APP_VERSION_NAME ?? '1.0.0'),

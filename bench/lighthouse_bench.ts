@@ -1,8 +1,8 @@
 /**
  * Lighthouse 12 on the app's first visit: "/" (the splash, then "/root"), signed out and signed
  * in as a student, with Lighthouse's mobile preset (simulated slow 4G and a mid phone). Each
- * project folder is built as `make start` builds it (the fake storage beside the server, over
- * plain http) and served by the fake server with its storage; the figures are the medians of N
+ * project folder is built as `make start` builds it and served by its own fake server with its
+ * storage (`served_app.ts`); the folders' runs take turns, and the figures are the medians of N
  * runs. Prints scores and metrics; never fails on a figure.
  *
  *   npx tsx bench/lighthouse_bench.ts [--runs N] [--save DIR] [project folder …]
@@ -11,16 +11,15 @@
  * a dependency of the project: it is run by `npx lighthouse@12.2.3` (fetched on first use).
  * `--save` keeps every run's full report there as JSON. Chromium is CHROME_PATH, else CHROMIUM_PATH, else Debian's "chromium" on PATH.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { firstScreenSize, kib } from '../build/first_screen_size';
-import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { findChromium, signedInStore } from '../e2e/harness';
+import { freePort, serveProject, type ServedApp } from './served_app';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const runsAt = process.argv.indexOf('--runs');
@@ -56,32 +55,6 @@ interface Run {
   requests: number;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-/** Builds the project in `folder` into a scratch folder, naming the fake storage at `ossPort`. */
-function buildApp(folder: string, ossPort: number, out: string): void {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
-    cwd: folder,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      VITE_OSS_ENDPOINT: `oss-test.localhost:${ossPort}`,
-      VITE_OSS_BUCKET: 'qhwj-test',
-      VITE_OSS_LOCAL_HTTP: 'true',
-    },
-  });
-  if (r.status !== 0) throw new Error(`building ${folder} failed:\n${r.stdout}\n${r.stderr}`);
-}
-
 function runLighthouse(url: string, port: number, configFile: string): Promise<Record<string, any>> {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -106,17 +79,17 @@ function runLighthouse(url: string, port: number, configFile: string): Promise<R
 }
 
 /** The store a run starts with (made after the server's reset: a sign-in's token lives in its state). */
-type StoreMaker = (server: FakeServer) => Promise<Record<string, string>>;
+type StoreMaker = (app: ServedApp) => Promise<Record<string, string>>;
 
 const stores: Array<[string, StoreMaker]> = [
   ['signed out', async () => consentOnly],
-  ['signed in', (server) => signedInStore(server.url, seededAccounts.student, 'app-student-1')],
+  ['signed in', (app) => signedInStore(app.url, seededAccounts.student, 'app-student-1')],
 ];
 
 /** One Lighthouse run in a fresh browser profile whose store holds `storage` for the app's origin. */
-async function oneRun(server: FakeServer, store: StoreMaker, configFile: string): Promise<Run> {
-  server.reset();
-  const storage = await store(server);
+async function oneRun(app: ServedApp, store: StoreMaker, configFile: string): Promise<Run> {
+  await app.reset();
+  const storage = await store(app);
   const profile = mkdtempSync(path.join(tmpdir(), 'lh-profile-'));
   const port = await freePort();
   const args = ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--remote-debugging-port=${port}`];
@@ -130,13 +103,13 @@ async function oneRun(server: FakeServer, store: StoreMaker, configFile: string)
     // The store is written on a blank page of the app's origin, so nothing of the app is cached.
     const page = context.pages()[0] ?? (await context.newPage());
     await page.route('**/*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-    await page.goto(`${server.url}/__seed`);
+    await page.goto(`${app.url}/__seed`);
     await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
     await page.unroute('**/*');
     await page.goto('about:blank');
-    const lhr = await runLighthouse(`${server.url}/`, port, configFile);
+    const lhr = await runLighthouse(`${app.url}/`, port, configFile);
     if (SAVE) {
       mkdirSync(SAVE, { recursive: true });
       writeFileSync(path.join(SAVE, `run-${++saved}.json`), JSON.stringify(lhr));
@@ -200,25 +173,25 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'lh-bench-'));
   const configFile = path.join(scratch, 'config.cjs');
   writeFileSync(configFile, `module.exports = ${JSON.stringify(lighthouseConfig, null, 2)};\n`);
+  const apps: ServedApp[] = [];
   try {
-    for (const folder of folders) {
-      const ossPort = await freePort();
-      const dist = path.join(scratch, `dist-${folders.indexOf(folder)}`);
-      buildApp(path.resolve(folder), ossPort, dist);
-      const size = firstScreenSize(dist);
-      console.log(`\n${folder}: first screen ${kib(size.gzip)} gzip in ${size.files.length} files`);
-      const server = await createFakeServer({ port: 0, distDir: dist, oss: { port: ossPort, plainHttp: true } });
-      try {
+    for (const [i, folder] of folders.entries()) apps.push(await serveProject(folder, path.join(scratch, `dist-${i}`)));
+    const runs = new Map<string, Run[]>();
+    for (let n = 0; n < RUNS; n++) {
+      for (const app of apps) {
         for (const [label, store] of stores) {
-          const runs: Run[] = [];
-          for (let i = 0; i < RUNS; i++) runs.push(await oneRun(server, store, configFile));
-          report(label, runs);
+          const key = `${app.folder}|${label}`;
+          runs.set(key, [...(runs.get(key) ?? []), await oneRun(app, store, configFile)]);
         }
-      } finally {
-        await server.close();
       }
     }
+    for (const app of apps) {
+      const size = firstScreenSize(app.dist);
+      console.log(`\n${app.folder}: first screen ${kib(size.gzip)} gzip in ${size.files.length} files`);
+      for (const [label] of stores) report(label, runs.get(`${app.folder}|${label}`)!);
+    }
   } finally {
+    for (const app of apps) await app.close();
     rmSync(scratch, { recursive: true, force: true });
   }
 }

@@ -8,34 +8,23 @@ import { lockPortrait } from './platform/orientation';
 import { startUpHooks } from './app_start_hooks';
 
 /**
- * Resolves after the browser has drawn the first route the navigator shows (the splash): a
- * frame is asked for once the route is on the stack, and what runs after that frame runs after
- * its paint. A page in the background draws no frames: it goes on at once.
+ * Resolves after the browser has drawn the first route the navigator shows (the splash): a frame
+ * is asked for once the route is on the stack, and what runs after that frame runs after its
+ * paint. A page in the background draws no frames: it goes on at once.
  */
-function afterFirstRouteDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    const afterNextPaint = () => {
-      const done = () => setTimeout(resolve, 0);
-      if (document.visibilityState === 'hidden') done();
-      else requestAnimationFrame(done);
-    };
-    if (Get.navigator.getStack().length > 0) return afterNextPaint();
-    const stop = Get.navigator.subscribe(() => {
-      if (Get.navigator.getStack().length === 0) return;
-      stop();
-      afterNextPaint();
-    });
+const firstScreenDrawn = new Promise<void>((resolve) => {
+  const stop = Get.navigator.subscribe(() => {
+    stop();
+    const done = () => setTimeout(resolve, 0);
+    if (document.hidden) done();
+    else requestAnimationFrame(done);
   });
-}
-
-const firstScreenDrawn = afterFirstRouteDrawn();
+});
 startUpHooks.firstScreenDrawn = () => firstScreenDrawn;
 
 // The update service starts with start-up; its offer's dialog is fetched once the splash is drawn.
-startUpHooks.initAppUpdate = async () => {
-  await firstScreenDrawn;
-  return (await import('./pages/splash/app_update_dialog')).initAppUpdate();
-};
+startUpHooks.initAppUpdate = () =>
+  firstScreenDrawn.then(() => import('./pages/splash/app_update_dialog')).then((m) => m.initAppUpdate());
 
 async function main(): Promise<void> {
   await startUp();

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../../framework/debug_log';
 import { loadOnce } from '../../framework/load_once';
-import { Get } from '../../framework/get';
 import { useRouteEntry } from '../../framework/get_builder';
-import type { Bindings, RouteEntry } from '../../framework';
-import type { Type } from '../../framework/container';
+import type { RouteEntry } from '../../framework';
 import { PageLoadFailedView, PageLoadingView } from '../widget/page_state_views';
-import type { Screen } from './screen';
+import { enterScreen, fetchedScreen, onStack, type LazyScreen, type Screen } from './screen';
 
 /** A page view fetched on first entry; `preload` fetches it ahead. */
 export interface LazyPageView<P extends object = object> {
@@ -24,11 +22,6 @@ function fetchedOnce<T>(load: () => Promise<T>): { readonly value: T | undefined
     },
     fetch,
   };
-}
-
-/** Whether the route `entry` is still on the navigator's stack (a popped route is still drawn while it leaves). */
-function onStack(entry: RouteEntry | undefined): boolean {
-  return !entry || Get.navigator.getStack().some((e) => e.key === entry.key);
 }
 
 /**
@@ -92,30 +85,13 @@ export function lazyPage<P extends object = object>(load: () => Promise<Componen
   return Object.assign(LazyPage, { preload: () => view.fetch().then(() => undefined) });
 }
 
-/** A screen of the route table whose code (bindings, controllers, page) is fetched when it is first opened. */
-export interface LazyScreen extends Screen {
-  /** The screen once fetched. */
-  readonly loaded: Screen | undefined;
-  /** Fetches the screen (once; after a failure the next call tries again). */
-  load(): Promise<Screen>;
-}
-
-/** Runs the screen's bindings and builds its page as the route `entry` being entered. */
-function enter(entry: RouteEntry | undefined, screen: Screen): ReactNode {
-  const build = () => {
-    for (const b of screen.bindings) b.dependencies();
-    return screen.page();
-  };
-  return entry ? Get.navigator.withRoute(entry, build) : build();
-}
-
 function LazyScreenView({ screen }: { screen: LazyScreen }): ReactNode {
   const page = useRef<ReactNode>(null);
   return (
     <Arriving
       arrived={() => undefined}
       fetch={screen.load}
-      onArrival={(loaded, entry) => (page.current = enter(entry, loaded))}
+      onArrival={(loaded, entry) => (page.current = enterScreen(entry, loaded))}
       show={() => page.current}
       what="screen"
     />
@@ -123,32 +99,10 @@ function LazyScreenView({ screen }: { screen: LazyScreen }): ReactNode {
 }
 
 /**
- * A screen fetched when its route is first opened, so that a start fetches only the route table
- * and the screens it opens. Once fetched, an entry runs the screen's bindings and builds its
- * page as it is pushed, as for a screen in the table itself. Before that the route's page shows
- * the loading view (the failure view with a retry when the fetch fails); when the screen arrives
- * its bindings run for that route (its arguments, its registrations), unless the route has left
- * the stack meanwhile.
+ * A screen of the route table fetched when its route is first opened, so that a start fetches
+ * only the route table and the screens it opens. Until it has arrived, the route shows the
+ * loading view (the failure view with a retry when the fetch fails); see `fetchedScreen`.
  */
 export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
-  const screen = fetchedOnce(load);
-  // Runs the bindings of the fetched screen when the route is pushed; nothing before it arrives.
-  const bindings: Bindings = {
-    dependencies: () => {
-      for (const b of screen.value?.bindings ?? []) b.dependencies();
-    },
-  };
-  const lazy: LazyScreen = {
-    get loaded() {
-      return screen.value;
-    },
-    load: screen.fetch,
-    preload: () => screen.fetch().then(() => undefined),
-    bindings: [bindings],
-    get controllers(): Type<unknown>[] {
-      return screen.value?.controllers ?? [];
-    },
-    page: () => (screen.value ? screen.value.page() : <LazyScreenView screen={lazy} />),
-  };
-  return lazy;
+  return fetchedScreen(load, (screen) => <LazyScreenView screen={screen} />);
 }
