@@ -11,11 +11,11 @@
  * a dependency of the project: it is run by `npx lighthouse@12.2.3` (fetched on first use).
  * `--save` keeps every run's full report there as JSON. Chromium is CHROME_PATH, else CHROMIUM_PATH, else Debian's "chromium" on PATH.
  */
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { childOutput } from '../build/child_output';
 import { firstScreenSize, kib } from '../build/first_screen_size';
 import { seededAccounts } from '../fake-server/state';
 import { findChromium, signedInStore } from '../e2e/harness';
@@ -55,27 +55,9 @@ interface Run {
   requests: number;
 }
 
-function runLighthouse(url: string, port: number, configFile: string): Promise<Record<string, any>> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['-y', LIGHTHOUSE, url, `--port=${port}`, '--output=json', '--output-path=stdout', '--quiet', '--disable-storage-reset', `--config-path=${configFile}`],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    const out: Buffer[] = [];
-    const err: Buffer[] = [];
-    child.stdout.on('data', (c: Buffer) => out.push(c));
-    child.stderr.on('data', (c: Buffer) => err.push(c));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code !== 0) return reject(new Error(`lighthouse ended with ${code}: ${Buffer.concat(err).toString().slice(-2000)}`));
-      try {
-        resolve(JSON.parse(Buffer.concat(out).toString('utf8')) as Record<string, any>);
-      } catch (e) {
-        reject(e as Error);
-      }
-    });
-  });
+async function runLighthouse(url: string, port: number, configFile: string): Promise<Record<string, any>> {
+  const args = ['-y', LIGHTHOUSE, url, `--port=${port}`, '--output=json', '--output-path=stdout', '--quiet', '--disable-storage-reset', `--config-path=${configFile}`];
+  return JSON.parse((await childOutput('npx', args)).toString('utf8')) as Record<string, any>;
 }
 
 /** The store a run starts with (made after the server's reset: a sign-in's token lives in its state). */

@@ -9,12 +9,12 @@
  * FFmpeg does the conversion (it is installed wherever the app is built and tested); where it is
  * missing, the PNG is kept as it is. Converted pictures are kept in ".cache/pictures".
  */
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { OutputAsset } from 'rolldown';
 import type { Plugin } from 'vite';
+import { childOutput } from './child_output.ts';
 
 export interface PicturesOptions {
   /** The folder of the pictures. */
@@ -57,21 +57,10 @@ export function webpArgs(png: Buffer, transparent: boolean, maxWidth: number | u
   return ['-hide_banner', '-loglevel', 'error', '-nostdin', '-f', 'png_pipe', '-i', 'pipe:0', ...scale, ...coding, '-f', 'webp', 'pipe:1'];
 }
 
-function runFfmpeg(args: string[], input: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('ffmpeg', args, { stdio: ['pipe', 'pipe', 'pipe'] });
-    const out: Buffer[] = [];
-    const err: Buffer[] = [];
-    child.stdout.on('data', (c: Buffer) => out.push(c));
-    child.stderr.on('data', (c: Buffer) => err.push(c));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0 && out.length > 0) resolve(Buffer.concat(out));
-      else reject(new Error(`ffmpeg ended with ${code}: ${Buffer.concat(err).toString()}`));
-    });
-    child.stdin.on('error', () => undefined);
-    child.stdin.end(input);
-  });
+async function runFfmpeg(args: string[], input: Buffer): Promise<Buffer> {
+  const out = await childOutput('ffmpeg', args, input);
+  if (out.length === 0) throw new Error('ffmpeg wrote nothing');
+  return out;
 }
 
 export function webpPictures(options: PicturesOptions): Plugin {

@@ -65,8 +65,12 @@ function Arriving<T>(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown, failed]);
   if (shown) return show(shown.value);
-  if (failed) return <PageLoadFailedView onRetry={() => setFailed(false)} />;
-  return <PageLoadingView />;
+  // Marked, so that a driver of the app can tell a page still on its way from a page that is loading its data.
+  return (
+    <div className="lazy-arriving" data-arriving={failed ? 'failed' : 'loading'} style={{ display: 'contents' }}>
+      {failed ? <PageLoadFailedView onRetry={() => setFailed(false)} /> : <PageLoadingView />}
+    </div>
+  );
 }
 
 /**
@@ -100,9 +104,14 @@ function LazyScreenView({ screen }: { screen: LazyScreen }): ReactNode {
 
 /**
  * A screen of the route table fetched when its route is first opened, so that a start fetches
- * only the route table and the screens it opens. Until it has arrived, the route shows the
- * loading view (the failure view with a retry when the fetch fails); see `fetchedScreen`.
+ * only the route table and the screens it opens; `view` fetches the page's view beside it (the
+ * module the screen's page takes its view from), so that the two come in one round. Until both
+ * have arrived, the route shows the loading view (the failure view with a retry when a fetch
+ * fails); see `fetchedScreen`.
  */
-export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
-  return fetchedScreen(load, (screen) => <LazyScreenView screen={screen} />);
+export function lazyScreen(load: () => Promise<Screen>, view?: () => Promise<unknown>): LazyScreen {
+  return fetchedScreen(
+    () => Promise.all([load(), view?.()]).then(([screen]) => screen),
+    (screen) => <LazyScreenView screen={screen} />,
+  );
 }
