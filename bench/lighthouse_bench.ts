@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { childOutput } from '../build/child_output';
-import { firstScreenSize, kib } from '../build/first_screen_size';
+import { firstScreenLine, firstScreenSize } from '../build/first_screen_size';
 import { seededAccounts } from '../fake-server/state';
 import { findChromium, signedInStore } from '../e2e/harness';
 import { freePort, serveProject, type ServedApp } from './served_app';
@@ -169,7 +169,7 @@ async function main(): Promise<void> {
     }
     for (const app of apps) {
       const size = firstScreenSize(app.dist);
-      console.log(`\n${app.folder}: first screen ${kib(size.gzip)} gzip in ${size.files.length} files`);
+      console.log(`\n${app.folder}: first screen ${firstScreenLine(size)}`);
       for (const [label] of stores) report(label, runs.get(`${app.folder}|${label}`)!);
     }
   } finally {

@@ -26,7 +26,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
-import { firstScreenSize, kib } from '../build/first_screen_size';
+import { firstScreenLine, firstScreenSize, kib } from '../build/first_screen_size';
 import { isCompressible } from '../fake-server/compression';
 import { contentTypeOf, resolveInside } from '../fake-server/static_files';
 import { seededAccounts } from '../fake-server/state';
@@ -223,7 +223,7 @@ async function main(): Promise<void> {
     for (const app of apps) {
       const size = firstScreenSize(app.dist);
       console.log(`\n${app.folder}`);
-      console.log(`  first screen: ${size.files.length} files, ${size.raw} B, ${size.gzip} B gzip (${kib(size.gzip)}; budget ${BUDGET_KIB} KiB)`);
+      console.log(`  first screen: ${firstScreenLine(size)} (budget of the scripts and style sheets ${BUDGET_KIB} KiB)`);
       for (const profile of profiles) report(profile, runs.get(`${app.folder}|${profile.label}`)!);
     }
   } finally {

@@ -123,6 +123,12 @@ export function firstScreenSize(dist: string): FirstScreenSize {
 
 export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/** One line for benches: the budget's figure and the preloaded pictures beside it. */
+export function firstScreenLine(size: FirstScreenSize): string {
+  const code = size.files.filter((f) => f.kind === 'code').length;
+  return `${code} scripts and style sheets ${kib(size.gzip)} gzip, ${size.files.length - code} preloaded files ${kib(size.preloaded)}, in all ${kib(size.total)}`;
+}
+
 function main(argv: string[]): number {
   const maxAt = argv.indexOf('--max-kib');
   const max = maxAt >= 0 ? Number(argv[maxAt + 1]) : undefined;
