@@ -38,8 +38,9 @@ lint: npm-deps
 unit: npm-deps
 	npx vitest run --project unit
 
-# The first screen (what index.html loads, with its static imports) within 120 KiB gzip.
-FIRST_SCREEN_MAX_KIB ?= 120
+# The first screen's scripts and style sheets (what index.html loads, with their static imports)
+# within 100 KiB gzip; the gate also counts the pictures index.html preloads and prints them.
+FIRST_SCREEN_MAX_KIB ?= 100
 
 size: build
 	npx tsx build/first_screen_size.ts dist --max-kib $(FIRST_SCREEN_MAX_KIB)

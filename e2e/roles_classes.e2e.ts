@@ -192,7 +192,8 @@ describe('applications of signed-in accounts', () => {
     // The picker lists the school's open classes with the preset one ticked.
     await form.locator('.m-input-tap', { hasText: '三年级1班' }).click();
     await app.waitForRoute('/selectMultiClass');
-    expect(await app.layer('/selectMultiClass').locator('.select-class-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-class-id')))).toEqual([
+    // The list arrives with the page's first load.
+    await expect.poll(() => app.layer('/selectMultiClass').locator('.select-class-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-class-id')))).toEqual([
       'class-1',
       'class-4',
       'class-21',

@@ -72,7 +72,7 @@ describe('root shell', () => {
   it('logs in, switches the role in the drawer, keeps it across a reload, and never pops on the back key', async () => {
     const { page, root, fetched } = await openApp();
     // The drawer's background is fetched when the drawer first opens.
-    const drawerBackground = () => fetched.filter((p) => /\/bg_home_top-[\w-]+\.png$/.test(p)).length;
+    const drawerBackground = () => fetched.filter((p) => /\/bg_home_top-[\w-]+\.(png|webp)$/.test(p)).length;
 
     // Logged out: four tabs with home selected; the drawer offers the login and lists no role.
     for (const label of ['首页', '社区', '发现', '我的']) await expect.poll(() => root.tab(label).count()).toBe(1);

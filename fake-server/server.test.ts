@@ -1,4 +1,6 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,6 +26,28 @@ const testRoutes: RouteSet = {
 
 let dist: string;
 let server: FakeServer;
+/** A script large enough to be compressed. */
+const bigScript = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: `青禾 ${i}` })))};`;
+
+/** Raw bytes and headers of an answer, not decoded. */
+function rawGet(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decode(coding: string | undefined, body: Buffer): string {
+  if (coding === 'br') return brotliDecompressSync(body).toString('utf8');
+  if (coding === 'gzip') return gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
 
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'fake-dist-'));
@@ -32,6 +56,8 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'assets', 'index-AbCd12_x.js'), 'export {}');
   writeFileSync(path.join(dist, 'assets', 'ffmpeg-core-Zz99Yy88.wasm'), Buffer.from([0, 97, 115, 109]));
   writeFileSync(path.join(dist, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(path.join(dist, 'assets', 'app-Big12345.js'), bigScript);
+  writeFileSync(path.join(dist, 'assets', 'cover-Pic12345.png'), Buffer.alloc(4096, 7));
   writeFileSync(path.join(tmpdir(), 'fake-outside.txt'), 'outside');
   server = await createFakeServer({ distDir: dist, now: () => fixedNow, routes: [testRoutes] });
 });
@@ -180,6 +206,61 @@ describe('the built app', () => {
       expect(r.status).toBe(404);
     },
   );
+});
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('a large script asked for with %j goes out as %s, with its long cache and a Vary', async (accept, coding) => {
+    const r = await rawGet(`${server.url}/assets/app-Big12345.js`, accept ? { 'accept-encoding': accept } : {});
+    expect(r.headers['content-encoding']).toBe(coding);
+    expect(r.headers['content-length']).toBe(String(r.body.length));
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(decode(coding, r.body)).toBe(bigScript);
+    if (coding) expect(r.body.length).toBeLessThan(Buffer.byteLength(bigScript) / 2);
+  });
+
+  it.each([
+    ['a picture', '/assets/cover-Pic12345.png'],
+    ['a file under the size worth it', '/assets/index-AbCd12_x.js'],
+  ])('leaves %s as it is', async (_name, url) => {
+    const r = await rawGet(server.url + url, { 'accept-encoding': 'gzip, br' });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const get = await rawGet(`${server.url}/assets/app-Big12345.js`, { 'accept-encoding': 'br' });
+    const head = await rawGet(`${server.url}/assets/app-Big12345.js`, { 'accept-encoding': 'br' }, 'HEAD');
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect(head.body.length).toBe(0);
+  });
+
+  it('compresses a large API answer (a scripted broken one too) but not a small one', async () => {
+    const rows = JSON.parse(bigScript.slice('export const rows = '.length, -1)) as unknown;
+    registerRoutes(server.routes, { 'GET /rows': open(() => rows) }, { replace: true });
+    const big = await rawGet(`${server.apiUrl}/rows`, { 'accept-encoding': 'gzip' });
+    expect(big.headers['content-encoding']).toBe('gzip');
+    expect(big.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(decode('gzip', big.body))).toMatchObject({ code: 200, data: expect.arrayContaining([{ id: 399, name: '青禾 399' }]) });
+    server.script.add({ method: 'GET', path: '/rows', body: 'malformed', data: rows });
+    const broken = await rawGet(`${server.apiUrl}/rows`, { 'accept-encoding': 'br' });
+    expect(broken.headers['content-encoding']).toBe('br');
+    expect(() => JSON.parse(decode('br', broken.body))).toThrow();
+    expect(decode('br', broken.body).startsWith('{"code":200')).toBe(true);
+    const small = await rawGet(`${server.apiUrl}/echo`, { 'accept-encoding': 'gzip, br' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('keeps the CORS "Vary" beside its own', async () => {
+    const r = await rawGet(`${server.apiUrl}/echo`, { origin: server.url, 'accept-encoding': 'gzip' });
+    expect(r.headers['access-control-allow-origin']).toBe(server.url);
+    expect(r.headers.vary).toBe('Origin, Accept-Encoding');
+  });
 });
 
 describe('CORS', () => {

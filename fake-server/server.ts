@@ -26,6 +26,7 @@ import { defaultRouteSets } from './routes';
 import { Script, checkScriptedAnswer, scriptReplacesAnswer, type ScriptedAnswer } from './script';
 import { createState, findUserById, type FakeState, type Seed } from './state';
 import { serveStatic } from './static_files';
+import { chooseCoding, compressBody, minCompressedBytes, varyOnCoding } from './compression';
 import { createOssFake, type OssFake, type OssFakeOptions } from './oss/oss_fake';
 import { loadSeedMedia, type SeedMediaOptions } from './media/seed_media';
 import type { WorldStorage } from './media/world_storage';
@@ -273,23 +274,28 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       text = answer.bare ? JSON.stringify(answer.data ?? null) : envelopeText(answer, timeStamp);
       if (s?.body === 'malformed') text = text.slice(0, Math.ceil(text.length / 2));
     }
+    // Compressed as a web server in front of the server would, when the client accepts it.
+    const raw = Buffer.from(text, 'utf8');
+    const coding = raw.length >= minCompressedBytes ? chooseCoding(req.headers['accept-encoding']) : undefined;
+    const body = coding ? await compressBody(raw, coding) : raw;
     const write = () =>
       new Promise<void>((resolve) => {
         if (res.destroyed || res.writableEnded) return resolve();
+        varyOnCoding(res);
         res.writeHead(answer.status, {
           'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': Buffer.byteLength(text),
+          'Content-Length': body.length,
           'Cache-Control': 'no-store',
+          ...(coding ? { 'Content-Encoding': coding } : {}),
           // The server's own clock, like its time stamp (Node would send the machine's).
           Date: new Date(now()).toUTCString(),
         });
         res.on('close', () => resolve());
         if (s?.cut) {
-          const bytes = Buffer.from(text);
-          res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => setImmediate(() => res.destroy()));
+          res.write(body.subarray(0, Math.floor(body.length / 2)), () => setImmediate(() => res.destroy()));
           return;
         }
-        res.end(text, () => resolve());
+        res.end(body, () => resolve());
       });
     if (s?.delayMs) {
       const ms = s.delayMs;

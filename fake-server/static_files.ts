@@ -1,8 +1,12 @@
-/** Serving the built app: files from the build folder, with the single-page fallback. */
+/**
+ * Serving the built app: files from the build folder, with the single-page fallback, text-like
+ * files compressed for clients that accept it, hashed files cached for a year.
+ */
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { chooseCoding, compressedFile, isCompressible, minCompressedBytes, varyOnCoding } from './compression';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -94,12 +98,22 @@ export async function serveStatic(
   const inAssets = path.dirname(file) === path.join(path.resolve(root), 'assets');
   const cache =
     inAssets && hashedName.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': s.size,
+  const type = contentTypeOf(file);
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const compressible = isCompressible(type);
+  if (compressible) varyOnCoding(res);
+  const coding = compressible && s.size >= minCompressedBytes ? chooseCoding(req.headers['accept-encoding']) : undefined;
+  if (coding) {
+    const body = await compressedFile(`${file}|${s.size}|${s.mtimeMs}`, () => readFile(file), coding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': coding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': s.size });
   if (req.method === 'HEAD') {
     res.end();
     return true;

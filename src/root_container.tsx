@@ -2,7 +2,7 @@
  * The app root: toast host, screen adaptation, guide-tour host slot, the navigator with the
  * route table, fixed text scale and the HTTP-log button.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { Get } from './framework';
 import { useGetBuilder } from './framework/get_builder';
 import { NavigatorView } from './framework/navigator_view';
@@ -11,24 +11,34 @@ import { loadBeanRegistry } from './generated/json/json_convert_core';
 import { splashRoute } from './common/router/splash_route';
 import { applyScreenSize } from './common/theme/screen_util';
 import { loadAssetTable } from './common/widget/load_image';
-import { ToastHost } from './common/widget/toast_host';
 import { Intro } from './common/widget/intro/intro';
 import { RootController } from './pages/root/root_controller';
-import { NetLogButton } from './net_log_button';
+import { startUpHooks } from './app_start_hooks';
 import './root_container.css';
+
+// The first frame shows no toast: the host is fetched once the splash has been drawn, and then
+// shows whatever toast is current. The HTTP-log button is fetched when its switch is on.
+const ToastHost = lazy(() =>
+  startUpHooks
+    .firstScreenDrawn()
+    .then(() => import('./common/widget/toast_host'))
+    .then((m) => ({ default: m.ToastHost })),
+);
+const NetLogButton = lazy(() => import('./net_log_button').then((m) => ({ default: m.NetLogButton })));
 
 let navigatorStarted = false;
 
 /**
  * Installs the route table and opens the initial route (once per run). The splash works at
- * once; the whole table (every other screen's bindings and controllers) is fetched meanwhile,
- * with every record of the registry and every asset, so that pages find them all by name.
+ * once; the rest of the table is fetched once the splash has been drawn, with every record of
+ * the registry and every asset, so that pages find them all by name.
  */
 export function startNavigator(initialRoute: string = Routes.splash): void {
   if (navigatorStarted) return;
   navigatorStarted = true;
   Get.setPages([splashRoute()]);
   Get.setPagesLoader(async () => {
+    await startUpHooks.firstScreenDrawn();
     const [{ AppRouter }, { installPickerScreens }] = await Promise.all([
       import('./common/router/app_router'),
       import('./common/widget/picker_screens'),
@@ -69,8 +79,14 @@ export function RootContainer(): ReactNode {
           <NavigatorView captureBrowserBack />
         </Intro>
       </div>
-      {root.showNetLog && <NetLogButton />}
-      <ToastHost />
+      {root.showNetLog && (
+        <Suspense fallback={null}>
+          <NetLogButton />
+        </Suspense>
+      )}
+      <Suspense fallback={null}>
+        <ToastHost />
+      </Suspense>
     </div>
   );
 }

@@ -68,9 +68,13 @@ export class AppPageModel {
     await this.waitForRoute(route);
   }
 
-  /** Waits (on the fake clock) until the route is on top. */
+  /** Waits (on the fake clock) until the route is on top and its screen's code has arrived. */
   async waitForRoute(route: string, steps = 60, stepMs = 100): Promise<void> {
-    await this.waitFor(async () => (await this.topRoute()) === route, steps, stepMs);
+    await this.waitFor(
+      async () => (await this.topRoute()) === route && (await this.layer(route).locator('[data-arriving="loading"]').count()) === 0,
+      steps,
+      stepMs,
+    );
     await this.settle();
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Transition, type GetPage } from '../../framework';
 import { GSUtils } from '../utils/gs_utils';
 import { MemoryStore } from '../../platform/key_value_store';
@@ -29,6 +29,9 @@ function allRoutes(): Array<{ name: string; screen: Screen; depth: number; def: 
 }
 
 let root: RootController;
+
+// Every screen's code, as the app fetches it when a route is first opened.
+beforeAll(() => Promise.all(Object.values(screens).map((s) => s.preload?.())), 60_000);
 
 beforeEach(async () => {
   vi.useFakeTimers();

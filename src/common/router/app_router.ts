@@ -1,12 +1,11 @@
 /**
- * The route table: 118 top-level routes with their children, in registration order.
- *
- * This module holds every screen's bindings and controllers, so it is not part of the app's
- * first screen: the app starts with the splash route alone (`splash_route.ts`) and fetches the
- * table while the splash shows.
+ * The route table: 118 top-level routes with their children, in registration order: names,
+ * guards and transitions. Each screen's bindings, controllers and page are fetched with the
+ * screen when its route is first opened (`screens.ts`). The app starts with the splash route
+ * alone (`splash_route.ts`) and fetches the table once the splash has been drawn.
  */
 import { debugLog, Transition, type GetPage } from '../../framework';
-import { preloadRootPage } from '../../pages/root/root_screen';
+import { resolveAssetUrl } from '../widget/load_image';
 import { goCourseDetail, type CourseDetailFlags } from './course_detail_route';
 import { route } from './route_page';
 import { Routes } from './routes';
@@ -14,6 +13,30 @@ import { screens } from './screens';
 import { splashRoute } from './splash_route';
 
 export type { CourseDetailFlags } from './course_detail_route';
+
+/** The pictures "/root" draws first: the home tab's header (its largest picture) and the bottom bar. */
+const rootFirstPictures = [
+  'assets/images/bg_home_top_low.png',
+  'assets/images/ic_root_tab_center.png',
+  'assets/images/ic_root_tab_home_p.png',
+  'assets/images/ic_root_tab_community_n.png',
+  'assets/images/ic_root_tab_course_n.png',
+  'assets/images/ic_root_tab_mine_n.png',
+];
+
+/** Asks the browser for pictures ahead, so that they are in its cache when a page draws them. */
+function preloadPictures(assets: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const asset of assets) {
+    const url = resolveAssetUrl(asset);
+    if (!url) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = url;
+    document.head.append(link);
+  }
+}
 
 function buildPages(): GetPage[] {
   return [
@@ -174,11 +197,15 @@ export class AppRouter {
   private static _pages: GetPage[] | undefined;
 
   /**
-   * Fetches ahead, while the splash shows, the shell's views that come right after it. A failure
-   * only means they are fetched when needed.
+   * Fetches ahead, while the splash shows, the shell's screen, views and first pictures that
+   * come right after it (the asset table is in by then). A failure only means they are fetched
+   * when needed.
    */
   static preloadAfterSplash(): void {
-    preloadRootPage().catch((e: unknown) => debugLog('preload after the splash failed', e));
+    preloadPictures(rootFirstPictures);
+    Promise.all([screens.root.preload?.(), import('../../pages/root/root_screen').then((m) => m.preloadRootPage())]).catch(
+      (e: unknown) => debugLog('preload after the splash failed', e),
+    );
   }
 
   /** The table, built once on first use (bindings and guards, no controller). */

@@ -1,9 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { Get, GetxController } from '../../framework';
+import { useController } from '../../framework/get_builder';
+import { NavigatorView } from '../../framework/navigator_view';
+import { lazyPage, lazyScreen } from './lazy_page';
+import { route } from './route_page';
+import type { Screen } from './screen';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  Get.reset();
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -47,6 +56,18 @@ describe('lazy page view', () => {
     expect(n).toBe(2);
   });
 
+  it('does not show a view that arrives after its route has left (its controller is gone)', async () => {
+    const load = deferred<typeof NoticePage>();
+    const View = lazyPage(() => load.promise);
+    openApp(async () => ({ ...noticeScreen, page: () => <View /> }));
+    await act(async () => void Get.toNamed('/notice', { arguments: { id: 'n0' } }));
+    expect(Get.isRegistered(NoticeController)).toBe(true);
+    act(() => Get.back());
+    await act(async () => load.resolve(NoticePage));
+    expect(notice()?.querySelector('#notice')).toBeFalsy();
+    expect(document.querySelector('#home')).not.toBeNull();
+  });
+
   it('preload fetches the view ahead, once', async () => {
     let loads = 0;
     const View = lazyPage(async () => ((loads += 1), Page));
@@ -54,6 +75,84 @@ describe('lazy page view', () => {
     await View.preload();
     const { container } = render(<View title="首页" />);
     expect(container.querySelector('#page')?.textContent).toBe('首页');
+    expect(loads).toBe(1);
+  });
+});
+
+class NoticeController extends GetxController {
+  id: unknown;
+  override onInit(): void {
+    this.id = (Get.arguments as { id?: unknown } | undefined)?.id;
+  }
+}
+
+function NoticePage(): ReactNode {
+  const controller = useController(NoticeController);
+  return <h1 id="notice">{String(controller.id)}</h1>;
+}
+
+const noticeScreen: Screen = {
+  page: () => <NoticePage />,
+  bindings: [{ dependencies: () => Get.lazyPut(NoticeController, () => new NoticeController()) }],
+  controllers: [NoticeController],
+};
+
+/** The navigator on "/home" with "/notice" fetched through `load`. */
+function openApp(load: () => Promise<Screen>): void {
+  Get.setPages([
+    { name: '/home', page: () => <p id="home">home</p> },
+    route('/notice', lazyScreen(load)),
+  ]);
+  render(<NavigatorView />);
+  act(() => void Get.toNamed('/home'));
+}
+
+const notice = () => document.querySelector('[data-route="/notice"]');
+
+describe('screen fetched on first entry', () => {
+  it('shows the loading view, then runs the bindings for the route (its arguments, its registrations) and shows the page', async () => {
+    const load = deferred<Screen>();
+    openApp(() => load.promise);
+    act(() => void Get.toNamed('/notice', { arguments: { id: 'n1' } }));
+    expect(notice()?.querySelector('.page-state-centre')).not.toBeNull();
+    expect(Get.isRegistered(NoticeController)).toBe(false);
+
+    await act(async () => load.resolve(noticeScreen));
+    expect(notice()?.querySelector('#notice')?.textContent).toBe('n1');
+    expect(Get.isRegistered(NoticeController)).toBe(true);
+    act(() => Get.back());
+    expect(Get.isRegistered(NoticeController)).toBe(false);
+  });
+
+  it('registers nothing when the route has left before the screen arrives', async () => {
+    const load = deferred<Screen>();
+    openApp(() => load.promise);
+    act(() => void Get.toNamed('/notice', { arguments: { id: 'n2' } }));
+    act(() => Get.back());
+    await act(async () => load.resolve(noticeScreen));
+    expect(Get.isRegistered(NoticeController)).toBe(false);
+  });
+
+  it('shows the failure view when the screen cannot be fetched; a tap fetches it again', async () => {
+    const attempts = [deferred<Screen>(), deferred<Screen>()];
+    let n = 0;
+    openApp(() => attempts[n++]!.promise);
+    act(() => void Get.toNamed('/notice', { arguments: { id: 'n3' } }));
+    await act(async () => attempts[0]!.reject(new Error('offline')));
+    fireEvent.click(notice()!.querySelector('.page-load-failed')!);
+    await act(async () => attempts[1]!.resolve(noticeScreen));
+    expect(notice()?.querySelector('#notice')?.textContent).toBe('n3');
+    expect(n).toBe(2);
+  });
+
+  it('once fetched, binds as the route is pushed and shows the page at once', async () => {
+    let loads = 0;
+    openApp(async () => ((loads += 1), noticeScreen));
+    await act(async () => void Get.toNamed('/notice', { arguments: { id: 'n4' } }));
+    act(() => Get.back());
+    act(() => void Get.toNamed('/notice', { arguments: { id: 'n5' } }));
+    expect(Get.isRegistered(NoticeController)).toBe(true);
+    expect(notice()?.querySelector('#notice')?.textContent).toBe('n5');
     expect(loads).toBe(1);
   });
 });

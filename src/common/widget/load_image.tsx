@@ -12,13 +12,15 @@ import { useMTheme } from '../theme/theme_context';
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
 /**
- * The pictures the first screen shows (the splash, the toasts, the failure box). The table of
- * every asset (`asset_table.ts`) is fetched with the route table, before any other page shows.
+ * The pictures the first screen shows (the splash's). The table of every asset
+ * (`asset_table.ts`) is fetched with the route table, before any other page shows; a picture
+ * asked for before it has arrived (a toast's icon) is drawn once it is in.
  */
-let assetUrls = import.meta.glob(
-  ['../../assets/images/ic_splash_*.png', '../../assets/svg/ic_toast_*.svg', '../../assets/svg/ic_img_load_failed.svg'],
-  { eager: true, query: '?url', import: 'default' },
-) as Record<string, string>;
+let assetUrls = import.meta.glob(['../../assets/images/ic_splash_*.png'], {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
 
 /** Resolves once every asset is known, fetching the whole table the first time it is asked. */
 export const loadAssetTable: () => Promise<void> = loadOnce(() =>
