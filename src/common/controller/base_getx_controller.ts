@@ -5,7 +5,7 @@
  * before its answer (a second tap queued behind the first) writes once.
  */
 import { debugLog, GetxController } from '../../framework';
-import { maskUrl } from '../network/interceptor/net_log_mask';
+import { maskUrl } from '../network/interceptor/url_mask';
 import { RequestClient } from '../network/request_client';
 import { CancelToken, HttpMethod, type BaseResult, type RequestOptions } from '../network/request_types';
 import { PageState } from './page_state';

@@ -16,8 +16,8 @@ import { MLoadingDialog } from '../widget/loading_dialog';
 import { MToast, ToastPosition } from '../widget/toast';
 import { CallState } from './call_state';
 import { CallTimer } from './call_timer';
-import { isCredentialPath, maskText, maskUrl, pathOf } from './interceptor/net_log_mask';
-import { transportErrorKind } from './interceptor/transport_error';
+import { isCredentialPath, maskText, maskUrl, pathOf } from './interceptor/url_mask';
+import { isTransportFailure } from './interceptor/transport_failure';
 import { MDio } from './m_dio';
 import { noteServerDate } from './oss/storage_clock';
 import { payloadConverterReady } from './payload_converter';
@@ -311,8 +311,8 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
     failOnErrorCode(result, check);
     return result;
   } catch (caught) {
-    const e = transportErrorKind(caught) === undefined ? loggableFailure(path, caught) : caught;
-    if (transportErrorKind(e) === undefined) {
+    const e = isTransportFailure(caught) ? caught : loggableFailure(path, caught);
+    if (!isTransportFailure(e)) {
       debugLog(`errorUrl = ${maskUrl(path)}`);
       debugLog(`errorDetail = ${String(e)}`);
       if (!isDownload) {

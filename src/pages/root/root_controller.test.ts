@@ -23,7 +23,7 @@ import { MemoryStore } from '../../platform/key_value_store';
 import { FakeNativeChannel, PlatformException, setNativeChannel } from '../../platform/native_channel';
 import { FakePushService, setPushService } from '../../platform/push';
 import { RootController, setRootTabLookup } from './root_controller';
-import { pushPayloadKey } from './root_rules';
+import { pushPayloadKey } from './root_push';
 import { ScaffoldKey } from './root_shell_state';
 
 // ---- a fake server behind the request path --------------------------------------------------

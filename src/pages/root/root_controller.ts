@@ -16,7 +16,7 @@ import { GSKeys } from '../../common/constant/gs_keys';
 import { BaseGetxController, type PageRequestOptions } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
 import { RefreshController } from '../../common/controller/refresh_controller';
-import { AliyunossApiMixin, createOssCredentialGetter } from '../../common/network/api/aliyunoss_api_mixin';
+import { AliyunossTokenMixin, createOssCredentialGetter } from '../../common/network/api/aliyunoss_token_mixin';
 import { installApiEnvironment } from '../../common/network/api/api_support';
 import { TAlbumApiMixin } from '../../common/network/api/t_album_api_mixin';
 import { TApplicationApiMixin } from '../../common/network/api/t_application_api_mixin';
@@ -41,8 +41,6 @@ import {
   chooseCurrentRole,
   groupBySchool,
   groupIndexOf,
-  pushNavigation,
-  readPushTap,
   sortByCategory,
 } from './root_rules';
 import {
@@ -113,7 +111,7 @@ export function setRootTabLookup(lookup: RootTabLookup | undefined): void {
   tabLookup = lookup ?? noTabs;
 }
 
-const RootControllerBase = AliyunossApiMixin(
+const RootControllerBase = AliyunossTokenMixin(
   TUserInfoApiMixin(TAlbumApiMixin(TStudentApiMixin(TApplicationApiMixin(BaseGetxController)))),
 );
 
@@ -550,7 +548,8 @@ export class RootController extends RootControllerBase {
   }
 
   /** A tapped notification: routed now, or kept until the roles are loaded. */
-  onPushTapped(event: PushEvent): void {
+  async onPushTapped(event: PushEvent): Promise<void> {
+    const { readPushTap } = await import('./root_push');
     const payload = readPushTap(event);
     if (!payload) {
       debugLog('push tap without a readable payload; ignored');
@@ -562,11 +561,12 @@ export class RootController extends RootControllerBase {
       GSUtils.writeObject(GSKeys.delayRouteKey, payload);
       return;
     }
-    this.routePush(payload);
+    await this.routePush(payload);
   }
 
   /** Switches to the payload's role, then reloads the roles or opens the target page. */
-  routePush(payload: PushBean): void {
+  async routePush(payload: PushBean): Promise<void> {
+    const { pushNavigation } = await import('./root_push');
     const applicationId = payload.applicationId;
     if (applicationId) {
       const role = this.applications.find((a) => a.id === applicationId);
@@ -595,6 +595,6 @@ export class RootController extends RootControllerBase {
       debugLog('kept push target dropped: the session has ended');
       return;
     }
-    this.routePush(payload);
+    void this.routePush(payload);
   }
 }

@@ -10,11 +10,9 @@ import {
   drawerGroupRows,
   groupBySchool,
   groupIndexOf,
-  pushNavigation,
-  pushPayloadKey,
-  readPushTap,
   sortByCategory,
 } from './root_rules';
+import { pushNavigation, pushPayloadKey, readPushTap } from './root_push';
 
 /** A role: "<id>:<category>:<school>:<class state>", class state "open", "closed", "none" or "odd" (closed = 2). */
 function role(text: string, extra: Record<string, unknown> = {}): ApplicationBean {

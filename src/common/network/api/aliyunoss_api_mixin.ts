@@ -1,18 +1,18 @@
 /**
- * Object-storage uploads: the temporary credentials from the app's server, and the signed
- * form upload of one local file straight to the storage bucket those credentials name.
+ * Object-storage uploads: the signed form upload of one local file straight to the storage
+ * bucket that the temporary credentials from the app's server name.
  */
 import { debugLog } from '../../../framework/debug_log';
 import { OssResultBean } from '../../bean/oss_result_bean';
 import { OssTokenBean } from '../../bean/oss_token_bean';
 import { MToast } from '../../widget/toast';
 import { readFileBlob } from '../../../platform/file_store';
-import { ossCredentialsOf, type OssCredentialGetter } from '../oss/oss_client';
 import { ossContentType } from '../oss/oss_content_type';
 import { HttpMethod } from '../request_types';
-import type { ApiResult, Ctor } from './api_support';
+import type { Ctor } from './api_support';
+import { AliyunossTokenMixin } from './aliyunoss_token_mixin';
 
-export const ossTokenPath = '/home/aliyunoss/getToken';
+export { createOssCredentialGetter, ossTokenPath, ossTokenUnusableText, type OssTokenSource } from './aliyunoss_token_mixin';
 
 /** Folder of the objects of a caller without a signed-in user (or a user without an id). */
 export const visitorsFolder = 'visitors';
@@ -22,9 +22,6 @@ export const ossUploadSendTimeout = 600_000;
 
 /** Shown when an upload cannot even be sent (unusable token, unreadable file). */
 export const uploadFailedText = '上传失败';
-
-/** Shown when the server's answer to the token call holds no usable credentials. */
-export const ossTokenUnusableText = '获取上传凭证失败';
 
 /** What the upload reads of the root controller: the signed-in user, whose id names the folder. */
 export interface OssUploadOwner {
@@ -51,37 +48,9 @@ function missingUploadFields(t: OssTokenBean): string[] {
   return needed.filter((k) => !t[k]);
 }
 
+/** The token call (see `AliyunossTokenMixin`) and the upload of one file with a token. */
 export function AliyunossApiMixin<B extends Ctor>(Base: B) {
-  abstract class AliyunossApi extends Base {
-    /**
-     * Temporary storage credentials. The answer is a bare JSON object (not the envelope),
-     * held undecoded in the result's `json`; read it with `OssTokenBean.fromJson`.
-     *
-     * An answer that is the envelope after all (an expired login, a server error) is checked
-     * like any call's; one without usable credentials (key id, secret, security token and
-     * expiry) fails here, with a toast that says so, before anything is uploaded.
-     */
-    async aliyunossGetToken(onError?: () => void): ApiResult<unknown> {
-      const result = await this.request<unknown>(ossTokenPath, {
-        httpMethod: HttpMethod.post,
-        needConvert: false,
-        checkEnvelope: true,
-        onError,
-      });
-      if (!result) return undefined;
-      try {
-        ossCredentialsOf(OssTokenBean.fromJson(result.json));
-      } catch (e) {
-        debugLog(e instanceof Error ? e.message : 'the storage token holds no credentials');
-        if (!this.isClosed) {
-          MToast.error(ossTokenUnusableText);
-          onError?.();
-        }
-        return undefined;
-      }
-      return result;
-    }
-
+  abstract class AliyunossApi extends AliyunossTokenMixin(Base) {
     /**
      * Posts the local file as one signed form to "https://<bucket>.<endpoint>/" under
      * "<user id or visitors>/<32 hex digits><suffix>". Undefined after any failure (`onError`
@@ -140,21 +109,4 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
     }
   }
   return AliyunossApi;
-}
-
-/** What the credential getter needs of its host: the token call. */
-export interface OssTokenSource {
-  aliyunossGetToken(onError?: () => void): ApiResult<unknown>;
-}
-
-/**
- * The storage client's credential getter over a controller's token call: fetches a token and
- * reads its credentials; rejects when the call fails or a value is missing.
- */
-export function createOssCredentialGetter(source: OssTokenSource): OssCredentialGetter {
-  return async () => {
-    const result = await source.aliyunossGetToken();
-    if (!result?.json) throw new Error('no storage token');
-    return ossCredentialsOf(OssTokenBean.fromJson(result.json));
-  };
 }

@@ -8,6 +8,7 @@
  */
 import type { AxiosError } from 'axios';
 import '../call_state';
+import { isCancel, isTransportFailure } from './transport_failure';
 
 export const TransportErrorKind = {
   connectionTimeout: 'connectionTimeout',
@@ -51,13 +52,9 @@ const connectionCodes = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
-// The client's own tests of its errors, without loading the client.
-const isClientError = (e: unknown): boolean => typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
-const isCancel = (e: unknown): boolean => typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
-
 /** The kind of a failure of the HTTP client; undefined for any other error. */
 export function transportErrorKind(error: unknown): TransportErrorKind | undefined {
-  if (!isClientError(error) && !isCancel(error)) return undefined;
+  if (!isTransportFailure(error)) return undefined;
   const e = error as AxiosError;
   switch (e.config?.callState?.timedOut) {
     case 'connect':
