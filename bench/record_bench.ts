@@ -26,7 +26,7 @@ import { findChromium } from '../e2e/harness';
 import { setDebugLogSink } from '../src/framework/debug_log';
 import { FFMpegKit, setFFmpegEngine } from '../src/common/utils/ffmpeg_kit';
 import { createNativeEngine } from '../src/common/utils/ffmpeg/native_engine';
-import { processTake } from '../src/pages/record/take_processing';
+import { processTake } from '../src/pages/media/record/take_processing';
 import { setFileStore } from '../src/platform/file_store';
 import { NodeFileStore } from '../src/platform/file_store_node';
 import type { RecordedTake } from './record_bench/main';

@@ -6,7 +6,7 @@ import { startUpHooks } from './app_start_hooks';
 import { Config } from './config';
 import { SettingController } from './common/controller/setting_controller';
 import { IntroController, introStepIds } from './common/controller/intro_controller';
-import { RootController } from './pages/root/root_controller';
+import { RootController } from './pages/shell/root/root_controller';
 import { GSUtils } from './common/utils/gs_utils';
 import bundled from './assets/config.yaml';
 

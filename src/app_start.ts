@@ -8,7 +8,7 @@ import { GSKeys } from './common/constant/gs_keys';
 import { GSUtils } from './common/utils/gs_utils';
 import { IntroController } from './common/controller/intro_controller';
 import { SettingController } from './common/controller/setting_controller';
-import { RootController } from './pages/root/root_controller';
+import { RootController } from './pages/shell/root/root_controller';
 import { Config } from './config';
 import type { KeyValueStore } from './platform/key_value_store';
 import { startUpHooks } from './app_start_hooks';

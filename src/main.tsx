@@ -24,7 +24,7 @@ startUpHooks.firstScreenDrawn = () => firstScreenDrawn;
 
 // The update service starts with start-up; its offer's dialog is fetched once the splash is drawn.
 startUpHooks.initAppUpdate = () =>
-  firstScreenDrawn.then(() => import('./pages/splash/app_update_dialog')).then((m) => m.initAppUpdate());
+  firstScreenDrawn.then(() => import('./pages/shell/splash/app_update_dialog')).then((m) => m.initAppUpdate());
 
 async function main(): Promise<void> {
   await startUp();

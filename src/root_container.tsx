@@ -8,11 +8,11 @@ import { useGetBuilder } from './framework/get_builder';
 import { NavigatorView } from './framework/navigator_view';
 import { Routes } from './common/router/routes';
 import { loadBeanRegistry } from './generated/json/json_convert_core';
-import { splashRoute } from './common/router/splash_route';
+import { splashRoute } from './app/splash_route';
 import { applyScreenSize } from './common/theme/screen_util';
 import { loadAssetTable } from './common/widget/load_image';
 import { Intro } from './common/widget/intro/intro';
-import { RootController } from './pages/root/root_controller';
+import { RootController } from './pages/shell/root/root_controller';
 import { startUpHooks } from './app_start_hooks';
 import './root_container.css';
 
@@ -39,16 +39,16 @@ export function startNavigator(initialRoute: string = Routes.splash): void {
   Get.setPages([splashRoute()]);
   Get.setPagesLoader(async () => {
     await startUpHooks.firstScreenDrawn();
-    const [{ AppRouter }, { installPickerScreens }] = await Promise.all([
-      import('./common/router/app_router'),
+    const [{ RouteTable }, { installPickerScreens }] = await Promise.all([
+      import('./app/route_table'),
       import('./common/widget/picker_screens'),
       loadBeanRegistry(),
       loadAssetTable(),
     ]);
     // The pickers' own screens are needed only by pages of the table.
     installPickerScreens();
-    AppRouter.preloadAfterSplash();
-    return AppRouter.pages;
+    RouteTable.preloadAfterSplash();
+    return RouteTable.pages;
   });
   void Get.toNamed(initialRoute);
 }

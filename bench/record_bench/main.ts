@@ -9,7 +9,7 @@ import { setDebugLogSink } from '../../src/framework/debug_log';
 import { backCamera, stopCameraStream, WebCameraController } from '../../src/platform/camera';
 import { getFileStore } from '../../src/platform/file_store';
 import { TAKE_SIZE } from '../../src/common/utils/ffmpeg/take_plan';
-import { processTake, takeRecordingOptions } from '../../src/pages/record/take_processing';
+import { processTake, takeRecordingOptions } from '../../src/pages/media/record/take_processing';
 
 export interface RecordedTake {
   path: string;

@@ -9,7 +9,7 @@ import type { PagePayload } from '../network/api/api_support';
 import { TClassApiMixin } from '../network/api/t_class_api_mixin';
 import type { BaseResult } from '../network/request_types';
 import { idText } from '../utils/route_arguments';
-import { RootController } from '../../pages/root/root_controller';
+import { RootController } from '../../pages/shell/root/root_controller';
 import { BaseRefreshGetxController } from './base_refresh_getx_controller';
 import { dropStaleAnswer } from './checkin_record_list_controller';
 import { PageState } from './page_state';

@@ -12,7 +12,7 @@ import { GSKeys } from '../../constant/gs_keys';
 import { GSUtils } from '../../utils/gs_utils';
 import { toastStore, type ToastEntry } from '../../widget/toast';
 import { MemoryStore } from '../../../platform/key_value_store';
-import { RootController } from '../../../pages/root/root_controller';
+import { RootController } from '../../../pages/shell/root/root_controller';
 import { NetLogBox } from '../interceptor/net_log_box';
 import { MDio } from '../m_dio';
 import { setRequestTransport } from '../request_client';

@@ -15,7 +15,7 @@ import { ImageSaver } from '../../utils/image_saver';
 import { FileUtils, uniqueToken } from '../../utils/file_utils';
 import { getFileStore } from '../../../platform/file_store';
 import { getGallerySaver } from '../../../platform/gallery_saver';
-import { RootController } from '../../../pages/root/root_controller';
+import { RootController } from '../../../pages/shell/root/root_controller';
 import { Get } from '../../../framework/get';
 import { MToast } from '../toast';
 import { CustomBaseFormController, type FormControllerOptions } from './custom_base_form_controller';

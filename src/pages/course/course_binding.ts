@@ -1,8 +1,0 @@
-import { Get } from '../../framework';
-import { CourseController } from './course_controller';
-
-export class CourseBinding {
-  dependencies(): void {
-    Get.lazyPut(CourseController, () => new CourseController());
-  }
-}

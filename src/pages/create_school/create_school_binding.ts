@@ -1,8 +1,0 @@
-import { Get } from '../../framework';
-import { CreateSchoolController } from './create_school_controller';
-
-export class CreateSchoolBinding {
-  dependencies(): void {
-    Get.lazyPut(CreateSchoolController, () => new CreateSchoolController());
-  }
-}

@@ -1,8 +1,0 @@
-import { Get } from '../../framework';
-import { MyAlbumsController } from './my_albums_controller';
-
-export class MyAlbumsBinding {
-  dependencies(): void {
-    Get.lazyPut(MyAlbumsController, () => new MyAlbumsController());
-  }
-}

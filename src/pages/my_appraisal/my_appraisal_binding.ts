@@ -1,8 +1,0 @@
-import { Get } from '../../framework';
-import { MyAppraisalController } from './my_appraisal_controller';
-
-export class MyAppraisalBinding {
-  dependencies(): void {
-    Get.lazyPut(MyAppraisalController, () => new MyAppraisalController());
-  }
-}

@@ -1,8 +1,0 @@
-import { Get } from '../../framework';
-import { NoticeController } from './notice_controller';
-
-export class NoticeBinding {
-  dependencies(): void {
-    Get.lazyPut(NoticeController, () => new NoticeController());
-  }
-}

@@ -1,8 +1,0 @@
-import { Get } from '../../framework';
-import { SplashController } from './splash_controller';
-
-export class SplashBinding {
-  dependencies(): void {
-    Get.lazyPut(SplashController, () => new SplashController());
-  }
-}
