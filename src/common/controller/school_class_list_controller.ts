@@ -3,15 +3,14 @@
  * column, and the paged list of the class shown. The classes come first; without them the page
  * shows its error view (a pull-down asks again), with none its empty view.
  */
-import { Get } from '../../framework';
 import type { ClassBean } from '../bean/class_bean';
 import type { PagePayload } from '../network/api/api_support';
 import { TClassApiMixin } from '../network/api/t_class_api_mixin';
 import type { BaseResult } from '../network/request_types';
 import { idText } from '../utils/route_arguments';
-import { RootController } from '../../pages/shell/root/root_controller';
 import { BaseRefreshGetxController } from './base_refresh_getx_controller';
 import { dropStaleAnswer } from './checkin_record_list_controller';
+import { sessionRole } from './root_session';
 import { PageState } from './page_state';
 
 export const classColumnId = 'classColumn';
@@ -22,7 +21,7 @@ export abstract class SchoolClassListController extends TClassApiMixin(BaseRefre
   currentClassBean: ClassBean | undefined;
 
   protected get schoolId(): string | undefined {
-    return idText(Get.maybeFind(RootController)?.applicationBean?.schoolId);
+    return idText(sessionRole()?.schoolId);
   }
 
   /** The classes, then the first page of the first class. */

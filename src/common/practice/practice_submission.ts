@@ -26,8 +26,8 @@ import { MPercentLoadingDialog, MPercentLoadingDialogController } from '../widge
 import { PlayerState, type MPlayer } from '../widget/player';
 import { MToast } from '../widget/toast';
 import { Permission } from '../../platform/permissions';
-import type { RecordArguments, RecordResult } from '../../pages/media/record/record_controller';
-import { RootController } from '../../pages/shell/root/root_controller';
+import type { RecordArguments, RecordResult } from '../router/record_route';
+import { requireLoginState } from '../controller/root_session';
 import { deleteTakeFiles, lookupFailed, PendingTake, practiceWithVideo, TakeSender, type TakeSenderHost, type UploadedTake } from './take_sender';
 
 export const PracticeTexts = {
@@ -220,7 +220,7 @@ export class PracticeRoad {
 
   /** Posts the exercise; the stored practice, or undefined after the request path's toast. */
   async post(course: CourseBean, take: UploadedTake): Promise<PracticeBean | undefined> {
-    const root = RootController.of();
+    const root = requireLoginState();
     const body = practiceBody(course.id, root.userBean?.userId, root.applicationBean, take.videoKey, take.coverUrl);
     const result = await this.host.tPracticeAddExercise<PracticeBean>(body);
     return result?.bean ?? undefined;
@@ -228,7 +228,7 @@ export class PracticeRoad {
 
   /** The student's stored exercise of the course with the take's video. */
   private async findStored(course: CourseBean, take: UploadedTake): Promise<PracticeBean | undefined | typeof lookupFailed> {
-    const role = RootController.of().applicationBean;
+    const role = requireLoginState().applicationBean;
     const result = await this.host.tPracticeList<PracticeBean>(course.id ?? '', role?.id ?? '', role?.tstudent?.id ?? '');
     return result ? practiceWithVideo(result.bean, take.videoKey) : lookupFailed;
   }

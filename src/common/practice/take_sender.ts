@@ -12,7 +12,7 @@
  * used. Leaving the page gives the take up. A failed upload shows one toast, however many files
  * failed.
  */
-import { debugLog, Get } from '../../framework';
+import { debugLog } from '../../framework';
 import { OssTokenBean } from '../bean/oss_token_bean';
 import type { OssResultBean } from '../bean/oss_result_bean';
 import type { PracticeBean } from '../bean/practice_bean';
@@ -22,7 +22,7 @@ import { OssClient } from '../network/oss/oss_client';
 import { MLoadingDialog, type ModalDialogHandle } from '../widget/loading_dialog';
 import { MToast } from '../widget/toast';
 import { getFileStore } from '../../platform/file_store';
-import { RootController } from '../../pages/shell/root/root_controller';
+import { loginState } from '../controller/root_session';
 import { askSendAgain } from './take_send_again_dialog';
 
 /** The stored take: the video's object key and the cover's full URL. */
@@ -138,7 +138,7 @@ export class TakeSender {
       const answer = await this.host.aliyunossGetToken(onError);
       if (!answer?.json) return undefined;
       const token = OssTokenBean.fromJson(answer.json);
-      const owner = Get.maybeFind(RootController);
+      const owner = loginState();
       const quiet: OssUploadOptions = { showErrorToast: false };
       const stored = (kept: OssResultBean | undefined, path: string) =>
         kept ? Promise.resolve(kept) : this.host.uploadFile2Oss2(path, token, owner, onError, quiet);

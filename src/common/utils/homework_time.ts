@@ -1,11 +1,11 @@
 /**
- * The time window of a task on the server's clock (`RootController.systemDatetime`): whether
+ * The time window of a task on the server's clock (the root controller's `systemDatetime`): whether
  * it has started and whether it has ended, compared in whole milliseconds. A task without a
  * (readable) start has started; one without a (readable) end never ends; the very millisecond
  * of the start and of the end are inside the window.
  */
 import { parseDateTime } from './date_time_parse';
-import { RootController } from '../../pages/shell/root/root_controller';
+import { requireLoginState } from '../controller/root_session';
 
 export const taskNotStartedText = '任务未开始';
 export const taskEndedText = '任务已结束';
@@ -29,7 +29,7 @@ export function taskWindow(task: TaskTimes | null | undefined, now: Date): TaskW
 
 /** "Now" on the server's clock. */
 export function serverNow(): Date {
-  return RootController.of().systemDatetime();
+  return requireLoginState().systemDatetime();
 }
 
 /** Why recording or confirming is refused now: not started first, then ended; undefined inside the window. */

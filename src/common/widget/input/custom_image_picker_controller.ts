@@ -15,8 +15,7 @@ import { ImageSaver } from '../../utils/image_saver';
 import { FileUtils, uniqueToken } from '../../utils/file_utils';
 import { getFileStore } from '../../../platform/file_store';
 import { getGallerySaver } from '../../../platform/gallery_saver';
-import { RootController } from '../../../pages/shell/root/root_controller';
-import { Get } from '../../../framework/get';
+import { loginState } from '../../controller/root_session';
 import { MToast } from '../toast';
 import { CustomBaseFormController, type FormControllerOptions } from './custom_base_form_controller';
 import { assetFile, getAssetPicker, sameAsset, type AssetEntity } from './custom_image_picker_assets';
@@ -113,9 +112,9 @@ export abstract class OssPickerFormController<T> extends CustomBaseFormControlle
   }
 }
 
-/** The app-wide root controller when the app has one (it names the uploaded objects' folder). */
+/** The login state of the app-wide root controller when the app has one (its user names the uploaded objects' folder). */
 export function rootControllerForUpload(): OssUploadOwner | undefined {
-  return Get.isRegistered(RootController) ? RootController.of() : undefined;
+  return loginState();
 }
 
 /**

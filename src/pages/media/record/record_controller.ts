@@ -81,6 +81,10 @@ import {
 } from './record_rules';
 import { RecordSounds, soundUrl, type RecordSound } from './record_sounds';
 import { processTake, takeRecordingOptions } from './take_processing';
+import type { RecordResult } from '../../../common/router/record_route';
+
+/** What "/record" is opened with and hands back (see the header). */
+export type { RecordArguments, RecordResult } from '../../../common/router/record_route';
 
 export const RecordIds = {
   /** Buttons, camera picture and camera switch. */
@@ -121,20 +125,6 @@ interface Recording {
   rawPath: string | undefined;
   /** How a portrait recording is turned (see `takeTranspose`); undefined without a known tilt. */
   transpose: number | undefined;
-}
-
-/** What "/record" is opened with (see the header). */
-export interface RecordArguments {
-  musicPath: string;
-  title: string;
-  mode?: RecordMode;
-  residuePracticeTime?: number;
-}
-
-/** What "/record" hands back. */
-export interface RecordResult {
-  videoFilePath: string;
-  coverFilePath: string;
 }
 
 function argumentMap(): Record<string, unknown> {

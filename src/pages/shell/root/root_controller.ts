@@ -15,6 +15,7 @@ import type { UserBean } from '../../../common/bean/user_bean';
 import { GSKeys } from '../../../common/constant/gs_keys';
 import { BaseGetxController, type PageRequestOptions } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
+import { setLoginStateLookUp, type LoginState } from '../../../common/controller/root_session';
 import { RefreshController } from '../../../common/controller/refresh_controller';
 import { AliyunossTokenMixin, createOssCredentialGetter } from '../../../common/network/api/aliyunoss_token_mixin';
 import { installApiEnvironment } from '../../../common/network/api/api_support';
@@ -132,7 +133,7 @@ class ReloadForPage extends TAlbumApiMixin(TStudentApiMixin(TApplicationApiMixin
   }
 }
 
-export class RootController extends RootControllerBase {
+export class RootController extends RootControllerBase implements LoginState {
   isLogin = false;
   userBean: UserBean | undefined;
   /** The current role. */
@@ -172,6 +173,12 @@ export class RootController extends RootControllerBase {
   /** Changes with every login and logout (the request path tells earlier sessions' answers by it). */
   get loginGeneration(): number {
     return this.generation;
+  }
+
+  constructor() {
+    super();
+    // The shared layer reads the login state through this look-up: the registered root controller.
+    setLoginStateLookUp(() => Get.maybeFind(RootController));
   }
 
   static of(): RootController {
