@@ -3,6 +3,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The layers of src/ and what each may import (docs/architecture.md): a module's relative
+ * imports never climb into a layer above its own. `climbsInto` matches a specifier that leaves
+ * the folder upwards and then enters one of `targets` (a folder, or a file without extension).
+ */
+const climbsInto = (targets) => `^(\\.\\./)+(${targets.join('|')})(/|(\\.tsx?)?$)`;
+const startUpFiles = ['main', 'app_start', 'root_container', 'net_log_button', 'antd_render'];
+
+/** Forbids static imports, `import()`, type imports and `vi.mock` paths that match `regex`. */
+function boundary(files, regex, message, ignores = []) {
+  const literal = regex.replaceAll('/', '\\/');
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${literal}/]`, message },
+        { selector: `TSImportType[argument.literal.value=/${literal}/]`, message },
+        { selector: `CallExpression[callee.object.name="vi"][arguments.0.value=/${literal}/]`, message },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.cache', 'test-results'] },
   js.configs.recommended,
@@ -20,4 +46,18 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  boundary(['src/framework/**'], '^\\.\\./', 'src/framework imports nothing of the app outside itself.'),
+  boundary(['src/platform/**'], '^\\.\\./(?!framework/)', 'src/platform imports only src/framework.'),
+  boundary(
+    ['src/common/**', 'src/generated/**'],
+    climbsInto(['pages', 'app', ...startUpFiles]),
+    'The shared layer (src/common, src/generated) never imports the screens (src/pages), the route table (src/app) or the start-up files: read the login state through common/controller/root_session, open a screen by its route name.',
+    // The request path's tests run it with the real root controller as its session, as the app does.
+    ['src/common/network/testing/request_fixture.ts'],
+  ),
+  boundary(
+    ['src/pages/**'],
+    climbsInto(['app', ...startUpFiles]),
+    'Screens never import the route table (src/app) or the start-up files: open a screen by its route name or an opener in common/router.',
+  ),
 );
