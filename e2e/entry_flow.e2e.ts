@@ -344,8 +344,8 @@ import { Get } from '../../src/framework';
 import { NavigatorView } from '../../src/framework/navigator_view';
 import { applyScreenSize } from '../../src/common/theme/screen_util';
 import { ToastHost } from '../../src/common/widget/toast_host';
-import { verificationCodeScreen } from '../../src/pages/verification_code/verification_code_screen';
-import { VerificationCodePageParam } from '../../src/pages/verification_code/verification_code_page_param';
+import { verificationCodeScreen } from '../../src/pages/shell/verification_code/verification_code_screen';
+import { VerificationCodePageParam } from '../../src/common/router/verification_code_page_param';
 import '../../src/root_container.css';
 
 const state = { log: [] as unknown[][], resendAnswer: true as boolean | undefined };
@@ -405,7 +405,7 @@ async function buildCodePage(): Promise<string> {
     base: '/',
     plugins: [react(), yamlAsset()],
     define: { __APP_VERSION_NAME__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify('1') },
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   });
   return out;
 }
