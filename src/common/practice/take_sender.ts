@@ -22,7 +22,7 @@ import { OssClient } from '../network/oss/oss_client';
 import { MLoadingDialog, type ModalDialogHandle } from '../widget/loading_dialog';
 import { MToast } from '../widget/toast';
 import { getFileStore } from '../../platform/file_store';
-import { loginState } from '../controller/root_session';
+import { loginState } from '../controller/login_state';
 import { askSendAgain } from './take_send_again_dialog';
 
 /** The stored take: the video's object key and the cover's full URL. */

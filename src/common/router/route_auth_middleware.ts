@@ -1,12 +1,13 @@
 /**
- * The login guard: a user who is not logged in is sent to "/login" instead.
+ * The login guard: a user who is not logged in is sent to "/login" instead (so is anyone while
+ * the app has no root controller to ask).
  */
 import { GetMiddleware, type RouteSettings } from '../../framework';
-import { requireLoginState } from '../controller/root_session';
+import { loginState } from '../controller/login_state';
 import { Routes } from './routes';
 
 export class RouteAuthMiddleware extends GetMiddleware {
   redirect(_route: string): RouteSettings | null {
-    return requireLoginState().isLogin ? null : { name: Routes.login };
+    return loginState()?.isLogin === true ? null : { name: Routes.login };
   }
 }

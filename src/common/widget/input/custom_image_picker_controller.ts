@@ -15,7 +15,7 @@ import { ImageSaver } from '../../utils/image_saver';
 import { FileUtils, uniqueToken } from '../../utils/file_utils';
 import { getFileStore } from '../../../platform/file_store';
 import { getGallerySaver } from '../../../platform/gallery_saver';
-import { loginState } from '../../controller/root_session';
+import { loginState } from '../../controller/login_state';
 import { MToast } from '../toast';
 import { CustomBaseFormController, type FormControllerOptions } from './custom_base_form_controller';
 import { assetFile, getAssetPicker, sameAsset, type AssetEntity } from './custom_image_picker_assets';

@@ -6,6 +6,7 @@ import { beanSession } from '../../../common/bean/bean_context';
 import { LearnerBean } from '../../../common/bean/learner_bean';
 import { UserBean } from '../../../common/bean/user_bean';
 import { GSKeys } from '../../../common/constant/gs_keys';
+import { loginState } from '../../../common/controller/login_state';
 import { PageState } from '../../../common/controller/page_state';
 import { setPayloadConverter } from '../../../common/network/payload_converter';
 import { setRequestTransport } from '../../../common/network/request_client';
@@ -279,6 +280,18 @@ describe('login and logout', () => {
     expect(beanSession().isLogin).toBe(false);
     expect(checkLogin()).toBe(true);
     expect(Get.currentRoute).toBe('/login');
+  });
+
+  it('lends the shared layer its login state while it is registered; the guard asks it', async () => {
+    const root = await loggedIn();
+    const guard = new RouteAuthMiddleware();
+    expect(loginState()).toBe(root);
+    expect(guard.redirect('/notice')).toBeNull();
+    root.logout();
+    expect(guard.redirect('/notice')).toEqual({ name: '/login' });
+    Get.delete(RootController, undefined, { force: true });
+    expect(loginState()).toBeUndefined();
+    expect(guard.redirect('/notice')).toEqual({ name: '/login' });
   });
 });
 

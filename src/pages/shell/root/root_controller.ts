@@ -15,7 +15,7 @@ import type { UserBean } from '../../../common/bean/user_bean';
 import { GSKeys } from '../../../common/constant/gs_keys';
 import { BaseGetxController, type PageRequestOptions } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
-import { setLoginStateLookUp, type LoginState } from '../../../common/controller/root_session';
+import { setLoginStateLookUp, type LoginState } from '../../../common/controller/login_state';
 import { RefreshController } from '../../../common/controller/refresh_controller';
 import { AliyunossTokenMixin, createOssCredentialGetter } from '../../../common/network/api/aliyunoss_token_mixin';
 import { installApiEnvironment } from '../../../common/network/api/api_support';
