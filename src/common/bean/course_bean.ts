@@ -67,5 +67,11 @@ export class CourseBean extends defineBean('CourseBean', {
   }
 }
 
+/** A course handed over as a route argument or result: the record, or its JSON map. */
+export function courseOf(value: unknown): CourseBean | undefined {
+  if (value instanceof CourseBean) return value;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? CourseBean.fromJson(value) : undefined;
+}
+
 export const $CourseBeanFromJson = (json: unknown): CourseBean => CourseBean.fromJson(json);
 export const $CourseBeanToJson = (bean: CourseBean): JsonMap => bean.toJson();

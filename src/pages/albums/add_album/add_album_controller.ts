@@ -44,8 +44,7 @@ import type { CourseMoreCallbacks } from '../../../common/widget/list_items/cour
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../shell/root/root_controller';
 import { addCourseRoute } from '../../courses/add_course/add_course_controller';
-import type { DanceCategoryWheel } from '../../courses/create_course/create_course_controller';
-import { categoryOf, danceCategoryRequest } from '../../../common/utils/create_course_rules';
+import { categoryOf, danceCategoryRequest, type DanceCategoryWheel } from '../../../common/utils/create_course_rules';
 import { reorderBySeq } from '../add_school_album/album_relation_entries';
 
 export const AddAlbumTexts = {

@@ -27,7 +27,7 @@ import { EmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { ListTitleWidget } from '../../../common/widget/list_items/list_title_widget';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { SortableColumn } from '../../../common/widget/sortable_column';
-import type { DanceCategoryWheel } from '../../courses/create_course/create_course_controller';
+import type { DanceCategoryWheel } from '../../../common/utils/create_course_rules';
 import { DanceCategoryPicker, useDanceCategoryWheel } from '../../../common/widget/input/dance_category_picker';
 import { AlbumHeader } from '../album_management/album_header';
 import { AddAlbumController, albumDescMaxLength, albumTitleMaxLength, AddAlbumTexts as T } from './add_album_controller';

@@ -4,7 +4,7 @@
  * sees the own best assessment of the course on top ("我") and the own rows highlighted.
  */
 import { Get } from '../../../framework';
-import type { CourseBean } from '../../../common/bean/course_bean';
+import { courseOf, type CourseBean } from '../../../common/bean/course_bean';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
@@ -12,7 +12,7 @@ import { customHandlePageListResult } from '../../../common/controller/student_c
 import { THomeworkStudentApiMixin } from '../../../common/network/api/t_homework_student_api_mixin';
 import { TPracticeApiMixin } from '../../../common/network/api/t_practice_api_mixin';
 import { idText } from '../../../common/utils/route_arguments';
-import { courseOf, studentRankPageSize } from '../rank_show/rank_show_controller';
+import { studentRankPageSize } from '../rank_show/rank_show_controller';
 import { sessionRole } from '../../../common/controller/root_session';
 
 /** The current role as the course rankings read it. */

@@ -11,7 +11,7 @@ import { Get } from '../../../framework';
 import { AlbumBean } from '../../../common/bean/album_bean';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
 import { ClassBean } from '../../../common/bean/class_bean';
-import { CourseBean } from '../../../common/bean/course_bean';
+import { courseOf, CourseBean } from '../../../common/bean/course_bean';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
 import type { AverageRankBean, RankShowBean } from '../../../common/bean/rank_beans';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
@@ -54,12 +54,6 @@ export const rankShowTexts = {
   exporting: '生成文件中\n...',
   exportFailed: '导出失败',
 } as const;
-
-/** A course handed over as a route argument or result: the record, or its JSON map. */
-export function courseOf(value: unknown): CourseBean | undefined {
-  if (value instanceof CourseBean) return value;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? CourseBean.fromJson(value) : undefined;
-}
 
 export class RankShowController extends TAlbumApiMixin(
   TTranscriptApiMixin(TStudentApiMixin(TClassApiMixin(TApplicationCourseApiMixin(TPracticeApiMixin(TApplicationApiMixin(BaseRefreshGetxController)))))),

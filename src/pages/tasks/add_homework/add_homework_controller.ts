@@ -7,7 +7,7 @@
  */
 import { Get } from '../../../framework';
 import { ClassBean } from '../../../common/bean/class_bean';
-import type { CourseBean } from '../../../common/bean/course_bean';
+import { courseOf, type CourseBean } from '../../../common/bean/course_bean';
 import type { HomeworkBean } from '../../../common/bean/homework_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
@@ -26,7 +26,6 @@ import { FocusScopeNode } from '../../../common/widget/input/focus_node';
 import type { ImageBean } from '../../../common/widget/input/image_bean';
 import type { VideoBean } from '../../../common/widget/input/video_bean';
 import { MToast } from '../../../common/widget/toast';
-import { courseOf } from '../../ranking/rank_show/rank_show_controller';
 import { sessionRole, sessionUser } from '../../../common/controller/root_session';
 import { selectCourseRoute } from '../select_course/select_course_controller';
 

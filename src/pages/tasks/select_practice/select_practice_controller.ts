@@ -12,7 +12,7 @@
  * first (the back key included).
  */
 import { Get } from '../../../framework';
-import { CourseBean } from '../../../common/bean/course_bean';
+import { courseOf, CourseBean } from '../../../common/bean/course_bean';
 import { PracticeBean } from '../../../common/bean/practice_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
 import { TPracticeApiMixin } from '../../../common/network/api/t_practice_api_mixin';
@@ -21,7 +21,6 @@ import { openPracticeDetail } from '../../../common/router/practice_openers';
 import { idText } from '../../../common/utils/route_arguments';
 import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
 import { MToast } from '../../../common/widget/toast';
-import { courseOf } from '../../ranking/rank_show/rank_show_controller';
 import { sessionRole } from '../../../common/controller/root_session';
 
 export const selectPracticeTexts = {

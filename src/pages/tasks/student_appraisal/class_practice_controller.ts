@@ -14,7 +14,7 @@
  */
 import { Get } from '../../../framework';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
-import type { CourseBean } from '../../../common/bean/course_bean';
+import { courseOf, type CourseBean } from '../../../common/bean/course_bean';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
 import { pageStateId } from '../../../common/controller/base_getx_controller';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
@@ -30,7 +30,6 @@ import { BasePageResult } from '../../../common/network/base_page_result';
 import { idText, routeArgumentMap, textArgument } from '../../../common/utils/route_arguments';
 import { SearchWidgetController } from '../../../common/widget/search_widget';
 import { selectCourseRoute } from '../select_course/select_course_controller';
-import { courseOf } from '../../ranking/rank_show/rank_show_controller';
 import { sessionRole } from '../../../common/controller/root_session';
 
 /** Students asked for per page. */
