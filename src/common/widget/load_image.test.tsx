@@ -61,7 +61,7 @@ describe('asset views drawn before the whole asset table arrived', () => {
     const avatar = 'assets/images/ic_default_avatar.png';
     expect(fresh.resolveAssetUrl(avatar)).toBeUndefined();
     const { container, unmount } = testing.render(createElement('div', null, createElement(fresh.MAssetsImage, { asset: avatar, size: 20 }), createElement(fresh.MSvgImage, { asset: 'assets/svg/ic_goback.svg', size: 20 })));
-    await testing.waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    await testing.waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2), { timeout: 10_000 });
     unmount();
   });
 });

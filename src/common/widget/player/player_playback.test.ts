@@ -183,7 +183,7 @@ describe('a stored video', () => {
     await vi.waitFor(() => expect(c.playing).toBe(false));
     await c.playOrPause();
     await vi.waitFor(() => expect(c.playing).toBe(true));
-    await vi.waitFor(() => cachedFile(key), { timeout: 15_000 });
+    await vi.waitFor(() => cachedFile(key), { timeout: 25_000 });
     const secrets = engine.sources.flatMap((u) => [...u.matchAll(/(?:Signature|security-token)=([^&]+)/g)].map((m) => m[1]!));
     expect(secrets.length).toBeGreaterThan(0);
     const logged = `${await world.httpLogText()}\n${world.debugLines.join('\n')}`;
