@@ -10,8 +10,8 @@
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type FakeState, type JsonRecord } from '../state';
-import { approvedRoles, isSchoolAdmin, isSchoolTeacher } from './actors';
-import { intOf, nowText, textOf } from '../world';
+import { isSchoolAdmin, isSchoolTeacher } from './actors';
+import { heldRoles, intOf, nowText, textOf } from '../world';
 import { courseJson } from './course';
 import { taskPartJson } from './homework';
 import { practiceJson, practicesAt } from './practice';
@@ -36,7 +36,7 @@ function maySee(state: FakeState, userId: string | undefined, studentId: string)
   const learner = state.learners.find((l) => l.id === studentId);
   if (!learner) return false;
   if (learner.userId === userId) return true;
-  return approvedRoles(state, learner.userId)
+  return heldRoles(state, learner.userId)
     .filter((a) => a.studentId === studentId)
     .some((a) => isSchoolAdmin(state, userId, a.schoolId) || isSchoolTeacher(state, userId, a.schoolId));
 }

@@ -10,7 +10,7 @@
 import { bodyField, fail, queryText, type RecordedRequest, type RouteSet } from '../route_table';
 import { nextId, type ApplicationRecord, type FakeState, type JsonRecord, type UserRecord } from '../state';
 import { pictureUrl } from '../picture_url';
-import { nowText, pageOf, pageParams } from '../world';
+import { heldRoles, nowText, pageOf, pageParams } from '../world';
 import { withSiteAddresses } from './page_support';
 
 export const systemMessageCategory = 10101;
@@ -184,7 +184,7 @@ function ownRole(state: FakeState, user: UserRecord, id: string | undefined, sch
 }
 
 function rolesAt(state: FakeState, userId: string, schoolId: unknown): ApplicationRecord[] {
-  return state.applications.filter((a) => a.userId === userId && a.schoolId === schoolId && a.approveState === 1 && a.closeFlag !== 2);
+  return heldRoles(state, userId).filter((a) => a.schoolId === schoolId);
 }
 
 const isWeb = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v);

@@ -18,8 +18,8 @@
  */
 import { bodyField, fail, isEnvelopeOverride, reply, type EnvelopeOverride, type RouteContext, type RouteSet } from '../route_table';
 import { findUserById, nextId, type ApplicationRecord, type FakeState, type JsonRecord } from '../state';
-import { approvedRoles, isClassTeacher, isSchoolAdmin, isSchoolTeacher, requiredTexts } from './actors';
-import { intOf, nowText, objectList, textOf } from '../world';
+import { isClassTeacher, isSchoolAdmin, isSchoolTeacher, requiredTexts } from './actors';
+import { heldRoles, intOf, nowText, objectList, textOf } from '../world';
 import { schoolProfileFields } from './school_class';
 
 export const refreshApplicationTarget = '/refreshApplication';
@@ -396,7 +396,7 @@ export const roleTransitionRoutes: RouteSet = {
 
   'POST /tApplication/close': (_req, state, ctx) => {
     const user = ctx.user!;
-    if (approvedRoles(state, user.userId).length > 0) return fail(500, '您还有角色未注销，请先注销所有角色');
+    if (heldRoles(state, user.userId).length > 0) return fail(500, '您还有角色未注销，请先注销所有角色');
     user.deleted = 1;
     for (const [token, id] of Object.entries(state.tokens)) if (id === user.userId) delete state.tokens[token];
     return null;
