@@ -20,7 +20,7 @@ import type { OssResultBean } from '../../common/bean/oss_result_bean';
 import { OssTokenBean } from '../../common/bean/oss_token_bean';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
-import { AliyunossApiMixin } from '../../common/network/api/aliyunoss_api_mixin';
+import { AliyunossApiMixin, fetchOssToken } from '../../common/network/api/aliyunoss_api_mixin';
 import { TAlbumRelationApiMixin } from '../../common/network/api/t_album_relation_api_mixin';
 import { TCourseApiMixin } from '../../common/network/api/t_course_api_mixin';
 import { TCourseDraftApiMixin } from '../../common/network/api/t_course_draft_api_mixin';
@@ -513,9 +513,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
 
   /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
   private async freshToken(onError?: () => void): Promise<OssTokenBean | undefined> {
-    const result = await this.aliyunossGetToken(onError);
-    if (!result) return undefined;
-    return OssTokenBean.fromJson(result.json ?? {});
+    return fetchOssToken(this, onError);
   }
 
   private upload(

@@ -8,7 +8,7 @@ import { OssTokenBean } from '../../bean/oss_token_bean';
 import type { OssResultBean } from '../../bean/oss_result_bean';
 import { BaseGetxController, type PageRequestOptions } from '../../controller/base_getx_controller';
 import type { BaseResult } from '../../network/request_types';
-import { AliyunossApiMixin, type OssUploadOptions, type OssUploadOwner } from '../../network/api/aliyunoss_api_mixin';
+import { AliyunossApiMixin, fetchOssToken, type OssUploadOptions, type OssUploadOwner } from '../../network/api/aliyunoss_api_mixin';
 import type { ApiResult } from '../../network/api/api_support';
 import { ImageUtils, type AspectRatio } from '../../utils/image_utils';
 import { ImageSaver } from '../../utils/image_saver';
@@ -107,9 +107,7 @@ export abstract class OssPickerFormController<T> extends CustomBaseFormControlle
 
   /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
   protected async freshToken(onError: () => void): Promise<OssTokenBean | undefined> {
-    const result = await this.aliyunossGetToken(onError);
-    if (!result) return undefined;
-    return OssTokenBean.fromJson(result.json ?? {});
+    return fetchOssToken(this, onError);
   }
 }
 

@@ -22,7 +22,7 @@ import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { IntroController } from '../../../common/controller/intro_controller';
 import { PageState } from '../../../common/controller/page_state';
-import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { AliyunossApiMixin, fetchOssToken } from '../../../common/network/api/aliyunoss_api_mixin';
 import { readInt } from '../../../common/network/api/api_support';
 import { TCourseApiMixin } from '../../../common/network/api/t_course_api_mixin';
 import { TMusicApiMixin } from '../../../common/network/api/t_music_api_mixin';
@@ -472,9 +472,7 @@ export class AddCourseController extends TCourseApiMixin(TMusicApiMixin(Aliyunos
 
   /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
   private async freshToken(onError: () => void): Promise<OssTokenBean | undefined> {
-    const result = await this.aliyunossGetToken(onError);
-    if (!result) return undefined;
-    return OssTokenBean.fromJson(result.json ?? {});
+    return fetchOssToken(this, onError);
   }
 
   private keep(path: string): string {
