@@ -15,7 +15,7 @@ import { Get } from '../../../framework';
 import type { AttachmentBean } from '../../../common/bean/attachment_bean';
 import { HomeworkBean } from '../../../common/bean/homework_bean';
 import type { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
-import { PracticeBean } from '../../../common/bean/practice_bean';
+import { PracticeBean, practiceOf } from '../../../common/bean/practice_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { THomeworkApiMixin } from '../../../common/network/api/t_homework_api_mixin';
@@ -62,9 +62,6 @@ export function isPastDeadline(task: HomeworkBean | null | undefined, now: Date)
   const due = parseDateTime(task?.workDate);
   return due !== undefined && due.getTime() < now.getTime();
 }
-
-const asPractice = (value: unknown): PracticeBean | undefined =>
-  value instanceof PracticeBean ? value : typeof value === 'object' && value !== null && !Array.isArray(value) ? PracticeBean.fromJson(value) : undefined;
 
 export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowthApiMixin(THomeworkApiMixin(THomeworkStudentApiMixin(BaseGetxController)))) {
   homeworkStudentBean: HomeworkStudentBean = homeworkStudentArgument(undefined);
@@ -138,7 +135,7 @@ export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowth
     const course = this.task?.tcourse;
     if (!course?.id) return;
     MToast.info(myHomeworkDetailTexts.startPractice);
-    const back = asPractice(await AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { needBackPracticeBean: true }));
+    const back = practiceOf(await AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { needBackPracticeBean: true }));
     if (!back || this.isClosed) return;
     this.practiceBean = back;
     MToast.info(myHomeworkDetailTexts.practiceBack);
@@ -149,7 +146,7 @@ export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowth
     const course = this.task?.texerciseCourse;
     if (!course?.id) return;
     MToast.info(myHomeworkDetailTexts.startExercise);
-    const back = asPractice(await AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { needBackExercisePracticeBean: true }));
+    const back = practiceOf(await AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { needBackExercisePracticeBean: true }));
     if (!back || this.isClosed) return;
     this.exercisePracticeBean = back;
     MToast.info(myHomeworkDetailTexts.exerciseBack);
