@@ -13,7 +13,7 @@
  */
 import { Get } from '../../../framework';
 import type { AttachmentBean } from '../../../common/bean/attachment_bean';
-import { HomeworkBean } from '../../../common/bean/homework_bean';
+import { HomeworkBean, isPastDeadline } from '../../../common/bean/homework_bean';
 import type { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
 import { PracticeBean, practiceOf } from '../../../common/bean/practice_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
@@ -23,7 +23,6 @@ import { THomeworkStudentApiMixin } from '../../../common/network/api/t_homework
 import { TPracticeApiMixin } from '../../../common/network/api/t_practice_api_mixin';
 import { TStudentGrowthApiMixin } from '../../../common/network/api/t_student_growth_api_mixin';
 import { AppRouter } from '../../../common/router/app_router';
-import { parseDateTime } from '../../../common/utils/date_time_parse';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { idText, routeArgumentMap } from '../../../common/utils/route_arguments';
 import { StudentGrowthCategory } from '../../../common/utils/student_growth';
@@ -56,12 +55,6 @@ export const myHomeworkDetailTexts = {
   leave: '退出页面',
   submit: '提交任务',
 } as const;
-
-/** Whether the deadline lies before `now`; a task without a (readable) deadline never runs out. */
-export function isPastDeadline(task: HomeworkBean | null | undefined, now: Date): boolean {
-  const due = parseDateTime(task?.workDate);
-  return due !== undefined && due.getTime() < now.getTime();
-}
 
 export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowthApiMixin(THomeworkApiMixin(THomeworkStudentApiMixin(BaseGetxController)))) {
   homeworkStudentBean: HomeworkStudentBean = homeworkStudentArgument(undefined);
