@@ -2,7 +2,7 @@
  * Help, feedback, system messages and the personal pages in the browser: text and web-page
  * articles, a feedback sent with a screenshot and a contact, the record list with its replies
  * and supplements, the messages with their unread dots, and the personal information form.
- * The screens that open these pages are not built yet, so the test opens the routes by name.
+ * Each check pushes its route by name rather than walking there from the Mine tab.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';

@@ -12,6 +12,8 @@
  * - `HomeworkPerformanceItemWidget`: one student's record: the score of a finished assessment
  *   (or "AI运算中"), else the done or undone mark.
  * - `HomeworkCoverTile`: the 16:9 cover with the bottom shade and the play icon the tiles share.
+ * - `HomeworkFinishRing`: the completion ring, in the look of the teacher's list or (through
+ *   `FinishRingLook`) of the earlier task row.
  *
  * The texts come from `homework_item_rules.ts`.
  */
