@@ -279,7 +279,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
   async courseVideoUpload(thumbPath: string, videoPath: string, audioPath: string): Promise<void> {
     const onError = () => this.onVideoUploadError();
     const user = RootController.of().userBean;
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     const cover = await this.upload(thumbPath, token, onError);
     if (!cover) return;
@@ -363,7 +363,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
       return;
     }
     const onError = () => this.onMusicUploadError();
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     const music = await this.upload(track, token, onError);
     if (!music) return;
@@ -434,7 +434,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
       this.keep(compressed);
       const dialog = MLoadingDialog.show();
       try {
-        const token = await this.freshToken();
+        const token = await fetchOssToken(this);
         if (!token) return;
         const uploaded = await this.upload(compressed, token);
         if (uploaded) this.coverUrl = uploaded.absolutePath;
@@ -510,11 +510,6 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
   }
 
   // ---- storage ------------------------------------------------------------------------------
-
-  /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
-  private async freshToken(onError?: () => void): Promise<OssTokenBean | undefined> {
-    return fetchOssToken(this, onError);
-  }
 
   private upload(
     path: string,

@@ -104,11 +104,6 @@ export abstract class OssPickerFormController<T> extends CustomBaseFormControlle
     MToast.warning(`请等待${this.title}${this.itemNoun}上传完成`);
     return false;
   }
-
-  /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
-  protected async freshToken(onError: () => void): Promise<OssTokenBean | undefined> {
-    return fetchOssToken(this, onError);
-  }
 }
 
 /** The app-wide root controller when the app has one (it names the uploaded objects' folder). */
@@ -279,7 +274,7 @@ export class CustomImagePickerController extends OssPickerFormController<CustomI
   /** Uploads one photo with fresh credentials; a failure removes it from the row. */
   async upload(item: ImageBean): Promise<void> {
     const onError = () => this.onUploadError(item);
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     if (!item.thumbPath) {
       onError();

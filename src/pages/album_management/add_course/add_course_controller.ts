@@ -18,7 +18,6 @@
 import { debugLog, Get } from '../../../framework';
 import { CourseBean } from '../../../common/bean/course_bean';
 import { MusicBean } from '../../../common/bean/music_bean';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { IntroController } from '../../../common/controller/intro_controller';
 import { PageState } from '../../../common/controller/page_state';
@@ -301,7 +300,7 @@ export class AddCourseController extends TCourseApiMixin(TMusicApiMixin(Aliyunos
    */
   async courseVideoUpload(item: VideoBean): Promise<void> {
     const onError = () => this.onUploadError(item);
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     if (!item.videoPath || !item.thumbPath || !item.audioPath) {
       onError();
@@ -393,7 +392,7 @@ export class AddCourseController extends TCourseApiMixin(TMusicApiMixin(Aliyunos
       return false;
     }
     const onError = () => this.onMusicUploadError();
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return false;
     const music = await this.uploadFile2Oss2(track, token, rootControllerForUpload(), onError);
     if (!music) return false;
@@ -469,11 +468,6 @@ export class AddCourseController extends TCourseApiMixin(TMusicApiMixin(Aliyunos
   }
 
   // ---- storage --------------------------------------------------------------------------------
-
-  /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
-  private async freshToken(onError: () => void): Promise<OssTokenBean | undefined> {
-    return fetchOssToken(this, onError);
-  }
 
   private keep(path: string): string {
     this.madeFiles.add(path);
