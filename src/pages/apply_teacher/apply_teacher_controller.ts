@@ -47,8 +47,7 @@ export class ApplyTeacherController extends TApplicationApiMixin(TClassApiMixin(
   private readonly appliedClassIds = new Set<string>();
 
   get pickedSchool(): SchoolBean | undefined {
-    const i = this.schoolPicker.value.index;
-    return i === undefined ? undefined : this.schools[i];
+    return this.schoolPicker.pickedOf(this.schools);
   }
 
   override onInit(): void {
