@@ -105,6 +105,22 @@ export function nowText(now: number): string {
   return formatYMDHNS(new Date(now));
 }
 
+/**
+ * The data an endpoint family keeps beside a state, made by `seed` on first use: every new
+ * state (a reset world) seeds its own.
+ */
+export function perState<D, A extends unknown[] = []>(seed: (state: FakeState, ...args: A) => D): (state: FakeState, ...args: A) => D {
+  const data = new WeakMap<FakeState, D>();
+  return (state, ...args) => {
+    let d = data.get(state);
+    if (!d) {
+      d = seed(state, ...args);
+      data.set(state, d);
+    }
+    return d;
+  };
+}
+
 /** A copy of each record. */
 export const copies = (list: readonly JsonRecord[]): JsonRecord[] => list.map((r) => copy(r));
 

@@ -30,6 +30,7 @@ import {
   nowText,
   pageOf,
   pageParams,
+  perState,
   roleById,
   roleJson,
   studentRolesOf,
@@ -224,17 +225,8 @@ function seedPracticeData(state: FakeState): PracticeData {
   };
 }
 
-const data = new WeakMap<FakeState, PracticeData>();
-
 /** The practice data of a state, seeded on first use. */
-export function practiceData(state: FakeState): PracticeData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedPracticeData(state);
-    data.set(state, d);
-  }
-  return d;
-}
+export const practiceData = perState((state): PracticeData => seedPracticeData(state));
 
 /** Scores the added assessments whose time has come (the server's AI result arriving). */
 function settleScores(state: FakeState, now: number): void {

@@ -19,7 +19,7 @@
 import { bodyField, fail, isEnvelopeOverride, reply, type EnvelopeOverride, type RouteContext, type RouteSet } from '../route_table';
 import { findUserById, nextId, type ApplicationRecord, type FakeState, type JsonRecord } from '../state';
 import { isClassTeacher, isSchoolAdmin, isSchoolTeacher, requiredTexts } from './actors';
-import { heldRoles, intOf, nowText, objectList, textOf } from '../world';
+import { heldRoles, intOf, nowText, objectList, perState, textOf } from '../world';
 import { schoolProfileFields } from './school_class';
 
 export const refreshApplicationTarget = '/refreshApplication';
@@ -36,17 +36,8 @@ interface RoleEvents {
   pushes: SentPush[];
 }
 
-const events = new WeakMap<FakeState, RoleEvents>();
-
 /** What the role endpoints have sent: the pushes to the accounts whose roles changed. */
-export function roleEvents(state: FakeState): RoleEvents {
-  let e = events.get(state);
-  if (!e) {
-    e = { pushes: [] };
-    events.set(state, e);
-  }
-  return e;
-}
+export const roleEvents = perState((_state): RoleEvents => ({ pushes: [] }));
 
 function announce(state: FakeState, ctx: RouteContext, role: ApplicationRecord): void {
   if (role.userId !== ctx.user?.userId) roleEvents(state).pushes.push({ userId: role.userId, target: refreshApplicationTarget });
