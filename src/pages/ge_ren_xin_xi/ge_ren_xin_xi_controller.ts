@@ -5,7 +5,8 @@
 import { debugLog } from '../../framework';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
 import { PageState } from '../../common/controller/page_state';
-import { AliyunossApiMixin, fetchOssToken } from '../../common/network/api/aliyunoss_api_mixin';
+import { AliyunossApiMixin } from '../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../common/network/api/oss_token_fetch';
 import { unfocusPrimary } from '../../common/utils/common_utils';
 import { ImageUtils } from '../../common/utils/image_utils';
 import { MBottomSheet } from '../../common/widget/bottom_sheet';

@@ -4,7 +4,8 @@
  */
 import { debugLog } from '../../framework';
 import { BaseGetxController } from '../../common/controller/base_getx_controller';
-import { AliyunossApiMixin, fetchOssToken } from '../../common/network/api/aliyunoss_api_mixin';
+import { AliyunossApiMixin } from '../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../common/network/api/oss_token_fetch';
 import { ImageUtils } from '../../common/utils/image_utils';
 import { MBottomSheet } from '../../common/widget/bottom_sheet';
 import { MToast } from '../../common/widget/toast';

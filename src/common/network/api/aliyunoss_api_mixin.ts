@@ -153,17 +153,8 @@ export interface OssTokenSource {
  */
 export function createOssCredentialGetter(source: OssTokenSource): OssCredentialGetter {
   return async () => {
-    const token = await fetchOssToken(source);
-    if (!token) throw new Error('no storage token');
-    return ossCredentialsOf(token);
+    const result = await source.aliyunossGetToken();
+    if (!result?.json) throw new Error('no storage token');
+    return ossCredentialsOf(OssTokenBean.fromJson(result.json));
   };
-}
-
-/**
- * Fresh upload credentials from the host's token call, read as a record; undefined when the
- * call failed (its toast has shown and `onError` has run).
- */
-export async function fetchOssToken(source: OssTokenSource, onError?: () => void): Promise<OssTokenBean | undefined> {
-  const result = await source.aliyunossGetToken(onError);
-  return result?.json ? OssTokenBean.fromJson(result.json) : undefined;
 }

@@ -11,7 +11,7 @@ import { OssPickerFormController, removeItem, rootControllerForUpload, runUpload
 import { DocumentBean, DocumentType } from './document_bean';
 import type { FormControllerOptions } from './custom_base_form_controller';
 import { UploadState } from './upload_state';
-import { fetchOssToken } from '../../network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../network/api/oss_token_fetch';
 
 /** The most documents a document row or an attachment grid takes per file: 15 MiB. */
 export const maxDocumentBytes = 15 * 1024 * 1024;

@@ -22,7 +22,7 @@ import {
 import type { FormControllerOptions } from './custom_base_form_controller';
 import { UploadState } from './upload_state';
 import { VideoBean } from './video_bean';
-import { fetchOssToken } from '../../network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../network/api/oss_token_fetch';
 
 /** The longest video a picker takes, in seconds. */
 export const maxPickVideoSeconds = 300;

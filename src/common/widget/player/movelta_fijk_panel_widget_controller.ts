@@ -12,7 +12,8 @@
  */
 import { debugLog, Get, type RouteEntry } from '../../../framework';
 import { BaseGetxController } from '../../controller/base_getx_controller';
-import { AliyunossApiMixin, fetchOssToken } from '../../network/api/aliyunoss_api_mixin';
+import { AliyunossApiMixin } from '../../network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../network/api/oss_token_fetch';
 import { TPracticeApiMixin } from '../../network/api/t_practice_api_mixin';
 import { OssClient } from '../../network/oss/oss_client';
 import { HttpMethod } from '../../network/request_types';

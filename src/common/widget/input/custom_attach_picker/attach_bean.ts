@@ -15,7 +15,7 @@ import { assetDuration, assetFile, type AssetEntity } from '../custom_image_pick
 import { pickerCompressPrefix, pickerCompressQuality, rootControllerForUpload } from '../custom_image_picker_controller';
 import { DocumentType } from '../document_bean';
 import type { CustomAttachPickerController } from './custom_attach_picker_controller';
-import { fetchOssToken } from '../../../network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../../network/api/oss_token_fetch';
 
 export class AttachBeanType {
   static readonly img = new AttachBeanType('img', '图片');
