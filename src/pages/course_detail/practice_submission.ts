@@ -14,12 +14,10 @@
 import { debugLog, Get } from '../../framework';
 import type { ApplicationBean } from '../../common/bean/application_bean';
 import type { CourseBean } from '../../common/bean/course_bean';
-import type { HomeworkStudentBean } from '../../common/bean/homework_student_bean';
 import type { PracticeBean } from '../../common/bean/practice_bean';
 import type { ApiResult, CallerMap } from '../../common/network/api/api_support';
 import type { CancelToken } from '../../common/network/request_types';
 import { Routes } from '../../common/router/routes';
-import { parseDateTime } from '../../common/utils/date_time_parse';
 import { PermissionUtils } from '../../common/utils/permission_utils';
 import { getDownloadCache } from '../../common/widget/input/custom_attach_picker/attach_document_download';
 import { MPercentLoadingDialog, MPercentLoadingDialogController } from '../../common/widget/percent_loading_dialog';
@@ -74,15 +72,6 @@ export function practiceBody(
     coverUrl,
     category: exerciseCategory,
   };
-}
-
-/**
- * Whether a student's task is past its date at `now` (the server-corrected time): its task's
- * "workDate" lies strictly before; a task without one never is.
- */
-export function isTaskPastItsDate(part: HomeworkStudentBean, now: Date): boolean {
-  const due = parseDateTime(part.thomework?.workDate);
-  return due !== undefined && due.getTime() < now.getTime();
 }
 
 function isTake(v: unknown): v is RecordResult {

@@ -16,7 +16,8 @@ import { debugLog, Get } from '../../framework';
 import { OssTokenBean } from '../../common/bean/oss_token_bean';
 import type { OssResultBean } from '../../common/bean/oss_result_bean';
 import type { PracticeBean } from '../../common/bean/practice_bean';
-import { uploadFailedText, type OssUploadOptions, type OssUploadOwner } from '../../common/network/api/aliyunoss_api_mixin';
+import { type OssUploadOptions, type OssUploadOwner, uploadFailedText } from '../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../common/network/api/oss_token_fetch';
 import type { ApiResult } from '../../common/network/api/api_support';
 import { OssClient } from '../../common/network/oss/oss_client';
 import { MLoadingDialog, type ModalDialogHandle } from '../../common/widget/loading_dialog';
@@ -135,9 +136,8 @@ export class TakeSender {
     this.dialog = dialog;
     const onError = () => dialog.close();
     try {
-      const answer = await this.host.aliyunossGetToken(onError);
-      if (!answer?.json) return undefined;
-      const token = OssTokenBean.fromJson(answer.json);
+      const token = await fetchOssToken(this.host, onError);
+      if (!token) return undefined;
       const owner = Get.maybeFind(RootController);
       const quiet: OssUploadOptions = { showErrorToast: false };
       const stored = (kept: OssResultBean | undefined, path: string) =>
