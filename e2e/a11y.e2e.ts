@@ -19,6 +19,7 @@ import { introFirstInMarkers } from '../src/common/controller/intro_controller';
 import { appFixtureDir, buildAppFixture } from './fixtures/app/build';
 import { closeWorld, launchBrowser, newPhonePage, screenshot, signedInStore } from './harness';
 import { RootPageModel } from './page_models/root_page';
+import { AppPageModel } from './page_models/app_page';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -60,7 +61,7 @@ const top = (page: Page): Locator => page.locator('.nav-layer:not(.is-exiting)')
 const layer = (page: Page, route: string): Locator => page.locator(`.nav-layer[data-route="${route}"]:not(.is-exiting)`).last();
 
 const openRoute = async (page: Page, name: string, args?: unknown): Promise<Locator> => {
-  await page.evaluate(([n, a]) => (window as unknown as { e2eOpenRoute: (n: string, a?: unknown) => void }).e2eOpenRoute(n as string, a), [name, args] as const);
+  await new AppPageModel(page).pushRoute(name, args);
   const shown = layer(page, name);
   await shown.waitFor({ timeout: 15_000 });
   return shown;

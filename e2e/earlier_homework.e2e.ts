@@ -14,6 +14,7 @@ import { closeWorld, screenshot, startOssWorld } from './harness';
 import { buildEarlierTaskPage } from './fixtures/earlier_task/build';
 import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
 import { CoursePageModel } from './page_models/course_road_page';
+import { AppPageModel } from './page_models/app_page';
 
 let server: FakeServer;
 let browser: Browser;
@@ -26,7 +27,7 @@ afterAll(() => closeWorld(browser, server));
 
 const openAs = (who: PracticeUser): Promise<Page> => openPracticeAs(browser, server.url, who);
 
-const openRoute = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.e2eOpenRoute(n as string, a), [name, args] as const);
+const openRoute = (page: Page, name: string, args?: unknown) => new AppPageModel(page).pushRoute(name, args);
 const layer = (page: Page, route: string): Locator => page.locator(`.nav-layer[data-route="${route}"]:not(.is-exiting)`).last();
 const toast = (page: Page) => page.locator('.m-toast-pill');
 

@@ -98,8 +98,7 @@ describe('the growth track', () => {
 describe('the points pages', () => {
   it('show the account\'s points and the records under two tabs', async () => {
     const { page, app } = await openStudent();
-    await page.evaluate(() => (window as unknown as { e2eOpenRoute: (n: string) => void }).e2eOpenRoute('/myIntegral'));
-    await app.waitForRoute('/myIntegral');
+    await app.openRoute('/myIntegral');
     await app.waitFor(async () => (await page.locator('.my-integral__points').count()) === 1);
     expect(await page.locator('.my-integral__points').innerText()).toBe('35');
     expect(await page.locator('.my-integral__day').allInnerTexts()).toEqual(['待签到\n积分x5', ...[2, 3, 4, 5, 6, 7].map((i) => `Day ${i}\n积分x${5 * i}`)]);

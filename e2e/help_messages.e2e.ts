@@ -2,7 +2,7 @@
  * Help, feedback, system messages and the personal pages in the browser: text and web-page
  * articles, a feedback sent with a screenshot and a contact, the record list with its replies
  * and supplements, the messages with their unread dots, and the personal information form.
- * The screens that open these pages are not built yet, so the test opens the routes by name.
+ * Each check pushes its route by name rather than walking there from the Mine tab.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -15,6 +15,7 @@ import { seededAccounts } from '../fake-server/state';
 import { buildAppFixture } from './fixtures/app/build';
 import { closeWorld, newPhonePage, screenshot, startOssWorld } from './harness';
 import { signedInStore as signedInStorage } from './harness';
+import { AppPageModel } from './page_models/app_page';
 
 let server: FakeServer;
 let browser: Browser;
@@ -38,7 +39,7 @@ async function openRoute(route: string): Promise<Page> {
   await page.context().grantPermissions(['camera'], { origin: server.url });
   await page.goto('/');
   await page.locator('.root-page .root-bottom-bar').waitFor({ timeout: 15_000 });
-  await page.evaluate((name) => (window as unknown as { e2eOpenRoute: (n: string) => void }).e2eOpenRoute(name), route);
+  await new AppPageModel(page).pushRoute(route);
   return page;
 }
 
@@ -102,7 +103,7 @@ describe('help and feedback', () => {
     expect(sent).toMatchObject({ feedTitle: '视频播放', feedContent: '播放课程视频时有时卡顿，请优化', mobile: '13800000001' });
     expect((sent.attachmentParamList as Array<{ category: number; imageUrl: string }>).map((a) => [a.category, a.imageUrl.startsWith('https://')])).toEqual([[2, true]]);
 
-    await page.evaluate(() => (window as unknown as { e2eOpenRoute: (n: string) => void }).e2eOpenRoute('/helpFeedbackRecord'));
+    await new AppPageModel(page).pushRoute('/helpFeedbackRecord');
     const cards = page.locator('.help-feedback-record-page .feedback-card');
     await expect.poll(() => cards.count()).toBe(4);
     const card = (id: string) => page.locator(`.help-feedback-record-page .feedback-card[data-feedback-id="${id}"]`);

@@ -106,7 +106,7 @@ describe('home tab', () => {
     await screenshot(page, 'home-scrolled');
     await page.evaluate(() => document.querySelector('.home-page .smart-refresher')!.scrollTo(0, 0));
 
-    // A tile opens its route (a placeholder screen for now).
+    // A tile opens its route.
     await home.entry('我的课程').click();
     await page.clock.runFor(400);
     expect((await home.routes()).at(-1)).toBe('/myAlbums');

@@ -17,6 +17,7 @@ import { seededAccounts } from '../fake-server/state';
 import { parseDateTime } from '../src/common/utils/date_time_parse';
 import { launchBrowser, makeCameraClip, newPhonePage, screenshot, signedInStore, tiltDevice } from './harness';
 import { buildPracticePage } from './fixtures/practice/build';
+import { AppPageModel } from './page_models/app_page';
 
 /** The server's clock runs this far ahead of the phone's. */
 const SERVER_AHEAD_MS = 2 * 60 * 60 * 1000;
@@ -54,7 +55,7 @@ async function openAs(who: Who, withClock = false, standInRecord = false): Promi
   return page;
 }
 
-const openRoute = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.e2eOpenRoute(n as string, a), [name, args] as const);
+const openRoute = (page: Page, name: string, args?: unknown) => new AppPageModel(page).pushRoute(name, args);
 const layer = (page: Page, route: string): Locator => page.locator(`.nav-layer[data-route="${route}"]:not(.is-exiting)`).last();
 const toast = (page: Page) => page.locator('.m-toast-pill');
 

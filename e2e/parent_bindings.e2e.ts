@@ -44,8 +44,7 @@ describe('parent bindings', () => {
   it('lists the bindings, adds one proven by the SMS code and deletes by swiping', async () => {
     const { page } = await openApp(browser, server, await signedInStorage(server, seededAccounts.student, 'app-student-1'));
     const app = new AppPageModel(page);
-    await page.evaluate(() => (window as unknown as { e2eOpenRoute: (n: string) => void }).e2eOpenRoute('/safeSetting'));
-    await app.waitForRoute('/safeSetting');
+    await app.openRoute('/safeSetting');
     await screenshot(page, 'safe-setting');
     await app.layer('/safeSetting').getByText('家长绑定').click();
     await app.waitForRoute('/safeSetting/parentList');

@@ -11,6 +11,7 @@ import { practiceData } from '../fake-server/routes/practice';
 import { buildPracticePage } from './fixtures/practice/build';
 import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
 import { closeWorld, screenshot, startOssWorld } from './harness';
+import { AppPageModel } from './page_models/app_page';
 
 let server: FakeServer;
 let browser: Browser;
@@ -27,7 +28,7 @@ afterAll(() => closeWorld(browser, server));
 // The guide tour of the class assessments is taken as seen.
 const openAs = (who: PracticeUser): Promise<Page> => openPracticeAs(browser, server.url, who, { 'qhwj:首次进入学生测评页面': 'false' });
 
-const openRoute = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.e2eOpenRoute(n as string, a), [name, args] as const);
+const openRoute = (page: Page, name: string, args?: unknown) => new AppPageModel(page).pushRoute(name, args);
 const top = (page: Page) => page.locator('.nav-layer:not(.is-exiting)').last();
 const dialog = (page: Page) => page.locator('.m-bottom-button-dialog');
 const toast = (page: Page) => page.locator('.m-toast-pill');

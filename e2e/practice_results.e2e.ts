@@ -13,6 +13,7 @@ import { joinedPractice, practiceData } from '../fake-server/routes/practice';
 import { closeWorld, screenshot, screenshotDir, startOssWorld } from './harness';
 import { buildPracticePage } from './fixtures/practice/build';
 import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
+import { AppPageModel } from './page_models/app_page';
 
 let server: FakeServer;
 let browser: Browser;
@@ -33,7 +34,7 @@ function practiceArgs(id: string): { id: string; courseId: string; studentId: st
   return { id, courseId: p.courseId as string, studentId: p.studentId as string };
 }
 
-const openRoute = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.e2eOpenRoute(n as string, a), [name, args] as const);
+const openRoute = (page: Page, name: string, args?: unknown) => new AppPageModel(page).pushRoute(name, args);
 
 const top = (page: Page) => page.locator('.nav-layer:not(.is-exiting)').last();
 const toast = (page: Page) => page.locator('.m-toast-pill');

@@ -13,6 +13,7 @@ import { seededAccounts } from '../fake-server/state';
 import { rankClassmates } from '../fake-server/routes/rank_seed';
 import { buildRankingsApp } from './fixtures/rankings/build';
 import { closeWorld, newPhonePage, screenshot, signedInStore, startOssWorld } from './harness';
+import { AppPageModel } from './page_models/app_page';
 
 let server: FakeServer;
 let browser: Browser;
@@ -36,8 +37,7 @@ async function openAs(account: (typeof seededAccounts)[keyof typeof seededAccoun
   return page;
 }
 
-const openRoute = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { e2eOpenRoute: (n: string, a?: unknown) => void }).e2eOpenRoute(n as string, a), [name, args] as const);
+const openRoute = (page: Page, name: string, args?: unknown) => new AppPageModel(page).pushRoute(name, args);
 
 /** The leaderboard from the home shortcut, once its first rows show. */
 async function openLeaderboard(page: Page): Promise<void> {

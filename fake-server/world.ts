@@ -105,6 +105,22 @@ export function nowText(now: number): string {
   return formatYMDHNS(new Date(now));
 }
 
+/**
+ * The data an endpoint family keeps beside a state, made by `seed` on first use: every new
+ * state (a reset world) seeds its own.
+ */
+export function perState<D, A extends unknown[] = []>(seed: (state: FakeState, ...args: A) => D): (state: FakeState, ...args: A) => D {
+  const data = new WeakMap<FakeState, D>();
+  return (state, ...args) => {
+    let d = data.get(state);
+    if (!d) {
+      d = seed(state, ...args);
+      data.set(state, d);
+    }
+    return d;
+  };
+}
+
 /** A copy of each record. */
 export const copies = (list: readonly JsonRecord[]): JsonRecord[] => list.map((r) => copy(r));
 
@@ -137,9 +153,13 @@ export function roleJson(state: FakeState, roleId: unknown): JsonRecord | null {
 
 // ---- roles ------------------------------------------------------------------------------------
 
-/** Approved roles that are still held (not given up). */
-function active(a: ApplicationRecord): boolean {
-  return a.approveState === 1 && a.closeFlag === 0;
+/**
+ * The roles a user holds: approved and not cancelled. A role whose holder asked to give it up
+ * ("closeFlag" 1) stays approved and usable until an administrator agrees ("closeFlag" 2).
+ */
+export function heldRoles(state: FakeState, userId: string | undefined): ApplicationRecord[] {
+  if (!userId) return [];
+  return state.applications.filter((a) => a.userId === userId && a.approveState === 1 && a.closeFlag !== 2);
 }
 
 export function roleById(state: FakeState, id: unknown): ApplicationRecord | undefined {
@@ -148,14 +168,12 @@ export function roleById(state: FakeState, id: unknown): ApplicationRecord | und
 
 /** Whether the user holds a teacher or administrator role at the school. */
 export function isStaffAt(state: FakeState, user: UserRecord | undefined, schoolId: unknown): boolean {
-  return state.applications.some(
-    (a) => active(a) && a.userId === user?.userId && a.schoolId === schoolId && ['2', '3', '4'].includes(a.category),
-  );
+  return heldRoles(state, user?.userId).some((a) => a.schoolId === schoolId && ['2', '3', '4'].includes(a.category));
 }
 
 /** Whether the user holds an administrator role (categories "3" and "4") at the school. */
 export function isAdminAt(state: FakeState, user: UserRecord | undefined, schoolId: unknown): boolean {
-  return state.applications.some((a) => active(a) && a.userId === user?.userId && a.schoolId === schoolId && ['3', '4'].includes(a.category));
+  return heldRoles(state, user?.userId).some((a) => a.schoolId === schoolId && ['3', '4'].includes(a.category));
 }
 
 /** The approved student roles of a class that carry a learner, in role order. */

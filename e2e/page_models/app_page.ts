@@ -57,14 +57,19 @@ export class AppPageModel {
   }
 
   /**
-   * Opens a route by name through the app checks' `window.e2eOpenRoute` (as an entry of a screen
-   * that is not built yet would) and waits until it is on top.
+   * Pushes a route by name through the test apps' `window.e2eOpenRoute`, straight to a screen
+   * without the taps that lead there; waits for nothing (the caller waits as its clock allows).
    */
-  async openRoute(route: string, args?: unknown): Promise<void> {
+  async pushRoute(route: string, args?: unknown): Promise<void> {
     await this.page.evaluate(
       ([name, a]) => (window as unknown as { e2eOpenRoute: (n: string, a?: unknown) => void }).e2eOpenRoute(name as string, a),
       [route, args] as const,
     );
+  }
+
+  /** Pushes a route by name (`pushRoute`) and waits on the fake clock until it is on top. */
+  async openRoute(route: string, args?: unknown): Promise<void> {
+    await this.pushRoute(route, args);
     await this.waitForRoute(route);
   }
 

@@ -2,12 +2,8 @@
  * Who may do what in a school, read from the approved roles: the checks the role, class,
  * learner and growth endpoints make before they change or list anything.
  */
-import type { ApplicationRecord, FakeState } from '../state';
-
-export function approvedRoles(state: FakeState, userId: string | undefined): ApplicationRecord[] {
-  if (!userId) return [];
-  return state.applications.filter((a) => a.userId === userId && a.approveState === 1 && a.closeFlag !== 2);
-}
+import type { FakeState } from '../state';
+import { heldRoles } from '../world';
 
 /** A school or child administrator of the school (`categories` narrows it, e.g. ["4"]). */
 export function isSchoolAdmin(
@@ -16,22 +12,22 @@ export function isSchoolAdmin(
   schoolId: unknown,
   categories: readonly string[] = ['3', '4'],
 ): boolean {
-  return approvedRoles(state, userId).some((a) => a.schoolId === schoolId && categories.includes(a.category));
+  return heldRoles(state, userId).some((a) => a.schoolId === schoolId && categories.includes(a.category));
 }
 
 /** A teacher of the class. */
 export function isClassTeacher(state: FakeState, userId: string | undefined, classId: unknown): boolean {
-  return approvedRoles(state, userId).some((a) => a.category === '2' && a.classId === classId);
+  return heldRoles(state, userId).some((a) => a.category === '2' && a.classId === classId);
 }
 
 /** A teacher or administrator of the school. */
 export function isSchoolStaff(state: FakeState, userId: string | undefined, schoolId: unknown): boolean {
-  return approvedRoles(state, userId).some((a) => a.schoolId === schoolId && ['2', '3', '4'].includes(a.category));
+  return heldRoles(state, userId).some((a) => a.schoolId === schoolId && ['2', '3', '4'].includes(a.category));
 }
 
 /** A teacher of some class of the school. */
 export function isSchoolTeacher(state: FakeState, userId: string | undefined, schoolId: unknown): boolean {
-  return approvedRoles(state, userId).some((a) => a.category === '2' && a.schoolId === schoolId);
+  return heldRoles(state, userId).some((a) => a.category === '2' && a.schoolId === schoolId);
 }
 
 /** The non-blank texts under `fields`' keys in a body, or the message that names the first one missing. */

@@ -16,13 +16,14 @@ import {
   bodyObject,
   bodyText,
   classJson,
+  intParam,
   isAdminAt,
   isStaffAt,
-  intParam,
   listParam,
   nowText,
   pageOf,
   pageParams,
+  perState,
   repeatedParam,
   roleById,
   roleJson,
@@ -196,17 +197,8 @@ function courseRelation(id: string, albumId: string, course: JsonRecord, seqId: 
   };
 }
 
-const data = new WeakMap<FakeState, AlbumData>();
-
 /** The album data of a state, seeded on first use. */
-export function albumData(state: FakeState): AlbumData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedAlbumData(state);
-    data.set(state, d);
-  }
-  return d;
-}
+export const albumData = perState((state): AlbumData => seedAlbumData(state));
 
 export function findAlbum(state: FakeState, id: unknown): JsonRecord | undefined {
   return albumData(state).albums.find((a) => a.id === id && a.deleted === 0);

@@ -29,6 +29,7 @@ import {
   nowText,
   pageOf,
   pageParams,
+  perState,
   roleById,
   textParam,
   userJson,
@@ -241,17 +242,10 @@ function hoursOf(account: { bought: number; bonus: number }): JsonRecord {
   return { validPurchasedHours: account.bought, validBonusHours: account.bonus };
 }
 
-const data = new WeakMap<FakeState, AttendanceData>();
-
 /** The attendance data of a state, seeded on first use from the server's clock `now`. */
-export function attendanceData(state: FakeState, now: number): AttendanceData {
-  let d = data.get(state);
-  if (!d) {
-    d = { checkins: seedCheckins(state, now), hourRecords: seedHourRecords(state, now) };
-    data.set(state, d);
-  }
-  return d;
-}
+export const attendanceData = perState(
+  (state, now: number): AttendanceData => ({ checkins: seedCheckins(state, now), hourRecords: seedHourRecords(state, now) }),
+);
 
 // ---- hour accounts of the roles ---------------------------------------------------------------
 

@@ -23,6 +23,7 @@ import {
   nowText,
   pageOf,
   pageParams,
+  perState,
   roleById,
   roleJson,
   schoolJson,
@@ -322,17 +323,8 @@ function seedCourseData(state: FakeState): CourseData {
   };
 }
 
-const data = new WeakMap<FakeState, CourseData>();
-
 /** The course data of a state, seeded on first use. */
-export function courseData(state: FakeState): CourseData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedCourseData(state);
-    data.set(state, d);
-  }
-  return d;
-}
+export const courseData = perState((state): CourseData => seedCourseData(state));
 
 /** A published course that is not deleted. */
 export function findCourse(state: FakeState, id: unknown): JsonRecord | undefined {

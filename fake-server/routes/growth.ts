@@ -10,8 +10,8 @@
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type FakeState, type JsonRecord } from '../state';
-import { approvedRoles, isSchoolAdmin, isSchoolTeacher } from './actors';
-import { intOf, nowText, textOf } from '../world';
+import { isSchoolAdmin, isSchoolTeacher } from './actors';
+import { heldRoles, intOf, nowText, perState, textOf } from '../world';
 import { courseJson } from './course';
 import { taskPartJson } from './homework';
 import { practiceJson, practicesAt } from './practice';
@@ -20,23 +20,14 @@ export interface GrowthData {
   records: JsonRecord[];
 }
 
-const data = new WeakMap<FakeState, GrowthData>();
-
-export function growthData(state: FakeState): GrowthData {
-  let d = data.get(state);
-  if (!d) {
-    d = { records: [] };
-    data.set(state, d);
-  }
-  return d;
-}
+export const growthData = perState((_state): GrowthData => ({ records: [] }));
 
 /** Whether the user may see the learner's growth: its own account, or a teacher or administrator of one of its schools. */
 function maySee(state: FakeState, userId: string | undefined, studentId: string): boolean {
   const learner = state.learners.find((l) => l.id === studentId);
   if (!learner) return false;
   if (learner.userId === userId) return true;
-  return approvedRoles(state, learner.userId)
+  return heldRoles(state, learner.userId)
     .filter((a) => a.studentId === studentId)
     .some((a) => isSchoolAdmin(state, userId, a.schoolId) || isSchoolTeacher(state, userId, a.schoolId));
 }

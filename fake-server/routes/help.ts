@@ -5,10 +5,10 @@
  * the staff are seeded). Tests change the seed through `helpData(state)`.
  */
 import { bodyField, fail, queryText, type RouteHandler, type RouteSet } from '../route_table';
-import { copy, nextId, type FakeState, type JsonRecord } from '../state';
+import { copy, nextId, type JsonRecord } from '../state';
 import { pictureUrl } from '../picture_url';
 import { attachmentsOf } from './notice';
-import { nowText, pageOf, pageParams } from '../world';
+import { nowText, pageOf, pageParams, perState } from '../world';
 import { siteAddress, tokenUser, withSiteAddresses } from './page_support';
 
 export interface HelpData {
@@ -106,16 +106,7 @@ function seedHelpData(): HelpData {
   };
 }
 
-const data = new WeakMap<FakeState, HelpData>();
-
-export function helpData(state: FakeState): HelpData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedHelpData();
-    data.set(state, d);
-  }
-  return d;
-}
+export const helpData = perState((_state): HelpData => seedHelpData());
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

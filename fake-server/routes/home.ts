@@ -7,9 +7,10 @@
  * it through `homeData(state)` in a seed function.
  */
 import { fail, queryText, type RouteSet } from '../route_table';
-import { copy, type FakeState, type Json, type JsonRecord } from '../state';
+import { copy, type Json, type JsonRecord } from '../state';
 import { pictureUrl } from '../picture_url';
 import { siteAddress, withSiteAddresses } from './page_support';
+import { perState } from '../world';
 
 export interface HomeData {
   banners: JsonRecord[];
@@ -58,17 +59,8 @@ function seedHomeData(): HomeData {
   };
 }
 
-const data = new WeakMap<FakeState, HomeData>();
-
 /** The home data of a state, seeded on first use. */
-export function homeData(state: FakeState): HomeData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedHomeData();
-    data.set(state, d);
-  }
-  return d;
-}
+export const homeData = perState((_state): HomeData => seedHomeData());
 
 const copies = (list: readonly JsonRecord[]): Json[] => list.map((r) => copy(r));
 

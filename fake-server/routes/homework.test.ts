@@ -72,7 +72,8 @@ describe('publishing and handing in', () => {
   it('refuses a student\'s task and another teacher\'s delete; the publisher deletes with the parts', async () => {
     expect((await student.post('/tHomework/add', task)).message).toBe('无权向该班级发布任务');
     world.server.state.applications.push({ ...world.server.state.applications.find((a) => a.id === 'app-admin-1')!, id: 'app-teacher-x', userId: 'u-admin-1', category: '2' });
-    world.server.state.applications.find((a) => a.id === 'app-admin-1')!.closeFlag = 1;
+    // The administrator's own role is cancelled; only a teacher role of the school is left.
+    Object.assign(world.server.state.applications.find((a) => a.id === 'app-admin-1')!, { approveState: 3, closeFlag: 2 });
     expect((await admin.post('/tHomework/delete', { id: 'hw-1' })).message).toBe('无权操作该任务');
     await teacher.post('/tHomework/delete', { id: 'hw-1' });
     expect((await student.get('/tHomeworkStudent/detail', { id: 'hws-1' })).message).toBe('任务提交记录不存在');

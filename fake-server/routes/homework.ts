@@ -28,6 +28,7 @@ import {
   nowText,
   pageOf,
   pageParams,
+  perState,
   roleById,
   roleJson,
   schoolOfClass,
@@ -161,17 +162,8 @@ function seedHomeworkData(state: FakeState): HomeworkData {
   return { tasks, parts };
 }
 
-const data = new WeakMap<FakeState, HomeworkData>();
-
 /** The task data of a state, seeded on first use. */
-export function homeworkData(state: FakeState): HomeworkData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedHomeworkData(state);
-    data.set(state, d);
-  }
-  return d;
-}
+export const homeworkData = perState((state): HomeworkData => seedHomeworkData(state));
 
 const classesOf = (task: JsonRecord): string[] => ((task.thomeworkClassList as JsonRecord[] | null) ?? []).map((c) => c.classId as string);
 

@@ -6,8 +6,7 @@
  */
 import { bodyField, fail, queryText, type RecordedRequest, type RouteSet } from '../route_table';
 import { copy, nextId, type FakeState, type LearnerRecord } from '../state';
-import { approvedRoles } from './actors';
-import { defaultPageSize, intOf, nowText, pageOf } from '../world';
+import { defaultPageSize, heldRoles, intOf, nowText, pageOf } from '../world';
 
 /** A learner as the lists answer it: without class names (the app builds them from the roles). */
 const listed = (l: LearnerRecord) => ({ ...copy(l), classNames: null });
@@ -44,7 +43,7 @@ function learnerFields(req: RecordedRequest): Record<string, string | number | n
 
 /** Whether a school of the learner's classes keeps its name and number. */
 function lockedByASchool(state: FakeState, learner: LearnerRecord): boolean {
-  return approvedRoles(state, learner.userId).some((a) => {
+  return heldRoles(state, learner.userId).some((a) => {
     if (a.studentId !== learner.id || a.category !== '1') return false;
     const school = state.schools.find((s) => s.id === a.schoolId);
     return school?.allowEdit !== 1;
@@ -107,7 +106,7 @@ export const learnerRoutes: RouteSet = {
     const learner = ownLearner(state, bodyField(req, 'id'), ctx.user?.userId);
     if (learner === 'missing') return fail(500, '学员不存在');
     if (learner === 'foreign') return fail(500, '无权删除该学员');
-    if (approvedRoles(state, learner.userId).some((a) => a.studentId === learner.id)) return fail(500, '请先退出学员加入的所有班级');
+    if (heldRoles(state, learner.userId).some((a) => a.studentId === learner.id)) return fail(500, '请先退出学员加入的所有班级');
     state.learners.splice(state.learners.indexOf(learner), 1);
     return null;
   },

@@ -6,7 +6,7 @@
 import { fail, queryText, type RouteSet } from '../route_table';
 import { copy, type FakeState, type JsonRecord } from '../state';
 import { pictureUrl } from '../picture_url';
-import { pageOf, pageParams } from '../world';
+import { pageOf, pageParams, perState } from '../world';
 import { siteAddress } from './page_support';
 
 export interface NewsData {
@@ -74,16 +74,7 @@ function seedNewsData(): NewsData {
   };
 }
 
-const data = new WeakMap<FakeState, NewsData>();
-
-export function newsData(state: FakeState): NewsData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedNewsData();
-    data.set(state, d);
-  }
-  return d;
-}
+export const newsData = perState((_state): NewsData => seedNewsData());
 
 /** The news categories, for the category list of every type. */
 export function newsCategories(state: FakeState): JsonRecord[] {

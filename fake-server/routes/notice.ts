@@ -10,7 +10,7 @@
 import { bodyField, fail, queryText, type RecordedRequest, type RouteSet } from '../route_table';
 import { nextId, type ApplicationRecord, type FakeState, type JsonRecord, type UserRecord } from '../state';
 import { pictureUrl } from '../picture_url';
-import { nowText, pageOf, pageParams } from '../world';
+import { heldRoles, nowText, pageOf, pageParams, perState } from '../world';
 import { withSiteAddresses } from './page_support';
 
 export const systemMessageCategory = 10101;
@@ -132,17 +132,8 @@ function seedNoticeData(): NoticeData {
   };
 }
 
-const data = new WeakMap<FakeState, NoticeData>();
-
 /** The notices of a state, seeded on first use. */
-export function noticeData(state: FakeState): NoticeData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedNoticeData();
-    data.set(state, d);
-  }
-  return d;
-}
+export const noticeData = perState((_state): NoticeData => seedNoticeData());
 
 const isSystem = (e: NoticeEntry) => e.record.category === systemMessageCategory;
 const isAdminRole = (role: ApplicationRecord) => role.category === '3' || role.category === '4';
@@ -184,7 +175,7 @@ function ownRole(state: FakeState, user: UserRecord, id: string | undefined, sch
 }
 
 function rolesAt(state: FakeState, userId: string, schoolId: unknown): ApplicationRecord[] {
-  return state.applications.filter((a) => a.userId === userId && a.schoolId === schoolId && a.approveState === 1 && a.closeFlag !== 2);
+  return heldRoles(state, userId).filter((a) => a.schoolId === schoolId);
 }
 
 const isWeb = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v);

@@ -11,7 +11,7 @@
  */
 import { createHash } from 'node:crypto';
 import { fail, type EnvelopeOverride, type RecordedRequest, type RouteSet } from '../route_table';
-import { copy, nextId, seededAccounts, type ApplicationRecord, type FakeState, type JsonRecord, type UserRecord } from '../state';
+import { copy, nextId, seededAccounts, type ApplicationRecord, type FakeState, type Json, type JsonRecord, type UserRecord } from '../state';
 import { keyOfUrl, objectUrl, pictureAddress, placeMedia, seedObjectKey } from '../media/world_storage';
 import { exportCsv } from '../media/export_file';
 import { findCourse, courseJson, seedDay } from './course';
@@ -30,6 +30,7 @@ import {
   nowText,
   pageOf,
   pageParams,
+  perState,
   roleById,
   roleJson,
   studentRolesOf,
@@ -100,13 +101,34 @@ function practiceRecord(state: FakeState, spec: PracticeSpec, clip: number): Jso
   const videoPath = placeMedia(state, seedObjectKey(role.userId, `${id}.video`, '.mp4'), `practice-${clip}.mp4`);
   const coverUrl = pictureAddress(state, seedObjectKey(role.userId, `${id}.cover`, '.jpg'), `practice-${clip}.jpg`, String(course.courseName), '#0FA89A');
   const time = seedDay(day, 16);
+  return practiceRow(state, { id, role, course, category, time, videoPath, coverUrl, studentId: role.studentId as string, classId: role.classId ?? null, result });
+}
+
+/** What a practice row is made of: its role, course, time, files and scoring fields. */
+interface PracticeRowParts {
+  id: string;
+  role: ApplicationRecord;
+  course: JsonRecord;
+  category: 1 | 2;
+  /** Created, updated and uploaded at this time ("yyyy-mm-dd HH:nn:ss"). */
+  time: string;
+  videoPath: string;
+  coverUrl: Json;
+  studentId: Json;
+  classId: Json;
+  result: JsonRecord;
+}
+
+/** A stored practice row, as the seed and a handed-in practice both write it. */
+function practiceRow(state: FakeState, parts: PracticeRowParts): JsonRecord {
+  const { id, role, course, category, time, videoPath, coverUrl, studentId, classId, result } = parts;
   return {
     createTime: time,
     createUser: role.userId,
     updateTime: time,
     updateUser: role.userId,
     id,
-    courseId,
+    courseId: course.id,
     userId: role.userId,
     videoPath,
     videoUrl: objectUrl(state, videoPath),
@@ -128,10 +150,10 @@ function practiceRecord(state: FakeState, spec: PracticeSpec, clip: number): Jso
     userName: role.realName,
     coverUrl,
     applicationId: role.id,
-    studentId: role.studentId as string,
+    studentId,
     danceCategory: course.danceCategory,
     category,
-    classId: role.classId ?? null,
+    classId,
     exerciseTime: category === 2 ? time : null,
     ...result,
   };
@@ -203,17 +225,8 @@ function seedPracticeData(state: FakeState): PracticeData {
   };
 }
 
-const data = new WeakMap<FakeState, PracticeData>();
-
 /** The practice data of a state, seeded on first use. */
-export function practiceData(state: FakeState): PracticeData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedPracticeData(state);
-    data.set(state, d);
-  }
-  return d;
-}
+export const practiceData = perState((state): PracticeData => seedPracticeData(state));
 
 /** Scores the added assessments whose time has come (the server's AI result arriving). */
 function settleScores(state: FakeState, now: number): void {
@@ -370,41 +383,19 @@ function addPractice(state: FakeState, req: RecordedRequest, user: UserRecord, n
   if (!video) return fail(500, '请上传练习视频');
   const videoPath = keyOfUrl(state, video);
   const d = practiceData(state);
-  const p: JsonRecord = {
-    createTime: nowText(now),
-    createUser: user.userId,
-    updateTime: nowText(now),
-    updateUser: user.userId,
+  // The role is the signed-in user's own (checked above).
+  const p = practiceRow(state, {
     id: nextId(state, category === 1 ? 'p' : 'e'),
-    courseId: course.id,
-    userId: user.userId,
-    videoPath,
-    videoUrl: objectUrl(state, videoPath),
-    uploadTime: nowText(now),
-    video1Url: '',
-    video2Url: null,
-    badImages: null,
-    remark: null,
-    courseUuid: null,
-    videoUuid: null,
-    deleted: 0,
-    tryTimes: 1,
-    courseName: course.courseName,
-    courseVideoUrl: course.videoUrl,
-    courseVideoUuid: null,
-    badImagesList: null,
-    source: null,
-    sessionUuid: null,
-    userName: role.realName,
-    coverUrl: bodyText(body, 'coverUrl') ?? null,
-    applicationId: role.id,
-    studentId: role.studentId ?? null,
-    danceCategory: course.danceCategory,
+    role,
+    course,
     category,
+    time: nowText(now),
+    videoPath,
+    coverUrl: bodyText(body, 'coverUrl') ?? null,
+    studentId: role.studentId ?? null,
     classId: bodyText(body, 'classId') ?? role.classId ?? null,
-    exerciseTime: category === 2 ? nowText(now) : null,
-    ...notScored(category === 1 ? 1 : null),
-  };
+    result: notScored(category === 1 ? 1 : null),
+  });
   d.practices.unshift(p);
   if (category === 1) d.pendingScores.set(p.id as string, now + d.scoringDelayMs);
   return joinedPractice(state, p);

@@ -18,8 +18,8 @@
  */
 import { bodyField, fail, isEnvelopeOverride, reply, type EnvelopeOverride, type RouteContext, type RouteSet } from '../route_table';
 import { findUserById, nextId, type ApplicationRecord, type FakeState, type JsonRecord } from '../state';
-import { approvedRoles, isClassTeacher, isSchoolAdmin, isSchoolTeacher, requiredTexts } from './actors';
-import { intOf, nowText, objectList, textOf } from '../world';
+import { isClassTeacher, isSchoolAdmin, isSchoolTeacher, requiredTexts } from './actors';
+import { heldRoles, intOf, nowText, objectList, perState, textOf } from '../world';
 import { schoolProfileFields } from './school_class';
 
 export const refreshApplicationTarget = '/refreshApplication';
@@ -36,17 +36,8 @@ interface RoleEvents {
   pushes: SentPush[];
 }
 
-const events = new WeakMap<FakeState, RoleEvents>();
-
 /** What the role endpoints have sent: the pushes to the accounts whose roles changed. */
-export function roleEvents(state: FakeState): RoleEvents {
-  let e = events.get(state);
-  if (!e) {
-    e = { pushes: [] };
-    events.set(state, e);
-  }
-  return e;
-}
+export const roleEvents = perState((_state): RoleEvents => ({ pushes: [] }));
 
 function announce(state: FakeState, ctx: RouteContext, role: ApplicationRecord): void {
   if (role.userId !== ctx.user?.userId) roleEvents(state).pushes.push({ userId: role.userId, target: refreshApplicationTarget });
@@ -396,7 +387,7 @@ export const roleTransitionRoutes: RouteSet = {
 
   'POST /tApplication/close': (_req, state, ctx) => {
     const user = ctx.user!;
-    if (approvedRoles(state, user.userId).length > 0) return fail(500, '您还有角色未注销，请先注销所有角色');
+    if (heldRoles(state, user.userId).length > 0) return fail(500, '您还有角色未注销，请先注销所有角色');
     user.deleted = 1;
     for (const [token, id] of Object.entries(state.tokens)) if (id === user.userId) delete state.tokens[token];
     return null;

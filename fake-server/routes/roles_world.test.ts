@@ -161,6 +161,18 @@ describe('role changes and their actors', () => {
     expect((await post('/tApplication/closeApplicationList', [{ id: 'app-subadmin-1', closeFlag: 2 }], await tokenOf(admin))).code).toBe(200);
     expect(role('app-subadmin-1')).toMatchObject({ approveState: 3, closeFlag: 2 });
   });
+
+  it('a role given up but not yet agreed keeps its rights at every endpoint until the administrator agrees', async () => {
+    // The seeded child administrator has asked to give the role up ("closeFlag" 1).
+    const token = await tokenOf(childAdmin);
+    const teachers = () => get('/tAlbum/pageAlbumTeacherUsers?schoolId=school-1', token);
+    const drawer = () => get(`/tApplication/pageByTApplication?pageSize=10000&userId=${childAdmin.userId}&approveState=1`, token);
+    expect((await teachers()).code).toBe(200);
+    expect((await drawer()).data.rows.map((r: { id: string }) => r.id)).toEqual(['app-subadmin-1']);
+    expect((await post('/tApplication/closeApplicationList', [{ id: 'app-subadmin-1', closeFlag: 2 }], await tokenOf(admin))).code).toBe(200);
+    expect(await teachers()).toMatchObject({ code: 500, message: '无权查看该机构的老师' });
+    expect((await drawer()).data.rows).toEqual([]);
+  });
 });
 
 describe('learners', () => {

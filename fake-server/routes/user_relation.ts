@@ -4,9 +4,9 @@
  * `userRelationData(state)` in a seed function.
  */
 import { bodyField, fail, queryText, type RouteSet } from '../route_table';
-import { copy, nextId, seededAccounts, type FakeState, type JsonRecord } from '../state';
+import { copy, nextId, seededAccounts, type JsonRecord } from '../state';
 import { takeSmsCode } from './sms_codes';
-import { nowText } from '../world';
+import { nowText, perState } from '../world';
 
 export interface UserRelationData {
   relations: JsonRecord[];
@@ -22,17 +22,8 @@ function seedUserRelations(): UserRelationData {
   return { relations: [relation('relation-1', seededAccounts.student.userId, '13900000001', '妈妈', '2024-09-02 19:30:00')] };
 }
 
-const data = new WeakMap<FakeState, UserRelationData>();
-
 /** The parent bindings of a state, seeded on first use. */
-export function userRelationData(state: FakeState): UserRelationData {
-  let d = data.get(state);
-  if (!d) {
-    d = seedUserRelations();
-    data.set(state, d);
-  }
-  return d;
-}
+export const userRelationData = perState((_state): UserRelationData => seedUserRelations());
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 

@@ -8,7 +8,7 @@ import { CheckinBean } from './checkin_bean';
 import { ClassBean } from './class_bean';
 import { CourseBean } from './course_bean';
 import { DanceCategoryBean } from './dance_category_bean';
-import { HomeworkBean } from './homework_bean';
+import { HomeworkBean, isPastDeadline } from './homework_bean';
 import { HomeworkStudentBean } from './homework_student_bean';
 import { AverageRankBean, RankShowBean } from './rank_beans';
 import { StudentGrowthBean } from './student_growth_bean';
@@ -239,17 +239,26 @@ describe('HomeworkBean time window', () => {
     expect(HomeworkBean.fromJson(json).distanceDesc(new Date(now))).toBe(text);
   });
 
+  // A student's part carries its task; the deadline is read on the clock given (the server's).
   it.each<[string, JsonMap, boolean]>([
     ['due yesterday', { thomework: { workDate: '2024-05-09 12:00:00' } }, true],
+    ['due a second before now', { thomework: { workDate: '2024-05-10 11:59:59' } }, true],
     ['due this instant', { thomework: { workDate: '2024-05-10 12:00:00' } }, false],
     ['due tomorrow', { thomework: { workDate: '2024-05-11 12:00:00' } }, false],
     ['task without due date', { thomework: {} }, false],
+    ['a due date of null', { thomework: { workDate: null } }, false],
     ['no task', {}, false],
     ['unreadable due date', { thomework: { workDate: 'Friday' } }, false],
-  ])('out of date when %s: %s', (_name, json, late) => {
+  ])('past its deadline when %s: %s', (_name, json, late) => {
+    const now = new Date(2024, 4, 10, 12, 0, 0);
+    expect(isPastDeadline(HomeworkStudentBean.fromJson(json).thomework, now)).toBe(late);
+  });
+
+  it('reads the deadline on the clock it is given, not the phone\'s', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 4, 10, 12, 0, 0));
-    expect(HomeworkStudentBean.fromJson(json).isHomewrokOutOfDate).toBe(late);
+    vi.setSystemTime(new Date(2024, 4, 12, 12, 0, 0));
+    const task = HomeworkBean.fromJson({ workDate: '2024-05-11 12:00:00' });
+    expect(isPastDeadline(task, new Date(2024, 4, 10, 12, 0, 0))).toBe(false);
   });
 });
 

@@ -83,6 +83,15 @@ export class HomeworkBean extends defineBean('HomeworkBean', {
   }
 }
 
+/**
+ * Whether a task is past its deadline at `now` (the server-corrected time): its "workDate" lies
+ * strictly before; a task without a (readable) deadline, or no task, never runs out.
+ */
+export function isPastDeadline(task: HomeworkBean | null | undefined, now: Date): boolean {
+  const due = parseDateTime(task?.workDate);
+  return due !== undefined && due.getTime() < now.getTime();
+}
+
 export const $HomeworkBeanFromJson = (json: unknown): HomeworkBean => HomeworkBean.fromJson(json);
 export const $HomeworkBeanToJson = (bean: HomeworkBean): JsonMap => bean.toJson();
 

@@ -1,4 +1,3 @@
-import { parseDateTime } from '../utils/date_time_parse';
 import { defineBean, F, type BeanRef } from '../../generated/json/base/json_field';
 import type { JsonMap } from '../../generated/json/base/json_value';
 import { AttachmentBean } from './attachment_bean';
@@ -36,13 +35,7 @@ export class HomeworkStudentBean extends defineBean('HomeworkStudentBean', {
   finishState: F.int(),
   tstudent: F.record((): BeanRef<LearnerBean> => LearnerBean),
   tclass: F.record((): BeanRef<ClassBean> => ClassBean),
-}) {
-  /** Whether the task's due date lies before the phone's present time; false without a readable due date. */
-  get isHomewrokOutOfDate(): boolean {
-    const due = parseDateTime(this.thomework?.workDate);
-    return due !== undefined && due.getTime() < Date.now();
-  }
-}
+}) {}
 
 export const $HomeworkStudentBeanFromJson = (json: unknown): HomeworkStudentBean =>
   HomeworkStudentBean.fromJson(json);

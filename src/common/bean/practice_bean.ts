@@ -166,5 +166,16 @@ export class PracticeBean extends defineBean('PracticeBean', {
   }
 }
 
+/**
+ * A practice handed over by a route, as its argument or its result: the record itself, or a JSON
+ * map that names one by its id; anything else (a map without an id too) is none.
+ */
+export function practiceOf(value: unknown): PracticeBean | undefined {
+  if (value instanceof PracticeBean) return value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const p = PracticeBean.fromJson(value);
+  return p.id ? p : undefined;
+}
+
 export const $PracticeBeanFromJson = (json: unknown): PracticeBean => PracticeBean.fromJson(json);
 export const $PracticeBeanToJson = (bean: PracticeBean): JsonMap => bean.toJson();

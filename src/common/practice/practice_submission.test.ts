@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApplicationBean } from '../bean/application_bean';
-import { HomeworkStudentBean } from '../bean/homework_student_bean';
-import { isStudentRole, isTaskPastItsDate, showsRecordingRow } from './practice_submission';
+import { isStudentRole, showsRecordingRow } from './practice_submission';
 
 const role = (json: Record<string, unknown> | undefined) => (json ? ApplicationBean.fromJson({ id: 'r', ...json }) : undefined);
 
@@ -19,21 +18,5 @@ describe('who may record a practice', () => {
   ])('%s', (_who, json, canPractice, row, button) => {
     const r = role(json);
     expect([showsRecordingRow(r, canPractice), isStudentRole(r)]).toEqual([row, button]);
-  });
-});
-
-describe('whether an open task is past its date', () => {
-  const now = new Date(2025, 5, 1, 12, 0, 0);
-  const part = (workDate: string | null | undefined, withTask = true) =>
-    HomeworkStudentBean.fromJson(withTask ? { thomework: { workDate } } : {});
-  it.each<[string, HomeworkStudentBean, boolean]>([
-    ['a date a second before now', part('2025-06-01 11:59:59'), true],
-    ['the very present moment', part('2025-06-01 12:00:00'), false],
-    ['a later date', part('2025-06-02 08:00:00'), false],
-    ['no date', part(null), false],
-    ['an unreadable date', part('soon'), false],
-    ['no task record', part(undefined, false), false],
-  ])('%s', (_case, p, past) => {
-    expect(isTaskPastItsDate(p, now)).toBe(past);
   });
 });

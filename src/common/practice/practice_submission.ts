@@ -14,12 +14,10 @@
 import { debugLog, Get } from '../../framework';
 import type { ApplicationBean } from '../bean/application_bean';
 import type { CourseBean } from '../bean/course_bean';
-import type { HomeworkStudentBean } from '../bean/homework_student_bean';
 import type { PracticeBean } from '../bean/practice_bean';
 import type { ApiResult, CallerMap } from '../network/api/api_support';
 import type { CancelToken } from '../network/request_types';
 import { Routes } from '../router/routes';
-import { parseDateTime } from '../utils/date_time_parse';
 import { PermissionUtils } from '../utils/permission_utils';
 import { getDownloadCache } from '../widget/input/custom_attach_picker/attach_document_download';
 import { MPercentLoadingDialog, MPercentLoadingDialogController } from '../widget/percent_loading_dialog';
@@ -74,15 +72,6 @@ export function practiceBody(
     coverUrl,
     category: exerciseCategory,
   };
-}
-
-/**
- * Whether a student's task is past its date at `now` (the server-corrected time): its task's
- * "workDate" lies strictly before; a task without one never is.
- */
-export function isTaskPastItsDate(part: HomeworkStudentBean, now: Date): boolean {
-  const due = parseDateTime(part.thomework?.workDate);
-  return due !== undefined && due.getTime() < now.getTime();
 }
 
 function isTake(v: unknown): v is RecordResult {

@@ -16,7 +16,8 @@ import { debugLog } from '../../framework';
 import { OssTokenBean } from '../bean/oss_token_bean';
 import type { OssResultBean } from '../bean/oss_result_bean';
 import type { PracticeBean } from '../bean/practice_bean';
-import { uploadFailedText, type OssUploadOptions, type OssUploadOwner } from '../network/api/aliyunoss_api_mixin';
+import { type OssUploadOptions, type OssUploadOwner, uploadFailedText } from '../network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../network/api/oss_token_fetch';
 import type { ApiResult } from '../network/api/api_support';
 import { OssClient } from '../network/oss/oss_client';
 import { MLoadingDialog, type ModalDialogHandle } from '../widget/loading_dialog';
@@ -135,9 +136,8 @@ export class TakeSender {
     this.dialog = dialog;
     const onError = () => dialog.close();
     try {
-      const answer = await this.host.aliyunossGetToken(onError);
-      if (!answer?.json) return undefined;
-      const token = OssTokenBean.fromJson(answer.json);
+      const token = await fetchOssToken(this.host, onError);
+      if (!token) return undefined;
       const owner = loginState();
       const quiet: OssUploadOptions = { showErrorToast: false };
       const stored = (kept: OssResultBean | undefined, path: string) =>

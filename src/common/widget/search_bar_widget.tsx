@@ -42,31 +42,46 @@ export class SearchBarWidgetController extends ValueNotifier<SearchBarWidgetValu
     return this.value.searchKey;
   }
 
-  /** Starts a search with the current text (not trimmed); an empty text is refused with a warning. */
   searchOnTap(): void {
-    unfocusPrimary();
-    const text = this.textController.text;
-    if (text === '') {
-      MToast.warning(emptySearchWarning);
-      return;
-    }
-    this.value.searchKey = text;
-    this.value.searching = true;
-    this.notifyListeners();
-    this.refreshController?.requestRefresh();
+    startSearch(this, this.refreshController);
   }
 
   cancelSearchOnTap(): void {
-    unfocusPrimary();
-    this.textController.text = '';
-    this.value.searchKey = undefined;
-    this.value.searching = false;
-    this.cancelSearchCallBack?.();
-    this.notifyListeners();
+    cancelSearch(this, this.cancelSearchCallBack);
   }
 }
 
-const fieldReset: CSSProperties = {
+/** What the search fields' controllers share: the typed text and the active search. */
+interface SearchFieldState extends ValueNotifier<{ searching: boolean; searchKey: string | undefined }> {
+  readonly textController: TextEditingController;
+}
+
+/** Starts a search with the current text (not trimmed); an empty text is refused with a warning. */
+export function startSearch(c: SearchFieldState, refreshController: RefreshController | undefined): void {
+  unfocusPrimary();
+  const text = c.textController.text;
+  if (text === '') {
+    MToast.warning(emptySearchWarning);
+    return;
+  }
+  c.value.searchKey = text;
+  c.value.searching = true;
+  c.notifyListeners();
+  refreshController?.requestRefresh();
+}
+
+/** Ends the search: the text and the key are cleared, then `cancelled` runs. */
+export function cancelSearch(c: SearchFieldState, cancelled: (() => void) | undefined): void {
+  unfocusPrimary();
+  c.textController.text = '';
+  c.value.searchKey = undefined;
+  c.value.searching = false;
+  cancelled?.();
+  c.notifyListeners();
+}
+
+/** The bare input of the search fields: no border, background or spacing of its own. */
+export const searchFieldReset: CSSProperties = {
   appearance: 'none',
   border: 'none',
   outline: 'none',
@@ -148,7 +163,7 @@ export function SearchBarWidget({ controller, margin }: SearchBarWidgetProps): R
             controller.searchOnTap();
           }
         }}
-        style={{ ...fieldReset, ...MTextStyles.title13(theme), flex: 1, height: '100%', pointerEvents: launcher ? 'none' : undefined }}
+        style={{ ...searchFieldReset, ...MTextStyles.title13(theme), flex: 1, height: '100%', pointerEvents: launcher ? 'none' : undefined }}
       />
       <button
         ref={icon}

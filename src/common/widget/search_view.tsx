@@ -2,7 +2,7 @@
  * The white search pill on a blue strip that reports every change of its text, optionally
  * debounced, to the course and album pickers.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { color } from '../theme/colors';
 import { h, w } from '../theme/screen_util';
 import { MTextStyles } from '../theme/text_styles';
@@ -10,6 +10,7 @@ import { useMTheme } from '../theme/theme_context';
 import { unfocusPrimary } from '../utils/common_utils';
 import { Debouncer } from '../utils/debouncer';
 import { TextEditingController, useValueListenable, ValueNotifier } from './input/value_notifier';
+import { searchFieldReset } from './search_bar_widget';
 import { MSvgButton } from './svg_button';
 
 export class SearchViewValue {
@@ -76,17 +77,6 @@ export class SearchViewController extends ValueNotifier<SearchViewValue> {
   }
 }
 
-const fieldReset: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  margin: 0,
-  padding: 0,
-  font: 'inherit',
-  minWidth: 0,
-};
-
 export interface SearchViewProps {
   controller: SearchViewController;
   hintText: string;
@@ -130,7 +120,7 @@ export function SearchView({ controller, hintText }: SearchViewProps): ReactNode
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.preventDefault();
           }}
-          style={{ ...fieldReset, ...MTextStyles.title13(theme), flex: 1, height: '100%' }}
+          style={{ ...searchFieldReset, ...MTextStyles.title13(theme), flex: 1, height: '100%' }}
         />
         {value.searching && (
           <span className="m-search-view__clear" style={{ display: 'flex', flex: 'none' }}>

@@ -1,18 +1,16 @@
 /**
  * The bordered search field with its "搜索"/"取消" button, above the student lists.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RefreshController } from '../controller/refresh_controller';
 import { color } from '../theme/colors';
 import { h, sp, w } from '../theme/screen_util';
 import { MTextStyles } from '../theme/text_styles';
 import { useMTheme } from '../theme/theme_context';
-import { unfocusPrimary } from '../utils/common_utils';
 import { InkWellButton } from './ink_well_button';
 import { TextEditingController, useValueListenable, ValueNotifier } from './input/value_notifier';
 import { MSvgImage } from './load_image';
-import { emptySearchWarning } from './search_bar_widget';
-import { MToast } from './toast';
+import { cancelSearch, searchFieldReset, startSearch } from './search_bar_widget';
 
 export class SearchWidgetValue {
   searching = false;
@@ -38,38 +36,13 @@ export class SearchWidgetController extends ValueNotifier<SearchWidgetValue> {
   }
 
   searchOnTap(): void {
-    unfocusPrimary();
-    const text = this.textController.text;
-    if (text === '') {
-      MToast.warning(emptySearchWarning);
-      return;
-    }
-    this.value.searchKey = text;
-    this.value.searching = true;
-    this.notifyListeners();
-    this.refreshController.requestRefresh();
+    startSearch(this, this.refreshController);
   }
 
   cancelSearchOnTap(): void {
-    unfocusPrimary();
-    this.textController.text = '';
-    this.value.searchKey = undefined;
-    this.value.searching = false;
-    this.cancelCallBack();
-    this.notifyListeners();
+    cancelSearch(this, this.cancelCallBack);
   }
 }
-
-const fieldReset: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  margin: 0,
-  padding: 0,
-  font: 'inherit',
-  minWidth: 0,
-};
 
 export interface SearchWidgetProps {
   controller: SearchWidgetController;
@@ -116,7 +89,7 @@ export function SearchWidget({ controller, hintText }: SearchWidgetProps): React
               controller.searchOnTap();
             }
           }}
-          style={{ ...fieldReset, ...MTextStyles.title13(theme), flex: 1 }}
+          style={{ ...searchFieldReset, ...MTextStyles.title13(theme), flex: 1 }}
         />
         <span style={{ flex: 'none', width: w(8) }} />
         <InkWellButton

@@ -56,7 +56,9 @@ export class FakeApi {
     return this.calls.map((c) => c.path);
   }
 
+  /** Puts the table behind the request path (with the real payload conversion); `setRequestTransport(undefined)` removes it. */
   install(): void {
+    setPayloadConverter((value, typeName) => JsonConvert.fromJsonAsT(value, typeName as JsonTypeName));
     setRequestTransport(async <T,>(path: string, options: RequestOptions) => {
       const body = typeof options.data === 'string' ? (JSON.parse(options.data) as unknown) : options.data;
       const call: FakeCall = { path, query: { ...options.queryParameters }, body, options };
@@ -70,9 +72,20 @@ export class FakeApi {
         if (options.showErrorToast !== false) MToast.error(`${path} failed`);
         throw new Error(`${path} failed`);
       }
+      if (options.needConvert === false) {
+        // A bare answer (the storage token): its JSON as the server sent it, with no envelope.
+        const raw = new BaseResult<T>();
+        raw.json = (data ?? {}) as typeof raw.json;
+        return raw;
+      }
       return BaseResult.fromJson<T>({ code: 200, message: '操作成功', data: data ?? null }, options.type ?? 'IgnoreData');
     });
   }
+}
+
+/** A page payload of these rows. */
+export function pageOf(rows: unknown[], totalRows = rows.length): Record<string, unknown> {
+  return { pageNo: 1, pageSize: 10, totalPage: 1, totalRows, rows };
 }
 
 export interface SessionSpec {
@@ -86,7 +99,6 @@ export interface SessionSpec {
 export async function startPageTest(api: FakeApi, session: SessionSpec = {}): Promise<RootController> {
   vi.useFakeTimers();
   await GSUtils.init(new MemoryStore());
-  setPayloadConverter((value, typeName) => JsonConvert.fromJsonAsT(value, typeName as JsonTypeName));
   toastStore.reset();
   Get.reset();
   api.install();

@@ -1,7 +1,8 @@
 /**
  * Test set-up of the request path over loopback: the fake server, the real client, a fresh
  * store, the real root controller as the session, a small route table and the toast store.
- * Used by the unit tests of the request path and the HTTP log only.
+ * Used by the unit tests that need the real request path against the fake server (request path,
+ * HTTP log, storage clock, API catalogue, page controller base, player).
  */
 import { Get, type GetPage } from '../../../framework';
 import { createFakeServer, type FakeServer } from '../../../../fake-server/server';

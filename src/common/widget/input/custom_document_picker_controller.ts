@@ -11,6 +11,7 @@ import { OssPickerFormController, removeItem, rootControllerForUpload, runUpload
 import { DocumentBean, DocumentType } from './document_bean';
 import type { FormControllerOptions } from './custom_base_form_controller';
 import { UploadState } from './upload_state';
+import { fetchOssToken } from '../../network/api/oss_token_fetch';
 
 /** The most documents a document row or an attachment grid takes per file: 15 MiB. */
 export const maxDocumentBytes = 15 * 1024 * 1024;
@@ -115,7 +116,7 @@ export class CustomDocumentPickerController extends OssPickerFormController<Cust
       removeItem(this.documents, document);
       this.notifyListeners();
     };
-    const token = await this.freshToken(remove);
+    const token = await fetchOssToken(this, remove);
     if (!token) return;
     const result = await this.uploadFile2Oss2(document.documentPath, token, rootControllerForUpload(), remove);
     if (result) {

@@ -9,6 +9,7 @@ import type { OssResultBean } from '../../bean/oss_result_bean';
 import { BaseGetxController, type PageRequestOptions } from '../../controller/base_getx_controller';
 import type { BaseResult } from '../../network/request_types';
 import { AliyunossApiMixin, type OssUploadOptions, type OssUploadOwner } from '../../network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../network/api/oss_token_fetch';
 import type { ApiResult } from '../../network/api/api_support';
 import { ImageUtils, type AspectRatio } from '../../utils/image_utils';
 import { ImageSaver } from '../../utils/image_saver';
@@ -102,13 +103,6 @@ export abstract class OssPickerFormController<T> extends CustomBaseFormControlle
     if (this.allUploadDone) return true;
     MToast.warning(`请等待${this.title}${this.itemNoun}上传完成`);
     return false;
-  }
-
-  /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
-  protected async freshToken(onError: () => void): Promise<OssTokenBean | undefined> {
-    const result = await this.aliyunossGetToken(onError);
-    if (!result) return undefined;
-    return OssTokenBean.fromJson(result.json ?? {});
   }
 }
 
@@ -280,7 +274,7 @@ export class CustomImagePickerController extends OssPickerFormController<CustomI
   /** Uploads one photo with fresh credentials; a failure removes it from the row. */
   async upload(item: ImageBean): Promise<void> {
     const onError = () => this.onUploadError(item);
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     if (!item.thumbPath) {
       onError();

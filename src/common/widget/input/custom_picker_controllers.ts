@@ -51,6 +51,12 @@ export class CustomSinglePickerController extends CustomBaseFormController<Custo
     this.notifyListeners();
   }
 
+  /** The item of `items` at the picked option's place; undefined while nothing is picked. */
+  pickedOf<T>(items: readonly T[]): T | undefined {
+    const i = this.value.index;
+    return i === undefined ? undefined : items[i];
+  }
+
   setPicked(text: string, index: number): void {
     this.value.text = text;
     this.value.index = index;

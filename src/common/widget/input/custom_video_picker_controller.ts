@@ -22,6 +22,7 @@ import {
 import type { FormControllerOptions } from './custom_base_form_controller';
 import { UploadState } from './upload_state';
 import { VideoBean } from './video_bean';
+import { fetchOssToken } from '../../network/api/oss_token_fetch';
 
 /** The longest video a picker takes, in seconds. */
 export const maxPickVideoSeconds = 300;
@@ -161,7 +162,7 @@ export class CustomVideoPickerController extends OssPickerFormController<CustomV
   /** Uploads one prepared video and its cover together; a failure of either removes it from the row. */
   async upload(item: VideoBean): Promise<void> {
     const onError = () => this.onUploadError(item);
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     if (!item.videoPath || !item.thumbPath) {
       onError();

@@ -6,14 +6,13 @@
 import type { ReactNode } from 'react';
 import type { HomeworkBean } from '../../bean/homework_bean';
 import type { HomeworkStudentBean } from '../../bean/homework_student_bean';
-import { color } from '../../theme/colors';
-import { h, sp, w } from '../../theme/screen_util';
+import { h, w } from '../../theme/screen_util';
 import { MTextStyles, textClamp } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { parseDateTime } from '../../utils/date_time_parse';
 import { DateTimeUtils } from '../../utils/date_time_utils';
-import { finishFraction, finishPercent, isDone } from './homework_item_rules';
-import { HomeworkDoneIcon } from './homework_item_widgets';
+import { isDone } from './homework_item_rules';
+import { HomeworkDoneIcon, HomeworkFinishRing, type FinishRingLook } from './homework_item_widgets';
 import { InkWellItemWidget } from './ink_well_item_widget';
 import { memoRow } from './memo_row';
 
@@ -42,24 +41,15 @@ export function publishedText(createTime: string | null | undefined): string {
   return createTime ? `发布时间：${DateTimeUtils.getFriendlyTimeDiff(createTime)}` : '';
 }
 
-function FinishRing({ rate }: { rate: number | null | undefined }): ReactNode {
-  const radius = 21;
-  const length = 2 * Math.PI * radius;
-  const fraction = finishFraction(rate);
-  return (
-    <span className="homework-item__ring" data-percent={finishPercent(rate)} style={{ position: 'relative', display: 'inline-flex', width: '48px', height: '48px', flex: 'none' }}>
-      <svg viewBox="0 0 48 48" width="100%" height="100%">
-        <circle cx="24" cy="24" r={radius} fill="none" stroke={color(teal)} strokeWidth="6" />
-        {fraction > 0 && (
-          <circle cx="24" cy="24" r={radius} fill="none" stroke={color(amber)} strokeWidth="6" strokeLinecap="round" strokeDasharray={`${fraction * length} ${length}`} transform="rotate(-90 24 24)" />
-        )}
-      </svg>
-      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12), fontWeight: 700, color: color(ringTextColor(rate)) }}>
-        {`${finishPercent(rate)}%`}
-      </span>
-    </span>
-  );
-}
+/** The earlier task row's ring: amber over teal with round ends, 48 plain pixels. */
+const earlierTaskRingLook: FinishRingLook = {
+  className: 'homework-item__ring',
+  track: teal,
+  fill: amber,
+  textColor: ringTextColor,
+  roundEnds: true,
+  scaled: false,
+};
 
 export interface HomeworkItemWidgetProps {
   onTap: () => void;
@@ -71,7 +61,7 @@ export interface HomeworkItemWidgetProps {
 function HomeworkRow({ onTap, homework, homeworkStudent, isTeacher }: HomeworkItemWidgetProps): ReactNode {
   const theme = useMTheme();
   let right: ReactNode = null;
-  if (isTeacher) right = <FinishRing rate={homework.finishRate} />;
+  if (isTeacher) right = <HomeworkFinishRing rate={homework.finishRate} look={earlierTaskRingLook} />;
   else if (homeworkStudent) right = <HomeworkDoneIcon done={isDone(homeworkStudent.finishState)} />;
   return (
     <InkWellItemWidget onTap={onTap} color="#fff">

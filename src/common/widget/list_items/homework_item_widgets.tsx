@@ -12,6 +12,8 @@
  * - `HomeworkPerformanceItemWidget`: one student's record: the score of a finished assessment
  *   (or "AI运算中"), else the done or undone mark.
  * - `HomeworkCoverTile`: the 16:9 cover with the bottom shade and the play icon the tiles share.
+ * - `HomeworkFinishRing`: the completion ring, in the look of the teacher's list or (through
+ *   `FinishRingLook`) of the earlier task row.
  *
  * The texts come from `homework_item_rules.ts`.
  */
@@ -94,32 +96,56 @@ export function HomeworkKindBadge({ workType }: { workType: string | null | unde
   );
 }
 
-/** The completion ring: radius 24, line 6, yellow over grey, the percent in its centre. */
-export function HomeworkFinishRing({ rate }: { rate: number | null | undefined }): ReactNode {
+/** How a completion ring is drawn: its colours (0xAARRGGBB), line ends, box and class name. */
+export interface FinishRingLook {
+  className: string;
+  track: number;
+  fill: number;
+  /** The colour of the percent text for a rate. */
+  textColor: (rate: number | null | undefined) => number;
+  roundEnds: boolean;
+  /** The box's side: scaled with the screen, or 48 plain pixels. */
+  scaled: boolean;
+}
+
+/** The task list's ring: yellow over grey, the percent yellow unless the rate is 0. */
+export const taskListRingLook: FinishRingLook = {
+  className: 'homework-finish-ring',
+  track: grey,
+  fill: yellow,
+  textColor: (rate) => (finishRingLit(rate) ? yellow : grey),
+  roundEnds: false,
+  scaled: true,
+};
+
+/** The completion ring: radius 24, line 6, filled to the rate, the percent in its centre. */
+export function HomeworkFinishRing({ rate, look = taskListRingLook }: { rate: number | null | undefined; look?: FinishRingLook }): ReactNode {
   const fraction = finishFraction(rate);
   const radius = 21;
   const length = 2 * Math.PI * radius;
   const text = finishPercentText(rate);
+  const side = look.scaled ? w(48) : '48px';
   return (
-    <span className="homework-finish-ring" data-percent={finishPercent(rate)} style={{ position: 'relative', display: 'inline-flex', width: w(48), height: w(48), flex: 'none' }}>
+    <span className={look.className} data-percent={finishPercent(rate)} style={{ position: 'relative', display: 'inline-flex', width: side, height: side, flex: 'none' }}>
       <svg viewBox="0 0 48 48" width="100%" height="100%" role="img" aria-label={text}>
-        <circle cx="24" cy="24" r={radius} fill="none" stroke={color(grey)} strokeWidth="6" />
+        <circle cx="24" cy="24" r={radius} fill="none" stroke={color(look.track)} strokeWidth="6" />
         {fraction > 0 && (
           <circle
             cx="24"
             cy="24"
             r={radius}
             fill="none"
-            stroke={color(yellow)}
+            stroke={color(look.fill)}
             strokeWidth="6"
+            strokeLinecap={look.roundEnds ? 'round' : undefined}
             strokeDasharray={`${fraction * length} ${length}`}
             transform="rotate(-90 24 24)"
           />
         )}
       </svg>
       <span
-        className="homework-finish-ring__text"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12), fontWeight: 700, color: color(finishRingLit(rate) ? yellow : grey) }}
+        className={`${look.className}__text`}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12), fontWeight: 700, color: color(look.textColor(rate)) }}
       >
         {text}
       </span>

@@ -13,10 +13,10 @@
 import { debugLog, Get, type RouteEntry } from '../../../framework';
 import { BaseGetxController } from '../../controller/base_getx_controller';
 import { AliyunossApiMixin } from '../../network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../network/api/oss_token_fetch';
 import { TPracticeApiMixin } from '../../network/api/t_practice_api_mixin';
 import { OssClient } from '../../network/oss/oss_client';
 import { HttpMethod } from '../../network/request_types';
-import { OssTokenBean } from '../../bean/oss_token_bean';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { TextSizeUtils } from '../../utils/text_size_utils';
 import { MPercentLoadingDialog, MPercentLoadingDialogController } from '../percent_loading_dialog';
@@ -672,14 +672,14 @@ export class MoveltaFijkPanelWidgetController extends TPracticeApiMixin(Aliyunos
     };
     this.percentController.setPercent(0);
     MPercentLoadingDialog.show(this.percentController, castProgressText, { fullscreen: true });
-    const tokenResult = await this.aliyunossGetToken();
-    if (!tokenResult) {
+    const token = await fetchOssToken(this);
+    if (!token) {
       close();
       return false;
     }
     const result = await this.uploadFile2Oss2(
       this.player.videoUrl,
-      OssTokenBean.fromJson(tokenResult.json ?? {}),
+      token,
       rootControllerForUpload(),
       close,
       { onSendProgress: (sent, total) => total > 0 && this.percentController.setPercent(sent / total) },

@@ -8,8 +8,7 @@ import { BaseRefreshGetxController } from '../../../common/controller/base_refre
 import { PageState } from '../../../common/controller/page_state';
 import { TUserRelationApiMixin } from '../../../common/network/api/t_user_relation_api_mixin';
 import { Routes } from '../../../common/router/routes';
-import { MBottomButtonDialog } from '../../../common/widget/dialog';
-import { MToast } from '../../../common/widget/toast';
+import { confirmSwipeDelete } from '../../../common/controller/swipe_delete';
 
 export const parentBindRoute = Routes.safeSetting + Routes.parentList + Routes.parentBind;
 
@@ -39,22 +38,10 @@ export class ParentListController extends TUserRelationApiMixin(BaseRefreshGetxC
   }
 
   /** The swipe's question: answers true when the binding was deleted (the row then goes). */
-  async confirmDismiss(row: UserRelationBean): Promise<boolean> {
-    const answer = await MBottomButtonDialog.show({
+  confirmDismiss(row: UserRelationBean): Promise<boolean> {
+    return confirmSwipeDelete(this, this.rows, row, {
       title: deleteBindingQuestion(row.appellation),
-      onConfirm: () => void this.deleteBinding(row),
+      remove: async () => (await this.tUserRelationDelete(row.id ?? '')) !== undefined,
     });
-    if (answer !== true) return false;
-    const i = this.rows.indexOf(row);
-    if (i >= 0) this.rows.splice(i, 1);
-    this.changePageState(this.rows.length > 0 ? PageState.success : PageState.empty);
-    return true;
-  }
-
-  /** Deletes on the server; the dialog closes answering whether it worked. */
-  private async deleteBinding(row: UserRelationBean): Promise<void> {
-    const r = await this.tUserRelationDelete(row.id ?? '');
-    if (r) MToast.success('删除成功');
-    if (Get.isDialogOpen) Get.back({ result: r !== undefined });
   }
 }

@@ -4,11 +4,11 @@
  */
 import { Get } from '../../../framework';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import type { UserBean } from '../../../common/bean/user_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../../common/network/api/oss_token_fetch';
 import { TApplicationApiMixin } from '../../../common/network/api/t_application_api_mixin';
 import { TUserInfoApiMixin } from '../../../common/network/api/t_user_info_api_mixin';
 import { Routes } from '../../../common/router/routes';
@@ -106,9 +106,9 @@ export class PersonalSettingController extends TApplicationApiMixin(TUserInfoApi
     if (!compressed || this.isClosed) return;
     const dialog = MLoadingDialog.show();
     try {
-      const tokenResult = await this.aliyunossGetToken();
-      if (!tokenResult?.json) return;
-      const uploaded = await this.uploadFile2Oss2(compressed, OssTokenBean.fromJson(tokenResult.json), RootController.of());
+      const token = await fetchOssToken(this);
+      if (!token) return;
+      const uploaded = await this.uploadFile2Oss2(compressed, token, RootController.of());
       // A failed upload has shown its toast and keeps the avatar there was.
       if (!uploaded) return;
       this.avatarUrl = uploaded.absolutePath;

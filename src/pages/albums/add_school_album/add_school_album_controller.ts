@@ -14,10 +14,10 @@ import { AlbumBean } from '../../../common/bean/album_bean';
 import { AlbumRelationBean } from '../../../common/bean/album_relation_bean';
 import { CourseBean } from '../../../common/bean/course_bean';
 import type { OssResultBean } from '../../../common/bean/oss_result_bean';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../../common/network/api/oss_token_fetch';
 import { readInt } from '../../../common/network/api/api_support';
 import { TAlbumApiMixin } from '../../../common/network/api/t_album_api_mixin';
 import { TAlbumRelationApiMixin } from '../../../common/network/api/t_album_relation_api_mixin';
@@ -214,9 +214,9 @@ export class AddSchoolAlbumController extends TAlbumRelationApiMixin(TAlbumApiMi
       this.keep(compressed);
       const dialog = MLoadingDialog.show();
       try {
-        const token = await this.aliyunossGetToken();
+        const token = await fetchOssToken(this);
         if (!token || this.isClosed) return;
-        const uploaded: OssResultBean | undefined = await this.uploadFile2Oss2(compressed, OssTokenBean.fromJson(token.json ?? {}), RootController.of());
+        const uploaded: OssResultBean | undefined = await this.uploadFile2Oss2(compressed, token, RootController.of());
         if (this.isClosed) return;
         if (uploaded) this.albumCoverUrl = uploaded.absolutePath;
         this.updateSuccessPageState();

@@ -18,11 +18,11 @@
 import { debugLog, Get } from '../../../framework';
 import { CourseBean } from '../../../common/bean/course_bean';
 import { MusicBean } from '../../../common/bean/music_bean';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { IntroController } from '../../../common/controller/intro_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../../common/network/api/oss_token_fetch';
 import { readInt } from '../../../common/network/api/api_support';
 import { TCourseApiMixin } from '../../../common/network/api/t_course_api_mixin';
 import { TMusicApiMixin } from '../../../common/network/api/t_music_api_mixin';
@@ -301,7 +301,7 @@ export class AddCourseController extends TCourseApiMixin(TMusicApiMixin(Aliyunos
    */
   async courseVideoUpload(item: VideoBean): Promise<void> {
     const onError = () => this.onUploadError(item);
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     if (!item.videoPath || !item.thumbPath || !item.audioPath) {
       onError();
@@ -393,7 +393,7 @@ export class AddCourseController extends TCourseApiMixin(TMusicApiMixin(Aliyunos
       return false;
     }
     const onError = () => this.onMusicUploadError();
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return false;
     const music = await this.uploadFile2Oss2(track, token, rootControllerForUpload(), onError);
     if (!music) return false;
@@ -469,13 +469,6 @@ export class AddCourseController extends TCourseApiMixin(TMusicApiMixin(Aliyunos
   }
 
   // ---- storage --------------------------------------------------------------------------------
-
-  /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
-  private async freshToken(onError: () => void): Promise<OssTokenBean | undefined> {
-    const result = await this.aliyunossGetToken(onError);
-    if (!result) return undefined;
-    return OssTokenBean.fromJson(result.json ?? {});
-  }
 
   private keep(path: string): string {
     this.madeFiles.add(path);

@@ -39,13 +39,13 @@ import { RootController } from '../../shell/root/root_controller';
 import { toggleFavorite } from './course_favorite';
 import {
   isStudentRole,
-  isTaskPastItsDate,
   openTaskWarningDuration,
   PracticeRoad,
   PracticeTexts,
   showsRecordingRow,
 } from '../../../common/practice/practice_submission';
 import type { PendingTake } from '../../../common/practice/take_sender';
+import { isPastDeadline } from '../../../common/bean/homework_bean';
 
 export const CourseDetailTexts = {
   noRank: '该课程为无需AI测评课程，只可播放学习和录制练习，没有班级榜单哦',
@@ -255,7 +255,7 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
       return undefined;
     }
     const first = result.bean?.[0];
-    return first && !isTaskPastItsDate(first, serverNow()) ? first : undefined;
+    return first && !isPastDeadline(first.thomework, serverNow()) ? first : undefined;
   }
 
   /** Closes this page with `result` for its opener. */

@@ -21,6 +21,7 @@ import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../../common/network/api/oss_token_fetch';
 import { TAlbumRelationApiMixin } from '../../../common/network/api/t_album_relation_api_mixin';
 import { TCourseApiMixin } from '../../../common/network/api/t_course_api_mixin';
 import { TCourseDraftApiMixin } from '../../../common/network/api/t_course_draft_api_mixin';
@@ -279,7 +280,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
   async courseVideoUpload(thumbPath: string, videoPath: string, audioPath: string): Promise<void> {
     const onError = () => this.onVideoUploadError();
     const user = RootController.of().userBean;
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     const cover = await this.upload(thumbPath, token, onError);
     if (!cover) return;
@@ -363,7 +364,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
       return;
     }
     const onError = () => this.onMusicUploadError();
-    const token = await this.freshToken(onError);
+    const token = await fetchOssToken(this, onError);
     if (!token) return;
     const music = await this.upload(track, token, onError);
     if (!music) return;
@@ -434,7 +435,7 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
       this.keep(compressed);
       const dialog = MLoadingDialog.show();
       try {
-        const token = await this.freshToken();
+        const token = await fetchOssToken(this);
         if (!token) return;
         const uploaded = await this.upload(compressed, token);
         if (uploaded) this.coverUrl = uploaded.absolutePath;
@@ -510,13 +511,6 @@ export class CreateCourseController extends TAlbumRelationApiMixin(
   }
 
   // ---- storage ------------------------------------------------------------------------------
-
-  /** Fresh upload credentials, or undefined after a failed request (`onError` has run). */
-  private async freshToken(onError?: () => void): Promise<OssTokenBean | undefined> {
-    const result = await this.aliyunossGetToken(onError);
-    if (!result) return undefined;
-    return OssTokenBean.fromJson(result.json ?? {});
-  }
 
   private upload(
     path: string,

@@ -8,11 +8,11 @@
 import { debugLog, Get } from '../../../framework';
 import type { CategoryBean } from '../../../common/bean/category_bean';
 import type { MusicBean } from '../../../common/bean/music_bean';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
 import { LatestAnswers } from '../../../common/controller/latest_answers';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../../common/network/api/oss_token_fetch';
 import { TCategoryApiMixin } from '../../../common/network/api/t_category_api_mixin';
 import { TMusicApiMixin } from '../../../common/network/api/t_music_api_mixin';
 import { FFMpegKit } from '../../../common/utils/ffmpeg_kit';
@@ -202,9 +202,8 @@ export class SelectMusicController
     if (name === undefined || this.isClosed) return undefined;
     const dialog = MLoadingDialog.show();
     try {
-      const tokenResult = await this.aliyunossGetToken();
-      if (!tokenResult) return undefined;
-      const token = OssTokenBean.fromJson(tokenResult.json ?? {});
+      const token = await fetchOssToken(this);
+      if (!token) return undefined;
       const uploaded = await this.uploadFile2Oss2(file, token, RootController.of());
       if (!uploaded) return undefined;
       const record = await this.tMusicAdd<MusicBean>(RootController.of().userBean?.id ?? '', name, uploaded.absolutePath, 1);

@@ -4,16 +4,17 @@ import { NewsBean } from '../../../common/bean/news_bean';
 import { PageState } from '../../../common/controller/page_state';
 import { openPage } from '../../../common/controller/page_testing';
 import { setRequestTransport } from '../../../common/network/request_client';
-import { failed, installFakeAnswers, pageOf, type FakeAnswers } from '../../../common/network/testing/fake_answers';
+import { failing, FakeApi, pageOf } from '../../testing/page_fixture';
 import { CommunityController } from './community_controller';
 import { NewsDetailController } from '../news_detail/news_detail_controller';
 
-let fake: FakeAnswers;
+let fake: FakeApi;
 
 beforeEach(() => {
   vi.useFakeTimers();
   Get.reset();
-  fake = installFakeAnswers();
+  fake = new FakeApi();
+  fake.install();
   Get.setPages(['/root', '/newsDetails'].map((name) => ({ name, page: () => null })));
   void Get.toNamed('/root');
 });
@@ -36,25 +37,25 @@ describe('the community tab', () => {
     ['top-level categories only, in server order', categories, ['c1', 'c2']],
     ['an empty answer: no tabs', [], []],
   ])('%s', async (_n, answer, tabs) => {
-    fake.answer({ '/home/tCategory/list': () => answer });
+    fake.on('/home/tCategory/list', () => answer);
     const c = await openPage('/root', () => new CommunityController());
     expect(fake.calls[0]!.query).toEqual({ type: 'news' });
     expect([c.pageState, c.categories.map((x) => x.id), c.tabIndex]).toEqual([PageState.success, tabs, 0]);
   });
 
   it('a failed category call shows the error view and is not repeated', async () => {
-    fake.answer({ '/home/tCategory/list': () => failed });
+    fake.on('/home/tCategory/list', () => failing);
     const c = await openPage('/root', () => new CommunityController());
     await vi.advanceTimersByTimeAsync(5000);
     expect([c.pageState, fake.calls.length]).toEqual([PageState.error, 1]);
   });
 
   it('one list per category, kept while switching tabs; pages until the total; an empty category is empty', async () => {
-    fake.answer({
-      '/home/tCategory/list': () => categories,
-      '/home/tNews/page': ({ query }) =>
+    fake
+      .on('/home/tCategory/list', () => categories)
+      .on('/home/tNews/page', ({ query }) =>
         query.categoryId === 'c2' ? pageOf([]) : pageOf([{ id: `n${String(query.pageNo)}`, newsTitle: '资讯' }], 2),
-    });
+      );
     const c = await openPage('/root', () => new CommunityController());
     const route = Get.navigator.top!;
     const first = c.newsListOf('c1', route);
@@ -66,17 +67,17 @@ describe('the community tab', () => {
     expect(second.pageState).toBe(PageState.empty);
     c.selectTab(0);
     expect(c.newsListOf('c1', route)).toBe(first);
-    expect(fake.callsTo('/home/tNews/page').map((x) => x.query)).toEqual([
+    expect(fake.of('/home/tNews/page').map((x) => x.query)).toEqual([
       { pageNo: 1, categoryId: 'c1' },
       { pageNo: 1, categoryId: 'c2' },
     ]);
     await first.onLoading();
     await first.onLoading();
-    expect([first.rows.map((r) => r.id), first.refreshController.footerState, fake.callsTo('/home/tNews/page').length]).toEqual([['n1', 'n2'], 'noMore', 3]);
+    expect([first.rows.map((r) => r.id), first.refreshController.footerState, fake.of('/home/tNews/page').length]).toEqual([['n1', 'n2'], 'noMore', 3]);
   });
 
   it('a failed news page shows the error state and marks the pull as failed', async () => {
-    fake.answer({ '/home/tCategory/list': () => categories, '/home/tNews/page': () => failed });
+    fake.on('/home/tCategory/list', () => categories).on('/home/tNews/page', () => failing);
     const c = await openPage('/root', () => new CommunityController());
     const list = c.newsListOf('c1', Get.navigator.top!);
     await vi.advanceTimersByTimeAsync(0);

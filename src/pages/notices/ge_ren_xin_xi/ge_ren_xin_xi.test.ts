@@ -3,18 +3,19 @@ import { Get } from '../../../framework';
 import { PageState } from '../../../common/controller/page_state';
 import { openPage } from '../../../common/controller/page_testing';
 import { setRequestTransport } from '../../../common/network/request_client';
-import { failed, installFakeAnswers, type FakeAnswers } from '../../../common/network/testing/fake_answers';
+import { failing, FakeApi } from '../../testing/page_fixture';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { FenSiLieBiaoController } from '../fen_si_lie_biao/fen_si_lie_biao_controller';
 import { GuanZhuLieBiaoController } from '../guan_zhu_lie_biao/guan_zhu_lie_biao_controller';
 import { GeRenXinXiController, heightOptions, weightOptions } from './ge_ren_xin_xi_controller';
 
-let fake: FakeAnswers;
+let fake: FakeApi;
 
 beforeEach(() => {
   vi.useFakeTimers();
   Get.reset();
-  fake = installFakeAnswers();
+  fake = new FakeApi();
+  fake.install();
   Get.setPages(['/root', '/geRenXinXi', '/GuanZhuLieBiao', '/fenSiLieBiao'].map((name) => ({ name, page: () => null })));
   void Get.toNamed('/root');
 });
@@ -59,11 +60,9 @@ describe('personal information', () => {
       openWhile.push(Get.isDialogOpen);
       return { absolutePath: url!, relative: 'u/a.jpg' } as never;
     });
-    fake.answer({
-      '/home/aliyunoss/getToken': () => {
-        openWhile.push(Get.isDialogOpen);
-        return how === 'tokenFails' ? failed : usableToken;
-      },
+    fake.on('/home/aliyunoss/getToken', () => {
+      openWhile.push(Get.isDialogOpen);
+      return how === 'tokenFails' ? failing : usableToken;
     });
     await c.cropCompressUpload('/cache/pick.jpg');
     expect(openWhile).toEqual(how === 'tokenFails' ? [true] : [true, true]);

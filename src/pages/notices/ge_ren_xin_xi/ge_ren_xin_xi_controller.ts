@@ -3,10 +3,10 @@
  * height and weight. Nothing but the avatar upload goes to the server.
  */
 import { debugLog } from '../../../framework';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../../common/network/api/oss_token_fetch';
 import { unfocusPrimary } from '../../../common/utils/common_utils';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { MBottomSheet } from '../../../common/widget/bottom_sheet';
@@ -57,9 +57,9 @@ export class GeRenXinXiController extends AliyunossApiMixin(BaseGetxController) 
     if (!compressed) return;
     MLoadingDialog.show();
     try {
-      const tokenResult = await this.aliyunossGetToken();
-      if (!tokenResult) return;
-      const uploaded = await this.uploadFile2Oss2(compressed, OssTokenBean.fromJson(tokenResult.json ?? {}), rootControllerForUpload());
+      const token = await fetchOssToken(this);
+      if (!token) return;
+      const uploaded = await this.uploadFile2Oss2(compressed, token, rootControllerForUpload());
       this.avatarUrl = uploaded?.absolutePath;
       debugLog(`avatar ${this.avatarUrl ?? 'not uploaded'}`);
       this.update([avatarUpdateId]);

@@ -5,7 +5,7 @@ import { UserBean } from '../../../common/bean/user_bean';
 import { PageState } from '../../../common/controller/page_state';
 import { openPage } from '../../../common/controller/page_testing';
 import { setRequestTransport } from '../../../common/network/request_client';
-import { failed, installFakeAnswers, pageOf, type FakeAnswers } from '../../../common/network/testing/fake_answers';
+import { failing, FakeApi, pageOf } from '../../testing/page_fixture';
 import { GSUtils } from '../../../common/utils/gs_utils';
 import { ImageBean } from '../../../common/widget/input/image_bean';
 import { UploadState } from '../../../common/widget/input/upload_state';
@@ -20,7 +20,7 @@ import { RootController } from '../../shell/root/root_controller';
 import { isFeedbackAnswered, QuestionType } from './feedback_rules';
 import { HelpFeedbackRecordController } from './help_feedback_record_controller';
 
-let fake: FakeAnswers;
+let fake: FakeApi;
 const toast = () => toastStore.current?.text;
 /** The supplement dialog's view is loaded with its first opening. */
 const dialogShown = () => vi.waitFor(() => expect(Get.isDialogOpen).toBe(true), { timeout: 15_000 });
@@ -33,7 +33,8 @@ beforeEach(async () => {
   const root = Get.put(new RootController(), { permanent: true });
   root.isLogin = true;
   root.userBean = UserBean.fromJson({ userId: 'u-1', nickName: '李小禾' });
-  fake = installFakeAnswers();
+  fake = new FakeApi();
+  fake.install();
   const routes = ['/root', '/helpFeedbackHelp', '/helpFeedbackArticleDetail', '/helpFeedbackAdd', '/helpFeedbackRecord', '/helpFeedbackDetail', '/opinion'];
   Get.setPages(routes.map((name) => ({ name, page: () => null })));
   void Get.toNamed('/root');
@@ -69,11 +70,11 @@ describe('the feedback form', () => {
     ['10 characters', '一二三四五六七八九十'],
     ['five emoji (10 UTF-16 units)', '😀😀😀😀😀'],
   ])('%s is sent without photos and with an empty contact; the page closes', async (_n, content) => {
-    fake.answer({ '/home/tFeedback/add': () => null });
+    fake.on('/home/tFeedback/add', () => null);
     const c = await form('视频播放', content);
     const top = Get.navigator.top;
     await c.confirmOnTap();
-    const body = fake.callsTo('/home/tFeedback/add')[0]!.body;
+    const body = fake.of('/home/tFeedback/add')[0]!.body;
     expect(body).toEqual({ feedTitle: '视频播放', feedContent: content, mobile: '' });
     expect(Object.keys(body as object)).toEqual(['feedTitle', 'feedContent', 'mobile']);
     expect([toast(), Get.navigator.getStack().includes(top!)]).toEqual(['提交成功', false]);
@@ -88,10 +89,10 @@ describe('the feedback form', () => {
     expect([toast(), fake.calls.length]).toEqual(['请等待上传反馈页面截图照片上传完成', 0]);
     busy.state = UploadState.uploadDone;
     busy.imgUrl = 'https://o/2.jpg';
-    fake.answer({ '/home/tFeedback/add': () => failed });
+    fake.on('/home/tFeedback/add', () => failing);
     const top = Get.navigator.top;
     await c.confirmOnTap();
-    expect(fake.callsTo('/home/tFeedback/add')[0]!.body).toEqual({
+    expect(fake.of('/home/tFeedback/add')[0]!.body).toEqual({
       feedTitle: '消息公告',
       feedContent: '公告里的图片打不开，请看截图',
       mobile: '13800000001',
@@ -121,7 +122,7 @@ describe('the older form', () => {
   });
 
   it('sends the three texts', async () => {
-    fake.answer({ '/home/tFeedback/add': () => null });
+    fake.on('/home/tFeedback/add', () => null);
     const c = await openPage('/opinion', () => new OpinionController());
     c.contentController.echo('很好用');
     c.phoneController.echo('13800000001');
@@ -156,7 +157,7 @@ describe('feedback records', () => {
   });
 
   it('asks only with the signed-in account’s user id; without one nothing is sent', async () => {
-    fake.answer({ '/tFeedback/page': () => pageOf([{ id: 'f1' }]) });
+    fake.on('/tFeedback/page', () => pageOf([{ id: 'f1' }]));
     let c = await openPage('/helpFeedbackRecord', () => new HelpFeedbackRecordController());
     expect(fake.calls.map((x) => x.query)).toEqual([{ pageNo: 1, userId: 'u-1' }]);
     expect(c.rows.map((r) => r.id)).toEqual(['f1']);
@@ -168,23 +169,23 @@ describe('feedback records', () => {
   });
 
   it('a supplement: an empty text keeps the dialog; a sent one stays in the field for the next dialog; the list does not reload', async () => {
-    fake.answer({ '/tFeedback/page': () => pageOf([{ id: 'f1', tcommentList: [own] }]), '/tComment/add': () => ({ id: 'c9' }) });
+    fake.on('/tFeedback/page', () => pageOf([{ id: 'f1', tcommentList: [own] }])).on('/tComment/add', () => ({ id: 'c9' }));
     const c = await openPage('/helpFeedbackRecord', () => new HelpFeedbackRecordController());
     void c.showCommentDialog(c.rows[0]!);
     await dialogShown();
     await c.supplement(c.rows[0]!);
-    expect([Get.isDialogOpen, toast(), fake.callsTo('/tComment/add').length]).toEqual([true, '请输入详细描述', 0]);
+    expect([Get.isDialogOpen, toast(), fake.of('/tComment/add').length]).toEqual([true, '请输入详细描述', 0]);
     c.supplementController.echo('晚上八点更明显');
     await c.supplement(c.rows[0]!);
-    expect(fake.callsTo('/tComment/add')[0]!.body).toEqual({ parentId: 'f1', userId: 'u-1', content: '晚上八点更明显', category: 1 });
-    expect([Get.isDialogOpen, toast(), c.supplementController.text, fake.callsTo('/tFeedback/page').length]).toEqual([false, '添加补充内容成功', '晚上八点更明显', 1]);
+    expect(fake.of('/tComment/add')[0]!.body).toEqual({ parentId: 'f1', userId: 'u-1', content: '晚上八点更明显', category: 1 });
+    expect([Get.isDialogOpen, toast(), c.supplementController.text, fake.of('/tFeedback/page').length]).toEqual([false, '添加补充内容成功', '晚上八点更明显', 1]);
     void c.showCommentDialog(c.rows[0]!);
     await dialogShown();
     expect([Get.isDialogOpen, c.supplementController.text]).toEqual([true, '晚上八点更明显']);
   });
 
   it('a failed supplement closes the dialog and keeps the text', async () => {
-    fake.answer({ '/tFeedback/page': () => pageOf([{ id: 'f1' }]), '/tComment/add': () => failed });
+    fake.on('/tFeedback/page', () => pageOf([{ id: 'f1' }])).on('/tComment/add', () => failing);
     const c = await openPage('/helpFeedbackRecord', () => new HelpFeedbackRecordController());
     void c.showCommentDialog(c.rows[0]!);
     await dialogShown();
@@ -195,24 +196,23 @@ describe('feedback records', () => {
 
   it('the detail loads the feedback of its argument and reloads after a supplement', async () => {
     let comments = [own];
-    fake.answer({
-      '/tFeedback/detail': () => ({ id: 'f1', tcommentList: comments }),
-      '/tComment/add': () => {
+    fake
+      .on('/tFeedback/detail', () => ({ id: 'f1', tcommentList: comments }))
+      .on('/tComment/add', () => {
         comments = [own, { ...own, id: 'c3', content: '再补充' }];
         return { id: 'c3' };
-      },
-    });
+      });
     const c = await openPage('/helpFeedbackDetail', () => new HelpFeedbackDetailController(), { feedbackId: 'f1' });
     expect([c.pageState, fake.calls[0]!.query]).toEqual([PageState.success, { id: 'f1' }]);
     void c.showCommentDialog();
     await dialogShown();
     c.supplementController.echo('再补充');
     await c.supplement(c.feedbackBean!);
-    expect([fake.callsTo('/tFeedback/detail').length, c.feedbackBean!.tcommentList!.length]).toEqual([2, 2]);
+    expect([fake.of('/tFeedback/detail').length, c.feedbackBean!.tcommentList!.length]).toEqual([2, 2]);
   });
 
   it('a failed detail shows the error state', async () => {
-    fake.answer({ '/tFeedback/detail': () => failed });
+    fake.on('/tFeedback/detail', () => failing);
     const c = await openPage('/helpFeedbackDetail', () => new HelpFeedbackDetailController(), { feedbackId: 'f1' });
     expect(c.pageState).toBe(PageState.error);
   });
@@ -223,13 +223,13 @@ describe('help articles', () => {
     ['two articles', [{ id: 'a1', title: '如何加入班级？' }, { id: 'a2' }], ['a1', 'a2']],
     ['none', [], []],
   ])('%s: the list shows its content', async (_n, articles, ids) => {
-    fake.answer({ '/home/tArticle/list': () => articles });
+    fake.on('/home/tArticle/list', () => articles);
     const c = await openPage('/helpFeedbackHelp', () => new HelpFeedbackHelpController());
     expect([c.pageState, c.articles.map((a) => a.id)]).toEqual([PageState.success, ids]);
   });
 
   it('a failed list shows the error state', async () => {
-    fake.answer({ '/home/tArticle/list': () => failed });
+    fake.on('/home/tArticle/list', () => failing);
     const c = await openPage('/helpFeedbackHelp', () => new HelpFeedbackHelpController());
     expect(c.pageState).toBe(PageState.error);
   });
@@ -245,7 +245,7 @@ describe('help articles', () => {
     [1, '请在首页点击“课程”查看', true],
     [1, undefined, true],
   ])('category %s with the content %j is a text article: %s', async (category, content, isText) => {
-    fake.answer({ '/home/tArticle/list': () => [{ id: 'a1', category, title: 't', content }] });
+    fake.on('/home/tArticle/list', () => [{ id: 'a1', category, title: 't', content }]);
     const list = await openPage('/helpFeedbackHelp', () => new HelpFeedbackHelpController());
     list.openArticle(list.articles[0]!);
     const c = Get.navigator.withRoute(Get.navigator.top!, () => Get.put(new HelpFeedbackArticleDetailController()));

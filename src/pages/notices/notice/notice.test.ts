@@ -6,7 +6,7 @@ import { UserBean } from '../../../common/bean/user_bean';
 import { PageState } from '../../../common/controller/page_state';
 import { openPage } from '../../../common/controller/page_testing';
 import { setRequestTransport } from '../../../common/network/request_client';
-import { failed, installFakeAnswers, pageOf, type FakeAnswers } from '../../../common/network/testing/fake_answers';
+import { failing, FakeApi, pageOf } from '../../testing/page_fixture';
 import { GSUtils } from '../../../common/utils/gs_utils';
 import { DocumentBean, DocumentType } from '../../../common/widget/input/document_bean';
 import { ImageBean } from '../../../common/widget/input/image_bean';
@@ -36,7 +36,7 @@ const users: Record<string, { userId: string; nickName: string }> = {
   'u-student': { userId: 'u-student', nickName: '李小禾' },
 };
 
-let fake: FakeAnswers;
+let fake: FakeApi;
 /** What the fake class picker hands back when it is opened next; `undefined` is the back key. */
 let pickerResult: unknown;
 let pickerArguments: unknown[];
@@ -58,7 +58,8 @@ beforeEach(async () => {
   toastStore.reset();
   await GSUtils.init(new MemoryStore());
   Get.put(new RootController(), { permanent: true });
-  fake = installFakeAnswers();
+  fake = new FakeApi();
+  fake.install();
   pickerArguments = [];
   Get.setPages([
     plain('/root'),
@@ -114,7 +115,7 @@ describe('the notice list', () => {
     expect(Object.entries(q).filter(([, v]) => v !== undefined)).toEqual(Object.entries(query));
 
     signIn(role);
-    fake.answer({ [`/tNotice/${kind}`]: () => pageOf([{ id: 'n1', readState: 0 }]) });
+    fake.on(`/tNotice/${kind}`, () => pageOf([{ id: 'n1', readState: 0 }]));
     const c = await open('/notice', () => new NoticeController());
     expect(fake.calls.map((x) => [x.path, x.query])).toEqual([[`/tNotice/${kind}`, query]]);
     expect([c.pageState, c.rows.map((r) => r.id)]).toEqual([PageState.success, ['n1']]);
@@ -143,36 +144,36 @@ describe('the notice list', () => {
   it('pages on while rows are fewer than the total; a failed page marks the footer and is asked again', async () => {
     signIn('student');
     let call = 0;
-    fake.answer({ '/tNotice/pageByUser': () => (++call === 2 ? failed : pageOf([{ id: `n${call}` }], 3)) });
+    fake.on('/tNotice/pageByUser', () => (++call === 2 ? failing : pageOf([{ id: `n${call}` }], 3)));
     const c = await open('/notice', () => new NoticeController());
     await c.onLoading();
     expect([c.pageNo, c.refreshController.footerState, c.rows.length]).toEqual([1, 'failed', 1]);
     await c.onLoading();
     expect([c.pageNo, c.rows.map((r) => r.id)]).toEqual([2, ['n1', 'n3']]);
-    expect(fake.callsTo('/tNotice/pageByUser').map((x) => x.query?.pageNo)).toEqual([1, 2, 2]);
+    expect(fake.of('/tNotice/pageByUser').map((x) => x.query?.pageNo)).toEqual([1, 2, 2]);
   });
 
   it('deleting: a failure keeps the dialog and the row; success drops the row and closes the dialog', async () => {
     signIn('admin');
-    fake.answer({ '/tNotice/page': () => pageOf([{ id: 'n1' }]), '/tNotice/delete': () => failed });
+    fake.on('/tNotice/page', () => pageOf([{ id: 'n1' }])).on('/tNotice/delete', () => failing);
     const c = await open('/notice', () => new NoticeController());
     void c.deleteNotice(c.rows[0]!);
     expect(Get.isDialogOpen).toBe(true);
     await c.confirmDelete(c.rows[0]!);
     expect([Get.isDialogOpen, c.rows.length]).toEqual([true, 1]);
-    fake.answer({ '/tNotice/delete': () => null });
+    fake.on('/tNotice/delete', () => null);
     await c.confirmDelete(c.rows[0]!);
-    expect(fake.callsTo('/tNotice/delete').map((x) => x.body)).toEqual([{ id: 'n1' }, { id: 'n1' }]);
+    expect(fake.of('/tNotice/delete').map((x) => x.body)).toEqual([{ id: 'n1' }, { id: 'n1' }]);
     // The last row went: an empty list, not the empty view.
     expect([Get.isDialogOpen, c.rows.length, c.pageState, toast()]).toEqual([false, 0, PageState.success, '删除成功']);
   });
 
   it('"全部已读" and the return from a detail refresh the list', async () => {
     signIn('teacher');
-    fake.answer({ '/tNotice/pageSchoolNotice': () => pageOf([{ id: 'n1', readState: 0 }]), '/tNotice/markAllRead': () => null });
+    fake.on('/tNotice/pageSchoolNotice', () => pageOf([{ id: 'n1', readState: 0 }])).on('/tNotice/markAllRead', () => null);
     const c = await open('/notice', () => new NoticeController());
     await c.markAllRead();
-    expect(fake.callsTo('/tNotice/markAllRead')[0]!.query).toEqual({ applicationId: 'a2' });
+    expect(fake.of('/tNotice/markAllRead')[0]!.query).toEqual({ applicationId: 'a2' });
     expect(c.refreshController.headerState).toBe('refreshing');
     c.refreshController.refreshCompleted();
     const closed = c.itemOnTap(c.rows[0]!);
@@ -226,7 +227,7 @@ describe('publishing', () => {
       c.hwDocumentController.documents.push(d);
     }
     await c.confirmOnTap();
-    expect([toast(), fake.callsTo('/tNotice/add').length]).toEqual([warning, 0]);
+    expect([toast(), fake.of('/tNotice/add').length]).toEqual([warning, 0]);
   });
 
   it('a teacher picks among the school\'s classes, sends category 2, the targets in order and the attachments 0,0,1,1,2,3; then the form closes empty', async () => {
@@ -245,10 +246,10 @@ describe('publishing', () => {
     doc.state = UploadState.uploadDone;
     doc.documentUrl = 'https://o/d1.pdf';
     c.hwDocumentController.documents.push(doc);
-    fake.answer({ '/tNotice/add': () => null });
+    fake.on('/tNotice/add', () => null);
     const closed = Get.navigator.top!;
     await c.confirmOnTap();
-    const body = fake.callsTo('/tNotice/add')[0]!.body as Record<string, unknown>;
+    const body = fake.of('/tNotice/add')[0]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['userId', 'schoolId', 'noticeTitle', 'noticeContent', 'noticeAuthor', 'category', 'tnoticeTargetList', 'tattachmentParamList']);
     expect(body).toMatchObject({ userId: 'u-teacher', schoolId: 's1', noticeAuthor: '王老师', category: 2, tnoticeTargetList: [{ classId: 'k1' }, { classId: 'k2' }] });
     expect(body.tattachmentParamList).toEqual([
@@ -271,9 +272,9 @@ describe('publishing', () => {
     expect(pickerArguments).toEqual([{ classBeans: [], schoolId: 's1' }]);
     c.titleController.echo('放假');
     c.contentController.echo('国庆放假');
-    fake.answer({ '/tNotice/add': () => null });
+    fake.on('/tNotice/add', () => null);
     await c.confirmOnTap();
-    const body = fake.callsTo('/tNotice/add')[0]!.body as Record<string, unknown>;
+    const body = fake.of('/tNotice/add')[0]!.body as Record<string, unknown>;
     expect(body.category).toBe(1);
     expect('tattachmentParamList' in body).toBe(false);
   });
@@ -294,10 +295,10 @@ describe('publishing', () => {
     c.teacherTargets.push(ApplicationBean.fromJson({ userId: 'u-teacher' }));
     c.titleController.echo('标题');
     c.contentController.echo('内容');
-    fake.answer({ '/tNotice/add': () => failed });
+    fake.on('/tNotice/add', () => failing);
     const top = Get.navigator.top;
     await c.confirmOnTap();
-    expect((fake.callsTo('/tNotice/add')[0]!.body as Record<string, unknown>).tnoticeTargetList).toEqual([{ userId: 'u-teacher' }]);
+    expect((fake.of('/tNotice/add')[0]!.body as Record<string, unknown>).tnoticeTargetList).toEqual([{ userId: 'u-teacher' }]);
     expect([Get.navigator.top, c.titleController.text]).toEqual([top, '标题']);
   });
 
@@ -344,21 +345,21 @@ describe('the notice detail', () => {
 
   it.each([
     ['succeeds', (): unknown => null, 1],
-    ['fails', (): unknown => failed, 0],
+    ['fails', (): unknown => failing, 0],
   ] as const)('shows the content at once and marks read in the background; when marking %s', async (_n, answer, readState) => {
     signIn('student');
-    fake.answer({ '/tNotice/markRead': answer });
+    fake.on('/tNotice/markRead', answer);
     const c = await open('/notice/noticeDetail', () => new NoticeDetailController(), notice.toJson());
     expect(c.pageState).toBe(PageState.success);
     expect([c.noticeBean.noticeTitle, c.groups.images, c.groups.videoTiles, c.groups.documents.length]).toEqual(['通知', ['p1'], [], 1]);
-    expect(fake.callsTo('/tNotice/markRead').map((x) => x.query)).toEqual([{ ids: 'n7', applicationId: 'a1' }]);
+    expect(fake.of('/tNotice/markRead').map((x) => x.query)).toEqual([{ ids: 'n7', applicationId: 'a1' }]);
     expect(c.noticeBean.readState).toBe(readState);
   });
 
   it('marks read for the account alone when no role is chosen', async () => {
     signIn(undefined, 'u-student');
-    fake.answer({ '/tNotice/markRead': () => null });
+    fake.on('/tNotice/markRead', () => null);
     await open('/notice/noticeDetail', () => new NoticeDetailController(), notice.toJson());
-    expect(fake.callsTo('/tNotice/markRead').map((x) => x.query)).toEqual([{ ids: 'n7' }]);
+    expect(fake.of('/tNotice/markRead').map((x) => x.query)).toEqual([{ ids: 'n7' }]);
   });
 });

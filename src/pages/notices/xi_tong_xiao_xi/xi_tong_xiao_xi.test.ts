@@ -5,14 +5,14 @@ import { UserBean } from '../../../common/bean/user_bean';
 import { PageState } from '../../../common/controller/page_state';
 import { openPage } from '../../../common/controller/page_testing';
 import { setRequestTransport } from '../../../common/network/request_client';
-import { failed, installFakeAnswers, pageOf, type FakeAnswers } from '../../../common/network/testing/fake_answers';
+import { failing, FakeApi, pageOf } from '../../testing/page_fixture';
 import { GSUtils } from '../../../common/utils/gs_utils';
 import { MemoryStore } from '../../../platform/key_value_store';
 import { RootController } from '../../shell/root/root_controller';
 import { XiTongXiaoXiDetailController } from '../xi_tong_xiao_xi_detail/xi_tong_xiao_xi_detail_controller';
 import { XiTongXiaoXiController } from './xi_tong_xiao_xi_controller';
 
-let fake: FakeAnswers;
+let fake: FakeApi;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -22,7 +22,8 @@ beforeEach(async () => {
   root.isLogin = true;
   root.userBean = UserBean.fromJson({ userId: 'u-1' });
   root.applicationBean = ApplicationBean.fromJson({ id: 'a-1', category: '1', schoolId: 's1' });
-  fake = installFakeAnswers();
+  fake = new FakeApi();
+  fake.install();
   Get.setPages(['/root', '/xiTongXiaoXi', '/xiTongXiaoXiDetail'].map((name) => ({ name, page: () => null })));
   void Get.toNamed('/root');
 });
@@ -37,7 +38,7 @@ const open = openPage;
 
 describe('system messages', () => {
   it('asks for the account’s messages of category "10101", never a school', async () => {
-    fake.answer({ '/tNotice/page': () => pageOf([{ id: 'm1', readState: 0 }, { id: 'm2', readState: 1 }]) });
+    fake.on('/tNotice/page', () => pageOf([{ id: 'm1', readState: 0 }, { id: 'm2', readState: 1 }]));
     const c = await open('/xiTongXiaoXi', () => new XiTongXiaoXiController());
     expect(fake.calls.map((x) => [x.path, x.query])).toEqual([['/tNotice/page', { pageNo: 1, userId: 'u-1', category: '10101' }]]);
     expect(c.rows.map((r) => [r.id, r.readState])).toEqual([['m1', 0], ['m2', 1]]);
@@ -50,7 +51,7 @@ describe('system messages', () => {
   });
 
   it('opening a message marks that very record read once; its dot goes on return without a reload', async () => {
-    fake.answer({ '/tNotice/page': () => pageOf([{ id: 'm1', noticeTitle: '欢迎', readState: 0 }]), '/tNotice/markRead': () => null });
+    fake.on('/tNotice/page', () => pageOf([{ id: 'm1', noticeTitle: '欢迎', readState: 0 }])).on('/tNotice/markRead', () => null);
     const list = await open('/xiTongXiaoXi', () => new XiTongXiaoXiController());
     const row = list.rows[0]!;
     const back = list.itemOnTap(row);
@@ -58,14 +59,14 @@ describe('system messages', () => {
     const detail = Get.navigator.withRoute(Get.navigator.top!, () => Get.put(new XiTongXiaoXiDetailController()));
     await vi.advanceTimersByTimeAsync(0);
     expect([detail.pageState, detail.noticeBean]).toEqual([PageState.success, row]);
-    expect(fake.callsTo('/tNotice/markRead').map((x) => x.query)).toEqual([{ ids: 'm1', applicationId: 'a-1' }]);
+    expect(fake.of('/tNotice/markRead').map((x) => x.query)).toEqual([{ ids: 'm1', applicationId: 'a-1' }]);
     Get.back();
     await back;
-    expect([row.readState, fake.callsTo('/tNotice/page').length]).toEqual([1, 1]);
+    expect([row.readState, fake.of('/tNotice/page').length]).toEqual([1, 1]);
   });
 
   it('a failed mark-read leaves the message unread but shown', async () => {
-    fake.answer({ '/tNotice/markRead': () => failed });
+    fake.on('/tNotice/markRead', () => failing);
     const detail = await open('/xiTongXiaoXiDetail', () => new XiTongXiaoXiDetailController(), { id: 'm3', noticeTitle: '提醒', readState: 0 });
     expect([detail.pageState, detail.noticeBean.noticeTitle, detail.noticeBean.readState]).toEqual([PageState.success, '提醒', 0]);
   });

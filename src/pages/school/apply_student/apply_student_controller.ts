@@ -75,13 +75,11 @@ export class ApplyStudentController extends TApplicationApiMixin(
   }
 
   get pickedSchool(): SchoolBean | undefined {
-    const i = this.schoolPicker.value.index;
-    return i === undefined ? undefined : this.schools[i];
+    return this.schoolPicker.pickedOf(this.schools);
   }
 
   get pickedClass(): ClassBean | undefined {
-    const i = this.classPicker.value.index;
-    return i === undefined ? undefined : this.classes[i];
+    return this.classPicker.pickedOf(this.classes);
   }
 
   override onInit(): void {

@@ -47,8 +47,7 @@ export class ApplyTeacherController extends TApplicationApiMixin(TClassApiMixin(
   private readonly appliedClassIds = new Set<string>();
 
   get pickedSchool(): SchoolBean | undefined {
-    const i = this.schoolPicker.value.index;
-    return i === undefined ? undefined : this.schools[i];
+    return this.schoolPicker.pickedOf(this.schools);
   }
 
   override onInit(): void {
@@ -109,8 +108,8 @@ export class ApplyTeacherController extends TApplicationApiMixin(TClassApiMixin(
     if (!CustomBaseFormController.verifyForms([this.schoolPicker, this.classController])) return;
     const school = this.pickedSchool!;
     const user = RootController.of().userBean;
+    // A class row with text always holds chosen classes (each way of filling it sets both).
     const classes = (this.classBeans ?? []).filter((c) => !this.appliedClassIds.has(c.id ?? ''));
-    if ((this.classBeans ?? []).length === 0) return;
     let failed = false;
     await Promise.all(
       classes.map(async (klass) => {

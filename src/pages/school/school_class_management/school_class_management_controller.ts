@@ -7,15 +7,14 @@ import { Get } from '../../../framework';
 import type { ClassBean } from '../../../common/bean/class_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
 import { IntroController } from '../../../common/controller/intro_controller';
-import { PageState } from '../../../common/controller/page_state';
 import { TClassApiMixin } from '../../../common/network/api/t_class_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { idText } from '../../../common/utils/route_arguments';
-import { MBottomButtonDialog } from '../../../common/widget/dialog';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../shell/root/root_controller';
 import { sortOpenFirst } from '../select_single_class/select_single_class_controller';
 import { showErrorIfLoading } from '../../../common/controller/first_load';
+import { confirmSwipeDelete } from '../../../common/controller/swipe_delete';
 
 export const classListIntro = {
   add: '创建机构班级2',
@@ -85,22 +84,11 @@ export class SchoolClassManagementController extends TClassApiMixin(BaseRefreshG
   }
 
   /** The swipe's question: true when the class was deleted (the row then goes). */
-  async confirmDismiss(klass: ClassBean): Promise<boolean> {
-    const answer = await MBottomButtonDialog.show({
+  confirmDismiss(klass: ClassBean): Promise<boolean> {
+    return confirmSwipeDelete(this, this.rows, klass, {
       title: `确定删除${klass.className ?? ''}\n并同时删除班级中所有角色吗?`,
-      onConfirm: () => void this.deleteClass(klass),
+      remove: async () => (await this.tClassDelete(klass.id ?? '')) !== undefined,
+      successWhenEmpty: true,
     });
-    if (answer !== true) return false;
-    const i = this.rows.indexOf(klass);
-    if (i >= 0) this.rows.splice(i, 1);
-    this.changePageState(PageState.success);
-    return true;
-  }
-
-  private async deleteClass(klass: ClassBean): Promise<void> {
-    const r = await this.tClassDelete(klass.id ?? '');
-    if (r) MToast.success('删除成功');
-    // The question closes with whether the class is gone.
-    if (Get.isDialogOpen) Get.back({ result: r !== undefined });
   }
 }

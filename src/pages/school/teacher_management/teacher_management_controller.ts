@@ -12,8 +12,6 @@ import { PageState } from '../../../common/controller/page_state';
 import { TApplicationApiMixin } from '../../../common/network/api/t_application_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { idText } from '../../../common/utils/route_arguments';
-import { MBottomButtonDialog } from '../../../common/widget/dialog';
-import { MToast } from '../../../common/widget/toast';
 import { sessionRole } from '../../../common/controller/root_session';
 import { onePerAccount } from '../select_teacher/select_teacher_controller';
 import {
@@ -23,6 +21,7 @@ import {
   readRolePage,
   type WorkbenchBadgeResult,
 } from '../../../common/utils/cancel_request_badge';
+import { confirmSwipeDelete } from '../../../common/controller/swipe_delete';
 
 /** The school's teachers: every role outside graduated classes, and one row per person. */
 export function teacherRows(roles: readonly ApplicationBean[]): { all: ApplicationBean[]; rows: ApplicationBean[] } {
@@ -79,24 +78,17 @@ export class TeacherManagementController extends TApplicationApiMixin(BaseGetxCo
 
   /** The swipe's question: true when the teacher was taken out of all classes (the row then goes). */
   async confirmDismiss(row: ApplicationBean): Promise<boolean> {
-    const answer = await MBottomButtonDialog.show({
+    // One removal of every open-class role of the teacher; the question stays open when it fails.
+    const removed = await confirmSwipeDelete(this, this.rows, row, {
       title: `确定注销${row.tuserInfo?.nickName ?? ''}所有班级的老师角色？`,
-      onConfirm: () => void this.removeTeacher(row),
+      remove: async () => {
+        const roles = this.allRoles.filter((r) => r.userId === row.userId);
+        return (await this.tApplicationCloseApplicationList(roles.map((role) => ({ id: role.id, closeFlag: CloseFlag.cancelled })))) !== undefined;
+      },
+      doneText: '注销成功',
+      stayOpenOnFailure: true,
     });
-    if (answer !== true) return false;
-    const i = this.rows.indexOf(row);
-    if (i >= 0) this.rows.splice(i, 1);
-    this.allRoles = this.allRoles.filter((r) => r.userId !== row.userId);
-    this.changePageState(this.rows.length > 0 ? PageState.success : PageState.empty);
-    return true;
-  }
-
-  /** One removal of every open-class role of the teacher; the question closes with true on success and stays open otherwise. */
-  private async removeTeacher(row: ApplicationBean): Promise<void> {
-    const roles = this.allRoles.filter((r) => r.userId === row.userId);
-    const r = await this.tApplicationCloseApplicationList(roles.map((role) => ({ id: role.id, closeFlag: CloseFlag.cancelled })));
-    if (!r) return;
-    MToast.success('注销成功');
-    if (Get.isDialogOpen) Get.back({ result: true });
+    if (removed) this.allRoles = this.allRoles.filter((r) => r.userId !== row.userId);
+    return removed;
   }
 }

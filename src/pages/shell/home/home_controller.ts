@@ -21,6 +21,7 @@ import { TNoticeApiMixin } from '../../../common/network/api/t_notice_api_mixin'
 import { TSchoolApiMixin } from '../../../common/network/api/t_school_api_mixin';
 import { AppRouter } from '../../../common/router/app_router';
 import { Routes } from '../../../common/router/routes';
+import { idText } from '../../../common/utils/route_arguments';
 import { ScrollController } from '../../../common/widget/scroll_controller';
 import { RootController } from '../root/root_controller';
 import { bannerTap, homeAttachmentCategories, type HomeEntry } from './home_entries';
@@ -37,15 +38,10 @@ export function currentRole(): ApplicationBean | undefined {
   return Get.maybeFind(RootController)?.applicationBean ?? undefined;
 }
 
-/** An id field as query text (some ids arrive as numbers). */
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** What a load asks the server for: loads with the same key send the same requests. */
 function loadKey(role: ApplicationBean | undefined): string {
   if (!role) return '';
-  return JSON.stringify([role.id, role.tschool?.id, role.categoryi, role.studentId, role.classId].map(idText));
+  return JSON.stringify([role.id, role.tschool?.id, role.categoryi, role.studentId, role.classId].map((v) => idText(v) ?? ''));
 }
 
 export interface HomeLoadOptions {
@@ -117,16 +113,16 @@ export class HomeController extends HomeControllerBase {
 
   private async load(): Promise<void> {
     const role = currentRole();
-    const schoolId = role?.tschool?.id;
-    const withSchool = role !== undefined && schoolId !== undefined && schoolId !== null && schoolId !== '';
+    const schoolId = idText(role?.tschool?.id);
+    const withSchool = role !== undefined && schoolId !== undefined;
     const isStudent = withSchool && role.categoryi === 1;
 
     const [bannerResult, attachmentResult, unreadResult, schoolResult, summaryResult] = await Promise.all([
       this.tBannerList<BannerBean>(),
       this.tAttachmentList<AttachmentBean>({ categoryList: homeAttachmentCategories.join(',') }),
-      withSchool ? this.tNoticeUnreadCount(idText(schoolId), idText(role.id)) : Promise.resolve(undefined),
-      withSchool ? this.tSchoolDetail<SchoolBean>(idText(schoolId)) : Promise.resolve(undefined),
-      isStudent ? this.tHomeworkStudentSummary<HomeworkSummaryBean>(idText(role.studentId), idText(role.classId)) : Promise.resolve(undefined),
+      withSchool ? this.tNoticeUnreadCount(schoolId, idText(role.id) ?? '') : Promise.resolve(undefined),
+      withSchool ? this.tSchoolDetail<SchoolBean>(schoolId) : Promise.resolve(undefined),
+      isStudent ? this.tHomeworkStudentSummary<HomeworkSummaryBean>(idText(role.studentId) ?? '', idText(role.classId) ?? '') : Promise.resolve(undefined),
     ]);
     let anyCame = false;
     if (bannerResult) {

@@ -5,7 +5,7 @@
 import { debugLog } from '../../../framework';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
+import { fetchOssToken } from '../../../common/network/api/oss_token_fetch';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { MBottomSheet } from '../../../common/widget/bottom_sheet';
 import { MToast } from '../../../common/widget/toast';
@@ -66,9 +66,8 @@ export class WidgetExampleController extends AliyunossApiMixin(BaseGetxControlle
     if (!cropped) return undefined;
     const compressed = await ImageUtils.compressFile(cropped, 50, '/compress_');
     if (!compressed) return undefined;
-    const tokenResult = await this.aliyunossGetToken();
-    if (!tokenResult?.json) return undefined;
-    const token = OssTokenBean.fromJson(tokenResult.json);
+    const token = await fetchOssToken(this);
+    if (!token) return undefined;
     const uploaded = await this.uploadFile2Oss2(compressed, token, RootController.of());
     if (uploaded) debugLog(`uploaded ${uploaded.absolutePath}`);
     return uploaded?.absolutePath;

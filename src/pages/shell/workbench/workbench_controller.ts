@@ -9,11 +9,10 @@ import { RoleCategory } from '../../../common/constant/role_model';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { TApplicationApiMixin } from '../../../common/network/api/t_application_api_mixin';
+import { idText } from '../../../common/utils/route_arguments';
 import { RootController } from '../root/root_controller';
 import type { WorkbenchDot, WorkbenchTile } from './workbench_tiles';
 import { fetchCancelRequestBadge, hasRedDot, lastSeenTime, readBadgeResult, type WorkbenchBadgeResult } from '../../../common/utils/cancel_request_badge';
-
-const idText = (v: unknown): string | undefined => (v === undefined || v === null || v === '' ? undefined : String(v));
 
 export class WorkbenchController extends TApplicationApiMixin(BaseGetxController) {
   /** Students who left the teacher's class. */

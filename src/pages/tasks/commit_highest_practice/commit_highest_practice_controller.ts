@@ -9,13 +9,13 @@
  * withdrawn the page reads the confirmations again and shows what the server holds.
  */
 import { debugLog } from '../../../framework';
-import { OssTokenBean } from '../../../common/bean/oss_token_bean';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
 import { plainScoreText } from '../../../common/bean/practice_score';
 import type { ScoreConfirmBean } from '../../../common/bean/score_confirm_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
+import { fetchOssToken } from '../../../common/network/api/oss_token_fetch';
 import { TPracticeApiMixin } from '../../../common/network/api/t_practice_api_mixin';
 import { TScoreConfirmApiMixin } from '../../../common/network/api/t_score_confirm_api_mixin';
 import { ImageSaver } from '../../../common/utils/image_saver';
@@ -124,9 +124,9 @@ export class CommitHighestPracticeController extends TScoreConfirmApiMixin(Aliyu
       return undefined;
     }
     // The token call and the upload show their own errors.
-    const token = await this.aliyunossGetToken();
+    const token = await fetchOssToken(this);
     if (!token) return undefined;
-    const uploaded = await this.uploadFile2Oss2(compressed, OssTokenBean.fromJson(token.json ?? {}), rootControllerForUpload());
+    const uploaded = await this.uploadFile2Oss2(compressed, token, rootControllerForUpload());
     return uploaded?.absolutePath;
   }
 

@@ -10,7 +10,7 @@
 import { debugLog, Get } from '../../../framework';
 import type { CommentBean } from '../../../common/bean/comment_bean';
 import type { LikeBean } from '../../../common/bean/like_bean';
-import { PracticeBean } from '../../../common/bean/practice_bean';
+import { PracticeBean, practiceOf } from '../../../common/bean/practice_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { TCommentApiMixin } from '../../../common/network/api/t_comment_api_mixin';
@@ -27,12 +27,6 @@ import { comparisonTitle, composeUnderDialog, fileNamePart, pausePlayer } from '
 
 export const commentInputHint = '请输入评论';
 
-/** The route argument as an exercise: the bean itself, or its JSON map. */
-function practiceArgument(value: unknown): PracticeBean {
-  if (value instanceof PracticeBean) return value;
-  return PracticeBean.fromJson(typeof value === 'object' && value !== null ? value : {});
-}
-
 export class ExerciseDetailController extends TCommentApiMixin(TLikeApiMixin(BaseGetxController)) {
   practiceBean = new PracticeBean();
   player: MPlayer | undefined;
@@ -44,7 +38,7 @@ export class ExerciseDetailController extends TCommentApiMixin(TLikeApiMixin(Bas
 
   override onInit(): void {
     super.onInit();
-    this.practiceBean = practiceArgument(Get.arguments);
+    this.practiceBean = practiceOf(Get.arguments) ?? new PracticeBean();
   }
 
   get likeBeans(): LikeBean[] {

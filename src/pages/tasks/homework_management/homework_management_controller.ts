@@ -7,14 +7,12 @@
 import { Get } from '../../../framework';
 import { HomeworkBean } from '../../../common/bean/homework_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
-import { PageState } from '../../../common/controller/page_state';
 import { firstVisitGuide } from '../../../common/controller/first_visit_guide';
 import { THomeworkApiMixin } from '../../../common/network/api/t_homework_api_mixin';
 import { Routes } from '../../../common/router/routes';
 import { idText, routeArgumentMap } from '../../../common/utils/route_arguments';
-import { MBottomButtonDialog } from '../../../common/widget/dialog';
-import { MToast } from '../../../common/widget/toast';
 import { sessionRole } from '../../../common/controller/root_session';
+import { confirmSwipeDelete } from '../../../common/controller/swipe_delete';
 
 export const homeworkManagementIntro = { group: '发布班级任务2', firstInMarker: '首次进入任务管理页面' } as const;
 
@@ -52,21 +50,10 @@ export class HomeworkManagementController extends THomeworkApiMixin(BaseRefreshG
   }
 
   /** Asks, deletes, and answers whether the swiped row may go. */
-  async confirmDismiss(homework: HomeworkBean): Promise<boolean> {
-    const answer = await MBottomButtonDialog.show({
+  confirmDismiss(homework: HomeworkBean): Promise<boolean> {
+    return confirmSwipeDelete(this, this.rows, homework, {
       title: `确定删除${homework.workTitle ?? ''}?`,
-      onConfirm: () => {
-        void (async () => {
-          const result = await this.tHomeworkDelete(homework.id ?? '');
-          if (result) MToast.success('删除成功');
-          if (Get.isDialogOpen) Get.back({ result: result !== undefined });
-        })();
-      },
+      remove: async () => (await this.tHomeworkDelete(homework.id ?? '')) !== undefined,
     });
-    if (answer !== true || this.isClosed) return false;
-    const index = this.rows.indexOf(homework);
-    if (index >= 0) this.rows.splice(index, 1);
-    this.changePageState(this.rows.length === 0 ? PageState.empty : PageState.success);
-    return true;
   }
 }

@@ -6,16 +6,13 @@
  * ("删除成功"), false after a failure (the row then slides back); cancelling answers nothing
  * and sends nothing. A list that loses its last row shows its empty view.
  */
-import { Get } from '../../../framework';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
-import { PageState } from '../../../common/controller/page_state';
 import type { ApiResult, PagePayload } from '../../../common/network/api/api_support';
 import { TPracticeApiMixin } from '../../../common/network/api/t_practice_api_mixin';
-import { MBottomButtonDialog } from '../../../common/widget/dialog';
-import { MToast } from '../../../common/widget/toast';
 import { sessionRole } from '../../../common/controller/root_session';
+import { confirmSwipeDelete } from '../../../common/controller/swipe_delete';
 
 export const deletedText = '删除成功';
 
@@ -48,18 +45,11 @@ export abstract class OwnPracticeListController extends TPracticeApiMixin(BaseRe
   }
 
   /** The swipe's question: true when the practice was deleted (the row then goes). */
-  async confirmDismiss(p: PracticeBean): Promise<boolean> {
-    const answer = await MBottomButtonDialog.show({ title: this.deleteQuestion, onConfirm: () => void this.deletePractice(p) });
-    if (answer !== true || this.isClosed) return false;
-    const i = this.rows.indexOf(p);
-    if (i >= 0) this.rows.splice(i, 1);
-    this.changePageState(this.rows.length > 0 ? PageState.success : PageState.empty);
-    return true;
-  }
-
-  private async deletePractice(p: PracticeBean): Promise<void> {
-    const r = await this.tPracticeDelete(p.id ?? '');
-    if (r) MToast.success(deletedText);
-    if (Get.isDialogOpen) Get.back({ result: r !== undefined });
+  confirmDismiss(p: PracticeBean): Promise<boolean> {
+    return confirmSwipeDelete(this, this.rows, p, {
+      title: this.deleteQuestion,
+      remove: async () => (await this.tPracticeDelete(p.id ?? '')) !== undefined,
+      doneText: deletedText,
+    });
   }
 }

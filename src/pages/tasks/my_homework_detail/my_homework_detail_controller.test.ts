@@ -108,6 +108,16 @@ describe('practices from the course page', () => {
     const held = action === 'selectPractice' ? c.practiceBean : c.exercisePracticeBean;
     expect([held?.id, info.mock.calls.at(-1)?.[0]]).toEqual(['x9', text]);
   });
+
+  it('an answer that names no practice leaves the task without one', async () => {
+    api.on('/tHomework/detail', task());
+    const { controller: c } = await open();
+    const done = c.selectPractice();
+    Get.back({ result: { courseId: 'c1', score: 80 } });
+    await done;
+    await c.confirmOnTap();
+    expect([c.practiceBean, toastText(), api.of('/tHomeworkStudent/add').length]).toEqual([undefined, '请先添加测评', 0]);
+  });
 });
 
 describe('submitting', () => {

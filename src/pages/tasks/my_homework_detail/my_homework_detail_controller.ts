@@ -13,9 +13,9 @@
  */
 import { Get } from '../../../framework';
 import type { AttachmentBean } from '../../../common/bean/attachment_bean';
-import { HomeworkBean } from '../../../common/bean/homework_bean';
+import { HomeworkBean, isPastDeadline } from '../../../common/bean/homework_bean';
 import type { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
-import { PracticeBean } from '../../../common/bean/practice_bean';
+import { PracticeBean, practiceOf } from '../../../common/bean/practice_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { THomeworkApiMixin } from '../../../common/network/api/t_homework_api_mixin';
@@ -23,7 +23,6 @@ import { THomeworkStudentApiMixin } from '../../../common/network/api/t_homework
 import { TPracticeApiMixin } from '../../../common/network/api/t_practice_api_mixin';
 import { TStudentGrowthApiMixin } from '../../../common/network/api/t_student_growth_api_mixin';
 import { AppRouter } from '../../../common/router/app_router';
-import { parseDateTime } from '../../../common/utils/date_time_parse';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { idText, routeArgumentMap } from '../../../common/utils/route_arguments';
 import { StudentGrowthCategory } from '../../../common/utils/student_growth';
@@ -56,15 +55,6 @@ export const myHomeworkDetailTexts = {
   leave: '退出页面',
   submit: '提交任务',
 } as const;
-
-/** Whether the deadline lies before `now`; a task without a (readable) deadline never runs out. */
-export function isPastDeadline(task: HomeworkBean | null | undefined, now: Date): boolean {
-  const due = parseDateTime(task?.workDate);
-  return due !== undefined && due.getTime() < now.getTime();
-}
-
-const asPractice = (value: unknown): PracticeBean | undefined =>
-  value instanceof PracticeBean ? value : typeof value === 'object' && value !== null && !Array.isArray(value) ? PracticeBean.fromJson(value) : undefined;
 
 export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowthApiMixin(THomeworkApiMixin(THomeworkStudentApiMixin(BaseGetxController)))) {
   homeworkStudentBean: HomeworkStudentBean = homeworkStudentArgument(undefined);
@@ -138,7 +128,7 @@ export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowth
     const course = this.task?.tcourse;
     if (!course?.id) return;
     MToast.info(myHomeworkDetailTexts.startPractice);
-    const back = asPractice(await AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { needBackPracticeBean: true }));
+    const back = practiceOf(await AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { needBackPracticeBean: true }));
     if (!back || this.isClosed) return;
     this.practiceBean = back;
     MToast.info(myHomeworkDetailTexts.practiceBack);
@@ -149,7 +139,7 @@ export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowth
     const course = this.task?.texerciseCourse;
     if (!course?.id) return;
     MToast.info(myHomeworkDetailTexts.startExercise);
-    const back = asPractice(await AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { needBackExercisePracticeBean: true }));
+    const back = practiceOf(await AppRouter.goCourseDetail(course.courseName ?? '', course.coverUrl, course.id, { needBackExercisePracticeBean: true }));
     if (!back || this.isClosed) return;
     this.exercisePracticeBean = back;
     MToast.info(myHomeworkDetailTexts.exerciseBack);

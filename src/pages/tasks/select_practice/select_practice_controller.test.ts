@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../framework';
 import { CourseBean } from '../../../common/bean/course_bean';
-import { PracticeBean } from '../../../common/bean/practice_bean';
 import { PageState } from '../../../common/controller/page_state';
 import { recordToasts } from '../../../common/network/testing/list_fixture';
 import { controllerPage, endPageTest, FakeApi, failing, settle, stack, startPageTest, usePages } from '../../testing/page_fixture';
 import { Routes } from '../../../common/router/routes';
-import { practiceOf, SelectPracticeController } from './select_practice_controller';
+import { SelectPracticeController } from './select_practice_controller';
 
 const studentRole = { id: 'r1', category: '1', schoolId: 's1', classId: 'c1', studentId: 'l1' };
 const course = { id: 'k1', courseName: '少儿中国舞', coverUrl: 'https://b/k1.jpg' };
@@ -106,15 +105,5 @@ describe('the assessment picker', () => {
     api.on('/tPractice/page', failing);
     await open();
     expect(c.pageState).toBe(PageState.error);
-  });
-
-  it.each([
-    ['a record', PracticeBean.fromJson({ id: 'p1' }), 'p1'],
-    ['a JSON map', { id: 'p2', score: 80 }, 'p2'],
-    ['a map without an id', { score: 80 }, undefined],
-    ['nothing', undefined, undefined],
-    ['a text', 'p3', undefined],
-  ])('what the course page hands back: %s', (_n, value, id) => {
-    expect(practiceOf(value)?.id).toBe(id);
   });
 });

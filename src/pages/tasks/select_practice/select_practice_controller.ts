@@ -13,7 +13,7 @@
  */
 import { Get } from '../../../framework';
 import { courseOf, CourseBean } from '../../../common/bean/course_bean';
-import { PracticeBean } from '../../../common/bean/practice_bean';
+import { PracticeBean, practiceOf } from '../../../common/bean/practice_bean';
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
 import { TPracticeApiMixin } from '../../../common/network/api/t_practice_api_mixin';
 import { AppRouter } from '../../../common/router/app_router';
@@ -31,14 +31,6 @@ export const selectPracticeTexts = {
   leave: '您的测评视频未选择，确定退出该页面吗？',
   start: '请开始测评',
 } as const;
-
-/** What the course page hands back as an assessment: the record, or a JSON map with an id. */
-export function practiceOf(value: unknown): PracticeBean | undefined {
-  if (value instanceof PracticeBean) return value;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const p = PracticeBean.fromJson(value);
-  return p.id ? p : undefined;
-}
 
 export class SelectPracticeController extends TPracticeApiMixin(BaseRefreshGetxController) {
   courseBean = new CourseBean();

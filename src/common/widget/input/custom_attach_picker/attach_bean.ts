@@ -15,6 +15,7 @@ import { assetDuration, assetFile, type AssetEntity } from '../custom_image_pick
 import { pickerCompressPrefix, pickerCompressQuality, rootControllerForUpload } from '../custom_image_picker_controller';
 import { DocumentType } from '../document_bean';
 import type { CustomAttachPickerController } from './custom_attach_picker_controller';
+import { fetchOssToken } from '../../../network/api/oss_token_fetch';
 
 export class AttachBeanType {
   static readonly img = new AttachBeanType('img', '图片');
@@ -120,12 +121,11 @@ export abstract class AttachBean {
     const onError = () => {
       failed = true;
     };
-    const answer = await this.controller.aliyunossGetToken(onError);
-    if (failed || !answer) {
+    const token = await fetchOssToken(this.controller, onError);
+    if (failed || !token) {
       await this.stateChanged(AttachBeanState.error);
       return;
     }
-    const token = OssTokenBean.fromJson(answer.json ?? {});
     const ok = await this.uploadWith(token, onError);
     await this.stateChanged(ok && !failed ? AttachBeanState.uploadDone : AttachBeanState.error);
   }
