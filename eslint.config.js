@@ -52,8 +52,6 @@ export default tseslint.config(
     ['src/common/**', 'src/generated/**'],
     climbsInto(['pages', 'app', ...startUpFiles]),
     'The shared layer (src/common, src/generated) never imports the screens (src/pages), the route table (src/app) or the start-up files: read the login state through common/controller/root_session, open a screen by its route name.',
-    // The request path's tests run it with the real root controller as its session, as the app does.
-    ['src/common/network/testing/request_fixture.ts'],
   ),
   boundary(
     ['src/pages/**'],

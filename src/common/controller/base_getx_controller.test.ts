@@ -5,7 +5,7 @@ import { Get } from '../../framework';
 import { getFileStore, setFileStore } from '../../platform/file_store';
 import { IndexedDbFileStore } from '../../platform/file_store_idb';
 import { HttpMethod } from '../network/request_types';
-import { stackNames, startSession, startTestServer } from '../network/testing/request_fixture';
+import { stackNames, startSession, startTestServer } from '../../../test/request_fixture';
 import { UserUtils } from '../utils/user_utils';
 import { toastStore } from '../widget/toast';
 import { BaseGetxController } from './base_getx_controller';

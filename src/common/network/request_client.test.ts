@@ -12,7 +12,7 @@ import { getFileStore, setFileStore } from '../../platform/file_store';
 import { Get } from '../../framework';
 import { RequestClient } from './request_client';
 import { CancelToken, CustomNetWorkException, HttpMethod, type RequestOptions } from './request_types';
-import { shownToast, stackNames, startSession, startTestServer } from './testing/request_fixture';
+import { shownToast, stackNames, startSession, startTestServer } from '../../../test/request_fixture';
 import { toastStore } from '../widget/toast';
 import { issueToken } from '../../../fake-server/routes/account';
 import { seededAccounts } from '../../../fake-server/state';

@@ -7,7 +7,7 @@ import type { FakeServer } from '../../../fake-server/server';
 import { NoticeBean } from '../bean/notice_bean';
 import { beanRegistryComplete } from '../../generated/json/json_convert_core';
 import { RequestClient } from './request_client';
-import { startSession, startTestServer } from './testing/request_fixture';
+import { startSession, startTestServer } from '../../../test/request_fixture';
 
 let server: FakeServer;
 beforeAll(async () => {

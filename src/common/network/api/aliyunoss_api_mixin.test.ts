@@ -11,7 +11,7 @@ import { OssTokenBean } from '../../bean/oss_token_bean';
 import { NetLogBox } from '../interceptor/net_log_box';
 import { MDio } from '../m_dio';
 import { OssClient } from '../oss/oss_client';
-import { shownToast, stackNames, startSession } from '../testing/request_fixture';
+import { shownToast, stackNames, startSession } from '../../../../test/request_fixture';
 import { UserUtils } from '../../utils/user_utils';
 import { AliyunossApiMixin, createOssCredentialGetter, ossTokenPath, type OssUploadOwner } from './aliyunoss_api_mixin';
 

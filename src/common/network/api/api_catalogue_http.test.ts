@@ -2,7 +2,7 @@
 // server, checked against the server's own request log.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeServer } from '../../../../fake-server/server';
-import { startSession, startTestServer } from '../testing/request_fixture';
+import { startSession, startTestServer } from '../../../../test/request_fixture';
 import { installApiEnvironment } from './api_support';
 import { catalogue, catalogueFixture, defaultNamedOptions, type CatalogueCase } from './catalogue.cases';
 

@@ -3,7 +3,7 @@ import type { FakeServer } from '../../../../fake-server/server';
 import { setDebugLogSink } from '../../../framework';
 import { RequestClient } from '../request_client';
 import { HttpMethod, type RequestOptions } from '../request_types';
-import { startSession, startTestServer } from '../testing/request_fixture';
+import { startSession, startTestServer } from '../../../../test/request_fixture';
 import { NetLogBean, NetLogType, type NetLogFields } from './net_log_bean';
 import { NetLogBox } from './net_log_box';
 import { maskedAnswerText, maskedBodyText, maskHeaders, maskUrl } from './net_log_mask';

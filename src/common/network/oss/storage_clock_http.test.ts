@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createFakeServer, type FakeServer } from '../../../../fake-server/server';
 import { defaultRouteSets } from '../../../../fake-server/routes';
 import { RequestClient } from '../request_client';
-import { echoRoutes, startSession } from '../testing/request_fixture';
+import { echoRoutes, startSession } from '../../../../test/request_fixture';
 import { resetStorageClock, storageNow } from './storage_clock';
 
 const hour = 3_600_000;

@@ -10,7 +10,7 @@ import { PlatformException } from '../../../platform/native_channel';
 import { PlayerState } from '../../../platform/video_engine';
 import { OssClient } from '../../network/oss/oss_client';
 import { ossTokenPath } from '../../network/api/aliyunoss_api_mixin';
-import { shownToast } from '../../network/testing/request_fixture';
+import { shownToast } from '../../../../test/request_fixture';
 import { MPlayer } from './mplayer';
 import { CacheSeekToState, MoveltaFijkPanelWidgetController, castUnavailableText } from './movelta_fijk_panel_widget_controller';
 import { overlayLayers } from './movelta_fijk_panel_widget';

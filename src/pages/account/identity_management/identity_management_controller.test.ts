@@ -3,7 +3,7 @@ import type { FakeServer } from '../../../../fake-server/server';
 import { issueToken } from '../../../../fake-server/routes/account';
 import { Get } from '../../../framework';
 import { PageState } from '../../../common/controller/page_state';
-import { startSession, startTestServer } from '../../../common/network/testing/request_fixture';
+import { startSession, startTestServer } from '../../../../test/request_fixture';
 import { toastStore } from '../../../common/widget/toast';
 import type { RootController } from '../../shell/root/root_controller';
 import { IdentityManagementController } from './identity_management_controller';

@@ -5,7 +5,7 @@ import { RequestClient } from '../../../common/network/request_client';
 import { HttpMethod } from '../../../common/network/request_types';
 import { NetLogBean } from '../../../common/network/interceptor/net_log_bean';
 import { NetLogBox } from '../../../common/network/interceptor/net_log_box';
-import { shownToast, startSession, startTestServer } from '../../../common/network/testing/request_fixture';
+import { shownToast, startSession, startTestServer } from '../../../../test/request_fixture';
 import { setClipboard } from '../../../platform/clipboard';
 import { NetLogController, netLogLines, netLogTypeLabel } from './net_log_controller';
 

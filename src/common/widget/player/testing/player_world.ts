@@ -23,7 +23,7 @@ import { AliyunossApiMixin, createOssCredentialGetter } from '../../../network/a
 import { NetLogBox } from '../../../network/interceptor/net_log_box';
 import { MDio } from '../../../network/m_dio';
 import { OssClient } from '../../../network/oss/oss_client';
-import { startSession } from '../../../network/testing/request_fixture';
+import { startSession } from '../../../../../test/request_fixture';
 
 export const bucketOfTests = 'qhwj-test';
 

@@ -4,20 +4,20 @@
  * Used by the unit tests that need the real request path against the fake server (request path,
  * HTTP log, storage clock, API catalogue, page controller base, player).
  */
-import { Get, type GetPage } from '../../../framework';
-import { createFakeServer, type FakeServer } from '../../../../fake-server/server';
-import { defaultRouteSets } from '../../../../fake-server/routes';
-import type { RouteSet } from '../../../../fake-server/route_table';
-import { Config } from '../../../config';
-import { GSKeys } from '../../constant/gs_keys';
-import { GSUtils } from '../../utils/gs_utils';
-import { toastStore, type ToastEntry } from '../../widget/toast';
-import { MemoryStore } from '../../../platform/key_value_store';
-import { RootController } from '../../../pages/shell/root/root_controller';
-import { NetLogBox } from '../interceptor/net_log_box';
-import { MDio } from '../m_dio';
-import { setRequestTransport } from '../request_client';
-import { setUpRequestPath } from '../request_set_up';
+import { Get, type GetPage } from '../src/framework';
+import { createFakeServer, type FakeServer } from '../fake-server/server';
+import { defaultRouteSets } from '../fake-server/routes';
+import type { RouteSet } from '../fake-server/route_table';
+import { Config } from '../src/config';
+import { GSKeys } from '../src/common/constant/gs_keys';
+import { GSUtils } from '../src/common/utils/gs_utils';
+import { toastStore, type ToastEntry } from '../src/common/widget/toast';
+import { MemoryStore } from '../src/platform/key_value_store';
+import { RootController } from '../src/pages/shell/root/root_controller';
+import { NetLogBox } from '../src/common/network/interceptor/net_log_box';
+import { MDio } from '../src/common/network/m_dio';
+import { setRequestTransport } from '../src/common/network/request_client';
+import { setUpRequestPath } from '../src/common/network/request_set_up';
 
 const open = (handle: (req: { query: unknown; body: unknown }) => unknown) => ({ handle, auth: false });
 
