@@ -79,6 +79,12 @@ interface Output {
   readonly args: readonly string[];
 }
 
+/**
+ * A cover as the app uploads one: it compresses every picked or cropped cover to a JPEG of
+ * quality 30 (4:2:0) before the upload. FFmpeg's scale 16 gives files of about that size.
+ */
+const coverJpeg = ['-frames:v', '1', '-pix_fmt', 'yuvj420p', '-q:v', '16'];
+
 function outputsOf(clip: Clip): Output[] {
   const aac = ['-c:a', 'aac', '-b:a', '96k'];
   const out: Output[] = [
@@ -87,13 +93,13 @@ function outputsOf(clip: Clip): Output[] {
       contentType: 'video/mp4',
       args: ['-map', '[v]', '-map', '1:a', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-pix_fmt', 'yuv420p', ...aac, '-movflags', '+faststart'],
     },
-    { file: `${clip.name}.jpg`, contentType: 'image/jpeg', args: ['-map', '[c]', '-frames:v', '1', '-q:v', '4'] },
+    { file: `${clip.name}.jpg`, contentType: 'image/jpeg', args: ['-map', '[c]', ...coverJpeg] },
   ];
   if (clip.course) {
     out.push(
       { file: `${clip.name}.m4a`, contentType: 'audio/mp4', args: ['-map', '1:a', '-vn', ...aac] },
       { file: `${clip.name}.mp3`, contentType: 'audio/mpeg', args: ['-map', '1:a', '-vn', '-c:a', 'libmp3lame', '-b:a', '96k'] },
-      { file: `album-${clip.name.slice('course-'.length)}.jpg`, contentType: 'image/jpeg', args: ['-map', '[a]', '-frames:v', '1', '-q:v', '4'] },
+      { file: `album-${clip.name.slice('course-'.length)}.jpg`, contentType: 'image/jpeg', args: ['-map', '[a]', ...coverJpeg] },
     );
   }
   return out;

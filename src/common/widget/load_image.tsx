@@ -191,6 +191,8 @@ function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius
           src={url}
           alt=""
           draggable={false}
+          loading="lazy"
+          decoding="async"
           style={{
             display: 'block',
             width: '100%',
