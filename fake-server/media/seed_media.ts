@@ -48,12 +48,13 @@ interface Clip {
   readonly course: boolean;
 }
 
+// The random sources have fixed seeds, so that every machine makes the same files.
 const videoSources = [
   `testsrc2=size=${size}:rate=25`,
-  `gradients=size=${size}:rate=25:speed=0.03:c0=0x00baca:c1=0x5b6cf0:c2=0xf5a623`,
+  `gradients=size=${size}:rate=25:speed=0.03:c0=0x00baca:c1=0x5b6cf0:c2=0xf5a623:seed=2`,
   `testsrc2=size=${size}:rate=25,hue=h=140`,
-  `cellauto=size=${size}:rate=25:rule=110,colorchannelmixer=rr=0.1:gg=0.73:bb=0.8`,
-  `gradients=size=${size}:rate=25:speed=0.05:c0=0xf2545b:c1=0x1db46e:c2=0x8b5cf6`,
+  `cellauto=size=${size}:rate=25:rule=110:seed=4,colorchannelmixer=rr=0.1:gg=0.73:bb=0.8`,
+  `gradients=size=${size}:rate=25:speed=0.05:c0=0xf2545b:c1=0x1db46e:c2=0x8b5cf6:seed=5`,
   `testsrc2=size=${size}:rate=25,hue=h=260`,
 ];
 

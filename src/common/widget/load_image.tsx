@@ -159,10 +159,35 @@ export interface MNetWorkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+let nextPaint: Set<() => void> | undefined;
+
+/**
+ * Runs `start` once the frame now being drawn has reached the screen (two animation frames
+ * on), together with everything else that asked in that frame; answers a cancel. A page that
+ * draws no frames (hidden) runs it at once.
+ */
+function afterNextPaint(start: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) {
+    start();
+    return () => undefined;
+  }
+  if (!nextPaint) {
+    const due = (nextPaint = new Set());
+    requestAnimationFrame(() => {
+      nextPaint = undefined;
+      requestAnimationFrame(() => due.forEach((f) => f()));
+    });
+  }
+  const due = nextPaint;
+  due.add(start);
+  return () => void due.delete(start);
+}
+
 /**
  * A network picture: a placeholder box while loading, a box with the broken-picture icon when
  * loading fails or the address is empty, the cover-fitted picture (clipped to the corner radius)
- * once loaded.
+ * once loaded. It loads lazily (far below the screen it waits until it comes near) and decodes
+ * off the frame.
  */
 export function MNetWorkImage(props: MNetWorkImageProps): ReactNode {
   const url = props.url ?? '';
@@ -174,6 +199,10 @@ function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius
   const [state, setState] = useState<LoadState>(() =>
     url === '' ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading',
   );
+  // A picture not loaded before is asked for once the screen that shows it has been drawn, so
+  // that its download never holds back that first frame (the page's own text and pictures).
+  const [asked, setAsked] = useState(state !== 'loading');
+  useEffect(() => (asked ? undefined : afterNextPaint(() => setAsked(true))), [asked]);
   const box: CSSProperties = {
     position: 'relative',
     display: 'block',
@@ -188,7 +217,7 @@ function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius
     <span className="m-network-image" style={box} data-state={state}>
       {url !== '' && state !== 'failed' && (
         <img
-          src={url}
+          src={asked ? url : undefined}
           alt=""
           draggable={false}
           loading="lazy"
