@@ -36,15 +36,12 @@ describe('MNetWorkImage', () => {
 describe('MNetWorkImage before the screen is drawn', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('asks for its picture only once the frame that shows it has been painted, a loaded one at once', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
-    // A fresh module: no frame is pending from the views drawn before.
-    vi.resetModules();
-    const { MNetWorkImage: Fresh } = await import('./load_image');
+  it('asks for its picture only once the frame that shows it has been painted, a loaded one at once', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { container } = render(
       <>
-        <Fresh url="https://a.example/first.jpg" />
-        <Fresh url="https://a.example/second.jpg" />
+        <MNetWorkImage url="https://a.example/first.jpg" />
+        <MNetWorkImage url="https://a.example/second.jpg" />
       </>,
     );
     const sources = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
@@ -56,7 +53,7 @@ describe('MNetWorkImage before the screen is drawn', () => {
 
     fireEvent.load(container.querySelector('img')!);
     cleanup();
-    const again = render(<Fresh url="https://a.example/first.jpg" />);
+    const again = render(<MNetWorkImage url="https://a.example/first.jpg" />);
     expect(again.container.querySelector('img')!.getAttribute('src')).toBe('https://a.example/first.jpg');
   });
 });

@@ -47,8 +47,8 @@ export function resolveAssetUrl(path: string | undefined): string | undefined {
  */
 function useAssetUrl(path: string | undefined): string | undefined {
   const [, setLoaded] = useState(false);
-  const url = path ? assetUrls[`../../${path.replace(/^\/+/, '')}`] : undefined;
-  const missing = path !== undefined && path !== '' && url === undefined;
+  const url = resolveAssetUrl(path);
+  const missing = !!path && url === undefined;
   useEffect(() => {
     if (!missing) return;
     let live = true;
@@ -62,7 +62,7 @@ function useAssetUrl(path: string | undefined): string | undefined {
       live = false;
     };
   }, [missing]);
-  return url ?? resolveAssetUrl(path);
+  return url;
 }
 
 const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
@@ -159,30 +159,6 @@ export interface MNetWorkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-let nextPaint: Set<() => void> | undefined;
-
-/**
- * Runs `start` once the frame now being drawn has reached the screen (two animation frames
- * on), together with everything else that asked in that frame; answers a cancel. A page that
- * draws no frames (hidden) runs it at once.
- */
-function afterNextPaint(start: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function' || document.hidden) {
-    start();
-    return () => undefined;
-  }
-  if (!nextPaint) {
-    const due = (nextPaint = new Set());
-    requestAnimationFrame(() => {
-      nextPaint = undefined;
-      requestAnimationFrame(() => due.forEach((f) => f()));
-    });
-  }
-  const due = nextPaint;
-  due.add(start);
-  return () => void due.delete(start);
-}
-
 /**
  * A network picture: a placeholder box while loading, a box with the broken-picture icon when
  * loading fails or the address is empty, the cover-fitted picture (clipped to the corner radius)
@@ -199,10 +175,14 @@ function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius
   const [state, setState] = useState<LoadState>(() =>
     url === '' ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading',
   );
-  // A picture not loaded before is asked for once the screen that shows it has been drawn, so
-  // that its download never holds back that first frame (the page's own text and pictures).
+  // A picture not loaded before is asked for once the frame that first shows it has reached the
+  // screen (two animation frames on), so that its download never holds back that frame.
   const [asked, setAsked] = useState(state !== 'loading');
-  useEffect(() => (asked ? undefined : afterNextPaint(() => setAsked(true))), [asked]);
+  useEffect(() => {
+    if (asked) return;
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setAsked(true))));
+    return () => cancelAnimationFrame(frame);
+  }, [asked]);
   const box: CSSProperties = {
     position: 'relative',
     display: 'block',
