@@ -48,12 +48,13 @@ interface Clip {
   readonly course: boolean;
 }
 
+// The random sources have fixed seeds, so that every machine makes the same files.
 const videoSources = [
   `testsrc2=size=${size}:rate=25`,
-  `gradients=size=${size}:rate=25:speed=0.03:c0=0x00baca:c1=0x5b6cf0:c2=0xf5a623`,
+  `gradients=size=${size}:rate=25:speed=0.03:c0=0x00baca:c1=0x5b6cf0:c2=0xf5a623:seed=2`,
   `testsrc2=size=${size}:rate=25,hue=h=140`,
-  `cellauto=size=${size}:rate=25:rule=110,colorchannelmixer=rr=0.1:gg=0.73:bb=0.8`,
-  `gradients=size=${size}:rate=25:speed=0.05:c0=0xf2545b:c1=0x1db46e:c2=0x8b5cf6`,
+  `cellauto=size=${size}:rate=25:rule=110:seed=4,colorchannelmixer=rr=0.1:gg=0.73:bb=0.8`,
+  `gradients=size=${size}:rate=25:speed=0.05:c0=0xf2545b:c1=0x1db46e:c2=0x8b5cf6:seed=5`,
   `testsrc2=size=${size}:rate=25,hue=h=260`,
 ];
 
@@ -79,6 +80,12 @@ interface Output {
   readonly args: readonly string[];
 }
 
+/**
+ * A cover as the app uploads one: it compresses every picked or cropped cover to a JPEG of
+ * quality 30 (4:2:0) before the upload. FFmpeg's scale 16 gives files of about that size.
+ */
+const coverJpeg = ['-frames:v', '1', '-pix_fmt', 'yuvj420p', '-q:v', '16'];
+
 function outputsOf(clip: Clip): Output[] {
   const aac = ['-c:a', 'aac', '-b:a', '96k'];
   const out: Output[] = [
@@ -87,13 +94,13 @@ function outputsOf(clip: Clip): Output[] {
       contentType: 'video/mp4',
       args: ['-map', '[v]', '-map', '1:a', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-pix_fmt', 'yuv420p', ...aac, '-movflags', '+faststart'],
     },
-    { file: `${clip.name}.jpg`, contentType: 'image/jpeg', args: ['-map', '[c]', '-frames:v', '1', '-q:v', '4'] },
+    { file: `${clip.name}.jpg`, contentType: 'image/jpeg', args: ['-map', '[c]', ...coverJpeg] },
   ];
   if (clip.course) {
     out.push(
       { file: `${clip.name}.m4a`, contentType: 'audio/mp4', args: ['-map', '1:a', '-vn', ...aac] },
       { file: `${clip.name}.mp3`, contentType: 'audio/mpeg', args: ['-map', '1:a', '-vn', '-c:a', 'libmp3lame', '-b:a', '96k'] },
-      { file: `album-${clip.name.slice('course-'.length)}.jpg`, contentType: 'image/jpeg', args: ['-map', '[a]', '-frames:v', '1', '-q:v', '4'] },
+      { file: `album-${clip.name.slice('course-'.length)}.jpg`, contentType: 'image/jpeg', args: ['-map', '[a]', ...coverJpeg] },
     );
   }
   return out;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { color } from '../theme/colors';
 import { MNetWorkImage, MSvgImage, resolveAssetUrl } from './load_image';
@@ -30,6 +30,31 @@ describe('MNetWorkImage', () => {
     fireEvent.error(box().querySelector('img')!);
     expect(box().dataset.state).toBe('failed');
     expect(failedIcon(box())).not.toBeNull();
+  });
+});
+
+describe('MNetWorkImage before the screen is drawn', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for its picture only once the frame that shows it has been painted, a loaded one at once', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { container } = render(
+      <>
+        <MNetWorkImage url="https://a.example/first.jpg" />
+        <MNetWorkImage url="https://a.example/second.jpg" />
+      </>,
+    );
+    const sources = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(sources()).toEqual([null, null]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(sources()).toEqual([null, null]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(sources()).toEqual(['https://a.example/first.jpg', 'https://a.example/second.jpg']);
+
+    fireEvent.load(container.querySelector('img')!);
+    cleanup();
+    const again = render(<MNetWorkImage url="https://a.example/first.jpg" />);
+    expect(again.container.querySelector('img')!.getAttribute('src')).toBe('https://a.example/first.jpg');
   });
 });
 

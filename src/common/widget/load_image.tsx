@@ -47,8 +47,8 @@ export function resolveAssetUrl(path: string | undefined): string | undefined {
  */
 function useAssetUrl(path: string | undefined): string | undefined {
   const [, setLoaded] = useState(false);
-  const url = path ? assetUrls[`../../${path.replace(/^\/+/, '')}`] : undefined;
-  const missing = path !== undefined && path !== '' && url === undefined;
+  const url = resolveAssetUrl(path);
+  const missing = !!path && url === undefined;
   useEffect(() => {
     if (!missing) return;
     let live = true;
@@ -62,7 +62,7 @@ function useAssetUrl(path: string | undefined): string | undefined {
       live = false;
     };
   }, [missing]);
-  return url ?? resolveAssetUrl(path);
+  return url;
 }
 
 const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
@@ -162,7 +162,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /**
  * A network picture: a placeholder box while loading, a box with the broken-picture icon when
  * loading fails or the address is empty, the cover-fitted picture (clipped to the corner radius)
- * once loaded.
+ * once loaded. It loads lazily (far below the screen it waits until it comes near) and decodes
+ * off the frame.
  */
 export function MNetWorkImage(props: MNetWorkImageProps): ReactNode {
   const url = props.url ?? '';
@@ -174,6 +175,14 @@ function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius
   const [state, setState] = useState<LoadState>(() =>
     url === '' ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading',
   );
+  // A picture not loaded before is asked for once the frame that first shows it has reached the
+  // screen (two animation frames on), so that its download never holds back that frame.
+  const [asked, setAsked] = useState(state !== 'loading');
+  useEffect(() => {
+    if (asked) return;
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setAsked(true))));
+    return () => cancelAnimationFrame(frame);
+  }, [asked]);
   const box: CSSProperties = {
     position: 'relative',
     display: 'block',
@@ -188,9 +197,11 @@ function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius
     <span className="m-network-image" style={box} data-state={state}>
       {url !== '' && state !== 'failed' && (
         <img
-          src={url}
+          src={asked ? url : undefined}
           alt=""
           draggable={false}
+          loading="lazy"
+          decoding="async"
           style={{
             display: 'block',
             width: '100%',
