@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { yamlAsset } from './build/yaml_asset.ts';
 import { webpPictures } from './build/pictures.ts';
+import { planStartChunks, type BuiltChunk } from './build/start_chunks.ts';
 import { ossHostUrl } from './src/common/network/oss/oss_host.ts';
 
 /**
@@ -22,9 +23,19 @@ function storagePreconnect(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/** The chunks of a build of this config without the start's own chunks (written nowhere). */
+async function automaticChunks(config: InlineConfig): Promise<BuiltChunk[]> {
+  const out = await build({ ...config, configFile: false, logLevel: 'silent', build: { ...config.build, write: false, copyPublicDir: false } });
+  const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
+  return outputs.flatMap((o) => o.output.filter((c) => c.type === 'chunk'));
+}
+
+export default defineConfig(async ({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  return {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const config = (): InlineConfig => ({
+    root,
+    mode,
     plugins: [
       react(),
       yamlAsset(),
@@ -61,5 +72,16 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
     },
     optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  });
+  if (command !== 'build') return config();
+  // The start's waves in one chunk each (see build/start_chunks.ts), planned from what the
+  // automatic splitting loads in each; the rest is split automatically.
+  const startChunks = planStartChunks(await automaticChunks(config()), root);
+  const built = config();
+  built.build!.rolldownOptions!.output = {
+    codeSplitting: {
+      groups: [{ debugName: 'start waves', includeDependenciesRecursively: false, name: (id) => startChunks.get(id) ?? null }],
+    },
   };
+  return built;
 });
