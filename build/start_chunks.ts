@@ -34,29 +34,32 @@ export interface StartWave {
   roots: string[];
 }
 
-/** The waves of the app's start, in the order they are fetched. */
+/**
+ * The chunks of the app's start, in the order they are planned: a chunk takes what its roots
+ * load that no chunk before it has taken, so that it imports only the first screen and the
+ * chunks before it. A wave is a few chunks of some 10 to 30 KiB gzip, so that its bytes come
+ * over several connections at once.
+ */
 export const startWaves: StartWave[] = [
+  // Once the splash is drawn: the splash's controller and its dialogs, the update offer's dialog,
+  // antd-mobile's render set-up, the toast host, the pickers' screens; the HTTP client; the route
+  // table with the asset table; the record registry.
   {
-    // Once the splash is drawn: the update offer's dialog, antd-mobile's render set-up, the toast
-    // host, the HTTP client, the route table with the pickers' screens, the record registry, the
-    // asset table, the splash's controller and its dialogs.
     name: 'after_splash',
     roots: [
+      'src/pages/shell/splash/splash_start',
+      'src/pages/shell/splash/splash_dialogs',
       'src/pages/shell/splash/app_update_dialog',
       'src/antd_render',
       'src/common/widget/toast_host',
-      'axios',
-      'src/common/network/interceptor/dio_log_interceptors',
-      'src/app/route_table',
       'src/common/widget/picker_screens',
-      'src/generated/json/json_convert',
-      'src/common/widget/asset_table',
-      'src/pages/shell/splash/splash_start',
-      'src/pages/shell/splash/splash_dialogs',
     ],
   },
+  { name: 'http_client', roots: ['axios', 'src/common/network/interceptor/dio_log_interceptors'] },
+  { name: 'route_table', roots: ['src/app/route_table', 'src/common/widget/asset_table'] },
+  { name: 'records', roots: ['src/generated/json/json_convert'] },
   // Fetched ahead by the route table: the tab shell (its bindings and the tabs' controllers),
-  // then its page view with the home tab's page. Two chunks, so that a view's `import()` of a
+  // then its page view with the home tab's page. Apart, so that a view's `import()` of a
   // controller module of the shell (the drawer's scan) stays a fetch from another chunk.
   { name: 'root_screen', roots: ['src/pages/shell/root/root_screen'] },
   { name: 'root_page', roots: ['src/pages/shell/root/root_page', 'src/pages/shell/home/home_page'] },
