@@ -74,13 +74,13 @@ export default defineConfig(async ({ command, mode }) => {
     optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   });
   if (command !== 'build') return config();
-  // The start's waves in one chunk each (see build/start_chunks.ts), planned from what the
+  // The start's waves in a few chunks each (see build/start_chunks.ts), planned from what the
   // automatic splitting loads in each; the rest is split automatically.
-  const startChunks = planStartChunks(await automaticChunks(config()), root);
+  const chunkOf = planStartChunks(await automaticChunks(config()), root);
   const built = config();
   built.build!.rolldownOptions!.output = {
     codeSplitting: {
-      groups: [{ debugName: 'start waves', includeDependenciesRecursively: false, name: (id) => startChunks.get(id) ?? null }],
+      groups: [{ debugName: 'start waves', includeDependenciesRecursively: false, name: (id) => chunkOf.get(id) ?? null }],
     },
   };
   return built;

@@ -1,15 +1,16 @@
 /**
  * The chunks of the app's start: what is fetched once the splash is drawn, and the root screen
- * that is fetched ahead while the splash shows, each in one chunk (with one style sheet) instead
- * of the many small shared chunks the automatic splitting makes of them, which would wait in line
- * for the browser's few connections to the origin.
+ * that is fetched ahead while the splash shows, in a few chunks each (with their style sheets)
+ * instead of the many small shared chunks the automatic splitting makes of them, which would
+ * wait in line for the browser's few connections to the origin.
  *
- * A wave holds the modules its roots import statically, without the first screen's (the entry's
- * static imports stay in the entry's chunk) and without an earlier wave's; what the roots fetch
- * later by `import()` stays out. Every module of a wave is fetched in that wave anyway, so that
- * one chunk per wave brings no code sooner than before; a screen that shares a module with a
- * wave imports the wave's chunk, which has arrived by the time any such screen opens (the
- * first wave brings the route table, and the route table fetches the root screen ahead).
+ * The plan is read from a build without these chunks: a chunk takes the modules that its roots
+ * load there (their chunks and what those import statically), beyond the first screen's (which
+ * stay in the entry's chunk) and an earlier chunk's; what the roots fetch later by `import()`
+ * stays out. Every module of a wave is fetched in that wave anyway, so that the wave brings no
+ * code sooner than before; a screen that shares a module with a wave imports the wave's chunk,
+ * which has arrived by the time any such screen opens (the first wave brings the route table,
+ * and the route table fetches the root screen ahead).
  */
 import path from 'node:path';
 
@@ -24,11 +25,11 @@ export interface BuiltChunk {
   imports: readonly string[];
 }
 
-export interface StartWave {
+export interface StartChunk {
   /** The chunk's name. */
   name: string;
   /**
-   * The modules fetched by `import()` when the wave starts, by path from the project folder
+   * Modules that the app fetches by `import()` in the chunk's wave, by path from the project folder
    * without the extension ("src/app/route_table"), or a package's name ("axios").
    */
   roots: string[];
@@ -40,7 +41,7 @@ export interface StartWave {
  * chunks before it. A wave is a few chunks of some 10 to 30 KiB gzip, so that its bytes come
  * over several connections at once.
  */
-export const startWaves: StartWave[] = [
+export const startChunks: StartChunk[] = [
   // Once the splash is drawn: the splash's controller and its dialogs, the update offer's dialog,
   // antd-mobile's render set-up, the toast host, the pickers' screens; the HTTP client; the route
   // table with the asset table; the record registry.
@@ -72,14 +73,15 @@ const withoutExtension = (file: string) => file.replace(/\.[cm]?[jt]sx?$/, '');
 
 /**
  * Which chunk each module goes to, from the chunks of the same app built without these chunks
- * (`chunks`, in the project folder `root`): what a wave's roots load there (their chunks and
- * what those import statically), beyond the entry's chunks and an earlier wave's, is one chunk.
+ * (`chunks`, in the project folder `root`): what a planned chunk's roots load there (their
+ * chunks and what those import statically), beyond the entry's chunks and an earlier planned
+ * chunk's, is one chunk.
  * Reading what was loaded, and not the modules' imports, leaves out what tree shaking removed
  * (a package's index that re-exports every component). The first screen's modules are named
- * too, so that they stay in the entry's chunk. Throws when a wave's root is not in the build, so
+ * too, so that they stay in the entry's chunk. Throws when a root is not in the build, so
  * that a moved file is noticed.
  */
-export function planStartChunks(chunks: readonly BuiltChunk[], root: string, waves: StartWave[] = startWaves): Map<string, string> {
+export function planStartChunks(chunks: readonly BuiltChunk[], root: string, planned: StartChunk[] = startChunks): Map<string, string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const chunkOf = new Map<string, BuiltChunk>();
   for (const c of chunks) for (const id of c.moduleIds) chunkOf.set(id, c);
@@ -103,13 +105,13 @@ export function planStartChunks(chunks: readonly BuiltChunk[], root: string, wav
     return [...seen].flatMap((c) => c.moduleIds);
   };
   const placed = new Map<string, string>(loaded(chunks.filter((c) => c.isEntry)).map((id) => [id, firstScreenChunk]));
-  for (const wave of waves) {
-    const roots = wave.roots.map((r) => {
+  for (const chunk of planned) {
+    const roots = chunk.roots.map((r) => {
       const id = find(r);
-      if (!id) throw new Error(`the start wave "${wave.name}" names ${r}, which is not in the build`);
+      if (!id) throw new Error(`the start chunk "${chunk.name}" names ${r}, which is not in the build`);
       return chunkOf.get(id)!;
     });
-    for (const id of loaded(roots)) if (!placed.has(id)) placed.set(id, wave.name);
+    for (const id of loaded(roots)) if (!placed.has(id)) placed.set(id, chunk.name);
   }
   return placed;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planStartChunks, type BuiltChunk, type StartWave } from '../build/start_chunks';
+import { planStartChunks, type BuiltChunk, type StartChunk } from '../build/start_chunks';
 
 const root = '/app';
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], extra: Partial<BuiltChunk> = {}): BuiltChunk => ({
@@ -24,14 +24,14 @@ const chunks: BuiltChunk[] = [
   chunk('later.js', ['src/pages/later/later_screen.tsx'], ['shared.js', 'later_only.js']),
   chunk('later_only.js', ['src/pages/later/later_widget.tsx']),
 ];
-const waves: StartWave[] = [
+const planned: StartChunk[] = [
   { name: 'after_splash', roots: ['src/app/route_table', 'axios'] },
   { name: 'root_screen', roots: ['src/pages/root/root_screen'] },
 ];
 
 describe('start chunks', () => {
   it('puts what each wave loads in its chunk, beyond the first screen and earlier waves, and leaves later screens alone', () => {
-    const plan = planStartChunks(chunks, root, waves);
+    const plan = planStartChunks(chunks, root, planned);
     const named = Object.fromEntries([...plan].map(([id, name]) => [id.slice(root.length + 1), name]));
     expect(named).toEqual({
       'src/main.tsx': 'index',
