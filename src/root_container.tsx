@@ -4,6 +4,7 @@
  */
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { Get } from './framework';
+import { debugLog } from './framework/debug_log';
 import { useGetBuilder } from './framework/get_builder';
 import { NavigatorView } from './framework/navigator_view';
 import { Routes } from './common/router/routes';
@@ -39,6 +40,10 @@ export function startNavigator(initialRoute: string = Routes.splash): void {
   Get.setPages([splashRoute()]);
   Get.setPagesLoader(async () => {
     await startUpHooks.firstScreenDrawn();
+    // The shell's screen, which the splash opens next, is fetched beside the table, not after it.
+    import('./pages/shell/root/root_screen')
+      .then((m) => m.preloadRootPage())
+      .catch((e: unknown) => debugLog('root screen not fetched ahead', e));
     const [{ RouteTable }, { installPickerScreens }] = await Promise.all([
       import('./app/route_table'),
       import('./common/widget/picker_screens'),
