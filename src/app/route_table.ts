@@ -197,15 +197,13 @@ export class RouteTable {
   private static _pages: GetPage[] | undefined;
 
   /**
-   * Fetches ahead, while the splash shows, the shell's screen, views and first pictures that
-   * come right after it (the asset table is in by then). A failure only means they are fetched
-   * when needed.
+   * Readies, while the splash shows, the shell's screen entry and its first pictures (the asset
+   * table is in by then); start-up has already asked for the shell's views beside the table. A
+   * failure only means they are fetched when needed.
    */
   static preloadAfterSplash(): void {
     preloadPictures(rootFirstPictures);
-    Promise.all([screens.root.preload?.(), import('../pages/shell/root/root_screen').then((m) => m.preloadRootPage())]).catch(
-      (e: unknown) => debugLog('preload after the splash failed', e),
-    );
+    screens.root.preload?.().catch((e: unknown) => debugLog('preload after the splash failed', e));
   }
 
   /** The table, built once on first use (bindings and guards, no controller). */
