@@ -12,7 +12,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { yamlAsset } from '../build/yaml_asset';
-import { launchBrowser, newPhonePage, screenshot, startServer } from './harness';
+import { launchBrowser, newPhonePage, runClockUntil, screenshot, startServer } from './harness';
 import { LoginPageModel } from './page_models/login_page';
 import { SplashPageModel } from './page_models/splash_page';
 import { VerificationCodePageModel } from './page_models/verification_code_page';
@@ -215,8 +215,8 @@ describe('a failed version check', () => {
     await page.clock.runFor(4100);
     await splash.retryDialog.waitFor();
     await splash.retryDialog.getByText('重试', { exact: true }).click();
-    await page.clock.runFor(2500);
-    await expect.poll(() => topRoute(page)).toBe('/root');
+    // The check goes out again; its answer starts the 2 s wait.
+    expect(await runClockUntil(page, async () => (await topRoute(page)) === '/root', { fakeMs: 5000 })).toBe(true);
     await page.close();
   });
 });

@@ -129,6 +129,32 @@ export async function tiltDevice(page: Page, x: number, y = 0, z = 0): Promise<v
   );
 }
 
+/**
+ * Drives a page's fake clock until `done` answers true: steps of `stepMs` up to `fakeMs`, then,
+ * while the page still waits on the network or on its chunks (slow on a loaded machine), the
+ * clock keeps pace with real time until `realMs` have passed since the start. Answers whether
+ * `done` came true.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { fakeMs = 10_000, stepMs = 250, realMs = 20_000 }: { fakeMs?: number; stepMs?: number; realMs?: number } = {},
+): Promise<boolean> {
+  const deadline = Date.now() + realMs;
+  for (let ran = 0; ; ) {
+    if (await done()) return true;
+    if (ran < fakeMs) {
+      await page.clock.runFor(stepMs);
+      ran += stepMs;
+    } else if (Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await page.clock.runFor(100);
+    } else {
+      return false;
+    }
+  }
+}
+
 /** Hides the page (the app leaves the front) or shows it again, with its `visibilitychange`. */
 export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
@@ -165,7 +191,24 @@ export async function newPhonePage(browser: Browser, baseUrl: string, options: P
       for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
     }, options.localStorage);
   }
-  return context.newPage();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('requestfailed', (r) => errors.push(`${r.url()}: ${r.failure()?.errorText ?? 'failed'}`));
+  return page;
+}
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** What went wrong on a page made by `newPhonePage`: its uncaught errors and failed requests. */
+export function pageTrouble(page: Page): readonly string[] {
+  return pageErrors.get(page) ?? [];
+}
+
+/** Adds what a test step saw going wrong to the page's trouble (a failure then tells it). */
+export function notePageTrouble(page: Page, text: string): void {
+  pageErrors.get(page)?.push(text);
 }
 
 /** Saves a screenshot as e2e/screenshots/<name>.png and answers its path. */

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { formatYMDHNS } from '../src/common/utils/date_time_parse';
-import { closeWorld, launchBrowser, newPhonePage, screenshot, signedInStore, startServer } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, runClockUntil, screenshot, signedInStore, startServer } from './harness';
 import { HomePageModel } from './page_models/home_page';
 import { RootPageModel } from './page_models/root_page';
 import { WorkbenchPageModel } from './page_models/workbench_page';
@@ -46,11 +46,7 @@ async function openApp(storage: Record<string, string>): Promise<{ page: Page; r
 
 /** Drives the fake clock until `done` holds. */
 async function waitFor(page: Page, done: () => Promise<boolean>, steps = 40): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    if (await done()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error('condition not met on the fake clock');
+  if (!(await runClockUntil(page, done, { fakeMs: steps * 100, stepMs: 100 }))) throw new Error('condition not met on the fake clock');
 }
 
 const homeBatch = ['/home/tBanner/list', '/home/tAttachment/list', '/tNotice/unreadCount', '/tSchool/detail', '/tHomeworkStudent/summary'];

@@ -108,11 +108,17 @@ describe('transitions and results', () => {
     await page.click('#to-second');
     const layer = page.locator('[data-route="/second"]');
     await expect.poll(() => layer.getAttribute('data-transition')).toBe('running');
-    await page.clock.runFor(150);
-    const mid = await page.locator('#second-page').boundingBox();
-    expect(mid!.x).toBeGreaterThan(50);
-    expect(mid!.x).toBeLessThan(330);
-    await page.clock.runFor(200);
+    // The slide is a CSS animation, which runs on the browser's own clock: it is read half-way
+    // through by seeking it, not by timing the test.
+    const slide = await page.evaluate(() => {
+      const [animation] = document.querySelector('[data-route="/second"] > .nav-content')!.getAnimations();
+      animation!.currentTime = 150;
+      return { duration: animation!.effect!.getTiming().duration, x: document.querySelector('#second-page')!.getBoundingClientRect().x };
+    });
+    expect(slide.duration).toBe(300);
+    expect(slide.x).toBeGreaterThan(50);
+    expect(slide.x).toBeLessThan(330);
+    await page.clock.runFor(350);
     await expect.poll(() => layer.getAttribute('data-transition')).toBe('done');
     expect(await page.textContent('#second-args')).toBe('home');
     await screenshot(page, 'kit-appbar-blue');

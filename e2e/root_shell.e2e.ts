@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { issueToken } from '../fake-server/routes/account';
-import { closeWorld, launchBrowser, newPhonePage, screenshot, startServer } from './harness';
+import { closeWorld, launchBrowser, newPhonePage, runClockUntil, screenshot, startServer } from './harness';
 import { RootPageModel } from './page_models/root_page';
 
 let server: FakeServer;
@@ -67,6 +67,9 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   });
   return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 }
+
+/** Whether "/login" is the route on top (no dialog above it). */
+const loginOnTop = (page: Page) => async () => (await page.locator('.nav-layer').last().getAttribute('data-route')) === '/login';
 
 describe('root shell', () => {
   it('logs in, switches the role in the drawer, keeps it across a reload, and never pops on the back key', async () => {
@@ -176,12 +179,14 @@ describe('root shell', () => {
     await page.goto('/');
     const root = new RootPageModel(page);
     const login = page.locator('[data-route="/login"]');
-    for (let i = 0; i < 40 && (await login.count()) === 0; i++) await page.clock.runFor(250);
+    await runClockUntil(page, async () => (await login.count()) > 0);
     await login.waitFor();
     await root.settle();
     expect(await toasts()).toEqual(['登录已过期，请重新登录']);
 
-    // Back on the root page: the signed-out shell, not a bare error picture.
+    // Back on the root page: the signed-out shell, not a bare error picture. The back key
+    // reaches the login page once no call's loading dialog sits above it.
+    await runClockUntil(page, loginOnTop(page));
     await root.pressBack();
     await root.waitUntilShown();
     await root.settle();
@@ -204,7 +209,7 @@ describe('root shell', () => {
     await page.locator('.login-page [role="checkbox"]').click();
     await page.locator('[data-action="login"]').click();
     const retry = root.root.locator('[data-page-state="error"] [data-action="retry"]');
-    for (let i = 0; i < 40 && (await retry.count()) === 0; i++) await page.clock.runFor(250);
+    await runClockUntil(page, async () => (await retry.count()) > 0);
     await screenshot(page, 'root-error-retry');
     await retry.click();
     await root.waitUntilShown();
@@ -230,10 +235,11 @@ describe('root shell', () => {
     await root.expandGroup('禾苗舞蹈学校');
     await root.role('app-teacher-3').click();
     const login = page.locator('[data-route="/login"]');
-    for (let i = 0; i < 20 && (await login.count()) === 0; i++) await page.clock.runFor(250);
+    await runClockUntil(page, async () => (await login.count()) > 0, { fakeMs: 5000 });
     await login.waitFor();
     await page.clock.runFor(1000);
     expect(await toasts()).toEqual(['登录已过期，请重新登录']);
+    await runClockUntil(page, loginOnTop(page));
     await root.pressBack();
     await root.waitUntilShown();
     await root.waitForDrawerOutOfSight();

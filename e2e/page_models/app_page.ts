@@ -3,6 +3,7 @@
  * layer, the toast and the fake clock.
  */
 import type { Locator, Page } from 'playwright-core';
+import { runClockUntil } from '../harness';
 
 export class AppPageModel {
   constructor(readonly page: Page) {}
@@ -44,11 +45,7 @@ export class AppPageModel {
 
   /** Drives the fake clock until `done` holds. */
   async waitFor(done: () => Promise<boolean>, steps = 60, stepMs = 100): Promise<void> {
-    for (let i = 0; i < steps; i++) {
-      if (await done()) return;
-      await this.page.clock.runFor(stepMs);
-    }
-    throw new Error('condition not met on the fake clock');
+    if (!(await runClockUntil(this.page, done, { fakeMs: steps * stepMs, stepMs }))) throw new Error('condition not met on the fake clock');
   }
 
   /** Waits (on the fake clock) until the topmost dialog holds `text` (a loading dialog may come first). */

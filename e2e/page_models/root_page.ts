@@ -3,6 +3,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { notePageTrouble, pageTrouble, runClockUntil } from '../harness';
 
 export class RootPageModel {
   constructor(readonly page: Page) {}
@@ -12,12 +13,14 @@ export class RootPageModel {
   }
 
   /** Drives the fake clock until the shell is on screen (splash waits on its own timers). */
-  async waitUntilShown(maxSteps = 40): Promise<void> {
-    for (let i = 0; i < maxSteps; i++) {
-      if ((await this.root.locator('.root-bottom-bar').count()) > 0 && (await this.isTopRoute())) return;
-      await this.page.clock.runFor(250);
-    }
-    throw new Error('the root shell did not show');
+  async waitUntilShown(): Promise<void> {
+    const shown = async () => (await this.root.locator('.root-bottom-bar').count()) > 0 && (await this.isTopRoute());
+    if (await runClockUntil(this.page, shown)) return;
+    const { routes, page } = await this.page.evaluate(() => ({
+      routes: [...document.querySelectorAll('.nav-layer')].map((l) => `${l.getAttribute('data-route')} (${l.getAttribute('data-transition')})`),
+      page: `${document.readyState}, ${history.length} history entries`,
+    }));
+    throw new Error(`the root shell did not show; routes: ${routes.join(', ')}; page: ${page}; trouble: ${pageTrouble(this.page).join(' | ')}`);
   }
 
   /** The root page is the route on top (no page over it). */
@@ -154,7 +157,7 @@ export class RootPageModel {
   // ---- back key ---------------------------------------------------------------------------
 
   async pressBack(): Promise<void> {
-    await this.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await this.page.goBack({ waitUntil: 'commit' }).catch((e: unknown) => notePageTrouble(this.page, `back: ${String(e)}`));
     await this.page.clock.runFor(50);
   }
 
