@@ -112,8 +112,8 @@ describe('home tab', () => {
   it('a banner whose target is not a route opens nothing; "rootIndex" switches the tab', async () => {
     const { student } = seededAccounts;
     const { page, root, home } = await openApp(await signedInStorage(student, 'app-student-1'));
-    await page.clock.runFor(1000);
-    expect(await home.visibleBannerId()).toBe('banner-1');
+    // The carousel's code is fetched once the banners are there.
+    await waitFor(page, async () => (await home.visibleBannerId()) === 'banner-1');
     await home.swipeBanner();
     await home.swipeBanner();
     expect(await home.visibleBannerId()).toBe('banner-3');
