@@ -4,6 +4,7 @@ import type { FakeServer } from '../fake-server/server';
 import { seededAccounts } from '../fake-server/state';
 import { issueToken } from '../fake-server/routes/account';
 import { closeWorld, launchBrowser, newPhonePage, runClockUntil, screenshot, startServer } from './harness';
+import { AppPageModel } from './page_models/app_page';
 import { RootPageModel } from './page_models/root_page';
 
 let server: FakeServer;
@@ -69,7 +70,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** Whether "/login" is the route on top (no dialog above it). */
-const loginOnTop = (page: Page) => async () => (await page.locator('.nav-layer').last().getAttribute('data-route')) === '/login';
+const loginOnTop = (page: Page) => async () => (await new AppPageModel(page).topRoute()) === '/login';
 
 describe('root shell', () => {
   it('logs in, switches the role in the drawer, keeps it across a reload, and never pops on the back key', async () => {
