@@ -75,7 +75,7 @@ export async function serveProject(folder: string, dist: string): Promise<Served
     url,
     reset: async () => {
       const r = await fetch(`${url}/__fake/reset`, { method: 'POST' });
-      if (!r.ok) throw new Error(`reset failed: ${r.status}`);
+      if (!r.ok) throw new Error(`reset failed: ${r.status} ${await r.text()}`);
     },
     close,
   };

@@ -65,6 +65,28 @@ describe('home tab', () => {
     await page.close();
   });
 
+  it('the shell is first drawn with the home tab in it, whose first load starts at once', async () => {
+    const page = await newPhonePage(browser, server.url, { localStorage: { 'qhwj:showDialogKey': 'true' } });
+    // Whether the home tab's page came in the same change of the page as the shell itself.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { __homeWithShell?: boolean };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.root-page')) return;
+        seen.__homeWithShell = document.querySelector('.root-page .home-page') !== null;
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.clock.install();
+    const before = server.requests.length;
+    await page.goto('/');
+    await new RootPageModel(page).waitUntilShown();
+    expect(await page.evaluate(() => (window as unknown as { __homeWithShell?: boolean }).__homeWithShell)).toBe(true);
+    const home = new HomePageModel(page);
+    await waitFor(page, async () => (await home.pageState()) === 'success' && (await home.sectionNames()).length > 0);
+    expect(requested(before).filter((p) => p === '/home/tBanner/list')).toHaveLength(1);
+    await page.close();
+  });
+
   it('a student: school and class, the banners, the grid with its badges, the sections; a pull-down reloads', async () => {
     const { student } = seededAccounts;
     const { page, home } = await openApp(await signedInStorage(student, 'app-student-1'));

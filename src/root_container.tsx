@@ -40,10 +40,12 @@ export function startNavigator(initialRoute: string = Routes.splash): void {
   Get.setPages([splashRoute()]);
   Get.setPagesLoader(async () => {
     await startUpHooks.firstScreenDrawn();
-    // The shell's screen, which the splash opens next, is fetched beside the table, not after it.
+    // The shell's screen, which the splash opens next, and its view are fetched beside the
+    // table, not after it (the screen would ask for its view only once its own code has run).
     import('./pages/shell/root/root_screen')
       .then((m) => m.preloadRootPage())
       .catch((e: unknown) => debugLog('root screen not fetched ahead', e));
+    import('./pages/shell/root/root_page').catch((e: unknown) => debugLog('root view not fetched ahead', e));
     const [{ RouteTable }, { installPickerScreens }] = await Promise.all([
       import('./app/route_table'),
       import('./common/widget/picker_screens'),

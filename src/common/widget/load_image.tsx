@@ -160,6 +160,21 @@ export interface MNetWorkImageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
+ * False until the frame that first shows the calling view has reached the screen (two animation
+ * frames on), true from then on, and true at once when `already`. What a view fetches once this
+ * is true never holds back that frame.
+ */
+export function useFrameShown(already = false): boolean {
+  const [shown, setShown] = useState(already);
+  useEffect(() => {
+    if (shown) return;
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setShown(true))));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return shown;
+}
+
+/**
  * A network picture: a placeholder box while loading, a box with the broken-picture icon when
  * loading fails or the address is empty, the cover-fitted picture (clipped to the corner radius)
  * once loaded. It loads lazily (far below the screen it waits until it comes near) and decodes
@@ -176,13 +191,8 @@ function NetworkImageView({ url = '', width, height, fit = 'cover', borderRadius
     url === '' ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading',
   );
   // A picture not loaded before is asked for once the frame that first shows it has reached the
-  // screen (two animation frames on), so that its download never holds back that frame.
-  const [asked, setAsked] = useState(state !== 'loading');
-  useEffect(() => {
-    if (asked) return;
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setAsked(true))));
-    return () => cancelAnimationFrame(frame);
-  }, [asked]);
+  // screen, so that its download never holds back that frame.
+  const asked = useFrameShown(state !== 'loading');
   const box: CSSProperties = {
     position: 'relative',
     display: 'block',

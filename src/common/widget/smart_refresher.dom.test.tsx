@@ -47,4 +47,17 @@ describe('SmartRefresher', () => {
     act(() => void fireEvent.scroll(box));
     expect(cancellingMoves(calls)).toBe(1);
   });
+
+  it('does not read a new box offset while mounting (that would lay the page out inside the commit)', () => {
+    const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    const { container } = render(
+      <SmartRefresher controller={new RefreshController()}>
+        <div style={{ height: 5000 }}>内容</div>
+      </SmartRefresher>,
+    );
+    expect(reads).not.toHaveBeenCalled();
+    const box = container.querySelector<HTMLElement>('.smart-refresher')!;
+    act(() => void fireEvent.scroll(box));
+    expect(reads).toHaveBeenCalled();
+  });
 });

@@ -220,6 +220,8 @@ export function SmartRefresher({
 }: SmartRefresherProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const footerBox = useRef<HTMLDivElement>(null);
+  /** The box whose moves are listened to (a new box is at its top). */
+  const lookedAt = useRef<HTMLElement | null>(null);
   const states = useRefreshStates(rc);
   const [pull, setPull] = useState<{ distance: number; dragging: boolean }>({ distance: 0, dragging: false });
   const [finishing, setFinishing] = useState<'completed' | 'failed' | undefined>(undefined);
@@ -308,8 +310,8 @@ export function SmartRefresher({
     // scrolling) only while a pull can start or goes on: at the top of the list. Elsewhere the
     // list scrolls without waiting for this script.
     let cancelling = false;
-    const listenToMoves = () => {
-      const want = latest.current.enablePullDown && (el.scrollTop <= 0 || startY !== undefined);
+    const listenToMoves = (atTop: boolean = el.scrollTop <= 0) => {
+      const want = latest.current.enablePullDown && (atTop || startY !== undefined);
       if (want === cancelling) return;
       cancelling = want;
       if (want) el.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -319,8 +321,13 @@ export function SmartRefresher({
       end();
       listenToMoves();
     };
-    listenToMoves();
-    el.addEventListener('scroll', listenToMoves, { passive: true });
+    const onScroll = () => listenToMoves();
+    // A box built in this commit is at its top: reading its offset here would lay the page out
+    // inside the commit's task instead of in the frame that follows.
+    const fresh = lookedAt.current !== el;
+    lookedAt.current = el;
+    listenToMoves(fresh || undefined);
+    el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     el.addEventListener('touchcancel', onTouchEnd, { passive: true });
@@ -329,7 +336,7 @@ export function SmartRefresher({
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     return () => {
-      el.removeEventListener('scroll', listenToMoves);
+      el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);

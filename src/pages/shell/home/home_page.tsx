@@ -13,7 +13,7 @@ import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { CountBadge } from '../../../common/widget/badge';
 import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
-import { MAssetsImage, MNetWorkImage, MSvgImage } from '../../../common/widget/load_image';
+import { MAssetsImage, MNetWorkImage, MSvgImage, useFrameShown } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { SmartRefresherUtils } from '../../../common/widget/smart_refresher';
 import { activateOnKey } from '../../../common/widget/ink_well_button';
@@ -22,7 +22,7 @@ import { HomeController, currentRole } from './home_controller';
 import { entryBadgeCount, homeEntryGrid, leftPictureTile, roleGuidePicture, type HomeEntry, type PictureTile } from './home_entries';
 import './home_page.css';
 
-// The carousel library is loaded when the first banners arrive.
+// The carousel library is loaded when the first banners arrive, once the header has been drawn.
 const BannerCarousel = lazy(() => import('./home_banner_carousel'));
 
 /** The app bar's height in CSS pixels. */
@@ -50,9 +50,13 @@ function useScrolledPast(limit: number, anchor: RefObject<HTMLElement | null>): 
     const box = anchor.current?.closest('.smart-refresher');
     if (!box) return;
     const read = () => setPast(box.scrollTop >= limit);
-    read();
+    // First read in the next frame, where the page is laid out anyway (not inside the commit).
+    const frame = requestAnimationFrame(read);
     box.addEventListener('scroll', read, { passive: true });
-    return () => box.removeEventListener('scroll', read);
+    return () => {
+      cancelAnimationFrame(frame);
+      box.removeEventListener('scroll', read);
+    };
   }, [limit, anchor]);
   return past;
 }
@@ -60,6 +64,8 @@ function useScrolledPast(limit: number, anchor: RefObject<HTMLElement | null>): 
 function HomeHeader({ controller, expanded }: { controller: HomeController; expanded: number }): ReactNode {
   const theme = useMTheme();
   const anchor = useRef<HTMLDivElement>(null);
+  // The carousel's code is fetched once the header's first frame is on the screen.
+  const drawn = useFrameShown();
   const collapsed = useScrolledPast(expanded - appBarPx(), anchor);
   const carouselHeight = Math.max(0, expanded - appBarPx() - paddingPx());
   const carouselWidth = Math.min(ScreenUtil.screenWidth - 2 * paddingPx(), carouselHeight * 1.77);
@@ -88,7 +94,7 @@ function HomeHeader({ controller, expanded }: { controller: HomeController; expa
           }}
         />
         <div className="home-banner" style={{ top: `calc(${MTheme.getStatusBarHeight()} + ${h(48)})`, width: carouselWidth, height: carouselHeight }}>
-          {banners.length > 0 && (
+          {drawn && banners.length > 0 && (
             <Suspense fallback={null}>
               <BannerCarousel
                 key={banners.map((b) => b.id).join('|')}

@@ -3,8 +3,6 @@
  * centre button, and the side drawer with the user's roles. The back key never pops it.
  */
 import {
-  lazy,
-  Suspense,
   useEffect,
   useRef,
   useState,
@@ -23,6 +21,7 @@ import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { MAssetsImage } from '../../../common/widget/load_image';
 import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
+import { lazyPage } from '../../../common/router/lazy_page';
 import { RootAnimBottomAppbar } from './root_anim_bottom_appbar';
 import { RootController, RootUpdateIds } from './root_controller';
 import { centreButtonLabel } from './root_rules';
@@ -30,11 +29,15 @@ import { RootDrawer } from './root_drawer';
 import { ScaffoldKey, type ScaffoldState, type TabPagerController } from './root_shell_state';
 import './root_page.css';
 
-// The tab pages load with the shell, each in its own chunk.
-const HomePage = lazy(() => import('../home/home_page').then((m) => ({ default: m.HomePage })));
-const CommunityPage = lazy(() => import('../../notices/community/community_page').then((m) => ({ default: m.CommunityPage })));
-const CoursePage = lazy(() => import('../../courses/course/course_page').then((m) => ({ default: m.CoursePage })));
-const MinePage = lazy(() => import('../../account/mine/mine_page').then((m) => ({ default: m.MinePage })));
+// The tab pages load with the shell, each in its own chunk. The home tab, which the shell opens
+// on, is fetched as soon as the shell's code runs, so that it is there when the shell is first
+// drawn: it then shows in that frame and its first load starts at once. The others come on their
+// first visit, showing the loading view meanwhile.
+const HomePage = lazyPage(async () => (await import('../home/home_page')).HomePage);
+const CommunityPage = lazyPage(async () => (await import('../../notices/community/community_page')).CommunityPage);
+const CoursePage = lazyPage(async () => (await import('../../courses/course/course_page')).CoursePage);
+const MinePage = lazyPage(async () => (await import('../../account/mine/mine_page')).MinePage);
+void HomePage.preload().catch(() => undefined);
 
 const tabPages: ReadonlyArray<() => ReactNode> = [
   () => <HomePage />,
@@ -66,7 +69,7 @@ function TabPager({ pager }: { pager: TabPagerController }): ReactNode {
       {tabPages.map((build, i) =>
         built.current.has(i) ? (
           <div key={i} className="root-pager__page" data-tab-page={i} data-current={i === page} aria-hidden={i !== page}>
-            <Suspense fallback={null}>{build()}</Suspense>
+            {build()}
           </div>
         ) : null,
       )}
