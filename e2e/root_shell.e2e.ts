@@ -156,6 +156,26 @@ describe('root shell', () => {
     await page.close();
   });
 
+  it('a tab whose code cannot be fetched shows the retry view in the shell; a tap brings the tab once the network is back', async () => {
+    const page = await newPhonePage(browser, server.url, { localStorage: { 'qhwj:showDialogKey': 'true' } });
+    const tabCode = /\/assets\/community_page-[^/]*\.js$/;
+    await page.route(tabCode, (r) => r.abort('internetdisconnected'));
+    await page.clock.install();
+    await page.goto('/');
+    const root = new RootPageModel(page);
+    await root.waitUntilShown();
+    await root.tab('社区').click();
+    const retry = root.currentTabPage().locator('.page-load-failed');
+    expect(await runClockUntil(page, async () => (await retry.count()) > 0)).toBe(true);
+    // The shell stays usable around the failed tab.
+    expect(await root.root.locator('.root-bottom-bar').count()).toBe(1);
+    await page.unroute(tabCode);
+    await retry.click();
+    expect(await runClockUntil(page, async () => (await root.currentTabPage().locator('.m-app-bar').count()) > 0)).toBe(true);
+    expect(await retry.count()).toBe(0);
+    await page.close();
+  });
+
   it('opens the drawer by a finger swiping from the left edge; a tap at the edge still reaches the page', async () => {
     const { page, root } = await openApp();
     await root.touchSwipeDrawerOpen();
