@@ -37,6 +37,7 @@ const HomePage = lazyPage(async () => (await import('../home/home_page')).HomePa
 const CommunityPage = lazyPage(async () => (await import('../../notices/community/community_page')).CommunityPage);
 const CoursePage = lazyPage(async () => (await import('../../courses/course/course_page')).CoursePage);
 const MinePage = lazyPage(async () => (await import('../../account/mine/mine_page')).MinePage);
+// A failed fetch here is tried again when the tab is shown.
 void HomePage.preload().catch(() => undefined);
 
 const tabPages: ReadonlyArray<() => ReactNode> = [
