@@ -5,7 +5,8 @@
  * request (a refused URL is the engine's network error) and checks that a local source exists.
  * Used by the player's and the preview's unit tests.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -131,9 +132,13 @@ export function leavePlayerWorld(): void {
   OssClient.reset();
 }
 
-/** Removes the test file's folder (work of a closed player may still be finishing in it). */
-export function removePlayerWorlds(): void {
-  if (dir) rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
+/**
+ * Removes the test file's folder. Work of a closed player (a cache file it was filling) may still
+ * be finishing in it, later on a loaded machine: the removal tries again for some 10 s while files
+ * still appear.
+ */
+export async function removePlayerWorlds(): Promise<void> {
+  if (dir) await rm(dir, { recursive: true, force: true, maxRetries: 12, retryDelay: 150 });
   dir = undefined;
 }
 
@@ -149,7 +154,7 @@ export function playerWorldPerTest(): { readonly server: FakeServer; readonly cu
   });
   afterAll(async () => {
     await server?.close();
-    removePlayerWorlds();
+    await removePlayerWorlds();
   });
   beforeEach(async () => {
     world = await enterPlayerWorld(server!);
