@@ -103,13 +103,13 @@ interface ScreenRow {
 const screens: ScreenRow[] = [
   { screen: 'privacy consent dialog', who: 'fresh', open: async () => {}, ready: '[data-route="/splashConsentDialog"] .nav-content *' },
   // The visitor.
-  { screen: 'visitor home', who: 'visitor', open: async () => {}, ready: '.root-page .home-section' },
+  { screen: 'visitor home', who: 'visitor', open: async () => {}, ready: '.root-page .home-content:has(.home-section):has(.home-banner__dots)' },
   { screen: 'visitor community tab', who: 'visitor', open: (p) => tab(p, '社区'), ready: '.root-pager__page[data-current="true"] .m-app-bar' },
   { screen: 'visitor course tab', who: 'visitor', open: (p) => tab(p, '发现'), ready: '.course-page .album-portrait-item' },
   { screen: 'visitor Mine tab', who: 'visitor', open: (p) => tab(p, '我的'), ready: '.mine-page .mine-header__line' },
   { screen: 'login', who: 'visitor', open: (p) => openRoute(p, '/login'), ready: '[data-route="/login"] input' },
   // The student.
-  { screen: 'student home', who: 'student', open: async () => {}, ready: '.root-page .home-section' },
+  { screen: 'student home', who: 'student', open: async () => {}, ready: '.root-page .home-content:has(.home-section):has(.home-banner__dots)' },
   { screen: 'student workbench', who: 'student', open: (p) => openRoute(p, '/workbench'), ready: '.workbench-page .m-app-bar' },
   { screen: 'role drawer', who: 'student', open: (p) => new RootPageModel(p).currentTabPage().getByRole('button', { name: '菜单' }).click(), ready: '.root-drawer[data-open="true"] .root-drawer__name' },
   {
@@ -154,7 +154,7 @@ const screens: ScreenRow[] = [
   { screen: 'student growth', who: 'student', open: (p) => openRoute(p, '/studentGrowth', { studentId: 'learner-1' }), ready: '[data-route="/studentGrowth"] .m-app-bar' },
   { screen: 'student exercise list', who: 'student', open: (p) => openRoute(p, '/myExercise'), ready: '[data-route="/myExercise"] .m-app-bar' },
   // The teacher.
-  { screen: 'teacher home', who: 'teacher', open: async () => {}, ready: '.root-page .home-section' },
+  { screen: 'teacher home', who: 'teacher', open: async () => {}, ready: '.root-page .home-content:has(.home-section):has(.home-banner__dots)' },
   { screen: 'teacher workbench', who: 'teacher', open: (p) => new RootPageModel(p).centreButton.click(), ready: '.workbench-page .workbench-tile' },
   { screen: 'teacher Mine tab', who: 'teacher', open: (p) => tab(p, '我的'), ready: '.mine-page .mine-header__line' },
   {
@@ -186,7 +186,7 @@ const screens: ScreenRow[] = [
   },
   { screen: 'notices', who: 'teacher', open: (p) => openRoute(p, '/notice'), ready: '[data-route="/notice"] .m-app-bar' },
   // The school administrator.
-  { screen: 'administrator home', who: 'admin', open: async () => {}, ready: '.root-page .home-section' },
+  { screen: 'administrator home', who: 'admin', open: async () => {}, ready: '.root-page .home-content:has(.home-section):has(.home-banner__dots)' },
   { screen: 'administrator workbench', who: 'admin', open: (p) => new RootPageModel(p).centreButton.click(), ready: '.workbench-page .workbench-tile' },
   { screen: 'administrator Mine tab', who: 'admin', open: (p) => tab(p, '我的'), ready: '.mine-page .mine-header__line' },
   { screen: 'school management', who: 'admin', open: (p) => workbenchTile(p, '机构管理'), ready: '[data-route="/schoolManagement"] .m-app-bar' },

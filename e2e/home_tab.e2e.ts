@@ -61,6 +61,8 @@ describe('home tab', () => {
     expect(await home.pictureTile('right').innerText()).toContain('使用说明');
     expect(await home.sectionNames()).toEqual(['热门课程', '中国舞', '街舞']);
     expect([...new Set(requested(0).filter((p) => homeBatch.includes(p)))].sort()).toEqual(['/home/tAttachment/list', '/home/tBanner/list']);
+    // The carousel's code comes once the header has been drawn.
+    await waitFor(page, async () => (await home.bannerDots()) === 3);
     await screenshot(page, 'home-logged-out');
     await page.close();
   });

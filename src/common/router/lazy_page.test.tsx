@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Get, GetxController } from '../../framework';
 import { useController } from '../../framework/get_builder';
 import { NavigatorView } from '../../framework/navigator_view';
-import { lazyPage, lazyScreen } from './lazy_page';
+import { lazyPage, lazyPart, lazyScreen } from './lazy_page';
 import { route } from './route_page';
 import type { Screen } from './screen';
 
@@ -154,5 +154,27 @@ describe('screen fetched on first entry', () => {
     expect(Get.isRegistered(NoticeController)).toBe(true);
     expect(notice()?.querySelector('#notice')?.textContent).toBe('n5');
     expect(loads).toBe(1);
+  });
+});
+
+describe('lazy page part', () => {
+  it('draws nothing until its code arrives, then the part at once; a failed fetch is tried again on the next build', async () => {
+    const loads = [deferred<typeof Page>(), deferred<typeof Page>()];
+    let asked = 0;
+    const Part = lazyPart(() => loads[asked++]!.promise);
+    const first = render(<Part title="横幅" />);
+    expect(first.container.innerHTML).toBe('');
+    await act(async () => loads[0]!.reject(new Error('offline')));
+    expect(first.container.innerHTML).toBe('');
+    first.unmount();
+
+    const second = render(<Part title="横幅" />);
+    expect(asked).toBe(2);
+    await act(async () => loads[1]!.resolve(Page));
+    expect(second.container.querySelector('h1')?.textContent).toBe('横幅');
+    // Once there, it is drawn in the first render of any later view.
+    const third = render(<Part title="又一个" />);
+    expect(third.container.querySelector('h1')?.textContent).toBe('又一个');
+    expect(asked).toBe(2);
   });
 });

@@ -89,6 +89,36 @@ export function lazyPage<P extends object = object>(load: () => Promise<Componen
   return Object.assign(LazyPage, { preload: () => view.fetch().then(() => undefined) });
 }
 
+/**
+ * A part of a page fetched on first use and drawn as nothing until it has arrived; once fetched,
+ * it renders at once wherever it is built. A failed fetch also draws nothing and is tried again
+ * when the part is next built. Unlike React's `lazy` in `Suspense`, which holds back the reveal
+ * for up to 300 ms more, the part shows as soon as its code is there.
+ */
+export function lazyPart<P extends object = object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const part = fetchedOnce(load);
+
+  function LazyPart(props: P): ReactNode {
+    const [Part, setPart] = useState<ComponentType<P> | undefined>(() => part.value);
+    useEffect(() => {
+      if (Part) return;
+      let live = true;
+      part.fetch().then(
+        (view) => {
+          if (live) setPart(() => view);
+        },
+        (e: unknown) => debugLog('page part not loaded:', e),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Part]);
+    return Part ? <Part {...props} /> : null;
+  }
+
+  return LazyPart;
+}
+
 function LazyScreenView({ screen }: { screen: LazyScreen }): ReactNode {
   const page = useRef<ReactNode>(null);
   return (

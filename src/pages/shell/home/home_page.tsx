@@ -2,7 +2,7 @@
  * The "首页" tab of the root shell: header with the role's school and class over the banner
  * carousel, the role's entry grid, the two picture tiles and the course sections.
  */
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useController, useGetBuilder } from '../../../framework/get_builder';
 import type { CategoryBean } from '../../../common/bean/category_bean';
 import { MColors } from '../../../common/theme/colors';
@@ -13,6 +13,7 @@ import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { CountBadge } from '../../../common/widget/badge';
 import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
+import { lazyPart } from '../../../common/router/lazy_page';
 import { MAssetsImage, MNetWorkImage, MSvgImage, useFrameShown } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { SmartRefresherUtils } from '../../../common/widget/smart_refresher';
@@ -23,7 +24,7 @@ import { entryBadgeCount, homeEntryGrid, leftPictureTile, roleGuidePicture, type
 import './home_page.css';
 
 // The carousel library is loaded when the first banners arrive, once the header has been drawn.
-const BannerCarousel = lazy(() => import('./home_banner_carousel'));
+const BannerCarousel = lazyPart(async () => (await import('./home_banner_carousel')).default);
 
 /** The app bar's height in CSS pixels. */
 const appBarPx = (): number => ScreenUtil.hPx(48);
@@ -95,15 +96,13 @@ function HomeHeader({ controller, expanded }: { controller: HomeController; expa
         />
         <div className="home-banner" style={{ top: `calc(${MTheme.getStatusBarHeight()} + ${h(48)})`, width: carouselWidth, height: carouselHeight }}>
           {drawn && banners.length > 0 && (
-            <Suspense fallback={null}>
-              <BannerCarousel
-                key={banners.map((b) => b.id).join('|')}
-                banners={banners}
-                width={carouselWidth}
-                height={carouselHeight}
-                onTap={(b) => controller.onBannerTap(b)}
-              />
-            </Suspense>
+            <BannerCarousel
+              key={banners.map((b) => b.id).join('|')}
+              banners={banners}
+              width={carouselWidth}
+              height={carouselHeight}
+              onTap={(b) => controller.onBannerTap(b)}
+            />
           )}
         </div>
       </div>
