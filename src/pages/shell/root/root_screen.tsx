@@ -17,10 +17,9 @@ import { MineController } from '../../account/mine/mine_controller';
 
 const RootPage = lazyPage(async () => (await import('./root_page')).RootPage);
 
-/** Fetches the shell's view and its home tab ahead (the splash opens the shell next). */
+/** Fetches the shell's view ahead (the splash opens the shell next); the view fetches its home tab. */
 export async function preloadRootPage(): Promise<void> {
   await RootPage.preload();
-  await import('../home/home_page');
 }
 
 export class RootBinding {
