@@ -89,6 +89,29 @@ describe('home tab', () => {
     await page.close();
   });
 
+  it("a student's grid icons are fetched while the first load is on the way, each once", async () => {
+    const page = await newPhonePage(browser, server.url, { localStorage: await signedInStorage(seededAccounts.student, 'app-student-1') });
+    const icons: string[] = [];
+    page.on('request', (r) => {
+      const name = /\/(ic_home_[a-z_]+)-[\w-]+\.\w+$/.exec(new URL(r.url()).pathname)?.[1];
+      if (name) icons.push(name);
+    });
+    server.script.add({ path: '/home/tCategory/list', hold: true });
+    await page.clock.install();
+    await page.goto('/');
+    await new RootPageModel(page).waitUntilShown();
+    await server.script.waitForHeld(1);
+    const home = new HomePageModel(page);
+    const studentIcons = ['ic_home_checkin_record', 'ic_home_homework', 'ic_home_my_apprisal', 'ic_home_my_share_album', 'ic_home_myexercise', 'ic_home_purchased_course', 'ic_home_rank'];
+    await expect.poll(() => [...icons].sort()).toEqual(studentIcons);
+    expect(await home.pageState()).toBe('loading');
+    await server.script.release();
+    await waitFor(page, async () => (await home.pageState()) === 'success' && (await home.entryLabels()).length === 8);
+    await page.clock.runFor(1000);
+    expect(icons).toHaveLength(studentIcons.length);
+    await page.close();
+  });
+
   it('a student: school and class, the banners, the grid with its badges, the sections; a pull-down reloads', async () => {
     const { student } = seededAccounts;
     const { page, home } = await openApp(await signedInStorage(student, 'app-student-1'));

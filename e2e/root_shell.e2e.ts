@@ -75,16 +75,18 @@ const loginOnTop = (page: Page) => async () => (await new AppPageModel(page).top
 describe('root shell', () => {
   it('logs in, switches the role in the drawer, keeps it across a reload, and never pops on the back key', async () => {
     const { page, root, fetched } = await openApp();
-    // The drawer's background is fetched when the drawer first opens.
-    const drawerBackground = () => fetched.filter((p) => /\/bg_home_top-[\w-]+\.(png|webp)$/.test(p)).length;
+    // The drawer's pictures (its background, the avatar, the scan icon) are fetched when the
+    // drawer first opens, not with the shell.
+    const drawerPictures = () => fetched.filter((p) => /\/(bg_home_top|ic_default_avatar|ic_drawer_scan)-[\w-]+\.(png|webp|svg)$/.test(p)).length;
 
     // Logged out: four tabs with home selected; the drawer offers the login and lists no role.
     for (const label of ['首页', '社区', '发现', '我的']) await expect.poll(() => root.tab(label).count()).toBe(1);
     expect(await root.selectedTab()).toBe('首页');
-    expect(drawerBackground()).toBe(0);
+    await root.settle();
+    expect(drawerPictures()).toBe(0);
     await root.swipeDrawerOpen();
     expect(await root.isDrawerOpen()).toBe(true);
-    await expect.poll(drawerBackground).toBe(1);
+    await expect.poll(drawerPictures).toBe(3);
     await expect.poll(() => root.headerName().innerText()).toBe('登录/注册');
     expect(await root.drawer.locator('.root-drawer__group').count()).toBe(0);
     await screenshot(page, 'root-drawer-logged-out');

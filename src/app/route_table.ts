@@ -8,7 +8,7 @@
  * other by route name (`common/router/routes.ts`) and through the openers beside it.
  */
 import { debugLog, Transition, type GetPage } from '../framework';
-import { resolveAssetUrl } from '../common/widget/load_image';
+import { preloadPictures } from '../common/widget/load_image';
 import { route } from '../common/router/route_page';
 import { Routes } from '../common/router/routes';
 import { screens } from './screens';
@@ -23,20 +23,6 @@ const rootFirstPictures = [
   'assets/images/ic_root_tab_course_n.png',
   'assets/images/ic_root_tab_mine_n.png',
 ];
-
-/** Asks the browser for pictures ahead, so that they are in its cache when a page draws them. */
-function preloadPictures(assets: readonly string[]): void {
-  if (typeof document === 'undefined') return;
-  for (const asset of assets) {
-    const url = resolveAssetUrl(asset);
-    if (!url) continue;
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = url;
-    document.head.append(link);
-  }
-}
 
 function buildPages(): GetPage[] {
   return [

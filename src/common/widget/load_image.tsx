@@ -41,6 +41,26 @@ export function resolveAssetUrl(path: string | undefined): string | undefined {
   return url;
 }
 
+const preloaded = new Set<string>();
+
+/**
+ * Asks the browser for bundled pictures ahead (each once), so that they are in its cache when a
+ * view draws them.
+ */
+export function preloadPictures(assets: Iterable<string>): void {
+  if (typeof document === 'undefined') return;
+  for (const asset of assets) {
+    const url = resolveAssetUrl(asset);
+    if (!url || preloaded.has(url)) continue;
+    preloaded.add(url);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = url;
+    document.head.append(link);
+  }
+}
+
 /**
  * `resolveAssetUrl` for a view: an asset not known yet (a view drawn before the whole table
  * arrived) is drawn again once the table is in.

@@ -176,6 +176,11 @@ export function homeEntryGrid(role: ApplicationBean | undefined): HomeEntryGrid 
   }
 }
 
+/** The icons of a role's entry grid, each once; none without a current role. */
+export function homeEntryIcons(role: ApplicationBean | undefined): string[] {
+  return [...new Set(homeEntryGrid(role)?.rows.flat().map((e) => e.icon) ?? [])];
+}
+
 /** The count a tile's badge shows: none (no badge) or a number (0 shows no badge either). */
 export function entryBadgeCount(
   entry: HomeEntry,

@@ -14,13 +14,13 @@ import { MAppBar } from '../../../common/widget/appbar';
 import { CountBadge } from '../../../common/widget/badge';
 import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
 import { lazyPart } from '../../../common/router/lazy_page';
-import { MAssetsImage, MNetWorkImage, MSvgImage, useFrameShown } from '../../../common/widget/load_image';
+import { MAssetsImage, MNetWorkImage, MSvgImage, preloadPictures, useFrameShown } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { SmartRefresherUtils } from '../../../common/widget/smart_refresher';
 import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { RootController, RootUpdateIds } from '../root/root_controller';
 import { HomeController, currentRole } from './home_controller';
-import { entryBadgeCount, homeEntryGrid, leftPictureTile, roleGuidePicture, type HomeEntry, type PictureTile } from './home_entries';
+import { entryBadgeCount, homeEntryGrid, homeEntryIcons, leftPictureTile, roleGuidePicture, type HomeEntry, type PictureTile } from './home_entries';
 import './home_page.css';
 
 // The carousel library is loaded when the first banners arrive, once the header has been drawn.
@@ -243,6 +243,9 @@ function HomeContent({ controller }: { controller: HomeController }): ReactNode 
 /** The "首页" tab of the root shell. */
 export function HomePage(): ReactNode {
   const controller = useController(HomeController);
+  // The grid's icons come while the first load is on the way, so that the grid is drawn whole
+  // with the data instead of filling in a round trip later.
+  useEffect(() => preloadPictures(homeEntryIcons(currentRole())), []);
   return (
     <div className="page-column home-page" style={{ background: MColors.listBackground() }}>
       <RefreshPageStateWidget

@@ -67,7 +67,7 @@ function Badge({ text }: { text: string }): ReactNode {
 
 // ---- header -------------------------------------------------------------------------------
 
-function DrawerHeader({ controller, opened }: { controller: RootController; opened: boolean }): ReactNode {
+function DrawerHeader({ controller }: { controller: RootController }): ReactNode {
   useGetBuilder(controller, RootUpdateIds.userInfo);
   const theme = useMTheme();
   const dark = MTheme.isDarkMode(theme);
@@ -75,8 +75,7 @@ function DrawerHeader({ controller, opened }: { controller: RootController; open
   const avatar = controller.isLogin && user?.headerUrl ? user.headerUrl : undefined;
   const name = controller.isLogin ? (user?.nickName ?? '') : '登录/注册';
   const openName = () => void Get.toNamed(controller.isLogin ? Routes.personalSetting : Routes.login);
-  // The picture is fetched when the drawer first opens, not with the shell.
-  const background = opened ? resolveAssetUrl('assets/images/bg_home_top.png') : undefined;
+  const background = resolveAssetUrl('assets/images/bg_home_top.png');
   return (
     <div
       className="root-drawer__header"
@@ -369,6 +368,9 @@ function RoleList({ controller }: { controller: RootController }): ReactNode {
 
 export function RootDrawer(props: { controller: RootController; open: boolean; onClose: () => void }): ReactNode {
   const theme = useMTheme();
+  // The content is built when the drawer first opens and kept from then on: its pictures (the
+  // header's background, the avatar, the schools' logos) are not fetched beside the shell's
+  // first screen, which a closed drawer is no part of.
   const [opened, setOpened] = useState(props.open);
   if (props.open && !opened) setOpened(true);
   return (
@@ -380,8 +382,12 @@ export function RootDrawer(props: { controller: RootController; open: boolean; o
         aria-hidden={!props.open}
         style={{ width: drawerWidth, background: MColors.scaffoldBackground(theme) }}
       >
-        <DrawerHeader controller={props.controller} opened={opened} />
-        <RoleList controller={props.controller} />
+        {opened && (
+          <>
+            <DrawerHeader controller={props.controller} />
+            <RoleList controller={props.controller} />
+          </>
+        )}
       </aside>
     </>
   );
