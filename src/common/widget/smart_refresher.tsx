@@ -326,7 +326,7 @@ export function SmartRefresher({
     // inside the commit's task instead of in the frame that follows.
     const fresh = lookedAt.current !== el;
     lookedAt.current = el;
-    listenToMoves(fresh || undefined);
+    listenToMoves(fresh || el.scrollTop <= 0);
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
