@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../generated/json/base/json_value';
+import { setLoginStateLookUp } from '../controller/login_state';
 import { AlbumBean } from './album_bean';
 import { AlbumRelationBean } from './album_relation_bean';
 import { ApplicationBean } from './application_bean';
@@ -16,6 +17,7 @@ import { UserBean } from './user_bean';
 
 afterEach(() => {
   setBeanSessionProvider(undefined);
+  setLoginStateLookUp(undefined);
   vi.useRealTimers();
 });
 
@@ -259,6 +261,14 @@ describe('HomeworkBean time window', () => {
     vi.setSystemTime(new Date(2024, 4, 12, 12, 0, 0));
     const task = HomeworkBean.fromJson({ workDate: '2024-05-11 12:00:00' });
     expect(isPastDeadline(task, new Date(2024, 4, 10, 12, 0, 0))).toBe(false);
+  });
+
+  it('a student\'s part is out of date on the server\'s clock, two days behind the phone\'s', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 12, 12, 0, 0));
+    setLoginStateLookUp(() => ({ isLogin: true, userBean: undefined, applicationBean: undefined, systemDatetime: () => new Date(2024, 4, 10, 12, 0, 0) }));
+    const outOfDate = (json: JsonMap) => HomeworkStudentBean.fromJson(json).isHomewrokOutOfDate;
+    expect([outOfDate({ thomework: { workDate: '2024-05-11 12:00:00' } }), outOfDate({ thomework: { workDate: '2024-05-10 11:59:59' } }), outOfDate({})]).toEqual([false, true, false]);
   });
 });
 

@@ -1,8 +1,9 @@
+import { serverNow } from '../utils/homework_time';
 import { defineBean, F, type BeanRef } from '../../generated/json/base/json_field';
 import type { JsonMap } from '../../generated/json/base/json_value';
 import { AttachmentBean } from './attachment_bean';
 import { ClassBean } from './class_bean';
-import { HomeworkBean } from './homework_bean';
+import { HomeworkBean, isPastDeadline } from './homework_bean';
 import { LearnerBean } from './learner_bean';
 import { PracticeBean } from './practice_bean';
 import { UserBean } from './user_bean';
@@ -35,7 +36,12 @@ export class HomeworkStudentBean extends defineBean('HomeworkStudentBean', {
   finishState: F.int(),
   tstudent: F.record((): BeanRef<LearnerBean> => LearnerBean),
   tclass: F.record((): BeanRef<ClassBean> => ClassBean),
-}) {}
+}) {
+  /** Whether the task's due date ("workDate") lies before now on the server's clock; false without one. */
+  get isHomewrokOutOfDate(): boolean {
+    return isPastDeadline(this.thomework, serverNow());
+  }
+}
 
 export const $HomeworkStudentBeanFromJson = (json: unknown): HomeworkStudentBean =>
   HomeworkStudentBean.fromJson(json);

@@ -34,7 +34,6 @@ import { StudentGrowthCategory } from '../../../common/utils/student_growth';
 import { MDialog, MWarningDialog } from '../../../common/widget/dialog';
 import { MPlayer } from '../../../common/widget/player';
 import { MToast } from '../../../common/widget/toast';
-import { serverNow } from '../../../common/utils/homework_time';
 import { RootController } from '../../shell/root/root_controller';
 import { toggleFavorite } from './course_favorite';
 import {
@@ -45,7 +44,6 @@ import {
   showsRecordingRow,
 } from '../../../common/practice/practice_submission';
 import type { PendingTake } from '../../../common/practice/take_sender';
-import { isPastDeadline } from '../../../common/bean/homework_bean';
 
 export const CourseDetailTexts = {
   noRank: '该课程为无需AI测评课程，只可播放学习和录制练习，没有班级榜单哦',
@@ -255,7 +253,7 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
       return undefined;
     }
     const first = result.bean?.[0];
-    return first && !isPastDeadline(first.thomework, serverNow()) ? first : undefined;
+    return first && !first.isHomewrokOutOfDate ? first : undefined;
   }
 
   /** Closes this page with `result` for its opener. */

@@ -13,7 +13,7 @@
  */
 import { Get } from '../../../framework';
 import type { AttachmentBean } from '../../../common/bean/attachment_bean';
-import { HomeworkBean, isPastDeadline } from '../../../common/bean/homework_bean';
+import { HomeworkBean } from '../../../common/bean/homework_bean';
 import type { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
 import { PracticeBean, practiceOf } from '../../../common/bean/practice_bean';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
@@ -116,7 +116,7 @@ export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowth
 
   /** Whether the deadline has passed on the server's clock. */
   get isOutOfDate(): boolean {
-    return isPastDeadline(this.task, serverNow());
+    return this.homeworkStudentBean.isHomewrokOutOfDate;
   }
 
   toggleAttachments(): void {
@@ -149,9 +149,8 @@ export class MyHomeworkDetailController extends TPracticeApiMixin(TStudentGrowth
   /** Why the submission is refused now, after the pickers' own warnings; undefined lets it go. */
   private refusal(): string | undefined | false {
     const task = this.task;
-    const now = serverNow();
-    if (isPastDeadline(task, now)) return myHomeworkDetailTexts.outOfDate;
-    const window = startEndRefusal(task, now);
+    if (this.homeworkStudentBean.isHomewrokOutOfDate) return myHomeworkDetailTexts.outOfDate;
+    const window = startEndRefusal(task, serverNow());
     if (window) return window;
     if (!this.hwVideoController.verifyUploadDone() || !this.hwImageController.verifyUploadDone()) return false;
     if (task?.needAttachment === 1 && this.hwVideoController.videos.length === 0 && this.hwImageController.images.length === 0) return myHomeworkDetailTexts.needAttachment;
