@@ -208,12 +208,16 @@ describe('personal settings', () => {
     await form.locator('input[data-field="姓名"]').fill('王舞蹈');
     await form.locator('input[data-field="身高"]').fill('168');
     await form.locator('input[data-field="体重"]').fill('55');
+    const recommend = form.getByRole('switch');
+    expect(await recommend.getAttribute('aria-checked')).toBe('true');
+    await recommend.click();
     await screenshot(page, 'personal-setting');
     await form.getByText('确认提交').click();
     await app.waitForRoute('/root');
     const user = server.state.users.find((u) => u.userId === seededAccounts.teacher.userId)!;
     expect(user).toMatchObject({ nickName: '王舞蹈', bodyHeight: 168, bodyWeight: 55 });
     expect(user.headerUrl).toContain('/u-teacher-1/');
+    expect(await stored(page, 'fakeRecommendGSK')).toBe('false');
     expect(await headerLines(page)).toEqual(['王舞蹈', '13800000002']);
     expect(await mine(page).locator('.mine-header img').getAttribute('src')).toBe(user.headerUrl);
     await screenshot(page, 'mine-after-profile');

@@ -16,8 +16,9 @@ export const GSKeys = {
   classManagementBadgeDateTime: (classId: string) => `classManagementBadgeDateTimeKey${classId}`,
   teacherManagementBadgeDateTime: (schoolId: string) => `teacherManagementBadgeDateTimeKey${schoolId}`,
   schoolAdminManagementBadgeDateTime: (schoolId: string) => `schoolAdminManagementBadgeDateTimeKey${schoolId}`,
-  // Keys kept here for other parts of the app.
+  /** The personalised recommendations switch of the personal settings; absent means on. */
   fakeRecommend: 'fakeRecommendGSK',
+  // Keys kept here for other parts of the app.
   noneedShowExerciseDialogNexttime: 'noneedShowExerciseDialogNexttimeGSK',
   addNoticeTitle: 'AddNoticeTitle',
   addNoticeContent: 'AddNoticeContent',

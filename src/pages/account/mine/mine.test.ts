@@ -99,6 +99,29 @@ describe('signing out and closing the account', () => {
   });
 
   it.each([
+    ['nothing stored: on', undefined, true],
+    ['stored off', false, false],
+    ['stored on', true, true],
+  ])('the recommendation switch starts with %s', async (_case, stored, on) => {
+    if (stored !== undefined) GSUtils.write(GSKeys.fakeRecommend, stored);
+    const { controller } = await openPage('/personalSetting', PersonalSettingController);
+    expect(controller.recommendSwitch.isOn).toBe(on);
+  });
+
+  it('the recommendation switch is stored only with a saved profile', async () => {
+    api.on('/tUserInfo/edit', failing);
+    const { controller } = await openPage('/personalSetting', PersonalSettingController);
+    controller.nameController.echo('王小明');
+    controller.heightController.echo('120');
+    controller.recommendSwitch.onChanged(false);
+    await controller.confirmOnTap();
+    expect([GSUtils.read(GSKeys.fakeRecommend), stack()]).toEqual([undefined, ['/root', '/personalSetting']]);
+    api.on('/tUserInfo/edit', { ...user, nickName: '王小明', bodyHeight: 120 });
+    await controller.confirmOnTap();
+    expect([GSUtils.read(GSKeys.fakeRecommend), stack(), root.userBean?.nickName]).toEqual([false, ['/root'], '王小明']);
+  });
+
+  it.each([
     ['no role', [], true],
     ['every school lets learners be edited', [{ tschool: { allowEdit: 1 } }, { tschool: { allowEdit: 1 } }], true],
     ['one school does not', [{ tschool: { allowEdit: 1 } }, { tschool: { allowEdit: 0 } }], false],

@@ -1,10 +1,12 @@
 /**
- * "/personalSetting": the signed-in account's avatar, name, height and weight, and the way to
- * its phone, its password, giving up roles and closing the account (once it holds no role).
+ * "/personalSetting": the signed-in account's avatar, name, height and weight, the switch of
+ * personalised recommendations (kept on this phone only, stored with a saved profile), and the
+ * way to its phone, its password, giving up roles and closing the account (once it holds no role).
  */
 import { Get } from '../../../framework';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
 import type { UserBean } from '../../../common/bean/user_bean';
+import { GSKeys } from '../../../common/constant/gs_keys';
 import { BaseGetxController } from '../../../common/controller/base_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { AliyunossApiMixin } from '../../../common/network/api/aliyunoss_api_mixin';
@@ -15,10 +17,12 @@ import { Routes } from '../../../common/router/routes';
 import { color } from '../../../common/theme/colors';
 import { sp } from '../../../common/theme/screen_util';
 import { unfocusPrimary } from '../../../common/utils/common_utils';
+import { GSUtils } from '../../../common/utils/gs_utils';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { MBottomSheet } from '../../../common/widget/bottom_sheet';
 import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
 import { CustomBaseFormController } from '../../../common/widget/input/custom_base_form_controller';
+import { CustomSwitchController } from '../../../common/widget/input/custom_picker_controllers';
 import { CustomTextEditingController } from '../../../common/widget/input/custom_text_controllers';
 import { FocusScopeNode } from '../../../common/widget/input/focus_node';
 import { MLoadingDialog } from '../../../common/widget/loading_dialog';
@@ -33,6 +37,7 @@ export const personalSettingTexts = {
   firstQuestion: '确认要注销当前账号吗?',
   secondQuestion: '注销账号并非退出登录，将清除此账号所有数据并删除账号，本地数据不会受到影响，您确定注销吗?',
   closed: '注销成功',
+  recommend: '开启个性化\n推荐机制',
 } as const;
 
 /** The red of the destructive rows and of the closing dialogs' cancel button. */
@@ -65,6 +70,7 @@ export class PersonalSettingController extends TApplicationApiMixin(TUserInfoApi
   readonly nameController = new CustomTextEditingController({ title: '姓名' });
   readonly heightController = new CustomTextEditingController({ title: '身高' });
   readonly weightController = new CustomTextEditingController({ title: '体重' });
+  readonly recommendSwitch = new CustomSwitchController({ title: personalSettingTexts.recommend });
   /** The avatar to save; it changes only through a successful upload. */
   avatarUrl: string | undefined;
 
@@ -74,6 +80,7 @@ export class PersonalSettingController extends TApplicationApiMixin(TUserInfoApi
 
   override initData(): void {
     const user = RootController.of().userBean;
+    this.recommendSwitch.onChanged(GSUtils.read<boolean>(GSKeys.fakeRecommend, 'boolean') ?? true);
     this.nameController.echo(formName(user?.nickName));
     this.heightController.echo(formSize(user?.bodyHeight));
     this.weightController.echo(formSize(user?.bodyWeight));
@@ -137,6 +144,7 @@ export class PersonalSettingController extends TApplicationApiMixin(TUserInfoApi
       this.weightController.text,
     );
     if (!r?.bean) return;
+    GSUtils.write(GSKeys.fakeRecommend, this.recommendSwitch.isOn);
     root.editUserInfo(r.bean);
     this.closeScreen();
   }

@@ -1,6 +1,6 @@
 /**
- * "/personalSetting": "个人设置": the avatar and the profile form over the rows of the phone,
- * the password, giving up roles and closing the account.
+ * "/personalSetting": "个人设置": the avatar, the profile form and the recommendation switch
+ * over the rows of the phone, the password, giving up roles and closing the account.
  */
 import type { ReactNode } from 'react';
 import { Get } from '../../../framework';
@@ -15,12 +15,13 @@ import { RingedAvatarWidget } from '../../../common/widget/circle_avatar_widget'
 import { MGradientButton } from '../../../common/widget/gradient_button';
 import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { CustomEditWidget } from '../../../common/widget/input/custom_edit_widget';
+import { CustomSwitchWidget } from '../../../common/widget/input/custom_picker_widgets';
 import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
 import { ListTileWidget } from '../../../common/widget/list_tile_widget';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { BodySizeRows } from '../../../common/widget/input/learner_form_rows';
 import { RootController, RootUpdateIds } from '../../shell/root/root_controller';
-import { avatarId, destructiveRed, PersonalSettingController } from './personal_setting_controller';
+import { avatarId, destructiveRed, PersonalSettingController, personalSettingTexts } from './personal_setting_controller';
 
 const tourKey = '注销账户2';
 
@@ -92,6 +93,7 @@ function Content({ controller }: { controller: PersonalSettingController }): Rea
         <div style={{ height: h(30) }} />
         <CustomEditWidget controller={controller.nameController} title="姓名" maxLength={10} keyboardType="text" focusScopeNode={controller.focusScope} />
         <BodySizeRows height={controller.heightController} weight={controller.weightController} focusScope={controller.focusScope} />
+        <CustomSwitchWidget controller={controller.recommendSwitch} title={personalSettingTexts.recommend} />
         <div style={{ height: h(30) }} />
         <div style={{ alignSelf: 'center' }}>
           <MGradientButton large text="确认提交" onTap={() => void controller.confirmOnTap()} />
