@@ -63,6 +63,8 @@ async function confirmDialog(app: AppPageModel): Promise<void> {
 }
 
 const texts = (l: Locator) => l.allInnerTexts();
+/** The dialogs on screen other than the loading dialog of a request. */
+const questions = (app: AppPageModel) => app.page.locator('.nav-layer[data-kind="dialog"]:not([data-route="/loadingDialog"])');
 
 /** Swipes a row to the left with a finger (the swipe rows follow touches, not the mouse). */
 async function swipeLeft(app: AppPageModel, row: Locator): Promise<void> {
@@ -80,16 +82,19 @@ async function swipeLeft(app: AppPageModel, row: Locator): Promise<void> {
   await cdp.detach();
 }
 
-/** Swipes a row open, taps its "删除" and confirms the question. */
-async function swipeAndDelete(app: AppPageModel, row: Locator, expected: { shot: string; question: string; done: string }): Promise<void> {
+/** Swipes a row open and taps its "删除"; confirms the question when one is expected. */
+async function swipeAndDelete(app: AppPageModel, row: Locator, expected: { shot: string; question?: string; done: string }): Promise<void> {
   await swipeLeft(app, row);
   await expect.poll(() => row.locator('.adm-swipe-action-track').evaluate((el) => getComputedStyle(el).transform)).not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   await screenshot(app.page, expected.shot);
   await row.getByText('删除', { exact: true }).click();
   await app.settle();
-  await expect.poll(() => app.dialog.innerText()).toContain(expected.question);
-  await confirmDialog(app);
+  if (expected.question !== undefined) {
+    await expect.poll(() => app.dialog.innerText()).toContain(expected.question);
+    await confirmDialog(app);
+  }
   await toastIs(app, expected.done);
+  if (expected.question === undefined) expect(await questions(app).count()).toBe(0);
 }
 
 describe('the school album library and form', () => {
@@ -238,12 +243,12 @@ describe('album sharing between schools', () => {
     await expect.poll(() => records.locator('[data-approve-state="3"] .album-item__button').innerText()).toBe('共享已被归属机构取消');
     await screenshot(page, 'open-album-records');
 
-    // An album in use, swiped open and removed after the question.
+    // An album in use, swiped open and removed at once.
     await screen.locator('[role="tab"][data-tab="正在使用"]').click();
     const inUse = screen.locator('.album-share-tabs__page[data-tab="正在使用"]');
     const used = inUse.locator('.open-album__in-use-swipe', { has: page.locator('.album-item[data-album-id="album-std-1"]') });
     await app.waitFor(async () => (await used.count()) === 1);
-    await swipeAndDelete(app, used, { shot: 'open-album-in-use-swiped', question: '删除后本机构将不能再使用该课程专辑', done: '取消申请成功' });
+    await swipeAndDelete(app, used, { shot: 'open-album-in-use-swiped', done: '取消申请成功' });
     await app.waitFor(async () => (await used.count()) === 0);
     expect(albumData(server.state).applications.some((a) => a.id === 'aapp-6')).toBe(false);
     expect(albumData(server.state).shares.some((s) => s.albumId === 'album-std-1' && s.schoolId === 'school-2')).toBe(false);
@@ -276,13 +281,11 @@ describe('album sharing between schools', () => {
     await mine.locator('[role="tab"][data-tab="我的审核"]').click();
     await owner.settle();
 
-    // Rejecting asks first.
+    // Rejecting acts at once.
     const other = audits.locator('.album-item[data-album-id="album-t1"]');
     await other.locator('.album-item__button', { hasText: '拒绝申请' }).click();
-    await owner.settle();
-    await screenshot(owner.page, 'my-open-album-reject-ask');
-    await confirmDialog(owner);
     await toastIs(owner, '拒绝申请成功');
+    expect(await questions(owner).count()).toBe(0);
     await owner.waitFor(async () => (await other.count()) === 0);
     expect(albumData(server.state).applications.find((a) => a.id === 'aapp-5')).toMatchObject({ approveState: 2 });
 

@@ -4,7 +4,7 @@
  *   school (approved applications), each with "取消共享";
  * - "我的审核": the pending applications of other schools for the school's albums, with
  *   "同意申请" (approve, then grant the share once) and "拒绝申请".
- * "取消共享" and "拒绝申请" ask first. An approval whose share lookup or share add fails says
+ * "取消共享" and "拒绝申请" act at once, without a question. An approval whose share lookup or share add fails says
  * so and leaves the row, so that "同意申请" tries the share again (the approval is not sent
  * twice).
  */
@@ -21,14 +21,12 @@ import { TAlbumApplicationApiMixin } from '../../../common/network/api/t_album_a
 import { TAlbumShareApiMixin } from '../../../common/network/api/t_album_share_api_mixin';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../shell/root/root_controller';
-import { askThen, currentSchoolId, takeApplicationPage } from '../open_album_root/open_album_controllers';
+import { currentSchoolId, takeApplicationPage } from '../open_album_root/open_album_controllers';
 
 export const MyOpenAlbumTexts = {
   title: '我共享的课程专辑',
   noShares: '您的机构暂未给其他机构\n共享课程专辑',
-  cancelShareAsk: '取消共享后，该机构将不能再使用该课程专辑，是否继续？',
   shareCancelled: '取消共享成功',
-  rejectAsk: '确定拒绝该机构使用该课程专辑的申请？',
   rejected: '拒绝申请成功',
   approved: '同意申请成功',
 } as const;
@@ -87,16 +85,11 @@ export class SharedAlbumController extends TAlbumApplicationApiMixin(BaseRefresh
     this.refreshController.requestRefresh();
   }
 
-  onCancelShareClick(application: AlbumApplicationBean): void {
-    askThen(MyOpenAlbumTexts.cancelShareAsk, () => this.cancelShare(application));
-  }
-
-  async cancelShare(application: AlbumApplicationBean): Promise<boolean> {
+  async onCancelShareClick(application: AlbumApplicationBean): Promise<void> {
     const result = await this.tAlbumApplicationEdit({ id: application.id, albumId: application.albumId, approveState: 3 });
-    if (!result || this.isClosed) return false;
+    if (!result || this.isClosed) return;
     MToast.success(MyOpenAlbumTexts.shareCancelled);
     this.refreshController.requestRefresh();
-    return true;
   }
 }
 
@@ -120,16 +113,11 @@ export class OpenAlbumAuditController extends TAlbumShareApiMixin(TAlbumApplicat
     takeApplicationPage(this, isRefresh, this.applicationBeans, result.bean);
   }
 
-  onDisagreeClick(application: AlbumApplicationBean): void {
-    askThen(MyOpenAlbumTexts.rejectAsk, () => this.reject(application));
-  }
-
-  async reject(application: AlbumApplicationBean): Promise<boolean> {
+  async onDisagreeClick(application: AlbumApplicationBean): Promise<void> {
     const result = await this.tAlbumApplicationEdit({ id: application.id, albumId: application.albumId, approveState: 2 });
-    if (!result || this.isClosed) return false;
+    if (!result || this.isClosed) return;
     MToast.success(MyOpenAlbumTexts.rejected);
     this.refreshController.requestRefresh();
-    return true;
   }
 
   /**

@@ -38,7 +38,7 @@ function SharedAlbumsTab(): ReactNode {
                   <div className="shared-albums__list">
                     {c.applicationBeans.map((application, i) => (
                       <div key={`${application.id ?? ''}-${i}`}>
-                        <AlbumItemWidget albumBean={application.talbum!} onTap={() => openAlbumDetail(application.talbum!)} cancelShareOnTap={() => c.onCancelShareClick(application)} />
+                        <AlbumItemWidget albumBean={application.talbum!} onTap={() => openAlbumDetail(application.talbum!)} cancelShareOnTap={() => void c.onCancelShareClick(application)} />
                         <ListDivider />
                       </div>
                     ))}
@@ -67,7 +67,7 @@ function AuditTab(): ReactNode {
                 onTap={() => openAlbumDetail(application.talbum!)}
                 applicantText={applicantText(application)}
                 agreeOnTap={(album) => void c.onAgreeClick(album, application)}
-                disagreeOnTap={() => c.onDisagreeClick(application)}
+                disagreeOnTap={() => void c.onDisagreeClick(application)}
               />
               <ListDivider />
             </div>

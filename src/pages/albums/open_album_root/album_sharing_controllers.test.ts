@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../framework';
 import { AlbumApplicationBean } from '../../../common/bean/album_application_bean';
 import { AlbumBean } from '../../../common/bean/album_bean';
 import type { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
 import { PageState } from '../../../common/controller/page_state';
 import { Routes } from '../../../common/router/routes';
-import { endCourseSession, enter, fails, openRoute, toastText, topDialogProps, type ServerFake } from '../../testing/course_pages_test_fixture';
+import { endCourseSession, enter, fails, openRoute, toastText, type ServerFake } from '../../testing/course_pages_test_fixture';
 import { adminRole, adminUser, albumJson, signInAs, startAlbumSession } from '../../testing/album_pages_test_fixture';
 import { OpenAlbumAuditController, SharedAlbumController } from '../my_open_album_root/my_open_album_controllers';
 import { applyDecision, OpenAlbumApplyingController, OpenAlbumController, UsingAlbumController } from './open_album_controllers';
@@ -71,14 +72,14 @@ describe('applying for a network album', () => {
     );
   });
 
-  it('the own school\'s album is refused before any request; a failed check is a toast, the tab stays', async () => {
+  it('the own school\'s album is refused before any request; a failed check turns the tab to its error view and applies for nothing', async () => {
     const c = await networkTab();
     const asked = server.calls.length;
     await c.onApplyClick(c.albumBeans[1]!);
     expect([toastText(), server.calls.length]).toEqual(['不能申请使用自己机构下的教材专辑', asked]);
     server.answers['/tAlbumApplication/list'] = () => fails;
     await c.onApplyClick(c.albumBeans[0]!);
-    expect([c.pageState, server.last('/tAlbumApplication/add')]).toEqual([PageState.success, undefined]);
+    expect([c.pageState, server.last('/tAlbumApplication/add')]).toEqual([PageState.error, undefined]);
   });
 });
 
@@ -92,19 +93,6 @@ describe('the applicant\'s records', () => {
     await c.onCancelApplyClick(c.applicationBeans[0]!);
     expect(server.last('/tAlbumApplication/delete')!.body).toEqual({ id: 'a1' });
     expect([toastText(), c.refreshController.headerState]).toEqual(['取消申请成功', 'refreshing']);
-  });
-
-  it('removing an album in use asks first; a failed removal keeps the question open', async () => {
-    server.answers['/tAlbumApplication/page'] = () => page([application('a1', 1)]);
-    const c = await tab(Routes.openAlbum, () => new UsingAlbumController());
-    expect(server.last('/tAlbumApplication/page')!.query.approveStateList).toEqual([1]);
-    server.answers['/tAlbumApplication/delete'] = () => fails;
-    c.askDelete(c.applicationBeans[0]!);
-    expect(server.last('/tAlbumApplication/delete')).toBeUndefined();
-    topDialogProps().onConfirm!();
-    await vi.waitFor(() => expect(server.last('/tAlbumApplication/delete')).toBeDefined());
-    await Promise.resolve();
-    expect(topDialogProps().content).toBe('删除后本机构将不能再使用该课程专辑，是否继续？');
   });
 });
 
@@ -156,20 +144,6 @@ describe('the owner\'s audits', () => {
     await expect(c.onAgreeClick(album, c.applicationBeans[0]!)).resolves.toBe(false);
     expect(count('/tAlbumShare/list')).toBe(0);
   });
-
-  it('rejecting asks first, sends state 2 and reloads; a failure keeps the question', async () => {
-    server.answers['/tAlbumApplication/edit'] = () => fails;
-    c.onDisagreeClick(c.applicationBeans[0]!);
-    expect(count('/tAlbumApplication/edit')).toBe(0);
-    topDialogProps().onConfirm!();
-    await vi.waitFor(() => expect(count('/tAlbumApplication/edit')).toBe(1));
-    await Promise.resolve();
-    expect(topDialogProps().content).toBe('确定拒绝该机构使用该课程专辑的申请？');
-    server.answers['/tAlbumApplication/edit'] = () => null;
-    await expect(c.reject(c.applicationBeans[0]!)).resolves.toBe(true);
-    expect(server.last('/tAlbumApplication/edit')!.body).toEqual({ id: 'a1', albumId: 'album-1', approveState: 2 });
-    expect(toastText()).toBe('拒绝申请成功');
-  });
 });
 
 describe('the owner\'s shared albums', () => {
@@ -182,7 +156,7 @@ describe('the owner\'s shared albums', () => {
     return c;
   }
 
-  it('lists school by school; cancelling a share asks, sends state 3 and reloads the school\'s albums', async () => {
+  it('lists school by school; a tap on a school reloads its albums', async () => {
     server.answers['/tAlbumApplication/pageByOwnerSchool'] = () => page([{ applySchoolId: 'school-2', tapplySchool: { schoolName: '禾苗舞蹈学校' } }, { applySchoolId: 'school-3' }]);
     server.answers['/tAlbumApplication/page'] = () => page([application('a1', 1)]);
     const c = await sharedTab();
@@ -191,18 +165,60 @@ describe('the owner\'s shared albums', () => {
     expect(c.refreshController.headerState).toBe('refreshing');
     await c.fetchData();
     expect(server.last('/tAlbumApplication/page')!.query.applySchoolId).toBe('school-3');
-    server.answers['/tAlbumApplication/edit'] = () => null;
-    c.onCancelShareClick(c.applicationBeans[0]!);
-    expect(topDialogProps().content).toBe('取消共享后，该机构将不能再使用该课程专辑，是否继续？');
-    await expect(c.cancelShare(c.applicationBeans[0]!)).resolves.toBe(true);
-    expect(server.last('/tAlbumApplication/edit')!.body).toEqual({ id: 'a1', albumId: 'album-1', approveState: 3 });
-    expect(toastText()).toBe('取消共享成功');
   });
 
   it('no school with a share: the empty hint, and no album list is asked for', async () => {
     server.answers['/tAlbumApplication/pageByOwnerSchool'] = () => page([]);
     const c = await sharedTab();
     expect([c.pageState, server.last('/tAlbumApplication/page')]).toEqual([PageState.empty, undefined]);
+  });
+});
+
+describe('the owner\'s answers to applications', () => {
+  interface Opened {
+    c: BaseRefreshGetxController;
+    act: () => Promise<void>;
+  }
+  const first = (c: { applicationBeans: readonly AlbumApplicationBean[] }) => c.applicationBeans[0]!;
+
+  it.each<[string, () => Promise<Opened>, string, Record<string, unknown>, string]>([
+    [
+      '"拒绝申请"',
+      async () => {
+        signInAs(adminUser, adminRole);
+        server.answers['/tAlbumApplication/page'] = () => page([application('a1', 0)]);
+        const c = await tab(Routes.myOpenAlbum, () => new OpenAlbumAuditController());
+        return { c, act: () => c.onDisagreeClick(first(c)) };
+      },
+      '/tAlbumApplication/edit',
+      { id: 'a1', albumId: 'album-1', approveState: 2 },
+      '拒绝申请成功',
+    ],
+    [
+      '"取消共享"',
+      async () => {
+        signInAs(adminUser, adminRole);
+        server.answers['/tAlbumApplication/pageByOwnerSchool'] = () => page([{ applySchoolId: 'school-2' }]);
+        server.answers['/tAlbumApplication/page'] = () => page([application('a1', 1)]);
+        void openRoute(Routes.myOpenAlbum);
+        const c = enter(() => new SharedAlbumController());
+        await c.initData();
+        return { c, act: () => c.onCancelShareClick(first(c)) };
+      },
+      '/tAlbumApplication/edit',
+      { id: 'a1', albumId: 'album-1', approveState: 3 },
+      '取消共享成功',
+    ],
+  ])('%s acts at once, without a question: a failure leaves the list, a success reloads it', async (_n, open, path, body, done) => {
+    const { c, act } = await open();
+    const pages = () => server.calls.filter((x) => x.path === '/tAlbumApplication/page').length;
+    const loaded = pages();
+    server.answers[path] = () => fails;
+    await act();
+    expect([server.last(path)?.body, Get.isDialogOpen, toastText() === done, pages()]).toEqual([body, false, false, loaded]);
+    server.answers[path] = () => null;
+    await act();
+    expect([Get.isDialogOpen, toastText(), c.refreshController.headerState]).toEqual([false, done, 'refreshing']);
   });
 });
 

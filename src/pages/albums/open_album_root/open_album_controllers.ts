@@ -5,6 +5,8 @@
  * - "申请记录": the school's applications in every state, a pending one with "取消申请", the
  *   others with the state of the answer;
  * - "正在使用": the albums the school may use (approved applications), each swiped to "删除".
+ * "申请使用", "取消申请" and "删除" act at once, without a question. A duplicate check of
+ * "申请使用" that fails turns the network tab to its error view, and nothing is applied for.
  *
  * An application goes 0 applying → 1 approved, 2 rejected (by the owning school), 1 → 3 share
  * cancelled; cancelling or deleting removes it. A school may apply again for an album when none
@@ -21,10 +23,8 @@ import { BaseGetxController } from '../../../common/controller/base_getx_control
 import { BaseRefreshGetxController } from '../../../common/controller/base_refresh_getx_controller';
 import { firstVisitGuide } from '../../../common/controller/first_visit_guide';
 import { PageState } from '../../../common/controller/page_state';
-import { QuietRequests } from '../../../common/controller/quiet_requests';
 import { TAlbumApplicationApiMixin } from '../../../common/network/api/t_album_application_api_mixin';
 import { Routes } from '../../../common/router/routes';
-import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../shell/root/root_controller';
 import { idText } from '../../../common/utils/route_arguments';
@@ -40,7 +40,6 @@ export const OpenAlbumTexts = {
   pending: '已经申请过该教材专辑，请勿重复申请',
   inUse: '正在使用该教材专辑，请勿重复申请',
   cancelled: '取消申请成功',
-  deleteInUseAsk: '删除后本机构将不能再使用该课程专辑，是否继续？',
 } as const;
 
 export const openAlbumGuide = {
@@ -83,24 +82,9 @@ export function takeApplicationPage(controller: BaseRefreshGetxController, isRef
   });
 }
 
-/** Shows the question; on confirm runs `action` and closes the question only when it succeeded. */
-export function askThen(question: string, action: () => Promise<boolean>): void {
-  void MBottomButtonDialog.show({
-    content: question,
-    onConfirm: () =>
-      void action().then((done) => {
-        if (done) MDialog.hideDialog();
-      }),
-  });
-}
-
-/** The duplicate check before an application: its failure is a toast, the network tab stays. */
-class ApplicationLookup extends TAlbumApplicationApiMixin(QuietRequests) {}
-
 export class OpenAlbumController extends TAlbumApplicationApiMixin(AlbumPageController) {
   /** The school whose albums are listed; none: every school. */
   schoolBean: SchoolBean | undefined;
-  private readonly lookup = new ApplicationLookup(this);
 
   async fetchData(isRefresh = true): Promise<void> {
     await this.fetchAlbumPage(isRefresh, { schoolId: this.schoolBean?.id ?? undefined, open: true });
@@ -127,7 +111,7 @@ export class OpenAlbumController extends TAlbumApplicationApiMixin(AlbumPageCont
       MToast.warning(OpenAlbumTexts.ownSchool);
       return;
     }
-    const open = await this.lookup.tAlbumApplicationList<AlbumApplicationBean>(album.schoolId ?? undefined, schoolId, album.id ?? undefined, [0, 1]);
+    const open = await this.tAlbumApplicationList<AlbumApplicationBean>(album.schoolId ?? undefined, schoolId, album.id ?? undefined, [0, 1]);
     if (!open || this.isClosed) return;
     const decision = applyDecision(album.schoolId, schoolId, open.bean ?? []);
     if (decision === 'pending') MToast.warning(OpenAlbumTexts.pending);
@@ -162,12 +146,11 @@ abstract class SchoolApplicationsController extends TAlbumApplicationApiMixin(Ba
   }
 
   /** Removes an application (an applying one, or one in use); the list refreshes after. */
-  async onCancelApplyClick(application: AlbumApplicationBean): Promise<boolean> {
+  async onCancelApplyClick(application: AlbumApplicationBean): Promise<void> {
     const result = await this.tAlbumApplicationDelete(application.id ?? '');
-    if (!result || this.isClosed) return false;
+    if (!result || this.isClosed) return;
     MToast.success(OpenAlbumTexts.cancelled);
     this.refreshController.requestRefresh();
-    return true;
   }
 }
 
@@ -177,11 +160,6 @@ export class OpenAlbumApplyingController extends SchoolApplicationsController {
 
 export class UsingAlbumController extends SchoolApplicationsController {
   protected readonly approveStates = [1];
-
-  /** "删除" of an album in use asks first; the question stays open when the removal fails. */
-  askDelete(application: AlbumApplicationBean): void {
-    askThen(OpenAlbumTexts.deleteInUseAsk, () => this.onCancelApplyClick(application));
-  }
 }
 
 export class OpenAlbumRootController extends BaseGetxController {

@@ -112,7 +112,7 @@ function InUseRow({ c, application }: { c: UsingAlbumController; application: Al
           key: 'delete',
           color: color(0xfff15c58),
           text: swipeActionLabel('删除'),
-          onClick: () => c.askDelete(application),
+          onClick: () => void c.onCancelApplyClick(application),
         },
       ]}
     >
