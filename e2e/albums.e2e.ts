@@ -2,8 +2,8 @@
  * Course albums in Chromium against the fake server and storage: a teacher's school album
  * library with its filter panel; an album made with a cropped cover and two library courses,
  * reordered and saved; library courses added to an own album; a learner's class albums and an
- * album's online courses; a second school applying for an album opened to the network, and the
- * owning school approving it.
+ * album's online courses; the teacher's albums of every school with their add row; a second
+ * school applying for an album opened to the network, and the owning school approving it.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -195,6 +195,22 @@ describe('the school album library and form', () => {
     await screenshot(page, 'school-albums-added');
     await page.close();
   }, 240_000);
+});
+
+describe('the teacher\'s albums of every school', () => {
+  it('a teacher sees the add row above the albums; it opens the form of a new album', async () => {
+    const app = await signIn(seededAccounts.teacher, 'app-teacher-1');
+    await app.openRoute('/teacherAlbums');
+    const list = app.layer('/teacherAlbums');
+    await app.waitFor(async () => (await list.locator('.album-item').count()) > 0);
+    expect(await list.locator('.album-add-row, .album-item').first().evaluate((e) => e.className)).toContain('album-add-row');
+    await screenshot(app.page, 'teacher-albums');
+    await list.getByText('添加我的课程专辑', { exact: true }).click();
+    await app.waitForRoute('/albumManagemenet/addAlbum');
+    await dismissTours(app);
+    await expect.poll(() => app.layer('/albumManagemenet/addAlbum').innerText()).toContain('新增课程专辑');
+    await app.page.close();
+  });
 });
 
 describe('album sharing between schools', () => {

@@ -1,6 +1,7 @@
 /**
  * Rows of the album manager's lists: the 60h add row ("+" and a hint text), the 60h button of
- * a school's shared albums ("<school> 共享专辑"), and the album cards with dividers between.
+ * a school's shared albums ("<school> 共享专辑"), the album cards with dividers between, and the
+ * empty view that keeps a list's head rows above its hint.
  */
 import type { ReactNode, Ref } from 'react';
 import type { AlbumBean } from '../../../common/bean/album_bean';
@@ -10,8 +11,19 @@ import { h, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { AlbumItemWidget } from '../../../common/widget/list_items/album_item_widget';
+import { EmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
 import { MSvgImage } from '../../../common/widget/load_image';
+
+/** An album list without albums: its head rows (the add row and the like), then "暂无数据". */
+export function AlbumListEmptyView({ head }: { head: ReactNode }): ReactNode {
+  return (
+    <div>
+      {head}
+      <EmptyWidget text="暂无数据" />
+    </div>
+  );
+}
 
 export function AlbumAddRow({ text, onTap, rowRef }: { text: string; onTap: () => void; rowRef?: Ref<HTMLButtonElement> }): ReactNode {
   const theme = useMTheme();

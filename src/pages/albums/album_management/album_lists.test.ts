@@ -14,6 +14,7 @@ import { alreadyBoundWarning, camSelectMyAlbumRoute, ClassAlbumManagementControl
 import { WorkbenchTeacherAlbumManagementController, workbenchAlbumGuides as guides } from '../workbench_teacher_album_management/workbench_teacher_album_management_controller';
 import { schoolTabLabel, teacherSchoolTabs } from '../my_album_select_root/teacher_school_tabs';
 import { TeacherAlbumManagementController } from '../teacher_album_management_root/teacher_album_management_controller';
+import { TeacherAlbumsController } from '../teacher_albums/teacher_albums_controller';
 
 let server: ServerFake;
 
@@ -54,6 +55,34 @@ describe('an album handed back by the editor', () => {
     Get.back({ result: AlbumBean.fromJson({ id: 'new', albumName: '新' }) });
     await opening;
     expect([c.pageState, c.albumBeans.map((a) => a.id)]).toEqual(['success', ['new']]);
+  });
+});
+
+describe('the teacher\'s albums of every school', () => {
+  const role = (id: string, category: string, schoolId: string) => ApplicationBean.fromJson({ id, category, schoolId, approveState: 1 });
+
+  it.each([
+    ['the current teacher role\'s school', 'app-t2', [role('app-t1', '2', 'school-1'), role('app-t2', '2', 'school-2')], 'school-2'],
+    ['the first teacher role\'s school when the current role is a student\'s', 'app-s3', [role('app-s3', '1', 'school-3'), role('app-t1', '2', 'school-1'), role('app-t2', '2', 'school-2')], 'school-1'],
+  ])('"添加我的课程专辑" opens the album form for a new album of %s', async (_n, current, roles, schoolId) => {
+    const root = RootController.of();
+    root.applications = roles;
+    root.applicationBean = roles.find((r) => r.id === current);
+    server.answers['/home/tAlbum/page'] = () => page([]);
+    const c = enter(() => new TeacherAlbumsController());
+    await c.fetchData(true);
+    expect([c.pageState, c.canAdd]).toEqual(['empty', true]);
+    const opening = c.goAddAlbum();
+    await routeOnTop(addAlbumRoute);
+    expect(Get.navigator.top!.arguments).toEqual({ schoolId, alwaysCanAdd: true });
+    Get.back({ result: AlbumBean.fromJson({ id: 'new', albumName: '新' }) });
+    await opening;
+    expect([c.pageState, c.albumBeans.map((a) => a.id)]).toEqual(['success', ['new']]);
+  });
+
+  it('without a teacher role there is no add row', () => {
+    RootController.of().applications = [role('app-s3', '1', 'school-3')];
+    expect(enter(() => new TeacherAlbumsController()).canAdd).toBe(false);
   });
 });
 

@@ -10,7 +10,7 @@ import { MAppBar } from '../../../common/widget/appbar';
 import { GuideStep } from '../../../common/widget/intro/guide_step';
 import { EmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
-import { AlbumAddRow, AlbumCards } from '../album_management/album_list_rows';
+import { AlbumAddRow, AlbumCards, AlbumListEmptyView } from '../album_management/album_list_rows';
 import { noClassHint } from '../class_album_pickers/class_of_role';
 import { ClassAlbumManagementController, classAlbumGuide as guide } from './class_album_management_controller';
 
@@ -49,12 +49,7 @@ export function ClassAlbumManagementPage(): ReactNode {
               </div>
             )
           }
-          emptyBuilder={() => (
-            <div>
-              <AddRow c={c} />
-              <EmptyWidget text="暂无数据" />
-            </div>
-          )}
+          emptyBuilder={() => <AlbumListEmptyView head={<AddRow c={c} />} />}
         />
       </div>
     </div>

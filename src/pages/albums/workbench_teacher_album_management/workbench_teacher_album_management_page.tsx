@@ -9,9 +9,8 @@ import { MColors } from '../../../common/theme/colors';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { GuideStep } from '../../../common/widget/intro/guide_step';
-import { EmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
-import { AlbumAddRow, AlbumCards, SchoolSharedAlbumsButton } from '../album_management/album_list_rows';
+import { AlbumAddRow, AlbumCards, AlbumListEmptyView, SchoolSharedAlbumsButton } from '../album_management/album_list_rows';
 import { WorkbenchTeacherAlbumManagementController, workbenchAlbumGuides as guides } from './workbench_teacher_album_management_controller';
 
 const cardText = '点击任意课程专辑可以进入该专辑管理页面，在这里向课程专辑新建课程哦';
@@ -76,12 +75,7 @@ export function WorkbenchTeacherAlbumManagementPage(): ReactNode {
               />
             </div>
           )}
-          emptyBuilder={() => (
-            <div>
-              <Entries c={c} />
-              <EmptyWidget text="暂无数据" />
-            </div>
-          )}
+          emptyBuilder={() => <AlbumListEmptyView head={<Entries c={c} />} />}
         />
       </div>
     </div>
