@@ -92,7 +92,7 @@ describe('loading', () => {
 });
 
 describe('submitting', () => {
-  it('captures, saves, compresses and uploads the card, asks, confirms and reads what the server holds', async () => {
+  it('captures, saves, compresses and uploads the card, asks, confirms and shows the answered confirmation', async () => {
     const c = await open({ confirms: [{ id: 'sc-1', practiceId: 'p-2', score: 90 }] });
     const storage: Storage = { uploaded: [] };
     fakeStorage(c, storage);
@@ -102,7 +102,8 @@ describe('submitting', () => {
     expect(storage.uploaded[0]).toMatch(/\/compress_\d+_[0-9a-f]{16}\.jpg$/);
     expect(topDialogProps().title).toBe('最高成绩已存在(90.0分)，确认覆盖最高成绩记录？');
     topDialogProps().onConfirm!();
-    await vi.waitFor(() => expect(api.of('/tScoreConfirm/list')).toHaveLength(2));
+    await vi.waitFor(() => expect(toastText()).toBe('操作成功！'));
+    expect(api.of('/tScoreConfirm/list')).toHaveLength(1);
     expect(api.of('/tScoreConfirm/add')[0]!.body).toEqual({ applicationId: 'app-student-1', practiceId: 'p-1', screenshotUrl: 'https://b.oss.example/u-student-1/card.jpg' });
     expect([state(c), toastText(), toastStore.current?.position.align, stackNames()]).toEqual([['sc-9', undefined], '操作成功！', 'top', ['/root', Routes.commitHeighestPractice]]);
   });
@@ -131,14 +132,18 @@ describe('submitting', () => {
     if (text) expect(toastText()).toBe(text);
   });
 
-  it('withdrawing asks, deletes and shows the plain submit state', async () => {
-    const c = await open({ confirms: [{ id: 'sc-2', practiceId: 'p-1', score: 92.5 }] });
+  it('withdrawing asks, deletes and shows the plain submit state, whatever other confirmation the server still holds', async () => {
+    const c = await open({ confirms: [{ id: 'sc-2', practiceId: 'p-1', score: 92.5 }, { id: 'sc-1', practiceId: 'p-2', score: 90 }] });
+    api.on('/tScoreConfirm/delete', () => {
+      held = [{ id: 'sc-1', practiceId: 'p-2', score: 90 }];
+      return null;
+    });
     void c.disCommitTap();
     expect(topDialogProps().title).toBe('确认取消最高成绩？');
     topDialogProps().onConfirm!();
-    await vi.waitFor(() => expect(api.of('/tScoreConfirm/list')).toHaveLength(2));
+    await vi.waitFor(() => expect(toastText()).toBe('操作成功！'));
     expect(api.of('/tScoreConfirm/delete')[0]!.body).toEqual({ id: 'sc-2' });
-    expect([state(c), toastText()]).toEqual([[undefined, undefined], '操作成功！']);
+    expect([state(c), api.of('/tScoreConfirm/list').length]).toEqual([[undefined, undefined], 1]);
   });
 
   it('a failed confirmation changes nothing', async () => {

@@ -5,8 +5,9 @@
  * Submitting captures the card as a PNG, saves it to the photo library, compresses it and
  * uploads it; only then is the student asked to confirm, and the confirmation carries the
  * picture's address. When the capture, the save, the credentials or the upload fail, the
- * loading dialog closes with the error and nothing is asked. After a confirmation is added or
- * withdrawn the page reads the confirmations again and shows what the server holds.
+ * loading dialog closes with the error and nothing is asked. An added confirmation becomes the
+ * page's (it takes the place of another practice's), a withdrawn one leaves none: the button
+ * follows the answer, without reading the confirmations again.
  */
 import { debugLog } from '../../../framework';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
@@ -139,7 +140,6 @@ export class CommitHighestPracticeController extends TScoreConfirmApiMixin(Aliyu
     this.scoreConfirmBean = result.bean;
     this.otherScoreConfirmBean = undefined;
     MToast.success(doneText, { positon: ToastPosition.top75 });
-    await this.loadConfirmations();
     this.update();
   }
 
@@ -159,8 +159,8 @@ export class CommitHighestPracticeController extends TScoreConfirmApiMixin(Aliyu
     const result = await this.tScoreConfirmDelete(id);
     if (!result || this.isClosed) return;
     this.scoreConfirmBean = undefined;
+    this.otherScoreConfirmBean = undefined;
     MToast.success(doneText, { positon: ToastPosition.top75 });
-    await this.loadConfirmations();
     this.update();
   }
 
