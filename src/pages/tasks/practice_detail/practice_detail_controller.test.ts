@@ -6,6 +6,7 @@ import { PageState } from '../../../common/controller/page_state';
 import { FakeApi, failing, openPage, settle, toastText } from '../../testing/page_fixture';
 import { Routes } from '../../../common/router/routes';
 import { FFMpegKit, FFMpegKitError } from '../../../common/utils/ffmpeg_kit';
+import { OssClient } from '../../../common/network/oss/oss_client';
 import { getFileStore } from '../../../platform/file_store';
 import { practiceFactsText } from './practice_detail_page';
 import { PracticeDetailController } from './practice_detail_controller';
@@ -258,13 +259,17 @@ describe('the smart comparison', () => {
   });
 
   it.each([
-    ['the recording download', { recording: true }, '视频转码失败'],
-    ['the course download', { course: true }, '视频转码失败'],
+    ['the recording\'s signing', { sign: true }, '视频加载失败'],
+    ['the recording download', { recording: true }, '视频加载失败'],
+    ['the course download', { course: true }, '视频加载失败'],
     ['the merge', { merge: '视频转码失败' }, '视频转码失败'],
     ['a cancelled merge', { merge: '视频转码取消' }, '视频转码取消'],
-  ])('%s failing closes the dialog, says so and leaves no file', async (_, fails: { recording?: boolean; course?: boolean; merge?: string }, text) => {
+  ])('%s failing closes the dialog, says what failed and leaves no file', async (_, fails: { sign?: boolean; recording?: boolean; course?: boolean; merge?: string }, text) => {
     await start(student);
     const c = await open();
+    if (fails.sign) {
+      OssClient.init({ endpoint: 'oss.example', bucketName: 'b', credentialGetter: async () => Promise.reject(new Error('no credentials')) });
+    }
     downloads.served.set('https://b.oss.example/u-student-1/p1.mp4?', { fails: fails.recording });
     downloads.served.set('https://b.oss.example/course-1.mp4', { fails: fails.course });
     vi.spyOn(FFMpegKit, 'merge2Video').mockImplementation(async () => {

@@ -6,7 +6,8 @@
  * `FFMpegKit.merge2Video` puts the course on the left and the recording on the right (50–100 %).
  * The wrapper writes its output under a name of its own and moves it to the requested path only
  * when it succeeded, so a composition that fails at any step leaves nothing under that path; the
- * dialog closes and the error says "视频转码失败" (or "视频转码取消" for a cancelled run).
+ * dialog closes and the error says what failed: "视频加载失败" when a video could not be signed or
+ * downloaded, else "视频转码失败" (or "视频转码取消" for a cancelled run).
  */
 import { debugLog } from '../../../framework/debug_log';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
@@ -18,6 +19,12 @@ import { MToast } from '../../../common/widget/toast';
 import type { MPlayer } from '../../../common/widget/player/mplayer';
 
 export const comparisonDialogText = 'Ai处理中\n请稍候...';
+export const videoLoadFailedText = '视频加载失败';
+
+/** A video of the comparison could not be had: the recording's address not signed, or a download failed. */
+export class ComparisonLoadError extends Error {
+  override readonly name = 'ComparisonLoadError';
+}
 
 /** The preview's title: the course name and "  智能对比" (two blanks). */
 export function comparisonTitle(practice: PracticeBean): string {
@@ -52,7 +59,10 @@ export interface ComparisonInputs {
   outputPath: string;
 }
 
-/** Downloads both videos one after the other and merges them into `outputPath`; rejects on any failure. */
+/**
+ * Downloads both videos one after the other and merges them into `outputPath`; rejects on any
+ * failure, with a `ComparisonLoadError` when a video could not be had.
+ */
 export async function composeComparison(inputs: ComparisonInputs, percent: MPercentLoadingDialogController): Promise<void> {
   const cache = getDownloadCache();
   const fetchInto = async (url: string, from: number): Promise<string> => {
@@ -63,16 +73,23 @@ export async function composeComparison(inputs: ComparisonInputs, percent: MPerc
     percent.setPercent(from + 0.25);
     return path;
   };
-  const recording = await fetchInto(await inputs.recordingUrl(), 0);
-  const course = await fetchInto(inputs.courseVideoUrl, 0.25);
+  let recording: string;
+  let course: string;
+  try {
+    recording = await fetchInto(await inputs.recordingUrl(), 0);
+    course = await fetchInto(inputs.courseVideoUrl, 0.25);
+  } catch (e) {
+    throw new ComparisonLoadError(e instanceof Error ? e.message : String(e));
+  }
   await FFMpegKit.merge2Video(course, recording, inputs.outputPath, (text) => {
     const p = mergePercent(text);
     if (p !== undefined) percent.setPercent(p);
   });
 }
 
-/** The text a failed composition shows: the wrapper's cancel text, else "视频转码失败". */
+/** The text a failed composition shows: "视频加载失败" for a video not had, the wrapper's cancel text, else "视频转码失败". */
 export function comparisonFailureText(e: unknown): string {
+  if (e instanceof ComparisonLoadError) return videoLoadFailedText;
   return e instanceof Error && e.message === FFMPEG_CANCELLED_MESSAGE ? FFMPEG_CANCELLED_MESSAGE : FFMPEG_FAILED_MESSAGE;
 }
 
@@ -86,7 +103,7 @@ export async function composeUnderDialog(inputs: ComparisonInputs, percent: MPer
   try {
     await composeComparison(inputs, percent);
   } catch (e) {
-    debugLog('smart comparison failed', e instanceof Error ? e.message : String(e));
+    debugLog('smart comparison failed', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
     dialog.close();
     MToast.error(comparisonFailureText(e));
     return false;
