@@ -92,9 +92,6 @@ export abstract class ClassPracticeController extends TApplicationApiMixin(TPrac
   /** Forgets the total of the previous selection. */
   protected abstract clearTotal(): void;
 
-  /** The picker's arguments besides the class. */
-  protected abstract get coursePickerArguments(): Record<string, unknown>;
-
   /** Opens the result page of a row. */
   abstract openPractice(p: PracticeBean): void;
 
@@ -281,8 +278,7 @@ export abstract class ClassPracticeController extends TApplicationApiMixin(TPrac
 
   /** "筛选课程": the course picker of the class albums; a picked course becomes the filter. */
   async filterCourse(): Promise<void> {
-    const args = this.classIdArgument !== undefined ? { classId: this.classIdArgument, ...this.coursePickerArguments } : this.coursePickerArguments;
-    const picked = await Get.toNamed<unknown>(selectCourseRoute, Object.keys(args).length > 0 ? { arguments: args } : {});
+    const picked = await Get.toNamed<unknown>(selectCourseRoute, this.classIdArgument !== undefined ? { arguments: { classId: this.classIdArgument } } : {});
     if (this.isClosed) return;
     const course = picked === undefined ? undefined : courseOf(picked);
     if (course) this.course = course;

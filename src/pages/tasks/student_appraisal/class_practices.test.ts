@@ -240,8 +240,8 @@ describe('the course filter', () => {
   it.each([
     ['assessments without a class argument', 'appraisal', undefined, undefined],
     ['assessments of the argument\'s class', 'appraisal', { classId: 'c9', className: '结业班' }, { classId: 'c9' }],
-    ['exercises: every course of the albums', 'exercise', undefined, { ignoreScoreSwitch: true }],
-    ['exercises of the argument\'s class', 'exercise', { classId: 'c9' }, { classId: 'c9', ignoreScoreSwitch: true }],
+    ['exercises without a class argument', 'exercise', undefined, undefined],
+    ['exercises of the argument\'s class', 'exercise', { classId: 'c9' }, { classId: 'c9' }],
   ])('%s: the picker gets %s', async (_n, page, args, pickerArgs) => {
     const c = page === 'appraisal' ? await appraisal(args) : await exercise(args);
     void c.filterCourse();

@@ -44,10 +44,6 @@ export class StudentAppraisalController extends ClassPracticeController {
     this.total = undefined;
   }
 
-  protected get coursePickerArguments(): Record<string, unknown> {
-    return {};
-  }
-
   openPractice(p: PracticeBean): void {
     void openPracticeDetail(p);
   }

@@ -1,8 +1,7 @@
 /**
  * "/studentExercise" {classId?, className?}: the exercises of a class's students (see
  * `ClassPracticeController`), rows that open the exercise page, and the selected student's
- * total of exercises, asked for again with every refresh of the list. Exercises are recorded
- * on any course, so the course filter offers every course of the class albums, scored or not.
+ * total of exercises, asked for again with every refresh of the list.
  */
 import type { ApplicationBean } from '../../../common/bean/application_bean';
 import type { ExeciseCountBean } from '../../../common/bean/practice_count_beans';
@@ -46,10 +45,6 @@ export class StudentExerciseController extends ClassPracticeController {
 
   protected clearTotal(): void {
     this.count = undefined;
-  }
-
-  protected get coursePickerArguments(): Record<string, unknown> {
-    return { ignoreScoreSwitch: true };
   }
 
   openPractice(p: PracticeBean): void {
