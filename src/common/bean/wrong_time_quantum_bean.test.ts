@@ -32,6 +32,8 @@ describe('wrong-time spans', () => {
 
   it.each([
     ['3,1,2,2,-1,0.5,x', [0, 1, 2, 3]],
+    ['-0.5,4', [0, 4]],
+    ['-0.9,0,-1.2', [0]],
     ['', []],
     [null, []],
   ])('the seconds of %j', (text, seconds) => {

@@ -6,10 +6,10 @@
  *   const spans = wrongTimeQuantumBeansFromText(practice.badFramesTime);   // or
  *   practice.wrongTimeQuantumBeans = [];  practice.calculateWrongTimeQuantumBeans();
  *
- * 1. Seconds: the pieces between "," that are decimal numbers, cut to whole seconds (12.7 → 12);
- *    pieces that are not numbers and negative values are dropped, repeated seconds count once,
- *    and the seconds are sorted, so every second lands in exactly one span whatever the order
- *    of the text.
+ * 1. Seconds: the pieces between "," that are decimal numbers, cut to whole seconds (12.7 → 12,
+ *    -0.5 → 0); pieces that are not numbers and seconds before the start of the video (-1 and
+ *    less) are dropped, repeated seconds count once, and the seconds are sorted, so every
+ *    second lands in exactly one span whatever the order of the text.
  * 2. Runs: a second 1 or 2 after the previous one continues its run (one missing second still
  *    belongs to it); every run, and every lone second, is one span.
  * 3. Merge: two neighbouring spans whose padded stretches touch or overlap (the second starts at
@@ -43,8 +43,11 @@ export function wrongSecondsOf(text: string | null | undefined): number[] {
     const piece = raw.trim();
     if (!decimal.test(piece)) continue;
     const value = Number(piece);
-    if (!Number.isFinite(value) || value < 0) continue;
-    seen.add(Math.trunc(value));
+    if (!Number.isFinite(value)) continue;
+    // Cut first: a fraction below the first second (-0.5) is the second 0.
+    const second = Math.trunc(value);
+    if (second < 0) continue;
+    seen.add(second + 0);
   }
   return [...seen].sort((a, b) => a - b);
 }
