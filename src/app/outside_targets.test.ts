@@ -5,7 +5,9 @@ import { setBeanSessionProvider } from '../common/bean/bean_context';
 import { RouteTable } from './route_table';
 import { Routes } from '../common/router/routes';
 import { everyonesScreens, isOutsideTarget, outsideTargetRefusal, roleScreens, type OutsideViewer } from '../common/router/outside_targets';
+import { PushBean } from '../common/bean/push_bean';
 import { bannerTap, homeEntryGrid } from '../pages/shell/home/home_entries';
+import { pushNavigation } from '../pages/shell/root/root_push';
 import { showsMyCourse } from '../pages/account/mine/mine_controller';
 import { workbenchLayout } from '../pages/shell/workbench/workbench_tiles';
 import type { GetPage } from '../framework';
@@ -84,6 +86,15 @@ describe('targets from outside', () => {
     expect(bannerTap(banner, routes)).toBeUndefined();
     role = ApplicationBean.fromJson({ id: 'r2', category: '2' });
     expect(bannerTap(banner, routes)).toEqual({ kind: 'route', name: Routes.classManagement, arguments: { classId: 'k1' } });
+  });
+
+  it.each<[string, OutsideViewer]>([
+    ['a student', as(1)],
+    ['a school administrator', as(4)],
+    ['an account without a role', as(undefined)],
+  ])('a push of the system messages, reached by no screen, opens them for %s', (_name, viewer) => {
+    const push = PushBean.fromJson({ target: Routes.xiTongXiaoXi });
+    expect([isOutsideTarget(Routes.xiTongXiaoXi, routes, viewer), pushNavigation(push, routes, viewer)]).toEqual([false, { kind: 'open', name: Routes.xiTongXiaoXi }]);
   });
 
   it('says why it refuses', () => {

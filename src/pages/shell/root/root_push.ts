@@ -4,6 +4,7 @@
  */
 import { PushBean } from '../../../common/bean/push_bean';
 import { outsideTargetRefusal, type OutsideViewer } from '../../../common/router/outside_targets';
+import { Routes } from '../../../common/router/routes';
 import { pushNotificationExtrasKey, type PushEvent } from '../../../platform/push';
 
 /** Under this key of a notification's custom fields the app's server puts the payload. */
@@ -11,6 +12,13 @@ export const pushPayloadKey = 'androidNotification extras key';
 
 /** The target that reloads the roles instead of opening a page. */
 export const refreshApplicationTarget = '/refreshApplication';
+
+/**
+ * The screens only a push opens: no screen of the app leads to them. Their messages are
+ * addressed to the user, so they open for anyone signed in, whatever the role (a signed-out
+ * user meets the login guard first).
+ */
+export const pushOnlyScreens: ReadonlySet<string> = new Set([Routes.xiTongXiaoXi]);
 
 function parseJson(text: string): unknown {
   try {
@@ -50,14 +58,14 @@ export type PushNavigation =
 
 /**
  * What a payload's target asks for. A page opens only when its name is in the route table,
- * the viewer's role reaches it in the app (`outsideTargetRefusal`) and its argument text,
- * when given, is a JSON object.
+ * the viewer's role reaches it in the app (`outsideTargetRefusal`) or it is one of the screens
+ * only a push opens, and its argument text, when given, is a JSON object.
  */
 export function pushNavigation(payload: PushBean, routeNames: readonly string[], viewer?: OutsideViewer): PushNavigation {
   const target = payload.target;
   if (target == null || target === '') return { kind: 'none', reason: 'no target' };
   if (target === refreshApplicationTarget) return { kind: 'refreshApplications' };
-  const refusal = outsideTargetRefusal(target, routeNames, viewer);
+  const refusal = pushOnlyScreens.has(target) && routeNames.includes(target) ? undefined : outsideTargetRefusal(target, routeNames, viewer);
   if (refusal !== undefined) return { kind: 'none', reason: refusal };
   const param = payload.targetParam;
   if (param == null || param === '') return { kind: 'open', name: target };
