@@ -185,14 +185,22 @@ describe('the learner form', () => {
     expect([api.of('/tStudent/delete').length, root.applicationBean?.id, UserUtils.getApplicationBean()?.id]).toEqual([1, after, after]);
   });
 
-  it('deleting a learner whose delete fails after its classes were left: the role that left is current no more', async () => {
+  it.each([
+    ['its delete fails after its classes were left', 'delete', [roles[2]]],
+    ['one of its classes cannot be left', 'r2', [roles[1], roles[2]]],
+  ])('deleting a learner when %s: the role that left is current no more, and the roles are read again', async (_case, fails, remaining) => {
     const root = RootController.of();
     const { controller } = await openPage('/addLearner', AddLearnerController, { id: 'L1' });
-    api.on('/tStudent/delete', failing);
+    if (fails === 'delete') api.on('/tStudent/delete', failing);
+    else api.on('/tApplication/quitClass', (c) => ((c.body as { applicationId: string }).applicationId === fails ? failing : null));
+    // The account's roles as the server holds them once the learner has left what it could.
+    api.on('/tApplication/pageByTApplication', { totalRows: remaining.length, rows: remaining });
+    const loads = api.of('/tApplication/pageByTApplication').length;
     void controller.deleteOnTap();
     dialogProps().onConfirm();
     await settle();
-    expect([api.of('/tApplication/quitClass').length, root.applicationBean, UserUtils.getApplicationBean()]).toEqual([2, undefined, undefined]);
+    expect([Get.isDialogOpen, api.of('/tApplication/pageByTApplication').length - loads, root.applications.map((a) => a.id)]).toEqual([true, 1, remaining.map((r) => r.id)]);
+    expect([root.applicationBean?.id, UserUtils.getApplicationBean()?.id]).not.toContain('r1');
   });
 
   it('a learner without classes asks plainly and sends only the delete', async () => {

@@ -134,18 +134,18 @@ export class AddLearnerController extends TApplicationApiMixin(TStudentApiMixin(
     // A second try leaves only the classes the first one did not.
     const staying = this.applicationBeans.filter((role) => !this.quitRoleIds.has(role.id ?? ''));
     const quits = await Promise.all(staying.map((role) => this.tApplicationQuitClass(role.id ?? '')));
-    staying.forEach((role, i) => {
-      if (quits[i] !== undefined) this.quitRoleIds.add(role.id ?? '');
-    });
+    const leftNow = staying.filter((_, i) => quits[i] !== undefined);
+    for (const role of leftNow) this.quitRoleIds.add(role.id ?? '');
     // Whichever of the classes left holds the current role, it is current no more.
     const root = RootController.of();
     root.dropRoles(this.quitRoleIds);
-    if (quits.some((r) => r === undefined)) return;
-    const r = await this.tStudentDelete(this.id ?? '');
-    if (!r) return;
+    const deleted = quits.every((r) => r !== undefined) && (await this.tStudentDelete(this.id ?? '')) !== undefined;
+    // The roles are read again once the learner has left a class, deleted or not, so that the
+    // drawer and the current role follow the classes that remain.
+    if (deleted || leftNow.length > 0) void root.getDrawerApplications();
+    if (!deleted) return;
     MToast.success('删除成功');
     MDialog.hideDialog();
-    void root.getDrawerApplications();
     Get.back();
   }
 }
