@@ -161,7 +161,7 @@ describe('a teacher', () => {
     await expect.poll(() => rowIds(screen)).toEqual(['p-app-student-2-2', 'p-app-student-2-1']);
   });
 
-  it('filters exercises by any course of the albums, scored or not', async () => {
+  it('filters exercises by a course of the class albums, the scored ones offered as for assessments', async () => {
     const page = await openAs('teacher');
     await openRoute(page, '/studentExercise');
     const screen = top(page).locator('.class-practice-page');
@@ -171,12 +171,12 @@ describe('a teacher', () => {
     await screen.locator('.class-practice__filter').click();
     const picker = top(page).locator('.select-course-page');
     await picker.locator('.select-course__course').first().waitFor();
-    // Exercises are made of any course: the unscored course-26 is offered too.
-    expect(await courseIds(picker)).toEqual(['course-21', 'course-22', 'course-26']);
+    // The picker is opened as for assessments: the unscored course-26 is not offered.
+    expect(await courseIds(picker)).toEqual(['course-21', 'course-22']);
     await picker.locator('.album-select-card').nth(2).click();
     await expect.poll(() => picker.locator('.m-app-bar__title').textContent()).toBe('中国舞基础');
     await expect.poll(() => courseIds(picker)).toEqual(['course-1', 'course-2', 'course-12']);
-    await screenshot(page, 'select-course-any');
+    await screenshot(page, 'select-course-other-album');
     await picker.locator('.select-course__course[data-course-id="course-1"]').click();
     await dialog(page).getByText('确定', { exact: true }).click();
     await picker.waitFor({ state: 'detached' });
