@@ -114,6 +114,28 @@ describe('the practice detail', () => {
     await expect.poll(() => detail.locator('.comment-item').count()).toBe(0);
     expect(practiceData(server.state).comments.filter((c) => c.parentId === 'p-2')).toEqual([]);
   });
+
+  it('two fingers 40 ms apart on the like: one like, the second finger does nothing', async () => {
+    const page = await openAs('teacher');
+    await page.clock.install();
+    await openRoute(page, '/practiceDetail', practiceArgs('p-2'));
+    const detail = top(page);
+    await detail.locator('.practice-detail__content').waitFor({ timeout: 15_000 });
+    const likeCount = () => detail.locator('.practice-detail__like-count').textContent();
+    await expect.poll(likeCount).toBe('0');
+    const box = (await detail.locator('.practice-detail__like-button').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The page's clock moves only by the 40 ms between the fingers, however long the answer takes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.touchscreen.tap(x - 4, y);
+    await expect.poll(likeCount).toBe('1');
+    await page.clock.runFor(40);
+    await page.touchscreen.tap(x + 4, y + 2);
+    await page.clock.runFor(500);
+    expect(await likeCount()).toBe('1');
+    const writes = server.requests.filter((r) => r.path === '/tLike/add' || r.path === '/tLike/edit');
+    expect(writes.map((r) => r.path)).toEqual(['/tLike/add']);
+  });
 });
 
 describe('a student', () => {
