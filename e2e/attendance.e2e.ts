@@ -267,6 +267,23 @@ describe('records', () => {
     await page.close();
   });
 
+  it('the back key leaves a student\'s month while its loading dialog waits for the first answer', async () => {
+    const { page } = await openApp(seededAccounts.student, 'app-student-1');
+    const home = new HomePageModel(page);
+    await waitFor(page, async () => (await home.entry('签到记录').count()) > 0);
+    server.script.add({ path: '/tCheckin/summaryByApplication', hold: true });
+    await home.entry('签到记录').click();
+    await server.script.waitForHeld(1);
+    const app = new AppPageModel(page);
+    await waitFor(page, async () => (await app.topRoute()) === '/loadingDialog');
+    await new RootPageModel(page).pressBack();
+    await waitFor(page, async () => (await app.routes()).join() === '/root');
+    await server.script.release();
+    await page.clock.runFor(1000);
+    expect(await app.routes()).toEqual(['/root']);
+    await page.close();
+  });
+
   it('the administrator buys hours for a student and reads the history', async () => {
     const page = await openWorkbenchTile(seededAccounts.admin, 'app-admin-1', '学生课时管理');
     const hours = new HourPageModel(page);

@@ -177,6 +177,20 @@ describe('a student', () => {
     expect(await ring.count()).toBe(0);
   }, 240_000);
 
+  it('the back key leaves the best score while its loading dialog waits for the first answer', async () => {
+    const page = await openAs('student');
+    server.script.add({ path: '/tPractice/getBestPractice', hold: true });
+    await openRoute(page, '/commitHeighestPractice');
+    await server.script.waitForHeld(1);
+    await page.locator('[data-route="/loadingDialog"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/commitHeighestPractice"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route="/loadingDialog"]').count()).toBe(0);
+    await server.script.release();
+    expect(await page.locator('.nav-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/home']);
+    expect(server.requests.filter((r) => r.path === '/tScoreConfirm/list')).toHaveLength(0);
+  });
+
   it('confirms the best assessment in place of another one with the captured card', async () => {
     const page = await openAs('student');
     await openRoute(page, '/commitHeighestPractice');
