@@ -4,10 +4,9 @@
  * `splashFetchTries` failures in a row it rests as failed, so that the splash shows the failure
  * view, until its tap (`retry`) starts again.
  */
-export const splashFetchTries = 4;
+import { retryDelay } from '../../../framework/load_once';
 
-/** The pause before the next try after `failures` failed ones (ms). */
-export const splashFetchDelay = (failures: number): number => 1000 * 2 ** (failures - 1);
+export const splashFetchTries = 4;
 
 export class SplashFetch {
   /** The tries have run out: the failure view shows until `retry`. */
@@ -46,7 +45,7 @@ export class SplashFetch {
       this.timer = setTimeout(() => {
         this.timer = undefined;
         this.run();
-      }, splashFetchDelay(this.failures));
+      }, retryDelay(this.failures));
     });
   }
 
