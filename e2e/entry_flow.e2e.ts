@@ -221,15 +221,19 @@ describe('a failed version check', () => {
   });
 });
 
-describe('a route table that does not arrive', () => {
+describe('code of the start that does not arrive', () => {
   const tableCode = /\/assets\/route_table-[^/]*\.js$/;
 
-  /** The app whose route table's code fails to arrive `failures` times (every time with Infinity). */
-  async function openWithTableFailing(s: FakeServer, failures: number): Promise<{ page: Page; aborted: () => number; letThrough: () => void }> {
+  /** The app whose chunk of `code` (the route table's unless given) fails to arrive `failures` times (every time with Infinity). */
+  async function openWithTableFailing(
+    s: FakeServer,
+    failures: number,
+    code: RegExp = tableCode,
+  ): Promise<{ page: Page; aborted: () => number; letThrough: () => void }> {
     const page = await newPhonePage(browser, s.url, { localStorage: consented });
     let aborted = 0;
     let through = false;
-    await page.route(tableCode, (r) => {
+    await page.route(code, (r) => {
       if (through || aborted >= failures) return r.continue();
       aborted += 1;
       return r.abort('internetdisconnected');
@@ -244,6 +248,17 @@ describe('a route table that does not arrive', () => {
     const { page, aborted } = await openWithTableFailing(s, 2);
     expect(await runClockUntil(page, async () => (await topRoute(page)) === '/root')).toBe(true);
     expect(aborted()).toBe(2);
+    await page.close();
+  });
+
+  it('the splash\'s controller and the toast host failing twice: the splash still goes on to "/root"', async () => {
+    const s = await server();
+    const { page, aborted } = await openWithTableFailing(s, 2, /\/assets\/after_splash-[^/]*\.js$/);
+    expect(await runClockUntil(page, async () => (await topRoute(page)) === '/root')).toBe(true);
+    expect(aborted()).toBe(2);
+    // The toast host is there too.
+    await page.goBack();
+    await expect.poll(async () => (await page.locator('.m-toast').allInnerTexts()).join('|')).toContain('再点一次退出');
     await page.close();
   });
 

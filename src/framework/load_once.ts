@@ -49,3 +49,10 @@ export function fetchUntilArrived<T>(load: () => Promise<T>, arrived: (value: T)
     clearTimeout(timer);
   };
 }
+
+/** What `load` gives once it has arrived, fetched again after each failure (`fetchUntilArrived`); never fails. */
+export function arrival<T>(load: () => Promise<T>, failed?: (e: unknown) => void): Promise<T> {
+  return new Promise<T>((resolve) => {
+    fetchUntilArrived(load, resolve, failed);
+  });
+}
