@@ -14,6 +14,7 @@ import { closeWorld, screenshot, screenshotDir, startOssWorld } from './harness'
 import { buildPracticePage } from './fixtures/practice/build';
 import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
 import { AppPageModel } from './page_models/app_page';
+import { likeGestureWindow } from '../src/pages/tasks/practice_detail/practice_reactions';
 
 let server: FakeServer;
 let browser: Browser;
@@ -90,11 +91,15 @@ describe('the practice detail', () => {
     const likeButton = detail.locator('.practice-detail__like-button');
     const likeCount = () => detail.locator('.practice-detail__like-count').textContent();
     const ownLike = () => practiceData(server.state).likes.find((l) => l.dataId === 'p-2' && l.createUser === 'u-teacher-1');
+    // Each tap a gesture of its own: taps closer together than that count as one.
+    const nextGesture = () => page.waitForTimeout(likeGestureWindow);
     await likeButton.click();
     await expect.poll(likeCount).toBe('1');
+    await nextGesture();
     await likeButton.click();
     await expect.poll(likeCount).toBe('0');
     expect(ownLike()?.likeFlag).toBe(0);
+    await nextGesture();
     await likeButton.click();
     await expect.poll(likeCount).toBe('1');
     expect(practiceData(server.state).likes.filter((l) => l.dataId === 'p-2').map((l) => l.likeFlag)).toEqual([1]);
