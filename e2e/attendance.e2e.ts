@@ -160,6 +160,48 @@ describe('attendance', () => {
     await page.close();
   });
 
+  it('a second finger pressed while the lesson is written does not open the workbench tile the closing form uncovers', async () => {
+    const { page, root } = await openApp(seededAccounts.teacher, 'app-teacher-1');
+    await root.centreButton.click();
+    const wb = new WorkbenchPageModel(page);
+    await waitFor(page, () => wb.isShown());
+    await page.clock.runFor(400);
+    const tile = (await wb.tile('班级签到记录').boundingBox())!;
+    await wb.tile('班级上课签到').click();
+    const at = new AttendancePageModel(page);
+    await waitFor(page, async () => (await at.pageState()) === 'success');
+    await at.submit();
+    const confirm = page.locator('.m-bottom-button-dialog').getByText('确定', { exact: true });
+    await waitFor(page, async () => (await confirm.count()) > 0);
+    await page.clock.runFor(400);
+    const ok = (await confirm.boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as unknown as { presses: number };
+      w.presses = 0;
+      document.addEventListener('pointerdown', () => (w.presses += 1), { capture: true });
+    });
+    const presses = () => page.evaluate(() => (window as unknown as { presses: number }).presses);
+    const topRoute = () => page.locator('.nav-layer:not(.is-exiting)').last().getAttribute('data-route');
+    server.script.add({ path: '/tCheckin/addBatch', hold: true });
+    // The fake clock stands still from here: the second finger lifts well within the 300 ms.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd', points: Array<{ x: number; y: number; id: number }>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x: ok.x + ok.width / 2, y: ok.y + ok.height / 2, id: 1 }]);
+    await touch('touchEnd', []);
+    await server.script.waitForHeld(1);
+    // The second finger is down while the lesson is on its way.
+    await touch('touchStart', [{ x: tile.x + tile.width / 2, y: tile.y + tile.height / 2, id: 2 }]);
+    await expect.poll(presses).toBe(2);
+    await server.script.release();
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe('/workbench');
+    await touch('touchEnd', []);
+    await page.clock.runFor(1000);
+    expect(await new AppPageModel(page).routes()).toEqual(['/root', '/workbench']);
+    expect(server.requests.filter((r) => r.path === '/tCheckin/addBatch')).toHaveLength(1);
+    await page.close();
+  });
+
   it('the administrator cancels one check-in of a lesson: the student is on leave in it', async () => {
     const page = await openWorkbenchTile(seededAccounts.admin, 'app-admin-1', '班级签到记录');
     const records = new ClassCheckinRecordPageModel(page);
@@ -222,6 +264,23 @@ describe('records', () => {
     await waitFor(page, async () => (await cards.count()) > 0);
     expect(await cards.first().locator('.student-checkin-item__kind').innerText()).toBe('签到');
     await screenshot(page, 'student-my-records');
+    await page.close();
+  });
+
+  it('the back key leaves a student\'s month while its loading dialog waits for the first answer', async () => {
+    const { page } = await openApp(seededAccounts.student, 'app-student-1');
+    const home = new HomePageModel(page);
+    await waitFor(page, async () => (await home.entry('签到记录').count()) > 0);
+    server.script.add({ path: '/tCheckin/summaryByApplication', hold: true });
+    await home.entry('签到记录').click();
+    await server.script.waitForHeld(1);
+    const app = new AppPageModel(page);
+    await waitFor(page, async () => (await app.topRoute()) === '/loadingDialog');
+    await new RootPageModel(page).pressBack();
+    await waitFor(page, async () => (await app.routes()).join() === '/root');
+    await server.script.release();
+    await page.clock.runFor(1000);
+    expect(await app.routes()).toEqual(['/root']);
     await page.close();
   });
 

@@ -221,6 +221,68 @@ describe('a failed version check', () => {
   });
 });
 
+describe('code of the start that does not arrive', () => {
+  const tableCode = /\/assets\/route_table-[^/]*\.js$/;
+
+  /** The app whose chunk of `code` (the route table's unless given) fails to arrive `failures` times (every time with Infinity). */
+  async function openWithTableFailing(
+    s: FakeServer,
+    failures: number,
+    code: RegExp = tableCode,
+  ): Promise<{ page: Page; aborted: () => number; letThrough: () => void }> {
+    const page = await newPhonePage(browser, s.url, { localStorage: consented });
+    let aborted = 0;
+    let through = false;
+    await page.route(code, (r) => {
+      if (through || aborted >= failures) return r.continue();
+      aborted += 1;
+      return r.abort('internetdisconnected');
+    });
+    await page.clock.install();
+    await page.goto('/');
+    return { page, aborted: () => aborted, letThrough: () => (through = true) };
+  }
+
+  it('fetched again while the splash shows: after two failures the splash still goes on to "/root"', async () => {
+    const s = await server();
+    const { page, aborted } = await openWithTableFailing(s, 2);
+    expect(await runClockUntil(page, async () => (await topRoute(page)) === '/root')).toBe(true);
+    expect(aborted()).toBe(2);
+    await page.close();
+  });
+
+  it('the splash\'s controller and the toast host failing twice: the splash still goes on to "/root"', async () => {
+    const s = await server();
+    const { page, aborted } = await openWithTableFailing(s, 2, /\/assets\/after_splash-[^/]*\.js$/);
+    expect(await runClockUntil(page, async () => (await topRoute(page)) === '/root')).toBe(true);
+    expect(aborted()).toBe(2);
+    // The toast host is there too.
+    await page.goBack();
+    await expect.poll(async () => (await page.locator('.m-toast').allInnerTexts()).join('|')).toContain('再点一次退出');
+    await page.close();
+  });
+
+  it('failing on and on: the failure view covers the splash, and its tap goes on to "/root"', async () => {
+    const s = await server();
+    const { page, aborted, letThrough } = await openWithTableFailing(s, Infinity);
+    const failed = page.locator('[data-route="/splash"] .splash-failed');
+    expect(await runClockUntil(page, async () => (await failed.count()) > 0, { fakeMs: 20_000 })).toBe(true);
+    expect(await failed.innerText()).toBe('网络异常，点击重试');
+    expect(await topRoute(page)).toBe('/splash');
+    const tries = aborted();
+    expect(tries).toBeGreaterThanOrEqual(4);
+    // Resting: no more fetches until the tap.
+    await page.clock.runFor(30_000);
+    expect(aborted()).toBe(tries);
+    await screenshot(page, 'entry-splash-failed');
+    letThrough();
+    await failed.locator('.page-load-failed').click();
+    expect(await runClockUntil(page, async () => (await topRoute(page)) === '/root')).toBe(true);
+    expect(await failed.count()).toBe(0);
+    await page.close();
+  });
+});
+
 describe('password login', () => {
   it('checks each field, shakes the unticked privacy row, then signs in and closes', async () => {
     const s = await server();

@@ -111,15 +111,21 @@ describe('help and feedback', () => {
     expect(await card('feedback-3').locator('.feedback-summary__type').innerText()).toBe('其他问题');
     await screenshot(page, 'feedback-records');
 
-    await card('feedback-2').getByText('我要补充').click();
+    // Two taps in one turn, while the dialog's code is on its way: one dialog.
+    await card('feedback-2').getByText('我要补充').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     const dialog = page.locator('.m-bottom-button-dialog');
     await dialog.getByText('补充内容').waitFor();
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
     await dialog.locator('[data-field="详细描述"]').fill('希望支持拖动排序');
     await screenshot(page, 'feedback-supplement-dialog');
     await dialog.getByText('确定', { exact: true }).click();
     await toast(page, '添加补充内容成功');
-    const comment = server.requests.find((r) => r.path === '/tComment/add')!.body;
-    expect(comment).toEqual({ parentId: 'feedback-2', userId: 'u-student-1', content: '希望支持拖动排序', category: 1 });
+    const comments = server.requests.filter((r) => r.path === '/tComment/add').map((r) => r.body);
+    expect(comments).toEqual([{ parentId: 'feedback-2', userId: 'u-student-1', content: '希望支持拖动排序', category: 1 }]);
 
     // A tap on the card's text (its screenshots open the gallery instead).
     await card('feedback-1').getByText('播放课程视频时偶尔会卡顿').click();

@@ -14,6 +14,7 @@ import { closeWorld, screenshot, screenshotDir, startOssWorld } from './harness'
 import { buildPracticePage } from './fixtures/practice/build';
 import { openPracticeAs, type PracticeUser } from './fixtures/practice/session';
 import { AppPageModel } from './page_models/app_page';
+import { likeGestureWindow } from '../src/pages/tasks/practice_detail/practice_reactions';
 
 let server: FakeServer;
 let browser: Browser;
@@ -90,11 +91,15 @@ describe('the practice detail', () => {
     const likeButton = detail.locator('.practice-detail__like-button');
     const likeCount = () => detail.locator('.practice-detail__like-count').textContent();
     const ownLike = () => practiceData(server.state).likes.find((l) => l.dataId === 'p-2' && l.createUser === 'u-teacher-1');
+    // Each tap a gesture of its own: taps closer together than that count as one.
+    const nextGesture = () => page.waitForTimeout(likeGestureWindow);
     await likeButton.click();
     await expect.poll(likeCount).toBe('1');
+    await nextGesture();
     await likeButton.click();
     await expect.poll(likeCount).toBe('0');
     expect(ownLike()?.likeFlag).toBe(0);
+    await nextGesture();
     await likeButton.click();
     await expect.poll(likeCount).toBe('1');
     expect(practiceData(server.state).likes.filter((l) => l.dataId === 'p-2').map((l) => l.likeFlag)).toEqual([1]);
@@ -113,6 +118,28 @@ describe('the practice detail', () => {
     await expect.poll(() => toast(page).textContent()).toBe('删除评论成功');
     await expect.poll(() => detail.locator('.comment-item').count()).toBe(0);
     expect(practiceData(server.state).comments.filter((c) => c.parentId === 'p-2')).toEqual([]);
+  });
+
+  it('two fingers 40 ms apart on the like: one like, the second finger does nothing', async () => {
+    const page = await openAs('teacher');
+    await page.clock.install();
+    await openRoute(page, '/practiceDetail', practiceArgs('p-2'));
+    const detail = top(page);
+    await detail.locator('.practice-detail__content').waitFor({ timeout: 15_000 });
+    const likeCount = () => detail.locator('.practice-detail__like-count').textContent();
+    await expect.poll(likeCount).toBe('0');
+    const box = (await detail.locator('.practice-detail__like-button').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The page's clock moves only by the 40 ms between the fingers, however long the answer takes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.touchscreen.tap(x - 4, y);
+    await expect.poll(likeCount).toBe('1');
+    await page.clock.runFor(40);
+    await page.touchscreen.tap(x + 4, y + 2);
+    await page.clock.runFor(500);
+    expect(await likeCount()).toBe('1');
+    const writes = server.requests.filter((r) => r.path === '/tLike/add' || r.path === '/tLike/edit');
+    expect(writes.map((r) => r.path)).toEqual(['/tLike/add']);
   });
 });
 
@@ -154,6 +181,20 @@ describe('a student', () => {
     await preview.waitFor();
     expect(await ring.count()).toBe(0);
   }, 240_000);
+
+  it('the back key leaves the best score while its loading dialog waits for the first answer', async () => {
+    const page = await openAs('student');
+    server.script.add({ path: '/tPractice/getBestPractice', hold: true });
+    await openRoute(page, '/commitHeighestPractice');
+    await server.script.waitForHeld(1);
+    await page.locator('[data-route="/loadingDialog"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/commitHeighestPractice"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route="/loadingDialog"]').count()).toBe(0);
+    await server.script.release();
+    expect(await page.locator('.nav-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/home']);
+    expect(server.requests.filter((r) => r.path === '/tScoreConfirm/list')).toHaveLength(0);
+  });
 
   it('confirms the best assessment in place of another one with the captured card', async () => {
     const page = await openAs('student');

@@ -5,6 +5,7 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { Get } from './framework';
 import { debugLog } from './framework/debug_log';
+import { arrival } from './framework/load_once';
 import { useGetBuilder } from './framework/get_builder';
 import { NavigatorView } from './framework/navigator_view';
 import { Routes } from './common/router/routes';
@@ -18,14 +19,18 @@ import { startUpHooks } from './app_start_hooks';
 import './root_container.css';
 
 // The first frame shows no toast: the host is fetched once the splash has been drawn, and then
-// shows whatever toast is current. The HTTP-log button is fetched when its switch is on.
+// shows whatever toast is current. The HTTP-log button is fetched when its switch is on. A fetch
+// that fails is tried again until the code arrives (a lazy view that fails would take the whole
+// app down with it).
 const ToastHost = lazy(() =>
   startUpHooks
     .firstScreenDrawn()
-    .then(() => import('./common/widget/toast_host'))
+    .then(() => arrival(() => import('./common/widget/toast_host'), (e) => debugLog('toast host not loaded yet', e)))
     .then((m) => ({ default: m.ToastHost })),
 );
-const NetLogButton = lazy(() => import('./net_log_button').then((m) => ({ default: m.NetLogButton })));
+const NetLogButton = lazy(() =>
+  arrival(() => import('./net_log_button'), (e) => debugLog('HTTP-log button not loaded yet', e)).then((m) => ({ default: m.NetLogButton })),
+);
 
 let navigatorStarted = false;
 

@@ -106,6 +106,14 @@ export class Container {
     return reg.instance as T;
   }
 
+  /** The key of the route that owns the registration of `instance`; undefined for one no route owns. */
+  ownerOf(instance: unknown): number | undefined {
+    for (const byTag of this.regs.values()) {
+      for (const reg of byTag.values()) if (reg.instance === instance) return reg.owner;
+    }
+    return undefined;
+  }
+
   /** Finds the instance or answers undefined when nothing is registered. */
   maybeFind<T>(type: Type<T>, tag?: string): T | undefined {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;

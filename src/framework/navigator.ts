@@ -113,7 +113,26 @@ export class GetNavigator {
     return loader.loading;
   }
 
-  /** For a route that is not installed while the table is loading: the opening, once it has arrived. */
+  /** Whether the whole route table is installed (no fetch of it is pending or has failed). */
+  get pagesLoaded(): boolean {
+    return this.pagesLoader === undefined;
+  }
+
+  /**
+   * Fetches the rest of the route table now, or joins the fetch under way: true once the table
+   * is installed, false when the fetch failed (the next ask fetches it again).
+   */
+  fetchPages(): Promise<boolean> {
+    const loader = this.pagesLoader;
+    if (!loader) return Promise.resolve(true);
+    return this.loadPages(loader).then(() => this.pagesLoader !== loader);
+  }
+
+  /**
+   * For a route that is not installed while the table is loading: the opening, once it has
+   * arrived. When the fetch fails the opening is dropped (it completes with undefined); a page
+   * that must go on (the splash) fetches the table itself first (`fetchPages`).
+   */
   private afterPagesLoaded<T>(name: string, open: () => Promise<T | undefined>): Promise<T | undefined> | undefined {
     const loader = this.pagesLoader;
     if (!loader || this.pages.has(name)) return undefined;

@@ -8,6 +8,7 @@ import { Get } from './get';
 import { RouteContext } from './get_builder';
 import type { RouteEntry } from './navigator';
 import { Transition } from './route';
+import { isStaleTap, watchStaleTaps } from './tap_guard';
 import './navigator.css';
 
 type Phase = 'enter' | 'active' | 'exit' | 'under';
@@ -96,6 +97,8 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
     return () => timers.forEach(clearTimeout);
   }, [layers]);
 
+  useEffect(() => watchStaleTaps(Get.navigator), []);
+
   useEffect(() => {
     if (!props.captureBrowserBack || typeof window === 'undefined') return;
     window.history.pushState({ appBackGuard: true }, '');
@@ -142,8 +145,9 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
             aria-hidden={hidden || undefined}
             onClickCapture={(e) => {
               // Only the top route takes input, also before the view has drawn a change: a
-              // second tap queued behind one that opened (or closed) a route reaches nothing.
-              if (Get.navigator.top?.key === entry.key) return;
+              // second tap queued behind one that opened (or closed) a route reaches nothing,
+              // nor does one pressed before the change that arrives just after it.
+              if (Get.navigator.top?.key === entry.key && !isStaleTap(e.nativeEvent)) return;
               e.stopPropagation();
               e.preventDefault();
             }}

@@ -35,6 +35,30 @@ function openPage(): PageController {
   return Get.put(new PageController());
 }
 
+describe('the back key over a loading dialog', () => {
+  class LeavableController extends BaseGetxController {
+    protected override readonly backLeavesFirstLoad = true;
+  }
+
+  it.each([
+    ['a first load that may be left: the dialog and the page close, the call is dropped', LeavableController, PageState.loading, ['/root'], undefined],
+    ['a later call of that page: the dialog stays', LeavableController, PageState.success, ['/root', '/detail', '/loadingDialog'], 'late'],
+    ['a first load of any other page: the dialog stays', PageController, PageState.loading, ['/root', '/detail', '/loadingDialog'], 'late'],
+  ])('%s', async (_n, type, state, stack, answer) => {
+    const page = Get.put(new type());
+    page.pageState = state;
+    server.script.next('/echo', { data: 'late', hold: true });
+    const call = page.request<string>('/echo', { type: 'String', showLoading: true });
+    await server.script.waitForHeld(1);
+    await Get.handleBackKey();
+    await vi.waitFor(() => expect(stackNames()).toEqual(stack));
+    await server.script.release();
+    expect((await call)?.bean).toBe(answer);
+    expect(page.isClosed).toBe(answer === undefined);
+    expect(stackNames()).toEqual(answer === undefined ? ['/root'] : ['/root', '/detail']);
+  });
+});
+
 describe('a page that closes while its call is on the way', () => {
   it.each([
     { case: 'an expired login', script: { code: 1011006, message: '登录已过期，请重新登录' } },

@@ -4,7 +4,7 @@
  * has on the way (same path, query and body) is not sent again, so an action called twice
  * before its answer (a second tap queued behind the first) writes once.
  */
-import { debugLog, GetxController } from '../../framework';
+import { debugLog, Get, GetxController } from '../../framework';
 import { maskUrl } from '../network/interceptor/url_mask';
 import { RequestClient } from '../network/request_client';
 import { CancelToken, HttpMethod, type BaseResult, type RequestOptions } from '../network/request_types';
@@ -61,6 +61,12 @@ export class BaseGetxController extends GetxController {
   firstInIntro = false;
   /** The actions and writes of this controller that are running, by key. */
   readonly #running = new Set<string>();
+  /**
+   * Whether the back key leaves the page while the loading dialog of its first load shows (a
+   * call with the loading dialog while the page state is loading): the page closes and the call
+   * is dropped. Without it that dialog stays until the call is done.
+   */
+  protected readonly backLeavesFirstLoad: boolean = false;
 
   override onReady(): void {
     void this.initData();
@@ -139,8 +145,9 @@ export class BaseGetxController extends GetxController {
       return undefined;
     }
     const cancel = owner ? CancelToken.either(this.cancelToken, owner.cancelToken) : undefined;
+    const leave = this.backLeavesFirstLoad && rest.showLoading && this.pageState === PageState.loading ? { onLoadingBack: () => this.leavePage() } : {};
     try {
-      const result = await RequestClient.request<T>(path, { ...rest, cancelToken: cancel?.token ?? this.cancelToken });
+      const result = await RequestClient.request<T>(path, { ...rest, ...leave, cancelToken: cancel?.token ?? this.cancelToken });
       return closed() ? undefined : result;
     } catch (e) {
       debugLog(`request ${maskUrl(path)} failed`, e);
@@ -151,6 +158,13 @@ export class BaseGetxController extends GetxController {
     } finally {
       cancel?.release();
     }
+  }
+
+  /** Closes the route this controller belongs to (which closes the controller and its calls). */
+  private leavePage(): void {
+    const key = Get.container.ownerOf(this);
+    const entry = Get.navigator.getStack().find((e) => e.key === key);
+    if (entry) Get.navigator.removeRoute(entry);
   }
 
   /** @internal closing also cancels the calls still on the way. */

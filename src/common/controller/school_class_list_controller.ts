@@ -8,6 +8,8 @@ import type { PagePayload } from '../network/api/api_support';
 import { TClassApiMixin } from '../network/api/t_class_api_mixin';
 import type { BaseResult } from '../network/request_types';
 import { idText } from '../utils/route_arguments';
+import { refreshTexts } from '../widget/refresh_texts';
+import { MToast, toastStore } from '../widget/toast';
 import { BaseRefreshGetxController } from './base_refresh_getx_controller';
 import { dropStaleAnswer } from './checkin_record_list_controller';
 import { sessionRole } from './root_session';
@@ -55,7 +57,9 @@ export abstract class SchoolClassListController extends TClassApiMixin(BaseRefre
   /**
    * One page of the shown class: `call` asks for it, its rows (of `rowType`) go into `rows`, and
    * the views of `listId` are rebuilt. An empty first page keeps the list with its empty hint; a
-   * failed page is asked for again by the next pull; an answer for a class no longer shown is dropped.
+   * failed page keeps the rows as they were (the page's first one shows the list, not its
+   * spinner) with an error toast, and is asked for again by the next pull; an answer for a class
+   * no longer shown is dropped.
    */
   protected async fetchClassPage<T>(
     isRefresh: boolean,
@@ -67,11 +71,16 @@ export abstract class SchoolClassListController extends TClassApiMixin(BaseRefre
     const klass = this.currentClassBean;
     if (!klass) return;
     const pageNo = this.nextPageNo(isRefresh);
+    const toastBefore = toastStore.current?.id;
     const r = await call(idText(klass.id), pageNo);
     if (this.isClosed) return;
     if (klass !== this.currentClassBean) return dropStaleAnswer(this, isRefresh);
     if (!r) {
       this.defaultFetchRefreshDataOnError(isRefresh)();
+      // An answer that does not read fails without the request path's toast.
+      if (toastStore.current?.id === toastBefore) MToast.error(refreshTexts.loadFailed);
+      if (this.pageState === PageState.loading) this.updateSuccessPageState();
+      this.update([listId]);
       return;
     }
     this.defHandlePageListResult(rowType, isRefresh, rows, r.bean, { emptyCallBack: this.updateSuccessPageState });

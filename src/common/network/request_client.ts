@@ -45,8 +45,9 @@ export const RequestClient = {
 
 // ---- loading dialog -------------------------------------------------------------------------
 
-function openLoadingDialog(): RouteEntry | undefined {
-  MLoadingDialog.show();
+/** Opens the loading dialog; with `onBack` the back key closes it and `onBack` runs. */
+function openLoadingDialog(onBack: (() => void) | undefined): RouteEntry | undefined {
+  MLoadingDialog.show({ onDismiss: onBack });
   return Get.navigator.top;
 }
 
@@ -287,7 +288,10 @@ function loggableFailure(path: string, e: unknown): unknown {
 async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseResult<T>> {
   const showErrorToast = o.showErrorToast ?? true;
   const isDownload = o.httpMethod === HttpMethod.download;
-  const dialog = o.showLoading ? openLoadingDialog() : undefined;
+  // The dialog closes on every way out; only a close while the call is still on its way is the back key's.
+  let settled = false;
+  const onBack = o.onLoadingBack;
+  const dialog = o.showLoading ? openLoadingDialog(onBack && (() => !settled && onBack())) : undefined;
   const check: EnvelopeCheck = { showErrorToast, dialog, sentUnder: loginMark() };
   try {
     if (isDownload) {
@@ -323,6 +327,7 @@ async function performRequest<T>(path: string, o: RequestOptions): Promise<BaseR
     }
     throw e;
   } finally {
+    settled = true;
     closeLoadingDialog(dialog);
   }
 }

@@ -20,7 +20,12 @@ export async function setUpRequestPath(session: () => RequestSession | undefined
     () => (beanRegistryComplete() ? undefined : loadBeanRegistry().catch((e: unknown) => debugLog('record registry not loaded', e))),
   );
   if (GSUtils.read<boolean>(GSKeys.showNetLogBtn, 'boolean') === true) {
-    const { NetLogBox } = await import('./interceptor/net_log_box');
-    await NetLogBox.open();
+    // Without the box's code (the network) the app starts all the same, with nothing recorded.
+    try {
+      const { NetLogBox } = await import('./interceptor/net_log_box');
+      await NetLogBox.open();
+    } catch (e) {
+      debugLog('HTTP log box not opened', e);
+    }
   }
 }

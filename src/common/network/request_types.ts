@@ -67,6 +67,11 @@ export interface RequestOptions {
   sendTimeout?: number;
   showErrorToast?: boolean;
   showLoading?: boolean;
+  /**
+   * With `showLoading`: the back key closes the loading dialog, and this runs (the caller gives
+   * the call up); without it the dialog stays until the call is done.
+   */
+  onLoadingBack?: () => void;
 }
 
 /** The payload type of calls whose payload is not read. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetxController } from '../../framework';
 import { useController } from '../../framework/get_builder';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -176,5 +176,22 @@ describe('lazy page part', () => {
     const third = render(<Part title="又一个" />);
     expect(third.container.querySelector('h1')?.textContent).toBe('又一个');
     expect(asked).toBe(2);
+  });
+
+  it('a failed fetch is tried again after 1 s, 2 s… while the part is built, and it shows once it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      let asked = 0;
+      const Part = lazyPart(() => (++asked < 3 ? Promise.reject(new Error('offline')) : Promise.resolve(Page)));
+      const { container } = render(<Part title="横幅" />);
+      await act(async () => vi.advanceTimersByTimeAsync(999));
+      expect([asked, container.innerHTML]).toEqual([1, '']);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(asked).toBe(2);
+      await act(async () => vi.advanceTimersByTimeAsync(2000));
+      expect([asked, container.querySelector('h1')?.textContent]).toEqual([3, '横幅']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../../framework/debug_log';
-import { loadOnce } from '../../framework/load_once';
+import { fetchUntilArrived, loadOnce } from '../../framework/load_once';
 import { useRouteEntry } from '../../framework/get_builder';
 import type { RouteEntry } from '../../framework';
 import { PageLoadFailedView, PageLoadingView } from '../widget/page_state_views';
@@ -92,8 +92,8 @@ export function lazyPage<P extends object = object>(load: () => Promise<Componen
 /**
  * A part of a page fetched on first use and drawn as nothing until it has arrived; once fetched,
  * it renders at once wherever it is built. A failed fetch also draws nothing and is tried again
- * when the part is next built. Unlike React's `lazy` in `Suspense`, which holds back the reveal
- * for up to 300 ms more, the part shows as soon as its code is there.
+ * after a growing pause while the part is built. Unlike React's `lazy` in `Suspense`, which holds
+ * back the reveal for up to 300 ms more, the part shows as soon as its code is there.
  */
 export function lazyPart<P extends object = object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
   const part = fetchedOnce(load);
@@ -102,16 +102,11 @@ export function lazyPart<P extends object = object>(load: () => Promise<Componen
     const [Part, setPart] = useState<ComponentType<P> | undefined>(() => part.value);
     useEffect(() => {
       if (Part) return;
-      let live = true;
-      part.fetch().then(
-        (view) => {
-          if (live) setPart(() => view);
-        },
-        (e: unknown) => debugLog('page part not loaded:', e),
+      return fetchUntilArrived(
+        part.fetch,
+        (view) => setPart(() => view),
+        (e) => debugLog('page part not loaded:', e),
       );
-      return () => {
-        live = false;
-      };
     }, [Part]);
     return Part ? <Part {...props} /> : null;
   }

@@ -96,6 +96,9 @@ export function closeLatestModalDialog(): void {
   }
 }
 
-/** Opens the loading dialog; returns at once. */
-MLoadingDialog.show = (options: MLoadingDialogProps = {}): ModalDialogHandle =>
-  openModalDialog(<MLoadingDialog desc={options.desc} />, '/loadingDialog');
+/**
+ * Opens the loading dialog; returns at once. With `onDismiss` the back key may close it, and
+ * `onDismiss` runs once it has closed, by any means.
+ */
+MLoadingDialog.show = (options: MLoadingDialogProps & { onDismiss?: () => void } = {}): ModalDialogHandle =>
+  openModalDialog(<MLoadingDialog desc={options.desc} />, '/loadingDialog', { onDismiss: options.onDismiss });

@@ -4,11 +4,13 @@
  */
 import { setFreshTapPrompt } from '../../platform/file_chooser';
 import { ImageUtils } from '../utils/image_utils';
+import { fetchForTap } from '../utils/tap_code';
 import { showFreshTapDialog } from './fresh_tap_dialog';
 
 export function installPickerScreens(): void {
   ImageUtils.setImageCropper({
-    pickRegion: async (path, size, aspectRatio) => (await import('./crop_screen')).openCropScreen(path, size, aspectRatio),
+    // A crop screen whose code does not arrive says so, and the picture goes as if cancelled.
+    pickRegion: async (path, size, aspectRatio) => (await fetchForTap(() => import('./crop_screen'), 'crop screen'))?.openCropScreen(path, size, aspectRatio),
   });
   setFreshTapPrompt(showFreshTapDialog);
 }

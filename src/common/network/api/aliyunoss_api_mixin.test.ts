@@ -262,6 +262,23 @@ describe('upload failures', () => {
     expect(server.oss!.objects.size).toBe(0);
   });
 
+  it('yields nothing, with its toast, when the upload form\'s code does not arrive; the next upload fetches it again', async () => {
+    const c = new Uploader();
+    await localFile('/cache/a.jpg');
+    const token = await freshToken(c);
+    const onError = vi.fn();
+    vi.doMock('../oss/oss_upload_form', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      expect(await c.uploadFile2Oss2('/cache/a.jpg', token, student, onError)).toBeUndefined();
+    } finally {
+      vi.doUnmock('../oss/oss_upload_form');
+    }
+    expect([onError.mock.calls.length, shownToast()?.[0], uploads()]).toEqual([1, '上传失败', []]);
+    expect(await c.uploadFile2Oss2('/cache/a.jpg', token, student)).toBeDefined();
+  });
+
   it('yields nothing for a file that cannot be read', async () => {
     const c = new Uploader();
     const onError = vi.fn();

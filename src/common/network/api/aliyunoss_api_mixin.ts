@@ -80,7 +80,12 @@ export function AliyunossApiMixin<B extends Ctor>(Base: B) {
       }
 
       // The form's signing and naming load with the first upload, not with the first screen.
-      const { ossUploadForm } = await import('../oss/oss_upload_form');
+      let ossUploadForm: typeof import('../oss/oss_upload_form').ossUploadForm;
+      try {
+        ({ ossUploadForm } = await import('../oss/oss_upload_form'));
+      } catch (e) {
+        return refuse(`the upload form's code did not arrive: ${e instanceof Error ? e.message : String(e)}`);
+      }
       const { host, key, form } = ossUploadForm(path, file, token, ossFolderOf(rootController), (f) => this.checkContentType(path, f));
 
       // Any 2xx answer is the stored object: with "201" the service answers an XML body.

@@ -74,6 +74,19 @@ describe('signed playback URL', () => {
     expect(keyIdOf(await OssClient.signUrl('k'))).toBe('STS.key2');
   });
 
+  it('fails while its signing code does not arrive, and fetches it again for the next URL', async () => {
+    OssClient.init({ endpoint: 'e', bucketName: 'b', credentialGetter: countingGetter(3600_000) });
+    vi.doMock('./storage_client', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      await expect(OssClient.signUrl('k')).rejects.toThrow();
+    } finally {
+      vi.doUnmock('./storage_client');
+    }
+    expect(keyIdOf(await OssClient.signUrl('k'))).toBe('STS.key1');
+  });
+
   it('fails before it is set up', async () => {
     await expect(OssClient.signUrl('k')).rejects.toThrow(/not set up/);
   });

@@ -51,7 +51,14 @@ export class OssClient {
   static signUrl(objectKey: string): Promise<string> {
     const given = settings;
     if (!given) return Promise.reject(new Error('the storage client is not set up'));
-    client ??= import('./storage_client').then((m) => new m.StorageClient(given));
+    if (!client) {
+      const loading = import('./storage_client').then((m) => new m.StorageClient(given));
+      // Code that did not arrive is fetched again by the next URL to sign.
+      loading.catch(() => {
+        if (client === loading) client = undefined;
+      });
+      client = loading;
+    }
     return client.then((c) => c.signUrl(objectKey));
   }
 

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../../../framework/debug_log';
+import { fetchUntilArrived } from '../../../framework/load_once';
 
 export interface RadarAxis {
   readonly name: string;
@@ -29,16 +30,21 @@ export function RadarChartView({ spec, className }: { spec: RadarChartSpec; clas
     const element = box.current;
     if (!element) return;
     let dispose: (() => void) | undefined;
-    let live = true;
-    import('./radar_chart_canvas')
-      .then((m) => {
-        if (!live) return;
-        const chart = m.drawRadarChart(element, JSON.parse(key) as RadarChartSpec);
-        dispose = () => chart.dispose();
-      })
-      .catch((e: unknown) => debugLog('the radar chart could not be drawn', e instanceof Error ? e.message : String(e)));
+    // A drawing code that fails to arrive is fetched again while the chart shows.
+    const stop = fetchUntilArrived(
+      () => import('./radar_chart_canvas'),
+      (m) => {
+        try {
+          const chart = m.drawRadarChart(element, JSON.parse(key) as RadarChartSpec);
+          dispose = () => chart.dispose();
+        } catch (e) {
+          debugLog('the radar chart could not be drawn', e instanceof Error ? e.message : String(e));
+        }
+      },
+      (e) => debugLog('the radar chart\'s code not loaded', e),
+    );
     return () => {
-      live = false;
+      stop();
       dispose?.();
     };
   }, [key]);

@@ -6,6 +6,7 @@ import type { AttachmentBean } from '../../bean/attachment_bean';
 import { isWebAddress } from '../../../platform/file_opener';
 import type { MPercentLoadingDialogController } from '../percent_loading_dialog';
 import { MToast } from '../toast';
+import { fetchForTap } from '../../utils/tap_code';
 
 /** The attachment record's categories in notices, tasks and feedback. */
 const AttachmentCategory = { video: 0, videoCover: 1, image: 2, document: 3 } as const;
@@ -68,7 +69,9 @@ export function isOpenableDocument(url: string | undefined): url is string {
  */
 export async function openDocumentAttachment(url: string | undefined, dialog: MPercentLoadingDialogController): Promise<void> {
   // The download path is loaded with the first document opened.
-  const { documentDownloadFailedText, openAttachDocument } = await import('../input/custom_attach_picker/attach_document_download');
+  const download = await fetchForTap(() => import('../input/custom_attach_picker/attach_document_download'), 'document download');
+  if (!download) return;
+  const { documentDownloadFailedText, openAttachDocument } = download;
   if (!isOpenableDocument(url)) {
     MToast.error(documentDownloadFailedText);
     return;

@@ -86,6 +86,17 @@ describe('the students', () => {
   });
 
   it.each([
+    ['fails', failing, '/tApplication/pageByTApplication failed'],
+    ['answers what does not read', () => {
+      throw new SyntaxError('Unexpected end of JSON input');
+    }, '加载失败'],
+  ])('a first page of students that %s: an error toast, and the list (as it was) in place of the spinner', async (_n, answer, toast) => {
+    api.on(students, answer);
+    const c = await open();
+    expect([c.pageState, c.rows, c.refreshController.headerState, toasts.map((t) => t.text)]).toEqual([PageState.success, [], 'failed', [toast]]);
+  });
+
+  it.each([
     ['the tour is on this step: it shows with its place in the tour', true, undefined, '(2/3)', false],
     ['the first visit: the step shows on its own', false, undefined, undefined, true],
     ['a later visit: no step', false, false, '(2/3)', false],

@@ -70,6 +70,8 @@ export function dayMarker(
 const monthIndex = (y: number, m: number): number => y * 12 + (m - 1);
 
 export class StudentCheckinRecordController extends TCheckinApiMixin(BaseRefreshGetxController) {
+  /** The first month's loading dialog can be left with the back key. */
+  protected override readonly backLeavesFirstLoad = true;
   applicationId: string | undefined;
   studentName: string | undefined;
   studentId: string | undefined;

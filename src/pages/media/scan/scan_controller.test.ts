@@ -89,6 +89,14 @@ describe('the gallery button', () => {
     expect(c.scanner.cameraFailed).toBe(true);
   });
 
+  it('a reader whose code does not arrive says the network failed, not that the picture holds no code', async () => {
+    const c = await openScanner();
+    vi.spyOn(decoder, 'decodeImage').mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    picker.willPick('qr.png', new TextEncoder().encode('qr'));
+    await c.pickFromGallery();
+    expect([toastStore.current?.text, names()]).toEqual(['网络异常', ['/root', '/scan']]);
+  });
+
   it('a picture with a code closes the scanner with its text', async () => {
     const c = await openScanner();
     decoder.images.set('qr', '{"routerName":"/applyStudent","arguments":{}}');

@@ -18,6 +18,7 @@ import { getMediaPicker } from '../../../platform/media_picker';
 import { Permission } from '../../../platform/permissions';
 import { getQrDecoder } from '../../../platform/qr_decoder';
 import { LiveQrScanner } from '../../../platform/qr_scanner';
+import { codeNotFetchedText } from '../../../common/utils/tap_code';
 
 export const scanPermissionText =
   '青禾舞境需要申请您的相机权限用于扫一扫（扫码进班功能）、申请您的存储权限用于从相册选择二维码功能,是否申请权限？';
@@ -96,7 +97,10 @@ export class ScanController extends BaseGetxController {
     try {
       text = await getQrDecoder().decodeImage(bytes);
     } catch (e) {
+      // The reader's code did not arrive: the picture was not read at all (the next pick tries again).
       debugLog('scan: the reader did not load', e);
+      if (!this.isClosed) MToast.error(codeNotFetchedText);
+      return;
     }
     if (this.isClosed) return;
     if (text === undefined) {

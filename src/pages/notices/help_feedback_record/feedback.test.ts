@@ -184,6 +184,22 @@ describe('feedback records', () => {
     expect([Get.isDialogOpen, c.supplementController.text]).toEqual([true, '晚上八点更明显']);
   });
 
+  it('"我要补充" tapped twice in one turn opens one dialog; once it is closed, the next tap opens it again', async () => {
+    fake.on('/tFeedback/page', () => pageOf([{ id: 'f1' }]));
+    const c = await openPage('/helpFeedbackRecord', () => new HelpFeedbackRecordController());
+    const dialogs = () => Get.navigator.getStack().filter((e) => e.kind === 'dialog').length;
+    const first = c.showCommentDialog(c.rows[0]!);
+    void c.showCommentDialog(c.rows[0]!);
+    await dialogShown();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(dialogs()).toBe(1);
+    Get.back();
+    await first;
+    void c.showCommentDialog(c.rows[0]!);
+    await dialogShown();
+    expect(dialogs()).toBe(1);
+  });
+
   it('a failed supplement closes the dialog and keeps the text', async () => {
     fake.on('/tFeedback/page', () => pageOf([{ id: 'f1' }])).on('/tComment/add', () => failing);
     const c = await openPage('/helpFeedbackRecord', () => new HelpFeedbackRecordController());

@@ -8,6 +8,7 @@ import type { CustomTextEditingController } from '../../../common/widget/input/c
 import { MDialog } from '../../../common/widget/dialog';
 import { MToast } from '../../../common/widget/toast';
 import { sessionUserId } from '../../../common/controller/root_session';
+import { fetchForTap } from '../../../common/utils/tap_code';
 
 /** The question type of a feedback, with its label and value. */
 export class QuestionType {
@@ -48,6 +49,7 @@ export const supplementMaxLength = 300;
 export interface SupplementHost {
   readonly supplementController: CustomTextEditingController;
   tCommentAdd<T = unknown>(map: CallerMap): ApiResult<T>;
+  runOnce<R>(key: string, action: () => Promise<R>): Promise<R | undefined>;
 }
 
 /**
@@ -70,8 +72,14 @@ export async function sendSupplement(host: SupplementHost, feedback: FeedbackBea
   return true;
 }
 
-/** Opens the supplement dialog (its view is loaded with the first opening); `onConfirm` is its "确定". */
-export async function showSupplementDialog(host: SupplementHost, onConfirm: () => void): Promise<unknown> {
-  const { openSupplementDialog } = await import('./feedback_card');
-  return openSupplementDialog(host, onConfirm);
+/**
+ * Opens the supplement dialog (its view is loaded with the first opening); `onConfirm` is its
+ * "确定". One at a time: a second tap while the view is on its way or the dialog is open opens
+ * nothing.
+ */
+export function showSupplementDialog(host: SupplementHost, onConfirm: () => void): Promise<unknown> {
+  return host.runOnce('supplementDialog', async () => {
+    const card = await fetchForTap(() => import('./feedback_card'), 'supplement dialog');
+    return card?.openSupplementDialog(host, onConfirm);
+  });
 }

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../../../framework/debug_log';
+import { fetchUntilArrived } from '../../../framework/load_once';
 import type { PracticeBean } from '../../../common/bean/practice_bean';
 import { ScreenUtil, designWidth, h, useScreenSize, w } from '../../../common/theme/screen_util';
 import { MColors } from '../../../common/theme/colors';
@@ -23,18 +24,21 @@ export function GrowthChart({ practices }: { practices: readonly PracticeBean[] 
   const scale = ScreenUtil.scaleWidth;
 
   useEffect(() => {
-    let live = true;
     const spec = growthChartSpec(practices, { px: (n) => n * scale, borderColor, labelColor });
-    import('./growth_chart_canvas')
-      .then(({ createGrowthChart }) => {
-        if (!live || !box.current) return;
-        chart.current ??= createGrowthChart(box.current);
-        chart.current.draw(spec);
-      })
-      .catch((e: unknown) => debugLog('growth chart not drawn', e));
-    return () => {
-      live = false;
-    };
+    // A drawing code that fails to arrive is fetched again while the chart shows.
+    return fetchUntilArrived(
+      () => import('./growth_chart_canvas'),
+      ({ createGrowthChart }) => {
+        if (!box.current) return;
+        try {
+          chart.current ??= createGrowthChart(box.current);
+          chart.current.draw(spec);
+        } catch (e) {
+          debugLog('growth chart not drawn', e);
+        }
+      },
+      (e) => debugLog('growth chart\'s code not loaded', e),
+    );
   }, [practices, scale, widthUnits, borderColor, labelColor]);
 
   useEffect(

@@ -101,6 +101,19 @@ describe('the month', () => {
     ]);
   });
 
+  it('a turn shows the new month at once, before its answer; a second turn goes on from it', async () => {
+    const c = await openGrowth();
+    api.on('/tStudentGrowth/list', () => new Promise(() => {}));
+    const shown: string[] = [];
+    c.addListenerId(undefined, () => shown.push(monthTitle(c.focusedDay)));
+    // The calendar turns from the month it shows, as its "下个月" does.
+    const next = () => c.onPageChanged(new Date(c.focusedDay.getFullYear(), c.focusedDay.getMonth() + 1, 1));
+    next();
+    next();
+    expect(shown).toEqual(['2025年1月', '2025年2月']);
+    expect(api.of('/tStudentGrowth/list').slice(1).map((x) => x.query.searchBeginTime)).toEqual(['2025-01-01 00:00:00', '2025-02-01 00:00:00']);
+  });
+
   it('a failed month turns the page to the error view', async () => {
     api.on('/tStudentGrowth/list', failing);
     const c = await openGrowth();

@@ -98,9 +98,13 @@ export class StudentGrowthController extends TStudentGrowthApiMixin(BaseGetxCont
     return this.monthRecords.filter((r) => sameDay(parseDateTime(r.growthDate), day));
   }
 
-  /** The calendar turned to the month of `focusedDay`. */
+  /**
+   * The calendar turned to the month of `focusedDay`: it shows that month at once (a second
+   * turn goes on from it), and the month's records when they come; the latest month asked for wins.
+   */
   onPageChanged(focusedDay: Date): void {
     this.focusedDay = focusedDay;
+    this.update();
     void this.initData();
   }
 

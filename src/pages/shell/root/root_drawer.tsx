@@ -18,6 +18,7 @@ import { CircleAvatarWidget } from '../../../common/widget/circle_avatar_widget'
 import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { MAssetsImage, MNetWorkImage, MSvgImage, resolveAssetUrl } from '../../../common/widget/load_image';
 import { SmartRefresher, SmartRefresherUtils } from '../../../common/widget/smart_refresher';
+import { fetchForTap } from '../../../common/utils/tap_code';
 import { RootController, RootUpdateIds } from './root_controller';
 import { drawerGroupRows, hasClosedClass } from './root_rules';
 import type { ExpandableTileController } from './root_shell_state';
@@ -30,7 +31,7 @@ export const drawerWidth = w(330);
 
 /** Scans a QR code (a join code) and follows it; the scanner's code is loaded on the first tap. */
 function startQrScan(): void {
-  void import('../../media/scan/scan_controller').then((m) => m.ScanController.qrScan());
+  void fetchForTap(() => import('../../media/scan/scan_controller'), 'scanner').then((m) => m?.ScanController.qrScan());
 }
 
 /** Closes a bottom sheet when one is open. */

@@ -38,7 +38,11 @@ function fakeServices(): typeof services {
   };
 }
 
-async function start(options: { build?: string; consent?: boolean } = {}): Promise<SplashController> {
+/**
+ * `table`: the rest of the route table ("/root", "/h5") comes through a loader whose fetches
+ * fail as often as it says first; without it the whole table is there from the start.
+ */
+async function start(options: { build?: string; consent?: boolean; table?: { failures: number; fetches: number } } = {}): Promise<SplashController> {
   const store = new MemoryStore();
   if (options.consent !== undefined) store.set(GSKeys.showDialogKey, options.consent);
   await GSUtils.init(store);
@@ -49,7 +53,18 @@ async function start(options: { build?: string; consent?: boolean } = {}): Promi
     }).init(),
     { permanent: true },
   );
-  Get.setPages(['/splash', '/root', '/h5'].map((name) => ({ name, page: () => null })));
+  const pages = (names: string[]) => names.map((name) => ({ name, page: () => null }));
+  const table = options.table;
+  if (table) {
+    Get.setPages(pages(['/splash']));
+    Get.setPagesLoader(async () => {
+      table.fetches += 1;
+      if (table.fetches <= table.failures) throw new Error('chunk not fetched');
+      return pages(['/splash', '/root', '/h5']);
+    });
+  } else {
+    Get.setPages(pages(['/splash', '/root', '/h5']));
+  }
   void Get.toNamed('/splash');
   const c = Get.navigator.withRoute(Get.navigator.top!, () => Get.put(new SplashController(services)));
   await vi.advanceTimersByTimeAsync(0);
@@ -203,5 +218,59 @@ describe('a failed version check', () => {
     expect(c.isClosed).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(names()).toEqual(['/splash']);
+  });
+});
+
+describe('a route table that does not arrive', () => {
+  // The navigator fetches the table once as it is installed; the splash fetches it again when ready.
+  it('is fetched again 1 s after a failure, and the wait then ends on "/root"', async () => {
+    const table = { failures: 2, fetches: 0 };
+    const c = await start({ consent: true, table });
+    expect(table.fetches).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([table.fetches, Get.navigator.pagesLoaded, names()]).toEqual([3, true, ['/splash']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([table.fetches, names(), c.routeTable.failed]).toEqual([3, ['/root'], false]);
+  });
+
+  it('still fetching when the wait ends: "/root" opens once the table is there', async () => {
+    const table = { failures: 3, fetches: 0 };
+    await start({ consent: true, table });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([table.fetches, names()]).toEqual([3, ['/splash']]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(names()).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([table.fetches, names()]).toEqual([4, ['/root']]);
+  });
+
+  it('after four failures shows the failure view; its tap fetches again and goes on to "/root"', async () => {
+    const table = { failures: 5, fetches: 0 };
+    const c = await start({ consent: true, table });
+    const update = vi.spyOn(c, 'update');
+    await vi.advanceTimersByTimeAsync(1000 + 2000 + 3999);
+    expect([table.fetches, c.routeTable.failed]).toEqual([4, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([table.fetches, c.routeTable.failed, names()]).toEqual([5, true, ['/splash']]);
+    expect(update).toHaveBeenCalled();
+    // Resting as failed: no more fetches until the tap.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(table.fetches).toBe(5);
+    c.routeTable.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([table.fetches, c.routeTable.failed, names()]).toEqual([6, false, ['/root']]);
+  });
+
+  it('a tap on the failure view before the wait is over goes on to "/root" only when it ends', async () => {
+    const table = { failures: 5, fetches: 0 };
+    const c = await start({ table });
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(c.routeTable.failed).toBe(true);
+    c.routeTable.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['/splash', splashConsentDialogName]);
+    tapAgree();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names()).toEqual(['/root']);
   });
 });

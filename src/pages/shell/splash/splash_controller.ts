@@ -3,7 +3,10 @@
  * waits two seconds and hands over to "/root".
  *
  * It never leaves the user stuck: a failed check offers a retry, a declined optional update
- * goes on, and the consent dialog comes back when the back key closes it unanswered.
+ * goes on, and the consent dialog comes back when the back key closes it unanswered. The rest
+ * of the route table ("/root" among it) is fetched again while the splash shows, and when it
+ * keeps failing the splash shows the failure view, whose tap tries again and goes on to
+ * "/root" once the wait is over.
  */
 import { debugLog, Get } from '../../../framework';
 import type { AppVersionBean } from '../../../common/bean/app_version_bean';
@@ -21,6 +24,7 @@ import {
   type AppUpdateService,
   type ScreenWakeLock,
 } from '../../../platform/app_update';
+import { SplashFetch } from './splash_fetch';
 import { needsUpdate, updateInfoOf } from './version_check';
 
 /** The device services the first screen uses (fakes in tests). */
@@ -68,12 +72,24 @@ export class SplashController extends TAppApiMixin(BaseGetxController) {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private consented = false;
   private redirected = false;
+  /** The 2 s wait is over: "/root" opens as soon as the route table is there. */
+  private rootDue = false;
+  /** The rest of the route table, which "/root" needs. */
+  readonly routeTable = new SplashFetch(
+    async () => {
+      if (!(await Get.navigator.fetchPages())) return false;
+      if (this.rootDue) this.openRoot();
+      return true;
+    },
+    () => this.update(),
+  );
 
   constructor(private readonly services: SplashServices = defaultSplashServices) {
     super();
   }
 
   override initData(): Promise<void> {
+    this.routeTable.run();
     return this.checkVersion();
   }
 
@@ -130,8 +146,18 @@ export class SplashController extends TAppApiMixin(BaseGetxController) {
     }, splashWait);
   }
 
-  /** Replaces "/splash" (the first route) with "/root" in one step, so the back key never returns here. */
+  /**
+   * Replaces "/splash" (the first route) with "/root" in one step, so the back key never returns
+   * here; while the route table is not there yet, once it has arrived.
+   */
   redirect(): void {
+    if (this.redirected || this.isClosed) return;
+    this.rootDue = true;
+    if (Get.navigator.pagesLoaded) this.openRoot();
+    else this.routeTable.run();
+  }
+
+  private openRoot(): void {
     if (this.redirected || this.isClosed) return;
     this.redirected = true;
     void this.services.wakeLock.disable();
@@ -189,6 +215,7 @@ export class SplashController extends TAppApiMixin(BaseGetxController) {
   }
 
   override onClose(): void {
+    this.routeTable.stop();
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.waitTimer = undefined;

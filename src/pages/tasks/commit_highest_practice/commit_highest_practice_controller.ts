@@ -44,6 +44,8 @@ export function replaceTitle(other: ScoreConfirmBean): string {
 }
 
 export class CommitHighestPracticeController extends TScoreConfirmApiMixin(AliyunossApiMixin(TPracticeApiMixin(BaseGetxController))) {
+  /** The first load's loading dialog can be left with the back key. */
+  protected override readonly backLeavesFirstLoad = true;
   bestPracticeBean: PracticeBean | undefined;
   player: MPlayer | undefined;
   /** The result card, the part of the page that is captured. */

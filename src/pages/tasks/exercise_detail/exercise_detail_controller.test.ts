@@ -20,6 +20,7 @@ import {
   type Who,
 } from '../practice_detail/practice_pages_test_fixture';
 import { ExerciseDetailController } from './exercise_detail_controller';
+import { likeGestureWindow } from '../practice_detail/practice_reactions';
 
 let api: FakeApi;
 let downloads: FakeDownloads;
@@ -66,9 +67,11 @@ describe('the exercise detail', () => {
 
   it('the menu likes, withdraws and likes again through one like record', async () => {
     const c = await open();
-    await c.likeOnTap();
-    await c.likeOnTap();
-    await c.likeOnTap();
+    for (let i = 0; i < 3; i++) {
+      await c.likeOnTap();
+      // Each tap a gesture of its own.
+      vi.advanceTimersByTime(likeGestureWindow);
+    }
     expect(api.of('/tLike/add').map((x) => x.body)).toEqual([{ dataId: 'e-1', likeFlag: 1, category: 0 }]);
     expect(api.of('/tLike/edit').map((x) => (x.body as { likeFlag: number }).likeFlag)).toEqual([0, 1]);
     expect(c.reactions.likedNames).toBe('张校长,王老师');

@@ -10,6 +10,7 @@ import { OssClient } from '../../../common/network/oss/oss_client';
 import { getFileStore } from '../../../platform/file_store';
 import { practiceFactsText } from './practice_detail_page';
 import { PracticeDetailController } from './practice_detail_controller';
+import { likeGestureWindow } from './practice_reactions';
 import {
   assessmentJson,
   commentJson,
@@ -111,6 +112,8 @@ describe('likes and comments', () => {
     for (let i = 0; i < 3; i++) {
       await c.likeOnTap();
       counts.push(c.reactions.likeCount);
+      // Each tap a gesture of its own.
+      vi.advanceTimersByTime(likeGestureWindow);
     }
     expect(api.of('/tLike/add').map((x) => x.body)).toEqual([{ dataId: 'p-1', likeFlag: 1, category: 0 }]);
     expect(api.of('/tLike/edit').map((x) => x.body)).toEqual([
@@ -119,6 +122,30 @@ describe('likes and comments', () => {
     ]);
     expect(counts).toEqual([2, 1, 2]);
     expect([c.isLiked, c.likeBeans.length]).toEqual([true, 3]);
+  });
+
+  it('one like per gesture: a second finger 40 ms after the first, whose answer has come, does nothing', async () => {
+    await start();
+    const c = await open();
+    await c.likeOnTap();
+    vi.advanceTimersByTime(40);
+    await c.likeOnTap();
+    expect([api.of('/tLike/add').length, api.of('/tLike/edit').length, c.isLiked, c.reactions.likeCount]).toEqual([1, 0, true, 2]);
+  });
+
+  it('with the like list still to come, a second tap neither asks for it again nor likes twice', async () => {
+    await start();
+    api.on('/tLike/list', failing);
+    const c = await open();
+    api.calls.length = 0;
+    const answers: Array<(v: unknown) => void> = [];
+    api.on('/tLike/list', () => new Promise((resolve) => answers.push(resolve)));
+    const first = c.likeOnTap();
+    vi.advanceTimersByTime(likeGestureWindow);
+    const second = c.likeOnTap();
+    for (const answer of answers) answer([likeJson('like-1', 'u-admin-1', 1)]);
+    await Promise.all([first, second]);
+    expect([api.paths, c.isLiked]).toEqual([['/tLike/list', '/tLike/add'], true]);
   });
 
   it('a failed like changes nothing', async () => {

@@ -6,7 +6,8 @@
  * active likes (`likeFlag` 1). Every change is applied to the local lists after the server
  * accepted it; a failed request (its toast comes from the request path) changes nothing.
  * Until the like list has come, the user's own like is unknown, so a like tap asks for the list
- * first instead of adding a record that may be a second one.
+ * first instead of adding a record that may be a second one. One gesture likes once: a tap while
+ * the last one is on its way, or within `likeGestureWindow` of it (a second finger), does nothing.
  *
  *   reactions = new PracticeReactions(this, () => this.practiceBean?.id, () => this.update());
  *   await reactions.loadLikes(); await reactions.loadComments();
@@ -39,12 +40,18 @@ export const deleteCommentDoneText = '删除评论成功';
 /** Likes and comments are filed under category 0 for a practice. */
 const practiceCategory = 0;
 
+/** Taps on the like this soon after one another are one gesture (ms). */
+export const likeGestureWindow = 300;
+
 export class PracticeReactions {
   /** Active and withdrawn likes, as loaded and changed. */
   likeBeans: LikeBean[] = [];
   commentBeans: CommentBean[] = [];
   /** Whether `likeBeans` holds the server's list (not merely nothing, after a failed load). */
   likesLoaded = false;
+  /** A like tap is on its way. */
+  private liking = false;
+  private likeTappedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly api: ReactionsApi,
@@ -109,9 +116,22 @@ export class PracticeReactions {
   /**
    * Toggles the signed-in user's like: add, withdraw (edit 0) or like again (edit 1). Without
    * the like list the tap loads it first; a tap on a like button that showed no like then likes,
-   * unless the list shows the user's like already active.
+   * unless the list shows the user's like already active. A tap of the same gesture as the last
+   * one, or while it is on its way, does nothing.
    */
   async likeOnTap(): Promise<void> {
+    const now = Date.now();
+    if (this.liking || now - this.likeTappedAt < likeGestureWindow) return;
+    this.likeTappedAt = now;
+    this.liking = true;
+    try {
+      await this.toggleLike();
+    } finally {
+      this.liking = false;
+    }
+  }
+
+  private async toggleLike(): Promise<void> {
     const dataId = this.dataId();
     if (dataId === undefined) return;
     if (!this.likesLoaded) {
