@@ -7,7 +7,7 @@
  * abandoned by hiding the page.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +16,7 @@ import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { launchBrowserWithCamera, newPhonePage, screenshot, setPageHidden, tiltDevice } from './harness';
 import { buildRecordPage } from './fixtures/record/build';
 import { nativeProbe } from './fixtures/ffmpeg/harness';
-import { ffmpeg, isBlue, isRed, leftRightPixels, topBottomPixels } from '../test/media_tools';
+import { ffmpeg, isBlue, isRed, leftRightPixels, probe, topBottomPixels } from '../test/media_tools';
 
 const MUSIC_SECONDS = 3;
 
@@ -131,13 +131,14 @@ async function expectPreviewInside(page: Page, shot: string): Promise<void> {
   await screenshot(page, shot);
 }
 
-/** The take's streams: an H.264 picture of 960 × 544 with the music's stereo AAC, about as long as the music. */
+/** The take's streams: an H.264 picture of 960 × 544 at a constant 30 fps with the music's stereo AAC, about as long as the music. */
 function expectTakeStreams(file: string): void {
   const video = nativeProbe(file);
   expect(video.streams).toEqual([
     expect.objectContaining({ codec_type: 'video', codec_name: 'h264', width: 960, height: 544 }),
     expect.objectContaining({ codec_type: 'audio', codec_name: 'aac', channels: 2 }),
   ]);
+  expect(probe(file).streams[0]?.avg_frame_rate).toBe('30/1');
   const seconds = Number(video.format.duration);
   expect(seconds).toBeGreaterThanOrEqual(MUSIC_SECONDS * 0.8);
   expect(seconds).toBeLessThanOrEqual(MUSIC_SECONDS + 0.5);
@@ -185,6 +186,8 @@ describe('recording a take with a portrait camera and tilt readings', () => {
     const videoFile = await download(page, result.videoFilePath, path.join(work, 'portrait_take.mp4'));
     const coverFile = await download(page, result.coverFilePath, path.join(work, 'portrait_cover.jpg'));
     expectTakeStreams(videoFile);
+    // Chromium encodes the take as it films: FFmpeg did not encode it again (its x264 signs what it encodes).
+    expect((await readFile(videoFile)).includes('x264')).toBe(false);
     // The back camera held with the left edge down turns a quarter counter-clockwise: the red top is on the left.
     const [left, right] = leftRightPixels(videoFile);
     expect([isRed(left), isBlue(right)]).toEqual([true, true]);

@@ -6,7 +6,8 @@
  * plays the music and films while it plays (the camera starts only once the music is audible),
  * stops when the music ends or on request, and then turns the recording into the take: upright
  * at 960 × 544 with the music as its sound, a cover cut from its first frame (see
- * `take_processing.ts`). The take plays inside the screen, under its buttons; "上传" asks what
+ * `take_processing.ts`). The take's music begins where the music was when the camera took its
+ * first frame, so that a step danced on the beat is on the beat in the take. The take plays inside the screen, under its buttons; "上传" asks what
  * the mode asks for and hands the take over. Uploading is the opener's business.
  *
  * The tilt comes from the accelerometer. Where the browser sends its readings only after a tap
@@ -41,6 +42,7 @@ import { PageState } from '../../../common/controller/page_state';
 import { GSKeys } from '../../../common/constant/gs_keys';
 import { FFMpegKit } from '../../../common/utils/ffmpeg_kit';
 import { TAKE_SIZE } from '../../../common/utils/ffmpeg/take_plan';
+import type { TakeOptions } from '../../../common/utils/ffmpeg/take_plan';
 import { FileUtils, uniqueToken } from '../../../common/utils/file_utils';
 import { GSUtils } from '../../../common/utils/gs_utils';
 import { MDialog } from '../../../common/widget/dialog';
@@ -49,7 +51,14 @@ import { MToast } from '../../../common/widget/toast';
 import { MPlayer } from '../../../common/widget/player/mplayer';
 import { accelerometerEvents, motionNeedsPermission, requestMotionPermission } from '../../../platform/accelerometer';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../../platform/app_lifecycle';
-import { createAudioPlayer, setGlobalAudioContext, type AudioContextConfig, type AudioPlayer, type PlayerState } from '../../../platform/audio_player';
+import {
+  createAudioPlayer,
+  setGlobalAudioContext,
+  type AudioContextConfig,
+  type AudioPlayer,
+  type PlaybackPosition,
+  type PlayerState,
+} from '../../../platform/audio_player';
 import {
   toCameraException,
   videoCameraService,
@@ -70,6 +79,7 @@ import {
 import {
   countDownStart,
   durationUnreadableText,
+  musicLeadOf,
   orientationOfTilt,
   RecordMode,
   RecordOrientation,
@@ -125,6 +135,8 @@ interface Recording {
   rawPath: string | undefined;
   /** How a portrait recording is turned (see `takeTranspose`); undefined without a known tilt. */
   transpose: number | undefined;
+  /** Whether its picture is the take's already, and where the music was at its first frame. */
+  take: TakeOptions;
 }
 
 function argumentMap(): Record<string, unknown> {
@@ -192,6 +204,8 @@ export class RecordController extends BaseGetxController implements AppLifecycle
   private stoppingTake = false;
   /** The camera is being started for the take. */
   private startingCamera = false;
+  /** The music's position read once the camera films: the first frame's time is placed in the music by it. */
+  private musicAtStart: PlaybackPosition | undefined;
   private readonly audioSubscriptions: Array<() => void> = [];
   private wakeLockHandle: WakeLockHandle | undefined;
   /** The camera was closed because the app left the front; it opens again on return. */
@@ -433,8 +447,10 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     // Where the browser can, the frames are recorded upright at the take's size.
     const options = takeRecordingOptions(this.transposeOf(camera.description === this.cameras[0]));
     this.startingCamera = true;
+    this.musicAtStart = undefined;
     try {
       await camera.startVideoRecording(options);
+      this.musicAtStart = this.audioPlayer.position();
     } catch (e) {
       this.showCameraError(e);
       // Nothing is filmed: the music stops with it.
@@ -542,7 +558,8 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     const transpose = this.transposeOf(this.isBackCamera);
     // A newer recording replaces one whose processing failed: the user filmed again.
     const given = this.recording;
-    this.recording = { video, rawPath: undefined, transpose };
+    const take = { finished: video.finished ?? false, musicLead: musicLeadOf(this.musicAtStart, video.firstFrameAt) };
+    this.recording = { video, rawPath: undefined, transpose, take };
     if (given?.rawPath) await getFileStore().deleteFile(given.rawPath).catch(() => undefined);
     await this.processRecording();
   }
@@ -572,8 +589,12 @@ export class RecordController extends BaseGetxController implements AppLifecycle
         await store.writeFile(raw, recording.video.data);
         recording.rawPath = raw;
       }
-      take = await processTake(recording.rawPath, this.musicPath, recording.transpose, (p) =>
-        this.percentDialogController.setPercent(Number(p) / 100),
+      take = await processTake(
+        recording.rawPath,
+        this.musicPath,
+        recording.transpose,
+        (p) => this.percentDialogController.setPercent(Number(p) / 100),
+        recording.take,
       );
     } catch (e) {
       debugLog('processing the take failed', e);
