@@ -21,9 +21,9 @@ import { ffmpeg, isBlue, isRed, leftRightPixels, probe, topBottomPixels } from '
 const MUSIC_SECONDS = 3;
 
 let server: FakeServer;
-/** Chromium whose fake camera gives portrait frames (180 × 320). */
+/** Chromium whose fake camera gives portrait frames of the take's size turned (544 × 960): turned plane by plane as it films. */
 let portrait: Browser;
-/** Chromium whose fake camera gives landscape frames (640 × 480). */
+/** Chromium whose fake camera gives landscape frames (640 × 480): drawn fitted on black as it films. */
 let landscape: Browser;
 let work = '';
 
@@ -42,7 +42,7 @@ beforeAll(async () => {
   execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `sine=frequency=523:duration=${MUSIC_SECONDS}`, '-ac', '2', '-ar', '44100',
     '-c:a', 'aac', path.join(dir, 'song.m4a')]);
   server = await createFakeServer({ port: 0, distDir: dir });
-  portrait = await launchBrowserWithCamera(halvesClip(180, 320));
+  portrait = await launchBrowserWithCamera(halvesClip(544, 960));
   landscape = await launchBrowserWithCamera(halvesClip(640, 480));
 });
 

@@ -1,8 +1,10 @@
 /// <reference lib="webworker" />
 /**
- * The recording worker: reads the camera's frames, draws each upright into a picture of the
+ * The recording worker: reads the camera's frames, turns each upright into a picture of the
  * recording's size, encodes it to H.264 at a constant frame rate and, once stopped, hands over
- * the MP4 file. Nothing of it runs on the page's thread, so a busy page costs no frames.
+ * the MP4 file. Nothing of it runs on the page's thread, so a busy page costs no frames. A
+ * frame that already has the recording's size, once turned, is turned plane by plane (or taken
+ * as it is); any other is drawn on a canvas, fitted on black.
  *
  * The page sends "start" with the camera's frames (a stream of video frames) and the encoder's
  * settings, later "stop". The worker answers "started" once the first frame is encoded,
@@ -10,7 +12,7 @@
  */
 import { ConstantRateSlots } from './constant_rate';
 import { writeMp4, type Mp4Sample } from './mp4_writer';
-import { drawUpright, type FrameSize, type QuarterTurns } from './upright_frames';
+import { drawUpright, turnedSize, turnPlane, turnsOf, type FrameSize, type QuarterTurns } from './upright_frames';
 
 export interface TakeEncoderStart {
   readonly kind: 'start';
@@ -44,14 +46,82 @@ const post = (reply: TakeEncoderReply) => (self as unknown as DedicatedWorkerGlo
 
 let stopRequested: (() => void) | undefined;
 
+/** The frame's turns metadata, where the browser gives it (a picture the camera sends turned). */
+interface FrameOrientation {
+  rotation?: number;
+  flip?: boolean;
+}
+
+/** Turns camera frames upright into pictures of `size`. */
+class Uprighter {
+  private readonly canvas: OffscreenCanvas;
+  private readonly ctx: OffscreenCanvasRenderingContext2D;
+  private source = new Uint8Array(0);
+  private turned = new Uint8Array(0);
+
+  constructor(
+    private readonly size: FrameSize,
+    private readonly portraitTurns: QuarterTurns,
+  ) {
+    this.canvas = new OffscreenCanvas(size.width, size.height);
+    const ctx = this.canvas.getContext('2d', { alpha: false });
+    if (!ctx) throw new Error('no 2d context off the page');
+    this.ctx = ctx;
+  }
+
+  /** A new picture of the frame upright (the caller closes it). */
+  async picture(frame: VideoFrame): Promise<VideoFrame> {
+    const shown = { width: frame.displayWidth, height: frame.displayHeight };
+    const turns = turnsOf(shown, this.portraitTurns);
+    const upright = turnedSize(shown, turns);
+    const orientation = frame as unknown as FrameOrientation;
+    const plain =
+      (frame.format === 'I420' || frame.format === 'NV12') &&
+      frame.visibleRect?.width === shown.width &&
+      frame.visibleRect.height === shown.height &&
+      !orientation.rotation &&
+      !orientation.flip &&
+      upright.width === this.size.width &&
+      upright.height === this.size.height;
+    if (plain && turns === 0) return frame.clone();
+    if (plain && turns !== 0) return this.turnPlanes(frame, shown, turns);
+    drawUpright(this.ctx, frame, shown, this.size, this.portraitTurns);
+    return new VideoFrame(this.canvas, { timestamp: frame.timestamp });
+  }
+
+  /** The frame's 4:2:0 planes turned a quarter, without a colour conversion. */
+  private async turnPlanes(frame: VideoFrame, shown: FrameSize, turns: 1 | -1): Promise<VideoFrame> {
+    const size = frame.allocationSize();
+    if (this.source.length < size) this.source = new Uint8Array(size);
+    const layout = await frame.copyTo(this.source);
+    const { width, height } = shown;
+    const luma = width * height;
+    if (this.turned.length < luma * 1.5) this.turned = new Uint8Array(luma * 1.5);
+    const chroma = { width: width / 2, height: height / 2 };
+    turnPlane(this.source, { ...layout[0]!, width, height }, this.turned, 0, turns, 1);
+    if (frame.format === 'NV12') {
+      turnPlane(this.source, { ...layout[1]!, ...chroma }, this.turned, luma, turns, 2);
+    } else {
+      turnPlane(this.source, { ...layout[1]!, ...chroma }, this.turned, luma, turns, 1);
+      turnPlane(this.source, { ...layout[2]!, ...chroma }, this.turned, luma * 1.25, turns, 1);
+    }
+    return new VideoFrame(this.turned.subarray(0, luma * 1.5), {
+      format: frame.format!,
+      codedWidth: height,
+      codedHeight: width,
+      timestamp: frame.timestamp,
+    });
+  }
+}
+
 async function record(start: TakeEncoderStart): Promise<void> {
+  // Frames taken before the start are not recorded: the camera's stream holds one or two.
+  const startedAt = performance.now();
   const { size, frameRate } = start;
   const slotMicros = 1e6 / frameRate;
   const reader = start.frames.getReader();
   const stopped = new Promise<'stop'>((resolve) => (stopRequested = () => resolve('stop')));
-  const canvas = new OffscreenCanvas(size.width, size.height);
-  const ctx = canvas.getContext('2d', { alpha: false });
-  if (!ctx) throw new Error('no 2d context off the page');
+  const uprighter = new Uprighter(size, start.portraitTurns);
   const samples: Mp4Sample[] = [];
   let avcConfig: Uint8Array | undefined;
   let failure: unknown;
@@ -75,46 +145,55 @@ async function record(start: TakeEncoderStart): Promise<void> {
   // shortest way from the camera to here.
   let clockOffset = Infinity;
   let firstTimestamp: number | undefined;
+  /** The last picture, kept for the slots that repeat it. */
+  let picture: VideoFrame | undefined;
   let encoded = 0;
-  const encodePicture = (slot: number) => {
-    const picture = new VideoFrame(canvas, { timestamp: Math.round(slot * slotMicros), duration: Math.round(slotMicros) });
-    encoder.encode(picture, { keyFrame: encoded % start.keyInterval === 0 });
-    picture.close();
+  const encodeAt = (slot: number) => {
+    const timed = new VideoFrame(picture!, { timestamp: Math.round(slot * slotMicros), duration: Math.round(slotMicros) });
+    encoder.encode(timed, { keyFrame: encoded % start.keyInterval === 0 });
+    timed.close();
     encoded++;
   };
   const roomInEncoder = () =>
     encoder.encodeQueueSize <= maxQueue ? Promise.resolve() : new Promise<void>((resolve) => encoder.addEventListener('dequeue', () => resolve(), { once: true }));
 
-  for (;;) {
-    const reading = reader.read();
-    const next = await Promise.race([reading, stopped]);
-    if (next === 'stop') {
-      // A frame that still comes is not recorded.
-      void reading.then((r) => r.value?.close(), () => undefined);
-      break;
-    }
-    if (next.done) break;
-    const frame = next.value;
-    try {
-      if (failure) throw failure;
-      clockOffset = Math.min(clockOffset, performance.now() - frame.timestamp / 1000);
-      const place = slots.place(frame.timestamp);
-      if (!place) continue;
-      for (let slot = place.slot - place.repeats; slot < place.slot; slot++) encodePicture(slot);
-      drawUpright(ctx, frame, { width: frame.displayWidth, height: frame.displayHeight }, size, start.portraitTurns);
-      encodePicture(place.slot);
-      if (firstTimestamp === undefined) {
-        firstTimestamp = frame.timestamp;
-        post({ kind: 'started' });
+  try {
+    for (;;) {
+      const reading = reader.read();
+      const next = await Promise.race([reading, stopped]);
+      if (next === 'stop') {
+        // A frame that still comes is not recorded.
+        void reading.then((r) => r.value?.close(), () => undefined);
+        break;
       }
-    } finally {
-      frame.close();
+      if (next.done) break;
+      const frame = next.value;
+      try {
+        if (failure) throw failure;
+        clockOffset = Math.min(clockOffset, performance.now() - frame.timestamp / 1000);
+        if (firstTimestamp === undefined && frame.timestamp / 1000 + clockOffset < startedAt) continue;
+        const place = slots.place(frame.timestamp);
+        if (!place) continue;
+        for (let slot = place.slot - place.repeats; slot < place.slot; slot++) encodeAt(slot);
+        const upright = await uprighter.picture(frame);
+        picture?.close();
+        picture = upright;
+        encodeAt(place.slot);
+        if (firstTimestamp === undefined) {
+          firstTimestamp = frame.timestamp;
+          post({ kind: 'started' });
+        }
+      } finally {
+        frame.close();
+      }
+      await roomInEncoder();
     }
-    await roomInEncoder();
+    void reader.cancel().catch(() => undefined);
+    await encoder.flush();
+  } finally {
+    picture?.close();
+    if (encoder.state !== 'closed') encoder.close();
   }
-  void reader.cancel().catch(() => undefined);
-  await encoder.flush();
-  encoder.close();
   if (failure) throw failure;
   if (!avcConfig || samples.length === 0 || firstTimestamp === undefined) throw new Error('nothing was recorded');
   const timescale = frameRate * 1000;

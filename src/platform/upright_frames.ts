@@ -70,3 +70,38 @@ export function drawUpright(ctx: Context2D, source: CanvasImageSource, frame: Fr
   ctx.drawImage(source, -drawn.width / 2, -drawn.height / 2, drawn.width, drawn.height);
   ctx.restore();
 }
+
+/**
+ * Copies one plane of a picture turned a quarter (`turns` 1 clockwise, -1 counter-clockwise)
+ * into `dst`, which holds the turned plane tightly (`height` samples a row, `width` rows). A
+ * sample is `bytes` bytes (2: the interleaved colour pairs of an NV12 picture).
+ */
+export function turnPlane(
+  src: Uint8Array,
+  plane: { offset: number; stride: number; width: number; height: number },
+  dst: Uint8Array,
+  dstOffset: number,
+  turns: 1 | -1,
+  bytes: 1 | 2,
+): void {
+  const { offset, stride, width, height } = plane;
+  const dstStride = height * bytes;
+  // In blocks, so that both sides stay within a few cache lines.
+  const block = 16;
+  for (let by = 0; by < height; by += block) {
+    const yEnd = Math.min(by + block, height);
+    for (let bx = 0; bx < width; bx += block) {
+      const xEnd = Math.min(bx + block, width);
+      for (let y = by; y < yEnd; y++) {
+        let s = offset + y * stride + bx * bytes;
+        // Clockwise (x, y) → (height-1-y, x); counter-clockwise (x, y) → (y, width-1-x).
+        let d = turns === 1 ? dstOffset + bx * dstStride + (height - 1 - y) * bytes : dstOffset + (width - 1 - bx) * dstStride + y * bytes;
+        const step = turns === 1 ? dstStride : -dstStride;
+        for (let x = bx; x < xEnd; x++, s += bytes, d += step) {
+          dst[d] = src[s]!;
+          if (bytes === 2) dst[d + 1] = src[s + 1]!;
+        }
+      }
+    }
+  }
+}
