@@ -46,10 +46,17 @@ export function clickExpression(period: number): string {
   return `0.1*sin(2*PI*220*t)+0.6*sin(2*PI*2000*t)*lt(mod(t,${period}),0.02)`;
 }
 
+/** When the first sound stream of `path` begins, in seconds of the file's time line. */
+export function soundStart(path: string): number {
+  const r = spawnSync('ffprobe', ['-v', 'error', '-select_streams', 'a:0', '-show_entries', 'stream=start_time', '-of', 'csv=p=0', path]);
+  return Number(r.stdout.toString().trim()) || 0;
+}
+
 /**
  * Where the clicks of `clickExpression` begin in the first sound stream of `path`, in seconds
- * from the stream's first sample as a player plays it (edit lists honoured); a click is a rise
- * above a fifth of full scale after at least half a second below it.
+ * from the stream's first sample as a player plays it (edit lists honoured; see `soundStart`
+ * for where that sample is); a click is a rise above a fifth of full scale after at least half
+ * a second below it.
  */
 export function soundOnsets(path: string): number[] {
   const rate = 44100;

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readdir, rm, writeFile, readFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clickExpression, ffmpeg, isBlue, isRed, leftRightPixels, probe, soundOnsets, topBottomPixels } from '../../../test/media_tools';
+import { clickExpression, ffmpeg, isBlue, isRed, leftRightPixels, probe, soundOnsets, soundStart, topBottomPixels } from '../../../test/media_tools';
 import { setFileStore } from '../../platform/file_store';
 import { NodeFileStore } from '../../platform/file_store_node';
 import { describeArgs, type CommandArg, type FFmpegEngine, type RunResult } from './ffmpeg/engine';
@@ -174,6 +174,17 @@ const commandCases: CommandCase[] = [
     progress: true,
     // The click 1 s into the music (its second) comes 0.3 s earlier in the take.
     check: (out) => expect(soundOnsets(out)[0]! - soundOnsets(clickMusic())[1]!).toBeCloseTo(-0.3, 2),
+  },
+  {
+    name: 'compressTakeVideo starts the copied music later where the first frame came before it',
+    suffix: '_vcompress.mp4',
+    run: (out, p) => FFMpegKit.compressTakeVideo(uprightTake(), clickMusic(), out, 1, p, { finished: true, musicLead: -0.2 }),
+    video: { codec: 'h264', width: 960, height: 544 },
+    audio: 'aac',
+    duration: 1,
+    progress: true,
+    // The music's first click sounds 0.2 s into the take.
+    check: (out) => expect(soundStart(out) + soundOnsets(out)[0]! - soundOnsets(clickMusic())[0]!).toBeCloseTo(0.2, 2),
   },
   {
     name: 'compressTakeVideo turns a portrait take without a duration by its transpose value',

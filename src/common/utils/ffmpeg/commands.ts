@@ -88,7 +88,10 @@ export interface TakePlan {
   video: 'copy' | { filter?: string };
   /** 'copy' keeps the music's AAC as it is; 'encode' makes AAC of it. */
   audio: 'copy' | 'encode';
-  /** Where in the music the take's sound begins, in seconds (0: at its beginning). */
+  /**
+   * Where in the music the take's sound begins, in seconds (0: at its beginning); negative when
+   * the take's first frame came before the music: the music then begins that far into the take.
+   */
   musicStart: number;
 }
 
@@ -101,8 +104,10 @@ export function takeVideoArgs(progress: string, video: string, music: string, ou
   const picture = plan.video === 'copy'
     ? ['-c:v', 'copy']
     : [...(plan.video.filter ? ['-vf', plan.video.filter] : []), ...videoEncodeSettings(VIDEO_RATE)];
-  // Seeking the input is exact also where the sound is copied: the output's edit list leaves out what comes before.
-  const seek = plan.musicStart > 0 ? ['-ss', plan.musicStart.toFixed(3)] : [];
+  // Both are exact also where the sound is copied: the output's edit list leaves out what comes
+  // before the start, or begins the sound later.
+  const start = plan.musicStart.toFixed(3);
+  const seek = plan.musicStart > 0 ? ['-ss', start] : plan.musicStart < 0 ? ['-itsoffset', start.slice(1)] : [];
   return [
     '-progress', progressFile(progress), '-y', '-i', inputFile(video), ...seek, '-i', inputFile(music),
     '-map', '0:v:0', '-map', '1:a:0', '-ss', '0', '-t', duration,

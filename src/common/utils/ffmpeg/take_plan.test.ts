@@ -40,14 +40,15 @@ describe('takePlan', () => {
     ['less than a millisecond', 0.0004, []],
     ['an idle phone', 0.0641, ['-ss', '0.064']],
     ['a slow phone', 0.8072, ['-ss', '0.807']],
-    ['a frame taken before the music was audible', -0.02, []],
+    // The music then begins later: its input's time stamps are moved on.
+    ['a first frame taken before the music sounded', -0.0248, ['-itsoffset', '0.025']],
     ['an unreadable position', Number.NaN, []],
-  ] as const)('%s: the music input is seeked by %j', (_, musicLead, seek) => {
+  ] as const)('%s: the music input is moved by %j', (_, musicLead, seek) => {
     const plan = takePlan({ video: { codec: 'h264', width: 960, height: 544 }, music: aac }, undefined, { finished: true, musicLead });
     const args = describeArgs(takeVideoArgs('/p.log', '/take.mp4', '/music.m4a', '/out.mp4', '20.0', plan));
     const musicInput = args.indexOf('/music.m4a');
     // An input option: right before the music's "-i", so that only the music is seeked.
     expect(args.slice(musicInput - 1 - seek.length, musicInput)).toEqual([...seek, '-i']);
-    expect(args.filter((a) => a === '-ss')).toHaveLength(seek.length === 0 ? 1 : 2);
+    expect(args.filter((a) => a === '-ss' || a === '-itsoffset')).toHaveLength(seek.length === 0 ? 1 : 2);
   });
 });

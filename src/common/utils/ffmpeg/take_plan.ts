@@ -11,7 +11,8 @@
  * - a picture that already is the take's (H.264 at 960 × 544, at the take's bit rate) is copied,
  *   and music that already is AAC (mono or stereo) is copied, so nothing is encoded twice;
  * - the music starts where it was when the first frame was taken, so that picture and sound
- *   keep the time they had while filming.
+ *   keep the time they had while filming (later than the picture, where the first frame came
+ *   before the music sounded).
  */
 import { fitFrame, turnedSize, type FrameSize } from '../../../platform/upright_frames';
 import type { TakePlan } from './commands';
@@ -49,11 +50,11 @@ export interface TakeOptions {
    * recorder films at a higher rate).
    */
   finished?: boolean;
-  /** The music's position when the first frame was taken, in seconds. */
+  /** The music's position when the first frame was taken, in seconds; negative for a frame taken before the music sounded. */
   musicLead?: number;
 }
 
-/** A music start below a millisecond is its beginning. */
+/** A music start within a millisecond of the picture's is the picture's. */
 const leastMusicStart = 0.0005;
 
 export function takePlan(streams: TakeStreams, transpose: number | undefined, options: TakeOptions = {}): TakePlan {
@@ -63,7 +64,7 @@ export function takePlan(streams: TakeStreams, transpose: number | undefined, op
   const music = streams.music;
   const audio = music?.codec === 'aac' && (music.channels ?? 2) <= 2 ? 'copy' : 'encode';
   const lead = options.musicLead ?? 0;
-  const musicStart = Number.isFinite(lead) && lead >= leastMusicStart ? lead : 0;
+  const musicStart = Number.isFinite(lead) && Math.abs(lead) >= leastMusicStart ? lead : 0;
   if (chain.length === 0 && streams.video.codec === 'h264' && options.finished) return { video: 'copy', audio, musicStart };
   return { video: chain.length === 0 ? {} : { filter: `[in] ${chain.join(', ')} [out]` }, audio, musicStart };
 }

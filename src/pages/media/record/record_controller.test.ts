@@ -268,6 +268,29 @@ describe('RecordController: the take', () => {
     expect(c.isRecording).toBe(true);
   });
 
+  it('the camera waits while the playing music\'s position has not moved, half a second at most', async () => {
+    audio.reportedPosition = { seconds: 0, at: 0 };
+    const { c } = await ready();
+    await c.onVideoRecordButtonPressed();
+    await vi.advanceTimersByTimeAsync(6000);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cameras.current!.isRecordingVideo).toBe(false);
+    audio.reportedPosition = { seconds: 0.02, at: 0 };
+    await vi.advanceTimersByTimeAsync(10);
+    expect(cameras.current!.isRecordingVideo).toBe(true);
+    // A position that never moves holds the camera back no longer than half a second.
+    audio.reportedPosition = { seconds: 0, at: 0 };
+    await c.onStopButtonPressed(false);
+    await settle();
+    c.backToRecord();
+    await c.onVideoRecordButtonPressed();
+    await vi.advanceTimersByTimeAsync(6000);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(cameras.current!.isRecordingVideo).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cameras.current!.isRecordingVideo).toBe(true);
+  });
+
   it('a second start restarts the count-down from 6', async () => {
     const { c } = await ready();
     await c.onVideoRecordButtonPressed();
@@ -353,15 +376,16 @@ describe('RecordController: the take', () => {
   });
 
   // The camera starts once the music is audible: the take's sound begins where the music was
-  // when the first frame was taken, placed in the music by a reading of its position.
+  // when the first frame was taken, placed in the music by a reading of its position (later in
+  // the take, where that frame came before the music sounded).
   it.each([
     ['a first frame after the reading', { seconds: 0.2, at: 1000 }, 1100, ['-ss', '0.300']],
     ['a first frame before the reading', { seconds: 0.5, at: 1000 }, 900, ['-ss', '0.400']],
-    ['a first frame before the music was audible', { seconds: 0.05, at: 1000 }, 900, []],
+    ['a first frame before the music sounded', { seconds: 0.05, at: 1000 }, 900, ['-itsoffset', '0.050']],
     ['a recording that tells no first frame', { seconds: 0.2, at: 1000 }, undefined, []],
     ['a first frame on a clock that disagrees with the reading', { seconds: 0.2, at: 9000 }, 3900, []],
     ['a player that tells no position', undefined, 1100, []],
-  ])('%s: the music input is seeked by %j', async (_, position, firstFrameAt, seek) => {
+  ])('%s: the music input is moved by %j', async (_, position, firstFrameAt, seek) => {
     audio.reportedPosition = position;
     cameras.firstFrameAt = firstFrameAt;
     const { c } = await ready();

@@ -122,6 +122,10 @@ export const countDownTick = 1000;
 /** How long the screen waits for a first tilt reading before it goes by the camera's frames, in ms. */
 export const motionReadingWait = 1000;
 
+/** How long the camera waits for the playing music's position to move, in ms, and how often it looks. */
+const musicStartWait = 500;
+const musicPoll = 10;
+
 /**
  * Whether the tilt is known: readings arrive (`readings`), none came in time or the browser
  * refused them (`none`), or it is not told yet (`waiting`).
@@ -441,6 +445,19 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     return this.lockedOrientation === undefined ? undefined : transposeFor(this.lockedOrientation, isBackCamera);
   }
 
+  /**
+   * Resolves once the music's position has moved past its beginning (a browser tells it plays a
+   * little before it sounds), or after `musicStartWait` ms, or at once where its position is unknown:
+   * the camera's first frame then never comes before the music's beginning.
+   */
+  private async musicMoving(): Promise<void> {
+    for (let waited = 0; waited < musicStartWait; waited += musicPoll) {
+      const position = this.audioPlayer.position();
+      if (!position || position.seconds > 0) return;
+      await new Promise((resolve) => setTimeout(resolve, musicPoll));
+    }
+  }
+
   private async startCameraRecording(): Promise<void> {
     const camera = this.cameraController;
     if (!camera?.isInitialized || camera.isRecordingVideo || this.startingCamera) return;
@@ -449,6 +466,9 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     this.startingCamera = true;
     this.musicAtStart = undefined;
     try {
+      await this.musicMoving();
+      // The music stopped meanwhile, or the page left: nothing to film.
+      if (this.playingCueSound || this.isClosed || this.audioPlayer.state !== 'playing' || this.cameraController !== camera) return;
       await camera.startVideoRecording(options);
       this.musicAtStart = this.audioPlayer.position();
     } catch (e) {
