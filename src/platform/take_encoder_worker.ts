@@ -145,6 +145,7 @@ async function record(start: TakeEncoderStart): Promise<void> {
   // shortest way from the camera to here.
   let clockOffset = Infinity;
   let firstTimestamp: number | undefined;
+  let read = 0;
   /** The last picture, kept for the slots that repeat it. */
   let picture: VideoFrame | undefined;
   let encoded = 0;
@@ -171,7 +172,9 @@ async function record(start: TakeEncoderStart): Promise<void> {
       try {
         if (failure) throw failure;
         clockOffset = Math.min(clockOffset, performance.now() - frame.timestamp / 1000);
-        if (firstTimestamp === undefined && frame.timestamp / 1000 + clockOffset < startedAt) continue;
+        // The first frame read may have waited in the stream, so its own way here tells nothing
+        // of when it was taken: it is judged, and left out, with the next.
+        if (firstTimestamp === undefined && (++read < 2 || frame.timestamp / 1000 + clockOffset < startedAt)) continue;
         const place = slots.place(frame.timestamp);
         if (!place) continue;
         for (let slot = place.slot - place.repeats; slot < place.slot; slot++) encodeAt(slot);
