@@ -231,6 +231,40 @@ describe('recording a take with a portrait camera and tilt readings', () => {
   });
 });
 
+// Browsers that cannot encode the take as it is filmed: their recorder films the frames drawn
+// upright, and the processing encodes the take again.
+describe('recording a take where the browser has no WebCodecs', () => {
+  it.each([
+    ['records H.264 in MP4', false],
+    ['records VP8 in WebM only', true],
+  ])('a browser that %s films upright and the take is encoded again at 30 fps', async (_, noMp4) => {
+    const page = await newPhonePage(portrait, server.url);
+    await page.addInitScript((webmOnly: boolean) => {
+      const w = window as unknown as Record<string, unknown>;
+      delete w.VideoEncoder;
+      delete w.MediaStreamTrackProcessor;
+      if (webmOnly) {
+        const supported = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+        MediaRecorder.isTypeSupported = (type: string) => !type.startsWith('video/mp4') && supported(type);
+      }
+    }, noMp4);
+    await page.clock.install();
+    await openRecord(page, { title: '我的新课程', mode: 'course' });
+    await countDown(page);
+    await page.locator('.record-page__picture[data-recording="true"]').waitFor({ timeout: 5000 });
+    await expectPreviewInside(page, `record-${noMp4 ? 'webm' : 'mp4'}-preview`);
+    await button(page, 'upload').click();
+    await expect.poll(() => page.evaluate(() => window.recordLog.length), { timeout: 10_000 }).toBe(1);
+    const [result] = (await page.evaluate(() => window.recordLog)) as [{ videoFilePath: string }];
+    const videoFile = await download(page, result.videoFilePath, path.join(work, `recorder_take_${noMp4}.mp4`));
+    expectTakeStreams(videoFile);
+    expect((await readFile(videoFile)).includes('x264')).toBe(true);
+    const [left, right] = leftRightPixels(videoFile);
+    expect([isRed(left), isBlue(right)]).toEqual([true, true]);
+    await page.close();
+  });
+});
+
 describe('recording a take with a landscape camera and no tilt readings', () => {
   it('starts without any tilt and keeps the landscape picture upright', async () => {
     const page = await newPhonePage(landscape, server.url);

@@ -234,11 +234,25 @@ function canDrawFrames(): boolean {
   );
 }
 
+/** A canvas stream of the camera's frames drawn upright; see `uprightStream`. */
+interface UprightStream {
+  readonly stream: MediaStream;
+  /**
+   * How long, in ms, a camera frame took from its capture to its drawing (the median of the
+   * frames drawn so far); undefined where the browser does not tell a frame's capture time.
+   */
+  drawDelay(): number | undefined;
+  close(): void;
+}
+
+/** Drawing delays kept for their median. */
+const delaySamples = 90;
+
 /**
  * The camera's frames drawn upright into a canvas of the recording's size, as a stream to
  * record. `close` stops the drawing and the canvas stream.
  */
-async function uprightStream(camera: MediaStream, options: VideoRecordingOptions): Promise<{ stream: MediaStream; close(): void }> {
+async function uprightStream(camera: MediaStream, options: VideoRecordingOptions): Promise<UprightStream> {
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
@@ -252,17 +266,22 @@ async function uprightStream(camera: MediaStream, options: VideoRecordingOptions
   ctx.fillStyle = '#000';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   let open = true;
+  const delays: number[] = [];
   const byFrame = typeof video.requestVideoFrameCallback === 'function';
   const next = () => {
     if (!open) return;
     if (byFrame) video.requestVideoFrameCallback(draw);
-    else requestAnimationFrame(draw);
+    else requestAnimationFrame(() => draw());
   };
   const drawFrame = () => drawUpright(ctx, video, { width: video.videoWidth, height: video.videoHeight }, options.size, options.portraitTurns);
-  const draw = () => {
+  const draw = (_now?: number, frame?: VideoFrameCallbackMetadata) => {
     if (!open) return;
     try {
       drawFrame();
+      if (frame?.captureTime !== undefined) {
+        delays.push(performance.now() - frame.captureTime);
+        if (delays.length > delaySamples) delays.shift();
+      }
     } catch (e) {
       debugLog('drawing a camera frame failed', e);
     }
@@ -273,6 +292,7 @@ async function uprightStream(camera: MediaStream, options: VideoRecordingOptions
   const stream = canvas.captureStream(30);
   return {
     stream,
+    drawDelay: () => (delays.length ? [...delays].sort((a, b) => a - b)[delays.length >> 1] : undefined),
     close: () => {
       open = false;
       stopCameraStream(stream);
@@ -295,10 +315,12 @@ interface Recording {
 }
 
 /**
- * The browser's recorder on `source`, once it has started. `close` runs when the recording
- * ends in any way (the drawing behind an upright recording).
+ * The browser's recorder on `source`, once it has started. `drawing` is the canvas stream it
+ * records, if it records one: it closes when the recording ends in any way, and its frames are
+ * that much older than the recorder takes them to be.
  */
-async function startMediaRecording(source: MediaStream, type: string | undefined, bitsPerSecond: number | undefined, close: () => void): Promise<Recording> {
+async function startMediaRecording(source: MediaStream, type: string | undefined, bitsPerSecond: number | undefined, drawing?: UprightStream): Promise<Recording> {
+  const close = () => drawing?.close();
   let recorder: MediaRecorder;
   try {
     recorder = new MediaRecorder(source, { ...(type ? { mimeType: type } : {}), ...(bitsPerSecond ? { videoBitsPerSecond: bitsPerSecond } : {}) });
@@ -332,7 +354,7 @@ async function startMediaRecording(source: MediaStream, type: string | undefined
           () => {
             close();
             const recorded = recorder.mimeType || 'video/webm';
-            resolve({ data: new Blob(chunks, { type: recorded }), suffix: suffixOfType(recorded), firstFrameAt });
+            resolve({ data: new Blob(chunks, { type: recorded }), suffix: suffixOfType(recorded), firstFrameAt: firstFrameAt - (drawing?.drawDelay() ?? 0) });
           },
           { once: true },
         );
@@ -667,15 +689,15 @@ export class WebCameraController implements CameraController {
     if (typeof MediaRecorder === 'undefined') throw new CameraException('NotSupported', 'this browser cannot record video');
     const uprightType = options && canDrawFrames() ? firstSupported(uprightRecordingTypes) : undefined;
     if (options && uprightType) {
-      let drawing: { stream: MediaStream; close(): void } | undefined;
+      let drawing: UprightStream | undefined;
       try {
         drawing = await uprightStream(stream, options);
       } catch (e) {
         debugLog('recording the frames as they come', e);
       }
-      if (drawing) return startMediaRecording(drawing.stream, uprightType, SOURCE_BITS_PER_SECOND, drawing.close);
+      if (drawing) return startMediaRecording(drawing.stream, uprightType, SOURCE_BITS_PER_SECOND, drawing);
     }
-    return startMediaRecording(stream, firstSupported(recordingTypes), undefined, () => {});
+    return startMediaRecording(stream, firstSupported(recordingTypes), undefined);
   }
 
   stopVideoRecording(): Promise<RecordedVideo> {

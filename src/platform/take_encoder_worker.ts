@@ -2,7 +2,7 @@
 /**
  * The recording worker: reads the camera's frames, turns each upright into a picture of the
  * recording's size, encodes it to H.264 at a constant frame rate and, once stopped, hands over
- * the MP4 file. Nothing of it runs on the page's thread, so a busy page costs no frames. A
+ * the MP4 file. None of that work is on the page's thread, so a busy page does not hold it up. A
  * frame that already has the recording's size, once turned, is turned plane by plane (or taken
  * as it is); any other is drawn on a canvas, fitted on black.
  *
@@ -35,8 +35,6 @@ export type TakeEncoderReply =
       readonly data: Blob;
       /** When the first frame was taken, in ms since the Unix epoch (a worker's time origin plus its clock). */
       readonly firstFrameAt: number;
-      /** Pictures in the file, repeats included. */
-      readonly frames: number;
     };
 
 /** Encoded frames waiting in the encoder beyond which the reading waits for it. */
@@ -201,7 +199,7 @@ async function record(start: TakeEncoderStart): Promise<void> {
   if (!avcConfig || samples.length === 0 || firstTimestamp === undefined) throw new Error('nothing was recorded');
   const timescale = frameRate * 1000;
   const data = writeMp4({ width: size.width, height: size.height, timescale, avcConfig, lastDuration: 1000 }, samples);
-  post({ kind: 'done', data, firstFrameAt: performance.timeOrigin + firstTimestamp / 1000 + clockOffset, frames: samples.length });
+  post({ kind: 'done', data, firstFrameAt: performance.timeOrigin + firstTimestamp / 1000 + clockOffset });
 }
 
 self.onmessage = (e: MessageEvent<TakeEncoderRequest>) => {
