@@ -3,8 +3,10 @@
  * The recording worker: reads the camera's frames, turns each upright into a picture of the
  * recording's size, encodes it to H.264 at a constant frame rate and, once stopped, hands over
  * the MP4 file. None of that work is on the page's thread, so a busy page does not hold it up. A
- * frame that already has the recording's size, once turned, is turned plane by plane (or taken
- * as it is); any other is drawn on a canvas, fitted on black.
+ * frame that, turned, fills the recording's picture is turned plane by plane (or taken as it
+ * is) and scaled by the encoder; any other is drawn on a canvas, fitted on black. (Chromium's
+ * canvas waits for the page's thread to draw a camera frame, so the canvas is only the way
+ * for the few frames that need bars.)
  *
  * The page sends "start" with the camera's frames (a stream of video frames) and the encoder's
  * settings, later "stop". The worker answers "started" once the first frame is encoded,
@@ -12,7 +14,7 @@
  */
 import { ConstantRateSlots } from './constant_rate';
 import { writeMp4, type Mp4Sample } from './mp4_writer';
-import { drawUpright, turnedSize, turnPlane, turnsOf, type FrameSize, type QuarterTurns } from './upright_frames';
+import { drawUpright, fitFrame, turnedSize, turnPlane, turnsOf, type FrameSize, type QuarterTurns } from './upright_frames';
 
 export interface TakeEncoderStart {
   readonly kind: 'start';
@@ -71,28 +73,32 @@ class Uprighter {
   async picture(frame: VideoFrame): Promise<VideoFrame> {
     const shown = { width: frame.displayWidth, height: frame.displayHeight };
     const turns = turnsOf(shown, this.portraitTurns);
-    const upright = turnedSize(shown, turns);
-    const orientation = frame as unknown as FrameOrientation;
-    const plain =
-      (frame.format === 'I420' || frame.format === 'NV12') &&
-      frame.visibleRect?.width === shown.width &&
-      frame.visibleRect.height === shown.height &&
-      !orientation.rotation &&
-      !orientation.flip &&
-      upright.width === this.size.width &&
-      upright.height === this.size.height;
-    if (plain && turns === 0) return frame.clone();
-    if (plain && turns !== 0) return this.turnPlanes(frame, shown, turns);
+    if (this.takesPlanes(frame, turns)) return turns === 0 ? frame.clone() : this.turnPlanes(frame, turns);
     drawUpright(this.ctx, frame, shown, this.size, this.portraitTurns);
     return new VideoFrame(this.canvas, { timestamp: frame.timestamp });
   }
 
+  /**
+   * Whether the frame is turned plane by plane: a plain 4:2:0 picture of even size whose pixels,
+   * turned, fill the recording's picture (the encoder scales them to its size; a camera asked
+   * for a smaller size often only marks its frames to be shown smaller).
+   */
+  private takesPlanes(frame: VideoFrame, turns: QuarterTurns): boolean {
+    const visible = frame.visibleRect;
+    const orientation = frame as unknown as FrameOrientation;
+    if ((frame.format !== 'I420' && frame.format !== 'NV12') || !visible || orientation.rotation || orientation.flip) return false;
+    if (visible.width % 2 || visible.height % 2) return false;
+    const upright = turnedSize({ width: visible.width, height: visible.height }, turns);
+    const box = fitFrame(upright, this.size);
+    return box.width === this.size.width && box.height === this.size.height && upright.width >= this.size.width;
+  }
+
   /** The frame's 4:2:0 planes turned a quarter, without a colour conversion. */
-  private async turnPlanes(frame: VideoFrame, shown: FrameSize, turns: 1 | -1): Promise<VideoFrame> {
+  private async turnPlanes(frame: VideoFrame, turns: 1 | -1): Promise<VideoFrame> {
     const size = frame.allocationSize();
     if (this.source.length < size) this.source = new Uint8Array(size);
     const layout = await frame.copyTo(this.source);
-    const { width, height } = shown;
+    const { width, height } = frame.visibleRect!;
     const luma = width * height;
     if (this.turned.length < luma * 1.5) this.turned = new Uint8Array(luma * 1.5);
     const chroma = { width: width / 2, height: height / 2 };
