@@ -1,226 +1,245 @@
 /**
- * Processing of a recorded take, on takes Chromium itself records from its fake camera: a
- * portrait camera (720 × 1280, as a phone held sideways gives) and a landscape one (1280 × 720,
- * as a laptop gives), 60 s each, with 60 s of music (AAC stereo, as the course forms cut it).
+ * Takes as a student films them: the app built as `make start` builds it, served with the fake
+ * storage; in Chromium with a fake camera playing a moving, noisy portrait clip (720 × 1280, the
+ * phone held sideways) whose every frame shows its number, a course page's "录制" to 20 s of
+ * music, the take processed, "上传", and the take read back as the storage received it.
  *
- * Each camera films three takes: as the recording screen did before (the camera's frames as they
- * come, VP8 in WebM, processed by remux, the course command and the cover); as it does now (the
- * app's camera controller, which records upright H.264 at the take's size where the browser can,
- * processed by what the screen runs now); and as it does now in a browser that cannot record
- * upright (the camera asked for the take's size, its frames as they come in VP8, processed by
- * what the screen runs now). Every processing runs on the wasm core in Chromium and on the native
- * ffmpeg of this machine on all cores and on one core, several runs each (median), the kinds
- * interleaved. Prints figures and ratios; fails only when a step fails to run, never on a time.
+ * Each take is filmed in the ways a browser really films it: Chromium with everything it has; a
+ * browser without WebCodecs (no encoder, no camera frame stream); one without MP4 recording
+ * either (canvas, VP8); one without canvas capture (the camera's frames as they come). Each
+ * with an idle page and with a page script that keeps the main thread busy 35 ms of every 50.
+ * For each it prints what the take holds (share of the camera's frames it shows, its picture's
+ * bit rate and frame rate), how long the processing took against the take's length (with and
+ * without the first load of the FFmpeg core), and how far its picture is ahead of its sound.
+ * Fails only when a take cannot be made, never on a figure.
  *
- *   npx tsx bench/record_bench.ts            (RECORD_BENCH_SECONDS, RECORD_BENCH_RUNS to change 60 s, 3 runs)
+ *   npx tsx bench/record_bench.ts [--runs N] [--seconds S] [--only WORLD[,WORLD]] [project folder …]
+ *
+ * The default folder is this project; give an older checkout first to compare (its own
+ * `node_modules` or a link to one). The folders take turns; figures are medians of N runs (1).
+ * The machine's load moves the figures: note `uptime` with them. RECORD_BENCH_KEEP=1 keeps the
+ * uploaded takes (the folder is printed).
  */
-import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { availableParallelism, tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { performance } from 'node:perf_hooks';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { nativeFFmpeg, nativeProbe, serveFiles } from '../e2e/fixtures/ffmpeg/harness';
-import { buildFixturePage } from '../e2e/fixtures/build_fixture';
-import { findChromium } from '../e2e/harness';
-import { setDebugLogSink } from '../src/framework/debug_log';
-import { FFMpegKit, setFFmpegEngine } from '../src/common/utils/ffmpeg_kit';
-import { createNativeEngine } from '../src/common/utils/ffmpeg/native_engine';
-import { processTake } from '../src/pages/media/record/take_processing';
-import { setFileStore } from '../src/platform/file_store';
-import { NodeFileStore } from '../src/platform/file_store_node';
-import type { RecordedTake } from './record_bench/main';
+import type { Browser, Page } from 'playwright-core';
+import { createFakeServer, type FakeServer } from '../fake-server/server';
+import { courseData } from '../fake-server/routes/course';
+import { practiceData } from '../fake-server/routes/practice';
+import { keyOfUrl } from '../fake-server/media/world_storage';
+import { seededAccounts } from '../fake-server/state';
+import { launchBrowser, newPhonePage, signedInStore, tiltDevice } from '../e2e/harness';
+import { CoursePageModel, routeLayer } from '../e2e/page_models/course_road_page';
+import { pageProbe, type RecordProbe, type World } from './record_bench/page_probe';
+import { countFrames, makeClip, makeMusic, PATCH_ROWS, syncOffset, takeFrames, takeInfo, type FrameCount } from './record_bench/take_analysis';
 
-const SECONDS = Number(process.env.RECORD_BENCH_SECONDS ?? 60);
-const RUNS = Number(process.env.RECORD_BENCH_RUNS ?? 3);
-/** The back camera held with the left edge down: a portrait take turns a quarter counter-clockwise. */
-const TRANSPOSE = 2;
+const arg = (name: string): string | undefined => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
+const RUNS = Math.max(1, Number(arg('--runs') ?? 1) || 1);
+const SECONDS = Math.max(5, Number(arg('--seconds') ?? 20) || 20);
+const valued = ['--runs', '--seconds', '--only'];
+const folders = process.argv.slice(2).filter((a, i, all) => !valued.includes(a) && !valued.includes(all[i - 1]!));
 
-const cameras = [
-  { name: 'portrait', width: 720, height: 1280 },
-  { name: 'landscape', width: 1280, height: 720 },
-] as const;
+const worlds: { world: World; label: string }[] = [
+  { world: 'chromium', label: 'Chromium' },
+  { world: 'noWebCodecs', label: 'no WebCodecs' },
+  { world: 'noMp4', label: 'no MP4 recording' },
+  { world: 'noCanvasCapture', label: 'no canvas capture' },
+];
+const only = arg('--only')?.split(',');
+const cases = worlds.filter((w) => !only || only.includes(w.world)).flatMap((w) => [false, true].map((busy) => ({ ...w, busy })));
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const sum = (xs: number[]): number => xs.reduce((a, b) => a + b, 0);
-const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
+/** The back camera held with the left edge down turns a quarter counter-clockwise: a quarter clockwise brings it back. */
+const UNDO_TURN = 'transpose=1';
+const COURSE = 'course-12';
 
-async function launch(clip: string): Promise<Browser> {
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-    '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`,
-    // The page is measured while it is not in front.
-    '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), args });
+interface Figures {
+  take: number;
+  frames: FrameCount;
+  kbps: number;
+  fps: string;
+  processing: number;
+  coreLoad: number;
+  offset: number | undefined;
 }
 
-/** The processings now: of the upright take, and of the camera's frames as they come. */
-const nowKinds = ['upright', 'frames'] as const;
-type NowKind = (typeof nowKinds)[number];
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
 
-interface NativeFigures {
-  allCores: number[];
-  oneCore: number[];
+/** Builds `folder`'s app into `dist` for `server`'s storage, as `make start` builds it. */
+function buildApp(folder: string, dist: string, server: FakeServer): void {
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
+    cwd: path.resolve(folder),
+    encoding: 'utf8',
+    env: { ...process.env, VITE_OSS_ENDPOINT: server.ossEndpoint!, VITE_OSS_BUCKET: 'qhwj-test' },
+  });
+  if (built.status !== 0) throw new Error(`building ${folder} failed:\n${built.stdout}\n${built.stderr}`);
 }
 
-interface CameraFigures {
-  name: string;
-  takes: { before: RecordedTake } & Record<NowKind, RecordedTake>;
-  wasm: { before: number[][] } & Record<NowKind, number[]>;
-  native: { before: NativeFigures } & Record<NowKind, NativeFigures>;
+/** Ends the guide steps shown, one "知道了" after the other. */
+async function dismissTour(page: Page): Promise<void> {
+  const button = page.locator('.intro-button');
+  await button.waitFor({ timeout: 5000 }).catch(() => undefined);
+  for (let i = 0; i < 10 && (await button.count()) > 0; i++) {
+    await page.waitForTimeout(400);
+    await button.click({ timeout: 2000 }).catch(() => undefined);
+  }
 }
 
-async function download(page: Page, from: string, to: string): Promise<void> {
-  await writeFile(to, Buffer.from(await page.evaluate((p) => window.recordBench.get(p), from), 'base64'));
-}
-
-const localName = (camera: string, take: RecordedTake) => `${camera}_${path.basename(take.path)}`;
-
-/** Films the three takes in Chromium and processes them on the wasm core, RUNS times each. */
-async function inChromium(url: string, clip: string, dir: string, name: string): Promise<Pick<CameraFigures, 'takes' | 'wasm'>> {
-  const browser = await launch(clip);
+/** One take from the course page to the stored practice; answers the uploaded video's bytes and the page's probe. */
+async function filmTake(browser: Browser, server: FakeServer, world: World, busy: boolean): Promise<{ video: Buffer; probe: RecordProbe }> {
+  const store = await signedInStore(server.url, seededAccounts.student, 'app-student-1');
+  const page = await newPhonePage(browser, server.url, { localStorage: store });
   try {
-    const page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.recordBench === 'object');
-    await page.evaluate(() => window.recordBench.put('/media/music.m4a', '/media/music.m4a'));
-    console.log(`${name}: filming ${SECONDS} s as before, as now, and as now without an upright recording …`);
-    const before = await page.evaluate((s) => window.recordBench.recordBefore(s), SECONDS);
-    const upright = await page.evaluate(([s, t]) => window.recordBench.recordNow(s, t, true), [SECONDS, TRANSPOSE] as const);
-    const frames = await page.evaluate(([s, t]) => window.recordBench.recordNow(s, t, false), [SECONDS, TRANSPOSE] as const);
-    const takes = { before, upright, frames };
-    for (const t of Object.values(takes)) await download(page, t.path, path.join(dir, localName(name, t)));
-    // Loads the core, so that its load does not count against the first run.
-    await page.evaluate((p) => window.recordBench.processNow(p, '/media/music.m4a', 2), upright.path);
-    const wasm = { before: [] as number[][], upright: [] as number[], frames: [] as number[] };
-    const now = (take: RecordedTake) => page.evaluate(([p, t]) => window.recordBench.processNow(p, '/media/music.m4a', t), [take.path, TRANSPOSE] as const);
-    for (let r = 0; r < RUNS; r++) {
-      wasm.before.push(await page.evaluate(([p, t]) => window.recordBench.processBefore(p, '/media/music.m4a', t), [before.path, TRANSPOSE] as const));
-      wasm.upright.push(await now(upright));
-      wasm.frames.push(await now(frames));
-      console.log(`${name}: wasm run ${r + 1}: before ${seconds(sum(wasm.before.at(-1)!))}, now ${seconds(wasm.upright.at(-1)!)}, ` +
-        `now without an upright recording ${seconds(wasm.frames.at(-1)!)}`);
+    await page.context().grantPermissions(['camera', 'microphone'], { origin: server.url });
+    // tsx keeps function names through a helper of its own, which the page lacks.
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.addInitScript(pageProbe, { world, busy, patch: PATCH_ROWS });
+    await page.goto('/');
+    await page.locator('.root-page .root-bottom-bar').waitFor({ timeout: 60_000 });
+    await page.locator('.home-section[data-category="热门课程"]').getByText('更多').click();
+    await routeLayer(page, '/courseList').locator(`.course-item[data-course-id="${COURSE}"] .m-ink`).click({ timeout: 30_000 });
+    const course = new CoursePageModel(page);
+    await course.button('record').waitFor({ timeout: 30_000 });
+    await dismissTour(page);
+    const before = practiceData(server.state).practices.length;
+    await course.button('record').click();
+    const record = routeLayer(page, '/record');
+    await record.locator('.record-page__picture[data-camera-ready="true"]').waitFor({ timeout: 60_000 });
+    const start = record.locator('.record-page__button--start');
+    await start.waitFor();
+    for (let i = 0; i < 600 && !(await start.isEnabled()); i++) await page.waitForTimeout(100);
+    await tiltDevice(page, 9.8);
+    await start.click();
+    await record.locator('.record-page__preview-player').waitFor({ timeout: (SECONDS + 120) * 1000 });
+    const upload = record.locator('.record-page__button--upload');
+    for (let i = 0; i < 600 && !(await upload.isEnabled()); i++) await page.waitForTimeout(100);
+    await upload.click();
+    await page.locator('.m-bottom-button-dialog').getByText('确定上传').click();
+    for (let i = 0; practiceData(server.state).practices.length === before; i++) {
+      if (i > 1200) throw new Error('the practice was not stored');
+      await page.waitForTimeout(100);
     }
-    if (errors.length) throw new Error(errors.join('\n'));
-    return { takes, wasm };
+    const key = practiceData(server.state).practices[0]!.videoPath as string;
+    const stored = server.oss!.object(key);
+    if (!stored) throw new Error(`no stored object ${key}`);
+    return { video: stored.data, probe: await page.evaluate(() => window.recordProbe) };
+  } catch (e) {
+    await page.screenshot({ path: path.join(tmpdir(), 'record-bench-failed.png') }).catch(() => undefined);
+    throw e;
   } finally {
-    await browser.close();
+    await page.context().close();
   }
 }
 
-/** The same processings on the native ffmpeg, RUNS times each, on all cores and on one. */
-async function natively(dir: string, name: string, takes: CameraFigures['takes']): Promise<CameraFigures['native']> {
-  const out = path.join(dir, 'out');
-  await mkdir(out, { recursive: true });
-  const music = path.join(dir, 'music.m4a');
-  const before = async () => {
-    const t = performance.now();
-    await FFMpegKit.remuxVideo(path.join(dir, localName(name, takes.before)), path.join(out, 'before_remux.mkv'));
-    await FFMpegKit.compressCourseVideo(path.join(out, 'before_remux.mkv'), music, path.join(out, 'before_vcompress.mp4'), TRANSPOSE, undefined, () => {});
-    await FFMpegKit.cutOutVideoCover(path.join(out, 'before_vcompress.mp4'), path.join(out, 'before_corver.jpg'));
-    return performance.now() - t;
+function analyse(file: string, music: string, probe: RecordProbe): Figures {
+  const info = takeInfo(file);
+  const frames = takeFrames(file, UNDO_TURN);
+  const { shown, gone } = probe.processing;
+  const { asked, loaded } = probe.coreLoad;
+  const processing = shown !== undefined && gone !== undefined ? gone - shown : Number.NaN;
+  const coreLoad = asked !== undefined && loaded !== undefined && shown !== undefined && asked >= shown ? loaded - asked : 0;
+  return {
+    take: info.seconds,
+    frames: countFrames(frames),
+    kbps: info.kbps,
+    fps: info.video.avg_frame_rate ?? '?',
+    processing,
+    coreLoad,
+    offset: syncOffset(file, music, frames, probe),
   };
-  const now = (kind: NowKind) => async () => {
-    const t = performance.now();
-    await processTake(path.join(dir, localName(name, takes[kind])), music, TRANSPOSE);
-    return performance.now() - t;
-  };
-  const runs = { before, upright: now('upright'), frames: now('frames') };
-  const figures = {
-    before: { allCores: [] as number[], oneCore: [] as number[] },
-    upright: { allCores: [] as number[], oneCore: [] as number[] },
-    frames: { allCores: [] as number[], oneCore: [] as number[] },
-  };
-  const engines = { allCores: createNativeEngine(), oneCore: createNativeEngine({ launcher: ['taskset', '-c', '0'] }) };
-  for (let r = 0; r < RUNS; r++) {
-    for (const cores of ['allCores', 'oneCore'] as const) {
-      setFFmpegEngine(engines[cores]);
-      for (const kind of ['before', ...nowKinds] as const) figures[kind][cores].push(await runs[kind]());
-    }
-  }
-  setFFmpegEngine(undefined);
-  return figures;
 }
 
 function table(head: string[], rows: string[][]): void {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((v, i) => v.padEnd(widths[i])).join('  ');
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (r: string[]) => r.map((v, i) => v.padEnd(widths[i]!)).join('  ');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
 }
 
-function report(all: CameraFigures[]): void {
-  const takeMs = SECONDS * 1000;
+function report(folder: string, results: Map<string, Figures[]>): void {
   console.log('');
-  console.log(`Processing a ${SECONDS} s take recorded by Chromium (fake camera) with ${SECONDS} s of music; medians of ${RUNS} runs.`);
-  console.log(`wasm: the single-threaded core in Chromium; native: ffmpeg on all ${availableParallelism()} cores and on one core (taskset).`);
-  const labels: Record<'before' | NowKind, string> = {
-    before: 'before',
-    upright: 'now',
-    frames: 'now, no upright recording',
-  };
-  for (const c of all) {
-    console.log('');
-    console.log(`${c.name} camera:`);
-    for (const kind of ['before', ...nowKinds] as const) {
-      const t = c.takes[kind];
-      const v = nativeProbe(path.join(path.dirname(t.path), path.basename(t.path))).streams.find((s) => s.codec_type === 'video');
-      console.log(`  ${labels[kind]}: camera ${t.width}×${t.height}, recorded ${t.type || '?'} ${v ? `${v.codec_name} ${v.width}×${v.height}` : '?'}, ${(t.bytes / 1e6).toFixed(1)} MB`);
-    }
-    const wasmOf = (kind: 'before' | NowKind) => (kind === 'before' ? median(c.wasm.before.map(sum)) : median(c.wasm[kind]));
-    const rows = (['before', ...nowKinds] as const).map((kind) => {
-      const wasm = wasmOf(kind);
-      const allCores = median(c.native[kind].allCores);
-      const oneCore = median(c.native[kind].oneCore);
-      return [labels[kind], seconds(wasm), seconds(allCores), seconds(oneCore), (wasm / takeMs).toFixed(2), `${(wasm / allCores).toFixed(1)}×`, `${(wasm / oneCore).toFixed(1)}×`];
-    });
-    table(['processing', 'wasm', 'native all', 'native 1 core', 'wasm/take', 'wasm/native all', 'wasm/native 1 core'], rows);
-    const steps = ['remux', 'course command', 'cover'].map((s, i) => `${s} ${seconds(median(c.wasm.before.map((r) => r[i])))}`);
-    console.log(`before, wasm steps: ${steps.join(', ')}`);
-    console.log(`wasm now / before: ${(wasmOf('upright') / wasmOf('before')).toFixed(2)}; without an upright recording: ${(wasmOf('frames') / wasmOf('before')).toFixed(2)}`);
-  }
+  console.log(`${folder}: ${SECONDS} s of music, medians of ${RUNS} run(s); load now ${load()}`);
+  const rows = cases.map((c) => {
+    const runs = results.get(`${c.world}/${c.busy}`) ?? [];
+    const m = (f: (r: Figures) => number) => median(runs.map(f));
+    const share = m((r) => r.frames.distinct / r.frames.span);
+    const offsets = runs.map((r) => r.offset).filter((o): o is number => o !== undefined);
+    return [
+      c.label,
+      c.busy ? 'busy 70 %' : 'idle',
+      `${m((r) => r.take).toFixed(1)} s`,
+      `${(share * 100).toFixed(1)} % (${m((r) => r.frames.distinct)} of ${m((r) => r.frames.span)})`,
+      `${m((r) => r.kbps).toFixed(0)} kbit/s`,
+      runs[0]?.fps ?? '?',
+      `${(m((r) => r.processing) / 1000).toFixed(2)} s`,
+      `${(m((r) => r.processing / (r.take * 1000))).toFixed(3)}×`,
+      `${(m((r) => (r.processing - r.coreLoad) / (r.take * 1000))).toFixed(3)}×`,
+      offsets.length ? `${median(offsets).toFixed(0)} ms` : '?',
+    ];
+  });
+  table(['browser', 'main thread', 'take', 'camera frames shown', 'picture', 'fps', 'processing', '× take', '× without core load', 'picture ahead of sound'], rows);
 }
 
 async function main(): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), 'record-bench-'));
-  const media = path.join(work, 'media');
   try {
-    await mkdir(media, { recursive: true });
-    nativeFFmpeg(['-f', 'lavfi', '-i', `sine=frequency=330:duration=${SECONDS}`, '-ac', '2', '-ar', '44100', '-c:a', 'aac', '-b:a', '128k', path.join(media, 'music.m4a')]);
-    const clips = cameras.map((c) => {
-      const clip = path.join(work, `${c.name}.y4m`);
-      // Two seconds that the fake camera plays in a loop.
-      nativeFFmpeg(['-f', 'lavfi', '-i', `testsrc2=size=${c.width}x${c.height}:rate=30:duration=2`, '-pix_fmt', 'yuv420p', '-f', 'yuv4mpegpipe', clip]);
-      return clip;
-    });
-    console.log('building the bench page …');
-    const bundle = await buildFixturePage(path.join(path.dirname(fileURLToPath(import.meta.url)), 'record_bench'), 'record-bench');
-    const server = await serveFiles(bundle, media);
-    setDebugLogSink(() => {});
-    setFileStore(new NodeFileStore({ tempDirectory: path.join(work, 'cache') }));
-    const all: CameraFigures[] = [];
+    const clip = path.join(work, 'camera.y4m');
+    const music = path.join(work, 'music.m4a');
+    makeClip(clip);
+    makeMusic(music, SECONDS);
+    const musicBytes = await readFile(music);
+    const served: { folder: string; server: FakeServer; browser?: Browser }[] = [];
+    const results: Map<string, Figures[]>[] = [];
     try {
-      for (const [i, c] of cameras.entries()) {
-        const dir = path.join(work, c.name);
-        await mkdir(dir, { recursive: true });
-        await copyFile(path.join(media, 'music.m4a'), path.join(dir, 'music.m4a'));
-        const chromiumFigures = await inChromium(server.url + '/', clips[i], dir, c.name);
-        console.log(`${c.name}: native runs …`);
-        const native = await natively(dir, c.name, chromiumFigures.takes);
-        const local = (t: RecordedTake) => ({ ...t, path: path.join(dir, localName(c.name, t)) });
-        const { before, upright, frames } = chromiumFigures.takes;
-        all.push({ name: c.name, takes: { before: local(before), upright: local(upright), frames: local(frames) }, wasm: chromiumFigures.wasm, native });
+      for (const [i, folder] of (folders.length ? folders : ['.']).entries()) {
+        const dist = path.join(work, `dist-${i}`);
+        await mkdir(dist, { recursive: true });
+        const entry: (typeof served)[number] = { folder, server: await createFakeServer({ port: 0, distDir: dist, oss: true }) };
+        served.push(entry);
+        results.push(new Map());
+        console.log(`building ${folder} …`);
+        buildApp(folder, dist, entry.server);
+        entry.browser = await launchBrowser({
+          extraArgs: [`--use-file-for-fake-video-capture=${clip}`, `--ignore-certificate-errors-spki-list=${entry.server.oss!.spkiSha256}`,
+            '--autoplay-policy=no-user-gesture-required'],
+        });
+      }
+      for (let run = 0; run < RUNS; run++) {
+        for (const c of cases) {
+          for (const [i, s] of served.entries()) {
+            s.server.reset();
+            const course = courseData(s.server.state).courses.find((x) => x.id === COURSE)!;
+            s.server.oss!.putObject(keyOfUrl(s.server.state, course.musicUrl as string), musicBytes, 'audio/mp4');
+            const { video, probe } = await filmTake(s.browser!, s.server, c.world, c.busy);
+            const file = path.join(work, `take_${i}_${c.world}_${c.busy}_${run}.mp4`);
+            await writeFile(file, video);
+            if (process.env.RECORD_BENCH_KEEP) await writeFile(file.replace(/\.mp4$/, '.probe.json'), JSON.stringify(probe));
+            const figures = analyse(file, music, probe);
+            const key = `${c.world}/${c.busy}`;
+            results[i]!.set(key, [...(results[i]!.get(key) ?? []), figures]);
+            console.log(`${s.folder}, run ${run + 1}, ${c.label}, ${c.busy ? 'busy' : 'idle'}: ${figures.frames.distinct} of ${figures.frames.span} camera frames ` +
+              `(${figures.frames.pictures} pictures, ${figures.frames.unreadable} unreadable), ${figures.kbps.toFixed(0)} kbit/s, ${figures.fps} fps, ` +
+              `processing ${(figures.processing / 1000).toFixed(2)} s (core load ${(figures.coreLoad / 1000).toFixed(2)} s) of a ${figures.take.toFixed(1)} s take, ` +
+              `picture ahead ${figures.offset?.toFixed(0) ?? '?'} ms; load ${load()}`);
+          }
+        }
       }
     } finally {
-      await server.close();
-      setFileStore(undefined);
+      for (const s of served) {
+        await s.browser?.close();
+        await s.server.close();
+      }
     }
-    report(all);
+    for (const [i, s] of served.entries()) report(s.folder, results[i]!);
   } finally {
-    await rm(work, { recursive: true, force: true });
+    if (process.env.RECORD_BENCH_KEEP) console.log(`the takes are kept in ${work}`);
+    else await rm(work, { recursive: true, force: true });
   }
 }
 

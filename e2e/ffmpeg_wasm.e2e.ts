@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeFFmpeg, nativeProbe, openFFmpegPage, type FFmpegPageSession } from './fixtures/ffmpeg/harness';
+import { clickExpression, soundOnsets, soundStart } from '../test/media_tools';
 
 describe('FFMpegKit on the wasm core', () => {
   let mediaDir = '';
@@ -17,6 +18,10 @@ describe('FFMpegKit on the wasm core', () => {
     nativeFFmpeg(['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=30:duration=2', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=2',
       '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', path.join(mediaDir, 'clip.mp4')]);
     await writeFile(path.join(mediaDir, 'notes.mp4'), 'this is not a video');
+    // A take as the recording worker writes it, and music with a click at 0 s and at 1 s.
+    nativeFFmpeg(['-f', 'lavfi', '-i', 'testsrc=size=960x544:rate=30:duration=1', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p',
+      path.join(mediaDir, 'take.mp4')]);
+    nativeFFmpeg(['-f', 'lavfi', '-i', `aevalsrc='${clickExpression(1)}':s=44100:c=stereo:d=2`, '-c:a', 'aac', path.join(mediaDir, 'clicks.m4a')]);
     session = await openFFmpegPage(mediaDir);
   });
 
@@ -86,6 +91,28 @@ describe('FFMpegKit on the wasm core', () => {
     // The inputs were mounted, not copied into the core's memory.
     const lines = await s.page.evaluate(() => window.ffmpegPage.debugLines);
     expect(lines.filter((l) => l.includes('not mounted'))).toEqual([]);
+  });
+
+  // The music is moved by where it was when the take's first frame was taken: seeked into where
+  // the frame came after its start, delayed where it came before; its sound is copied either way.
+  it.each([
+    ['after the music began', 0.3],
+    ['before the music began', -0.2],
+  ])('a take whose first frame came %s (%s s into it) hears each click counted from where that frame was', async (_, musicLead) => {
+    const s = page();
+    await s.put('/cache/take_a.mp4', 'take.mp4');
+    await s.put('/music/clicks.m4a', 'clicks.m4a');
+    const output = '/cache/take_a_vcompress.mp4';
+    const run = await s.run('compressTakeVideo', ['/cache/take_a.mp4', '/music/clicks.m4a', output, undefined, { finished: true, musicLead }]);
+    expect(run, s.consoleLines.join('\n')).toMatchObject({ ok: true, result: 0 });
+    const file = path.join(mediaDir, `take_${musicLead}.mp4`);
+    await writeFile(file, await s.get(output));
+    expect(nativeProbe(file).streams.map((x) => x.codec_name)).toEqual(['h264', 'aac']);
+    // Measured against the clicks in the music itself (the coder's rise before a click is in both).
+    const heard = soundOnsets(file).map((t) => t + soundStart(file));
+    const inMusic = soundOnsets(path.join(mediaDir, 'clicks.m4a'));
+    expect(heard.length).toBeGreaterThan(0);
+    for (const t of heard) expect(inMusic.some((m) => Math.abs(t + musicLead - m) < 0.005), `${JSON.stringify(heard)} in ${JSON.stringify(inMusic)}`).toBe(true);
   });
 
   it('fails with the user text on a file that is no media and keeps no output', async () => {

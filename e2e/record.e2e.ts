@@ -7,7 +7,7 @@
  * abandoned by hiding the page.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,14 +16,14 @@ import { createFakeServer, type FakeServer } from '../fake-server/server';
 import { launchBrowserWithCamera, newPhonePage, screenshot, setPageHidden, tiltDevice } from './harness';
 import { buildRecordPage } from './fixtures/record/build';
 import { nativeProbe } from './fixtures/ffmpeg/harness';
-import { ffmpeg, isBlue, isRed, leftRightPixels, topBottomPixels } from '../test/media_tools';
+import { ffmpeg, isBlue, isRed, leftRightPixels, probe, topBottomPixels } from '../test/media_tools';
 
 const MUSIC_SECONDS = 3;
 
 let server: FakeServer;
-/** Chromium whose fake camera gives portrait frames (180 × 320). */
+/** Chromium whose fake camera gives portrait frames (720 × 1280, asked for 544 × 960): turned plane by plane as it films, scaled by the encoder. */
 let portrait: Browser;
-/** Chromium whose fake camera gives landscape frames (640 × 480). */
+/** Chromium whose fake camera gives landscape frames (640 × 480): drawn fitted on black as it films. */
 let landscape: Browser;
 let work = '';
 
@@ -42,7 +42,7 @@ beforeAll(async () => {
   execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `sine=frequency=523:duration=${MUSIC_SECONDS}`, '-ac', '2', '-ar', '44100',
     '-c:a', 'aac', path.join(dir, 'song.m4a')]);
   server = await createFakeServer({ port: 0, distDir: dir });
-  portrait = await launchBrowserWithCamera(halvesClip(180, 320));
+  portrait = await launchBrowserWithCamera(halvesClip(720, 1280));
   landscape = await launchBrowserWithCamera(halvesClip(640, 480));
 });
 
@@ -131,15 +131,20 @@ async function expectPreviewInside(page: Page, shot: string): Promise<void> {
   await screenshot(page, shot);
 }
 
-/** The take's streams: an H.264 picture of 960 × 544 with the music's stereo AAC, about as long as the music. */
-function expectTakeStreams(file: string): void {
+/**
+ * The take's streams: an H.264 picture of 960 × 544 at a constant 30 fps with the music's stereo
+ * AAC, as long as the music from the first frame on (the camera starts once the music sounds,
+ * within a second on a loaded machine, unless `shortest` allows more).
+ */
+function expectTakeStreams(file: string, shortest = MUSIC_SECONDS - 1): void {
   const video = nativeProbe(file);
   expect(video.streams).toEqual([
     expect.objectContaining({ codec_type: 'video', codec_name: 'h264', width: 960, height: 544 }),
     expect.objectContaining({ codec_type: 'audio', codec_name: 'aac', channels: 2 }),
   ]);
+  expect(probe(file).streams[0]?.avg_frame_rate).toBe('30/1');
   const seconds = Number(video.format.duration);
-  expect(seconds).toBeGreaterThanOrEqual(MUSIC_SECONDS * 0.8);
+  expect(seconds).toBeGreaterThanOrEqual(shortest);
   expect(seconds).toBeLessThanOrEqual(MUSIC_SECONDS + 0.5);
 }
 
@@ -185,6 +190,8 @@ describe('recording a take with a portrait camera and tilt readings', () => {
     const videoFile = await download(page, result.videoFilePath, path.join(work, 'portrait_take.mp4'));
     const coverFile = await download(page, result.coverFilePath, path.join(work, 'portrait_cover.jpg'));
     expectTakeStreams(videoFile);
+    // Chromium encodes the take as it films: FFmpeg did not encode it again (its x264 signs what it encodes).
+    expect((await readFile(videoFile)).includes('x264')).toBe(false);
     // The back camera held with the left edge down turns a quarter counter-clockwise: the red top is on the left.
     const [left, right] = leftRightPixels(videoFile);
     expect([isRed(left), isBlue(right)]).toEqual([true, true]);
@@ -224,6 +231,41 @@ describe('recording a take with a portrait camera and tilt readings', () => {
     await page.locator('.record-page__preview').tap({ position: { x: 100, y: 200 } });
     await expect(page.locator('.m-toast-pill').count()).resolves.toBe(0);
     await screenshot(page, 'record-after-return');
+    await page.close();
+  });
+});
+
+// Browsers that cannot encode the take as it is filmed: their recorder films the frames drawn
+// upright, and the processing encodes the take again.
+describe('recording a take where the browser has no WebCodecs', () => {
+  it.each([
+    ['records H.264 in MP4', false],
+    ['records VP8 in WebM only', true],
+  ])('a browser that %s films upright and the take is encoded again at 30 fps', async (_, noMp4) => {
+    const page = await newPhonePage(portrait, server.url);
+    await page.addInitScript((webmOnly: boolean) => {
+      const w = window as unknown as Record<string, unknown>;
+      delete w.VideoEncoder;
+      delete w.MediaStreamTrackProcessor;
+      if (webmOnly) {
+        const supported = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+        MediaRecorder.isTypeSupported = (type: string) => !type.startsWith('video/mp4') && supported(type);
+      }
+    }, noMp4);
+    await page.clock.install();
+    await openRecord(page, { title: '我的新课程', mode: 'course' });
+    await countDown(page);
+    await page.locator('.record-page__picture[data-recording="true"]').waitFor({ timeout: 5000 });
+    await expectPreviewInside(page, `record-${noMp4 ? 'webm' : 'mp4'}-preview`);
+    await button(page, 'upload').click();
+    await expect.poll(() => page.evaluate(() => window.recordLog.length), { timeout: 10_000 }).toBe(1);
+    const [result] = (await page.evaluate(() => window.recordLog)) as [{ videoFilePath: string }];
+    const videoFile = await download(page, result.videoFilePath, path.join(work, `recorder_take_${noMp4}.mp4`));
+    // A recorder of a drawn canvas can take well over a second to start on a loaded machine.
+    expectTakeStreams(videoFile, 0.5);
+    expect((await readFile(videoFile)).includes('x264')).toBe(true);
+    const [left, right] = leftRightPixels(videoFile);
+    expect([isRed(left), isBlue(right)]).toEqual([true, true]);
     await page.close();
   });
 });

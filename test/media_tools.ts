@@ -40,3 +40,34 @@ export function topBottomPixels(path: string): [number[], number[]] {
   const raw = ffmpeg(['-i', path, '-frames:v', '1', '-vf', 'format=rgb24,crop=iw/2:ih:iw/4:0,scale=1:2:flags=area', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1']);
   return [Array.from(raw.subarray(0, 3)), Array.from(raw.subarray(3, 6))];
 }
+
+/** An FFmpeg `aevalsrc` expression: a quiet low tone with a loud 2 kHz click of 20 ms every `period` seconds. */
+export function clickExpression(period: number): string {
+  return `0.1*sin(2*PI*220*t)+0.6*sin(2*PI*2000*t)*lt(mod(t,${period}),0.02)`;
+}
+
+/** When the first sound stream of `path` begins, in seconds of the file's time line. */
+export function soundStart(path: string): number {
+  const r = spawnSync('ffprobe', ['-v', 'error', '-select_streams', 'a:0', '-show_entries', 'stream=start_time', '-of', 'csv=p=0', path]);
+  return Number(r.stdout.toString().trim()) || 0;
+}
+
+/**
+ * Where the clicks of `clickExpression` begin in the first sound stream of `path`, in seconds
+ * from the stream's first sample as a player plays it (edit lists honoured; see `soundStart`
+ * for where that sample is); a click is a rise above a fifth of full scale after at least half
+ * a second below it.
+ */
+export function soundOnsets(path: string): number[] {
+  const rate = 44100;
+  const pcm = ffmpeg(['-i', path, '-map', '0:a:0', '-af', 'highpass=f=1200,highpass=f=1200', '-ac', '1', '-ar', String(rate), '-f', 'f32le', 'pipe:1']);
+  const samples = new Float32Array(pcm.buffer, pcm.byteOffset, Math.floor(pcm.length / 4));
+  const onsets: number[] = [];
+  let lastLoud = -Infinity;
+  for (let i = 0; i < samples.length; i++) {
+    if (Math.abs(samples[i]!) < 0.2) continue;
+    if (i - lastLoud > rate / 2) onsets.push(i / rate);
+    lastLoud = i;
+  }
+  return onsets;
+}

@@ -18,8 +18,16 @@ export type AudioSource =
   /** A file of the app's file store. */
   | { readonly filePath: string };
 
+/** Where a sound is: `seconds` into it when the page's clock (`performance.now()`) read `at`. */
+export interface PlaybackPosition {
+  readonly seconds: number;
+  readonly at: number;
+}
+
 export interface AudioPlayer {
   readonly state: PlayerState;
+  /** Where the sound playing is now; undefined while none plays. */
+  position(): PlaybackPosition | undefined;
   play(source: AudioSource): Promise<void>;
   stop(): Promise<void>;
   /** Stops and frees the player; it is not used again. */
@@ -103,6 +111,13 @@ export class WebAudioPlayer implements AudioPlayer {
 
   get state(): PlayerState {
     return this.current;
+  }
+
+  position(): PlaybackPosition | undefined {
+    if (this.current !== 'playing' || this.el.paused) return undefined;
+    // Read together: the element's position holds for the rest of this task.
+    const seconds = this.el.currentTime;
+    return { seconds, at: performance.now() };
   }
 
   private setState(state: PlayerState): void {

@@ -6,6 +6,10 @@
  * page or view that shows it closes, so the camera light goes out.
  */
 import { debugLog } from '../framework/debug_log';
+import type { TakeEncoderReply, TakeEncoderStart } from './take_encoder_worker';
+import { drawUpright, turnedSize, type FrameSize, type QuarterTurns } from './upright_frames';
+
+export type { FrameSize, QuarterTurns } from './upright_frames';
 
 export type CameraFacing = 'front' | 'back';
 
@@ -98,15 +102,6 @@ export interface CameraControllerOptions {
   takeSize?: FrameSize;
 }
 
-/** A picture's size in pixels. */
-export interface FrameSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Quarter turns of a picture: 1 clockwise, -1 counter-clockwise, 0 none. */
-export type QuarterTurns = -1 | 0 | 1;
-
 /**
  * A recording made upright at a fixed landscape size, where the browser can draw the camera's
  * frames into a picture of its own and record that.
@@ -114,41 +109,12 @@ export type QuarterTurns = -1 | 0 | 1;
 export interface VideoRecordingOptions {
   /** The size of the recorded picture. */
   size: FrameSize;
-  /** How a frame of the given size is turned before it is fitted into `size`. */
-  turn(frame: FrameSize): QuarterTurns;
-  /** The recorder's video bit rate. */
+  /** How a portrait frame is turned before it is fitted into `size`; a landscape one never is. */
+  portraitTurns: QuarterTurns;
+  /** The take's video bit rate, for a recording that is encoded as the take. */
   bitsPerSecond: number;
-}
-
-/** Where a picture goes inside a box: the box's size when the aspect ratios differ by 2 % at most, else fitted and centred. */
-export interface FrameBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const even = (v: number): number => Math.max(2, 2 * Math.round(v / 2));
-
-/**
- * Fits `frame` into `box` keeping its aspect ratio, centred, with sizes and offsets in even
- * pixels (4:2:0 pictures); a frame of (nearly) the box's aspect ratio fills the box.
- */
-export function fitFrame(frame: FrameSize, box: FrameSize): FrameBox {
-  const ratio = frame.width / frame.height;
-  const boxRatio = box.width / box.height;
-  if (Math.abs(ratio - boxRatio) / boxRatio <= 0.02) return { x: 0, y: 0, width: box.width, height: box.height };
-  const scale = Math.min(box.width / frame.width, box.height / frame.height);
-  const width = Math.min(box.width, even(frame.width * scale));
-  const height = Math.min(box.height, even(frame.height * scale));
-  const x = 2 * Math.floor((box.width - width) / 4);
-  const y = 2 * Math.floor((box.height - height) / 4);
-  return { x, y, width, height };
-}
-
-/** The size of `frame` after `turns`. */
-export function turnedSize(frame: FrameSize, turns: QuarterTurns): FrameSize {
-  return turns === 0 ? frame : { width: frame.height, height: frame.width };
+  /** The take's constant frame rate, for a recording that is encoded as the take. */
+  frameRate: number;
 }
 
 /** A camera failure: a short code and a description (both shown to the user joined by ", "). */
@@ -167,6 +133,13 @@ export interface RecordedVideo {
   readonly data: Blob;
   /** Suffix for the file name, after the container: ".webm" or ".mp4". */
   readonly suffix: string;
+  /**
+   * The picture is already what a take holds: upright H.264 at the recording's size, bit rate
+   * and constant frame rate. Otherwise it is to be encoded again.
+   */
+  readonly finished?: boolean;
+  /** When its first frame was taken, on the page's clock (`performance.now()`); undefined where unknown. */
+  readonly firstFrameAt?: number;
 }
 
 /** A point of the picture, each coordinate from 0 (left, top) to 1 (right, bottom). */
@@ -221,8 +194,8 @@ export function toCameraException(e: unknown): CameraException {
 const recordingTypes = ['video/webm;codecs=vp8', 'video/webm;codecs=vp9', 'video/webm', 'video/mp4'];
 
 /**
- * The containers for an upright recording, best first: H.264 (main profile) in MP4 is what a
- * take is made of, so its processing only muxes the music in.
+ * The containers for an upright recording by the browser's recorder, best first: H.264 (main
+ * profile) in MP4, then VP8 in WebM.
  */
 const uprightRecordingTypes = [
   'video/mp4;codecs=avc1.4D4029',
@@ -231,6 +204,22 @@ const uprightRecordingTypes = [
   'video/webm;codecs=vp8',
   'video/webm',
 ];
+
+/**
+ * The bit rate of a recording by the browser's recorder, which is encoded again into the take.
+ * High enough that the recorder keeps every frame: held to a take's 600 kbit/s, Chromium's H.264
+ * recorder leaves out frames instead of lowering the picture's quality.
+ */
+export const SOURCE_BITS_PER_SECOND = 2_500_000;
+
+/** The H.264 profile and level of a take (Main, 4.1). */
+const takeCodec = 'avc1.4D4029';
+
+/** Seconds between two key frames of a take the worker encodes. */
+const keySeconds = 5;
+
+/** How long the worker may take to encode its first frame before the browser's recorder films instead, in ms. */
+const startWait = 3000;
 
 function firstSupported(types: readonly string[]): string | undefined {
   if (typeof MediaRecorder === 'undefined') return undefined;
@@ -245,28 +234,25 @@ function canDrawFrames(): boolean {
   );
 }
 
-/** Draws one camera frame turned and fitted into the canvas; a frame not yet there draws nothing. */
-function drawUpright(ctx: CanvasRenderingContext2D, video: HTMLVideoElement, options: VideoRecordingOptions): void {
-  const frame = { width: video.videoWidth, height: video.videoHeight };
-  if (!frame.width || !frame.height) return;
-  const turns = options.turn(frame);
-  const box = fitFrame(turnedSize(frame, turns), options.size);
-  ctx.fillStyle = '#000';
-  ctx.fillRect(0, 0, options.size.width, options.size.height);
-  ctx.save();
-  ctx.translate(box.x + box.width / 2, box.y + box.height / 2);
-  ctx.rotate((turns * Math.PI) / 2);
-  // In the frame's own axes the drawn size is the box's, turned back.
-  const drawn = turnedSize({ width: box.width, height: box.height }, turns);
-  ctx.drawImage(video, -drawn.width / 2, -drawn.height / 2, drawn.width, drawn.height);
-  ctx.restore();
+/** A canvas stream of the camera's frames drawn upright; see `uprightStream`. */
+interface UprightStream {
+  readonly stream: MediaStream;
+  /**
+   * How long, in ms, a camera frame took from its capture to its drawing (the median of the
+   * frames drawn so far); undefined where the browser does not tell a frame's capture time.
+   */
+  drawDelay(): number | undefined;
+  close(): void;
 }
+
+/** Drawing delays kept for their median. */
+const delaySamples = 90;
 
 /**
  * The camera's frames drawn upright into a canvas of the recording's size, as a stream to
  * record. `close` stops the drawing and the canvas stream.
  */
-async function uprightStream(camera: MediaStream, options: VideoRecordingOptions): Promise<{ stream: MediaStream; close(): void }> {
+async function uprightStream(camera: MediaStream, options: VideoRecordingOptions): Promise<UprightStream> {
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
@@ -280,26 +266,33 @@ async function uprightStream(camera: MediaStream, options: VideoRecordingOptions
   ctx.fillStyle = '#000';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   let open = true;
+  const delays: number[] = [];
   const byFrame = typeof video.requestVideoFrameCallback === 'function';
   const next = () => {
     if (!open) return;
     if (byFrame) video.requestVideoFrameCallback(draw);
-    else requestAnimationFrame(draw);
+    else requestAnimationFrame(() => draw());
   };
-  const draw = () => {
+  const drawFrame = () => drawUpright(ctx, video, { width: video.videoWidth, height: video.videoHeight }, options.size, options.portraitTurns);
+  const draw = (_now?: number, frame?: VideoFrameCallbackMetadata) => {
     if (!open) return;
     try {
-      drawUpright(ctx, video, options);
+      drawFrame();
+      if (frame?.captureTime !== undefined) {
+        delays.push(performance.now() - frame.captureTime);
+        if (delays.length > delaySamples) delays.shift();
+      }
     } catch (e) {
       debugLog('drawing a camera frame failed', e);
     }
     next();
   };
-  drawUpright(ctx, video, options);
+  drawFrame();
   next();
   const stream = canvas.captureStream(30);
   return {
     stream,
+    drawDelay: () => (delays.length ? [...delays].sort((a, b) => a - b)[delays.length >> 1] : undefined),
     close: () => {
       open = false;
       stopCameraStream(stream);
@@ -311,6 +304,195 @@ async function uprightStream(camera: MediaStream, options: VideoRecordingOptions
 
 function suffixOfType(type: string): string {
   return type.startsWith('video/mp4') ? '.mp4' : '.webm';
+}
+
+/** A recording under way, of either kind. */
+interface Recording {
+  /** Ends the recording and hands over its file. */
+  stop(): Promise<RecordedVideo>;
+  /** Ends it without a file (the camera closes). */
+  drop(): void;
+}
+
+/**
+ * The browser's recorder on `source`, once it has started. `drawing` is the canvas stream it
+ * records, if it records one: it closes when the recording ends in any way, and its frames are
+ * that much older than the recorder takes them to be.
+ */
+async function startMediaRecording(source: MediaStream, type: string | undefined, bitsPerSecond: number | undefined, drawing?: UprightStream): Promise<Recording> {
+  const close = () => drawing?.close();
+  let recorder: MediaRecorder;
+  try {
+    recorder = new MediaRecorder(source, { ...(type ? { mimeType: type } : {}), ...(bitsPerSecond ? { videoBitsPerSecond: bitsPerSecond } : {}) });
+  } catch (e) {
+    close();
+    throw toCameraException(e);
+  }
+  const chunks: Blob[] = [];
+  recorder.addEventListener('dataavailable', (e) => {
+    if (e.data.size > 0) chunks.push(e.data);
+  });
+  // The start event is made when the recorder takes its first frame; a busy page may handle it later.
+  const firstFrameAt = await new Promise<number>((resolve, reject) => {
+    recorder.addEventListener('start', (e) => resolve(e.timeStamp), { once: true });
+    recorder.addEventListener('error', (e) => reject(toCameraException((e as ErrorEvent).error ?? e)), { once: true });
+    try {
+      // Chunks every second, so a long take never waits in one piece inside the recorder.
+      recorder.start(1000);
+    } catch (e) {
+      reject(toCameraException(e));
+    }
+  }).catch((e: unknown) => {
+    close();
+    throw e;
+  });
+  return {
+    stop: () =>
+      new Promise<RecordedVideo>((resolve, reject) => {
+        recorder.addEventListener(
+          'stop',
+          () => {
+            close();
+            const recorded = recorder.mimeType || 'video/webm';
+            resolve({ data: new Blob(chunks, { type: recorded }), suffix: suffixOfType(recorded), firstFrameAt: firstFrameAt - (drawing?.drawDelay() ?? 0) });
+          },
+          { once: true },
+        );
+        recorder.addEventListener('error', (e) => reject(toCameraException((e as ErrorEvent).error ?? e)), { once: true });
+        try {
+          recorder.stop();
+        } catch (e) {
+          close();
+          reject(toCameraException(e));
+        }
+      }),
+    drop: () => {
+      if (recorder.state !== 'inactive') {
+        try {
+          recorder.stop();
+        } catch (e) {
+          debugLog('dropping a recording failed', e);
+        }
+      }
+      close();
+    },
+  };
+}
+
+/** The frames of a camera track as a stream (where the browser has it: Chromium). */
+interface TrackProcessor {
+  readonly readable: ReadableStream<VideoFrame>;
+}
+
+type TrackProcessorClass = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => TrackProcessor;
+
+function trackProcessorClass(): TrackProcessorClass | undefined {
+  const found = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorClass }).MediaStreamTrackProcessor;
+  return typeof found === 'function' ? found : undefined;
+}
+
+/** Whether the browser can encode the take in a worker: camera frames as a stream, a canvas off the page, H.264 encoding. */
+function canEncodeInWorker(): boolean {
+  return (
+    trackProcessorClass() !== undefined &&
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof VideoEncoder === 'function' &&
+    typeof VideoFrame === 'function'
+  );
+}
+
+function takeEncoderConfig(options: VideoRecordingOptions): VideoEncoderConfig {
+  return {
+    codec: takeCodec,
+    width: options.size.width,
+    height: options.size.height,
+    bitrate: options.bitsPerSecond,
+    framerate: options.frameRate,
+    bitrateMode: 'variable',
+    latencyMode: 'quality',
+    avc: { format: 'avc' },
+  };
+}
+
+/**
+ * The take encoded in a worker as it is filmed (see `take_encoder_worker.ts`), once its first
+ * frame is encoded; undefined where the browser cannot, so that its recorder films instead.
+ */
+async function startEncodedRecording(track: MediaStreamTrack, options: VideoRecordingOptions): Promise<Recording | undefined> {
+  const Processor = trackProcessorClass();
+  if (!Processor || !canEncodeInWorker()) return undefined;
+  const config = takeEncoderConfig(options);
+  try {
+    if (!(await VideoEncoder.isConfigSupported(config)).supported) return undefined;
+  } catch (e) {
+    debugLog('no H.264 encoder for the take', e);
+    return undefined;
+  }
+  // A track of its own, so that ending the recording leaves the camera's picture alone.
+  const source = track.clone();
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./take_encoder_worker.ts', import.meta.url), { type: 'module' });
+  } catch (e) {
+    debugLog('no recording worker', e);
+    source.stop();
+    return undefined;
+  }
+  const close = () => {
+    worker.terminate();
+    source.stop();
+  };
+  // Replies in order of arrival; one that comes while nobody waits (a failure while filming) waits for the next ask.
+  const waiting: TakeEncoderReply[] = [];
+  let replies: ((reply: TakeEncoderReply) => void) | undefined;
+  const receive = (reply: TakeEncoderReply) => {
+    const taker = replies;
+    replies = undefined;
+    if (taker) taker(reply);
+    else waiting.push(reply);
+  };
+  worker.onmessage = (e: MessageEvent<TakeEncoderReply>) => receive(e.data);
+  worker.onerror = (e) => receive({ kind: 'failed', message: e.message || 'the recording worker failed' });
+  const answer = () => {
+    const early = waiting.shift();
+    return early ? Promise.resolve(early) : new Promise<TakeEncoderReply>((resolve) => (replies = resolve));
+  };
+  try {
+    const frames = new Processor({ track: source, maxBufferSize: 8 }).readable;
+    const start: TakeEncoderStart = {
+      kind: 'start',
+      frames,
+      config,
+      size: options.size,
+      portraitTurns: options.portraitTurns,
+      frameRate: options.frameRate,
+      keyInterval: keySeconds * options.frameRate,
+    };
+    worker.postMessage(start, [frames as unknown as Transferable]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const reply = await Promise.race([
+      answer(),
+      new Promise<TakeEncoderReply>((resolve) => (timer = setTimeout(() => resolve({ kind: 'failed', message: 'no camera frame came' }), startWait))),
+    ]);
+    clearTimeout(timer);
+    if (reply.kind !== 'started') throw new Error(reply.kind === 'failed' ? reply.message : 'the recording worker did not start');
+  } catch (e) {
+    debugLog('the take is not encoded in a worker', e);
+    close();
+    return undefined;
+  }
+  return {
+    stop: async () => {
+      const ended = answer();
+      worker.postMessage({ kind: 'stop' });
+      const reply = await ended;
+      close();
+      if (reply.kind !== 'done') throw new CameraException('RecordingFailed', reply.kind === 'failed' ? reply.message : 'the recording did not end');
+      return { data: reply.data, suffix: '.mp4', finished: true, firstFrameAt: reply.firstFrameAt - performance.timeOrigin };
+    },
+    drop: close,
+  };
 }
 
 interface ZoomRange {
@@ -329,15 +511,12 @@ interface CaptureCapabilities {
  */
 export class WebCameraController implements CameraController {
   private media: MediaStream | undefined;
-  private recorder: MediaRecorder | undefined;
-  /** The pieces of the recording under way. */
-  private chunks: Blob[] = [];
+  /** The recording under way. */
+  private recording: Recording | undefined;
   private stopping = false;
-  /** A start is under way (the recorder is made but has not begun). */
+  /** A start is under way (the recording is made but has not begun). */
   private starting = false;
   private disposed = false;
-  /** The drawing behind an upright recording, while one runs. */
-  private drawing: { close(): void } | undefined;
 
   constructor(
     readonly description: CameraDescription,
@@ -349,7 +528,7 @@ export class WebCameraController implements CameraController {
   }
 
   get isRecordingVideo(): boolean {
-    return this.recorder !== undefined && !this.stopping;
+    return this.recording !== undefined && !this.stopping;
   }
 
   get stream(): MediaStream | undefined {
@@ -482,122 +661,63 @@ export class WebCameraController implements CameraController {
   async startVideoRecording(options?: VideoRecordingOptions): Promise<void> {
     const stream = this.media;
     if (!stream) throw new CameraException('Uninitialized CameraController', 'startVideoRecording() was called on an uninitialized CameraController.');
-    if (this.recorder || this.starting) throw new CameraException('A video recording is already started.', 'startVideoRecording was called when a recording is already started.');
-    if (typeof MediaRecorder === 'undefined') throw new CameraException('NotSupported', 'this browser cannot record video');
+    if (this.recording || this.starting) throw new CameraException('A video recording is already started.', 'startVideoRecording was called when a recording is already started.');
     this.starting = true;
     try {
-      await this.startRecorder(stream, options);
+      const recording = await this.startRecording(stream, options);
+      if (this.disposed) {
+        recording.drop();
+        throw new CameraException('Disposed CameraController', 'the camera was closed while the recording started.');
+      }
+      this.recording = recording;
+      this.stopping = false;
     } finally {
       this.starting = false;
     }
   }
 
-  private async startRecorder(stream: MediaStream, options: VideoRecordingOptions | undefined): Promise<void> {
-    let source = stream;
-    let type = firstSupported(recordingTypes);
-    let bitsPerSecond: number | undefined;
-    let drawing: { stream: MediaStream; close(): void } | undefined;
+  /**
+   * Where the browser can, the take is encoded in a worker as it is filmed; else the browser's
+   * recorder films the frames drawn upright, or as they come.
+   */
+  private async startRecording(stream: MediaStream, options: VideoRecordingOptions | undefined): Promise<Recording> {
+    const track = stream.getVideoTracks()[0];
+    if (options && track) {
+      const encoded = await startEncodedRecording(track, options);
+      if (encoded) return encoded;
+    }
+    if (typeof MediaRecorder === 'undefined') throw new CameraException('NotSupported', 'this browser cannot record video');
     const uprightType = options && canDrawFrames() ? firstSupported(uprightRecordingTypes) : undefined;
     if (options && uprightType) {
+      let drawing: UprightStream | undefined;
       try {
         drawing = await uprightStream(stream, options);
-        source = drawing.stream;
-        type = uprightType;
-        bitsPerSecond = options.bitsPerSecond;
       } catch (e) {
         debugLog('recording the frames as they come', e);
       }
+      if (drawing) return startMediaRecording(drawing.stream, uprightType, SOURCE_BITS_PER_SECOND, drawing);
     }
-    if (this.disposed) {
-      drawing?.close();
-      throw new CameraException('Disposed CameraController', 'the camera was closed while the recording started.');
-    }
-    let recorder: MediaRecorder;
-    try {
-      recorder = new MediaRecorder(source, { ...(type ? { mimeType: type } : {}), ...(bitsPerSecond ? { videoBitsPerSecond: bitsPerSecond } : {}) });
-    } catch (e) {
-      drawing?.close();
-      throw toCameraException(e);
-    }
-    const chunks: Blob[] = [];
-    recorder.addEventListener('dataavailable', (e) => {
-      if (e.data.size > 0) chunks.push(e.data);
-    });
-    await new Promise<void>((resolve, reject) => {
-      recorder.addEventListener('start', () => resolve(), { once: true });
-      recorder.addEventListener('error', (e) => reject(toCameraException((e as ErrorEvent).error ?? e)), { once: true });
-      try {
-        // Chunks every second, so a long take never waits in one piece inside the recorder.
-        recorder.start(1000);
-      } catch (e) {
-        reject(toCameraException(e));
-      }
-    }).catch((e: unknown) => {
-      drawing?.close();
-      throw e;
-    });
-    if (this.disposed) {
-      drawing?.close();
-      if (recorder.state !== 'inactive') recorder.stop();
-      throw new CameraException('Disposed CameraController', 'the camera was closed while the recording started.');
-    }
-    this.recorder = recorder;
-    this.drawing = drawing;
-    this.chunks = chunks;
-    this.stopping = false;
+    return startMediaRecording(stream, firstSupported(recordingTypes), undefined);
   }
 
   stopVideoRecording(): Promise<RecordedVideo> {
-    const recorder = this.recorder;
-    if (!recorder || this.stopping) {
+    const recording = this.recording;
+    if (!recording || this.stopping) {
       return Promise.reject(new CameraException('No video is recording', 'stopVideoRecording was called when no video is recording.'));
     }
     this.stopping = true;
-    const chunks = this.chunks;
-    return new Promise<RecordedVideo>((resolve, reject) => {
-      recorder.addEventListener(
-        'stop',
-        () => {
-          this.recorder = undefined;
-          this.chunks = [];
-          this.stopping = false;
-          this.closeDrawing();
-          const type = recorder.mimeType || 'video/webm';
-          resolve({ data: new Blob(chunks, { type }), suffix: suffixOfType(type) });
-        },
-        { once: true },
-      );
-      recorder.addEventListener('error', (e) => reject(toCameraException((e as ErrorEvent).error ?? e)), { once: true });
-      try {
-        recorder.stop();
-      } catch (e) {
-        this.recorder = undefined;
-        this.stopping = false;
-        this.closeDrawing();
-        reject(toCameraException(e));
-      }
+    return recording.stop().finally(() => {
+      if (this.recording === recording) this.recording = undefined;
+      this.stopping = false;
     });
-  }
-
-  private closeDrawing(): void {
-    this.drawing?.close();
-    this.drawing = undefined;
   }
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    const recorder = this.recorder;
-    this.recorder = undefined;
-    this.chunks = [];
+    const recording = this.recording;
+    this.recording = undefined;
     this.stopping = false;
-    if (recorder && recorder.state !== 'inactive') {
-      try {
-        recorder.stop();
-      } catch (e) {
-        debugLog('dropping a recording failed', e);
-      }
-    }
-    this.closeDrawing();
+    recording?.drop();
     stopCameraStream(this.media);
     this.media = undefined;
   }

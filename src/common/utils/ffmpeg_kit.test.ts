@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readdir, rm, writeFile, readFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ffmpeg, isBlue, isRed, leftRightPixels, probe, topBottomPixels } from '../../../test/media_tools';
+import { clickExpression, ffmpeg, isBlue, isRed, leftRightPixels, probe, soundOnsets, soundStart, topBottomPixels } from '../../../test/media_tools';
 import { setFileStore } from '../../platform/file_store';
 import { NodeFileStore } from '../../platform/file_store_node';
 import { describeArgs, type CommandArg, type FFmpegEngine, type RunResult } from './ffmpeg/engine';
@@ -18,6 +18,7 @@ const clip = () => join(root, 'clip.mp4'); // 160×120, 1 s, with sound
 const long = () => join(root, 'long.mp4'); // 160×120, 2 s, with sound
 const take = () => join(root, 'take.mp4'); // 120×160 portrait, 1 s, no sound; top half red, bottom half blue
 const music = () => join(root, 'music.m4a'); // 3 s
+const clickMusic = () => join(root, 'click.m4a'); // 2 s AAC, mono, clicks at 0 s and 1 s
 const uprightTake = () => join(root, 'upright.mp4'); // 960×544 H.264, 1 s, no sound, as a browser records a take upright
 const pipedTake = () => join(root, 'piped.webm'); // 120×160 portrait VP8 without a duration, top half red, bottom half blue
 const landscapeTake = () => join(root, 'landscape.webm'); // 160×120 VP8 without a duration, top half red, bottom half blue
@@ -55,6 +56,7 @@ beforeAll(async () => {
   ffmpeg(['-f', 'lavfi', '-i', 'color=red:s=120x80:r=30:d=1', '-f', 'lavfi', '-i', 'color=blue:s=120x80:r=30:d=1',
     '-filter_complex', '[0:v][1:v]vstack', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', take()]);
   ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=300:duration=3', '-c:a', 'aac', music()]);
+  ffmpeg(['-f', 'lavfi', '-i', `aevalsrc='${clickExpression(1)}':s=44100:d=2`, '-c:a', 'aac', clickMusic()]);
   ffmpeg(['-f', 'lavfi', '-i', 'testsrc=size=960x544:rate=30:duration=1', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', uprightTake()]);
   const halves = (w: number, h: number, out: string) => writeFile(out, ffmpeg(['-f', 'lavfi', '-i', `color=red:s=${w}x${h / 2}:r=30:d=1`,
     '-f', 'lavfi', '-i', `color=blue:s=${w}x${h / 2}:r=30:d=1`, '-filter_complex', '[0:v][1:v]vstack', '-c:v', 'libvpx', '-deadline', 'realtime',
@@ -148,9 +150,9 @@ const commandCases: CommandCase[] = [
     },
   },
   {
-    name: 'compressTakeVideo only muxes an upright H.264 take with the music, whose AAC it copies',
+    name: 'compressTakeVideo only muxes a take encoded as the take with the music, whose AAC it copies',
     suffix: '_vcompress.mp4',
-    run: (out, p) => FFMpegKit.compressTakeVideo(uprightTake(), music(), out, 1, p),
+    run: (out, p) => FFMpegKit.compressTakeVideo(uprightTake(), music(), out, 1, p, { finished: true }),
     video: { codec: 'h264', width: 960, height: 544 },
     audio: 'aac',
     duration: 1,
@@ -161,6 +163,28 @@ const commandCases: CommandCase[] = [
       const packets = (f: string) => spawnSync('ffprobe', ['-v', 'error', '-select_streams', 'v', '-show_entries', 'packet=size', '-of', 'csv=p=0', f]).stdout.toString();
       expect(packets(out)).toBe(packets(uprightTake()));
     },
+  },
+  {
+    name: 'compressTakeVideo starts the copied music where it was at the first frame',
+    suffix: '_vcompress.mp4',
+    run: (out, p) => FFMpegKit.compressTakeVideo(uprightTake(), clickMusic(), out, 1, p, { finished: true, musicLead: 0.3 }),
+    video: { codec: 'h264', width: 960, height: 544 },
+    audio: 'aac',
+    duration: 1,
+    progress: true,
+    // The click 1 s into the music (its second) comes 0.3 s earlier in the take.
+    check: (out) => expect(soundOnsets(out)[0]! - soundOnsets(clickMusic())[1]!).toBeCloseTo(-0.3, 2),
+  },
+  {
+    name: 'compressTakeVideo starts the copied music later where the first frame came before it',
+    suffix: '_vcompress.mp4',
+    run: (out, p) => FFMpegKit.compressTakeVideo(uprightTake(), clickMusic(), out, 1, p, { finished: true, musicLead: -0.2 }),
+    video: { codec: 'h264', width: 960, height: 544 },
+    audio: 'aac',
+    duration: 1,
+    progress: true,
+    // The music's first click sounds 0.2 s into the take.
+    check: (out) => expect(soundStart(out) + soundOnsets(out)[0]! - soundOnsets(clickMusic())[0]!).toBeCloseTo(0.2, 2),
   },
   {
     name: 'compressTakeVideo turns a portrait take without a duration by its transpose value',

@@ -36,7 +36,7 @@ import {
 } from './ffmpeg/commands';
 import { describeArgs, safeSuffix, type CommandArg, type FFmpegEngine, type RunOutcome } from './ffmpeg/engine';
 import { ProgressPoller } from './ffmpeg/progress_poller';
-import { takePlan } from './ffmpeg/take_plan';
+import { takePlan, type TakeOptions } from './ffmpeg/take_plan';
 
 export const FFMPEG_CANCELLED_MESSAGE = '视频转码取消';
 export const FFMPEG_FAILED_MESSAGE = '视频转码失败';
@@ -271,9 +271,10 @@ export class FFMpegKit {
    * Makes the finished take of a camera recording: an upright 960 × 544 H.264 picture with the
    * music as its sound, cut to the recording's duration (see `ffmpeg/take_plan.ts`). A portrait
    * recording is turned by `transpose` (1 a quarter clockwise, 2 a quarter counter-clockwise)
-   * when one is given; a landscape one never. What already has the finished form is copied,
-   * not encoded again. A recording whose container tells no duration (a browser's WebM) is
-   * remuxed first. The progress counts against the take's whole seconds.
+   * when one is given; a landscape one never. A picture that `options` call finished is copied,
+   * not encoded again; the music starts at `options.musicLead`. A recording whose container
+   * tells no duration (a browser's WebM) is remuxed first. The progress counts against the
+   * take's whole seconds.
    */
   static async compressTakeVideo(
     videoPath: string,
@@ -281,6 +282,7 @@ export class FFMpegKit {
     outputPath: string,
     transpose: number | undefined,
     onProgress?: FFmpegProgressCallback,
+    options: TakeOptions = {},
   ): Promise<number> {
     const store = getFileStore();
     let source = videoPath;
@@ -296,7 +298,7 @@ export class FFMpegKit {
       const { duration, video } = info;
       if (duration === undefined || !video) throw new FFMpegKitError(MEDIA_INFO_FAILED_MESSAGE);
       const music = await FFMpegKit.getMediaStreams(musicPath);
-      const plan = takePlan({ video, music: music.audio }, transpose);
+      const plan = takePlan({ video, music: music.audio }, transpose, options);
       return await runCommand(
         [outputPath],
         ([out], progress) => takeVideoArgs(progress, source, musicPath, out, duration, plan),

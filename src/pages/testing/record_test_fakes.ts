@@ -3,7 +3,7 @@
  * in-memory file store and an FFmpeg engine that writes placeholder outputs and answers
  * durations from a table.
  */
-import type { AudioPlayer, AudioSource, PlayerState } from '../../platform/audio_player';
+import type { AudioPlayer, AudioSource, PlaybackPosition, PlayerState } from '../../platform/audio_player';
 import {
   backCamera,
   CameraException,
@@ -83,7 +83,7 @@ export class FakeCamera implements CameraController {
   stopVideoRecording(): Promise<RecordedVideo> {
     if (this.stopping) return this.stopping;
     if (!this.isRecordingVideo) return Promise.reject(new CameraException('No video is recording', ''));
-    const take: RecordedVideo = { data: new Blob([this.service.takeBytes]), suffix: '.webm' };
+    const take: RecordedVideo = { data: new Blob([this.service.takeBytes]), suffix: '.webm', finished: this.service.finished, firstFrameAt: this.service.firstFrameAt };
     if (this.service.stopLatency === 0) {
       this.isRecordingVideo = false;
       return Promise.resolve(take);
@@ -113,6 +113,10 @@ export class FakeCameraService implements VideoCameraService {
   /** How long a stop takes before the recording is handed over, in ms. */
   stopLatency = 0;
   takeBytes: Uint8Array<ArrayBuffer> = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]);
+  /** When a recording's first frame was taken, as its file tells (the page's clock). */
+  firstFrameAt: number | undefined;
+  /** Whether a recording's picture is the take's already. */
+  finished = false;
 
   async availableCameras(): Promise<CameraDescription[]> {
     return this.cameras;
@@ -139,6 +143,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   refuse: (source: AudioSource) => boolean = () => false;
   /** Whether a start reports "playing" at once; false leaves it to `audible`. */
   startsAudible: (source: AudioSource) => boolean = () => true;
+  /** What `position` answers while a sound plays. */
+  reportedPosition: PlaybackPosition | undefined;
   private readonly completes = new Set<() => void>();
   private readonly states = new Set<(s: PlayerState) => void>();
 
@@ -159,6 +165,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     }
     this.state = 'paused';
     if (this.startsAudible(source)) this.set('playing');
+  }
+
+  position(): PlaybackPosition | undefined {
+    return this.state === 'playing' ? this.reportedPosition : undefined;
   }
 
   /** The browser began to play the current sound. */

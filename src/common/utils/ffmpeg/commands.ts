@@ -4,10 +4,13 @@
  */
 import { inputFile, outputFile, progressFile, type CommandArg } from './engine';
 
+/** The frame rate of every encoded video. */
+export const VIDEO_FRAME_RATE = 30;
+
 /** The picture's part of the encode settings: 30 fps H.264 main 4.1 in 4:2:0, fastest preset. */
 export function videoEncodeSettings(videoRate: string): string[] {
   return [
-    '-r', '30', '-b:v', videoRate, '-pix_fmt', 'yuv420p', '-vcodec', 'libx264', '-preset', 'ultrafast',
+    '-r', String(VIDEO_FRAME_RATE), '-b:v', videoRate, '-pix_fmt', 'yuv420p', '-vcodec', 'libx264', '-preset', 'ultrafast',
     '-profile:v', 'main', '-level:v', '4.1',
   ];
 }
@@ -85,18 +88,28 @@ export interface TakePlan {
   video: 'copy' | { filter?: string };
   /** 'copy' keeps the music's AAC as it is; 'encode' makes AAC of it. */
   audio: 'copy' | 'encode';
+  /**
+   * Where in the music the take's sound begins, in seconds (0: at its beginning); negative when
+   * the take's first frame came before the music: the music then begins that far into the take.
+   */
+  musicStart: number;
 }
 
 /**
- * The take's picture with the music as its sound, cut to the take's duration. Both streams are
- * mapped, so a picture inside the music file (album art) never becomes the video.
+ * The take's picture with the music as its sound from `plan.musicStart` on, cut to the take's
+ * duration. Both streams are mapped, so a picture inside the music file (album art) never
+ * becomes the video.
  */
 export function takeVideoArgs(progress: string, video: string, music: string, output: string, duration: string, plan: TakePlan): CommandArg[] {
   const picture = plan.video === 'copy'
     ? ['-c:v', 'copy']
     : [...(plan.video.filter ? ['-vf', plan.video.filter] : []), ...videoEncodeSettings(VIDEO_RATE)];
+  // Both are exact also where the sound is copied: the output's edit list leaves out what comes
+  // before the start, or begins the sound later.
+  const start = plan.musicStart.toFixed(3);
+  const seek = plan.musicStart > 0 ? ['-ss', start] : plan.musicStart < 0 ? ['-itsoffset', start.slice(1)] : [];
   return [
-    '-progress', progressFile(progress), '-y', '-i', inputFile(video), '-i', inputFile(music),
+    '-progress', progressFile(progress), '-y', '-i', inputFile(video), ...seek, '-i', inputFile(music),
     '-map', '0:v:0', '-map', '1:a:0', '-ss', '0', '-t', duration,
     ...picture, ...(plan.audio === 'copy' ? ['-c:a', 'copy'] : AUDIO_ENCODE_SETTINGS), outputFile(output),
   ];

@@ -10,6 +10,7 @@ import { FakeAccelerometer, setAccelerometerSource } from '../../../platform/acc
 import { setAudioPlayerFactory } from '../../../platform/audio_player';
 import { setVideoCameraService } from '../../../platform/camera';
 import { setFileStore } from '../../../platform/file_store';
+import { turnsOf } from '../../../platform/upright_frames';
 import { FakeVideoEngine } from '../../../platform/fake_video_engine';
 import { MemoryStore } from '../../../platform/key_value_store';
 import { setVideoEngineFactory } from '../../../platform/video_engine';
@@ -190,7 +191,7 @@ describe('RecordController: without tilt readings', () => {
     expect(c.lockedOrientation).toBeUndefined();
     expect(toastText()).toBeUndefined();
     expect(engine.lastTranspose()).toBeUndefined();
-    expect(cameras.current!.recordingOptions!.turn({ width: 544, height: 960 })).toBe(0);
+    expect(cameras.current!.recordingOptions!.portraitTurns).toBe(0);
     expect(c.videoFile).toBeDefined();
   });
 
@@ -267,6 +268,29 @@ describe('RecordController: the take', () => {
     expect(c.isRecording).toBe(true);
   });
 
+  it('the camera waits while the playing music\'s position has not moved, half a second at most', async () => {
+    audio.reportedPosition = { seconds: 0, at: 0 };
+    const { c } = await ready();
+    await c.onVideoRecordButtonPressed();
+    await vi.advanceTimersByTimeAsync(6000);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cameras.current!.isRecordingVideo).toBe(false);
+    audio.reportedPosition = { seconds: 0.02, at: 0 };
+    await vi.advanceTimersByTimeAsync(10);
+    expect(cameras.current!.isRecordingVideo).toBe(true);
+    // A position that never moves holds the camera back no longer than half a second.
+    audio.reportedPosition = { seconds: 0, at: 0 };
+    await c.onStopButtonPressed(false);
+    await settle();
+    c.backToRecord();
+    await c.onVideoRecordButtonPressed();
+    await vi.advanceTimersByTimeAsync(6000);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(cameras.current!.isRecordingVideo).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cameras.current!.isRecordingVideo).toBe(true);
+  });
+
   it('a second start restarts the count-down from 6', async () => {
     const { c } = await ready();
     await c.onVideoRecordButtonPressed();
@@ -332,19 +356,43 @@ describe('RecordController: the take', () => {
     // Where the browser records upright, its portrait frames are turned the same way and landscape ones not at all.
     const options = cameras.current!.recordingOptions!;
     expect(options.size).toEqual({ width: 960, height: 544 });
-    expect([options.turn({ width: 544, height: 960 }), options.turn({ width: 640, height: 480 })]).toEqual([quarterTurns, 0]);
+    expect([turnsOf({ width: 544, height: 960 }, options.portraitTurns), turnsOf({ width: 640, height: 480 }, options.portraitTurns)]).toEqual([quarterTurns, 0]);
   });
 
   it.each([
-    ['a landscape recording is never turned', [{ codec_type: 'video', codec_name: 'vp8', width: 640, height: 480 }], '[in] scale=726:544, pad=960:544:116:0 [out]'],
-    ['an upright recording at the take\'s size is only muxed with the music', [{ codec_type: 'video', codec_name: 'h264', width: 960, height: 544 }], undefined],
-  ])('%s', async (_, streams, filter) => {
+    ['a landscape recording is never turned', [{ codec_type: 'video', codec_name: 'vp8', width: 640, height: 480 }], false, '[in] scale=726:544, pad=960:544:116:0 [out]', 'encoded'],
+    ['a recording encoded as the take is only muxed with the music', [{ codec_type: 'video', codec_name: 'h264', width: 960, height: 544 }], true, undefined, 'copy'],
+    // The browser's recorder films at more than a take's bit rate, so that it keeps every frame.
+    ['an upright recording by the browser\'s recorder is encoded again', [{ codec_type: 'video', codec_name: 'h264', width: 960, height: 544 }], false, undefined, 'encoded'],
+  ])('%s', async (_, streams, finished, filter, picture) => {
     engine.streams = [['', streams]];
+    cameras.finished = finished;
     const { c } = await ready();
     await takeOne(c);
     const [take] = engine.takeCommands();
     expect(take.includes('-vf') ? take[take.indexOf('-vf') + 1] : undefined).toBe(filter);
-    expect(take.includes('-c:v') ? take[take.indexOf('-c:v') + 1] : 'encoded').toBe(filter ? 'encoded' : 'copy');
+    expect(take.includes('-c:v') ? take[take.indexOf('-c:v') + 1] : 'encoded').toBe(picture);
+    expect(c.videoFile).toBeDefined();
+  });
+
+  // The camera starts once the music is audible: the take's sound begins where the music was
+  // when the first frame was taken, placed in the music by a reading of its position (later in
+  // the take, where that frame came before the music sounded).
+  it.each([
+    ['a first frame after the reading', { seconds: 0.2, at: 1000 }, 1100, ['-ss', '0.300']],
+    ['a first frame before the reading', { seconds: 0.5, at: 1000 }, 900, ['-ss', '0.400']],
+    ['a first frame before the music sounded', { seconds: 0.05, at: 1000 }, 900, ['-itsoffset', '0.050']],
+    ['a recording that tells no first frame', { seconds: 0.2, at: 1000 }, undefined, []],
+    ['a first frame on a clock that disagrees with the reading', { seconds: 0.2, at: 9000 }, 3900, []],
+    ['a player that tells no position', undefined, 1100, []],
+  ])('%s: the music input is moved by %j', async (_, position, firstFrameAt, seek) => {
+    audio.reportedPosition = position;
+    cameras.firstFrameAt = firstFrameAt;
+    const { c } = await ready();
+    await takeOne(c);
+    const [take] = engine.takeCommands();
+    const musicInput = take.indexOf(music);
+    expect(take.slice(musicInput - 1 - seek.length, musicInput)).toEqual([...seek, '-i']);
     expect(c.videoFile).toBeDefined();
   });
 
@@ -382,6 +430,8 @@ describe('RecordController: the take', () => {
   });
 
   it('a processing failure keeps the recording and processes it again on "重新处理"', async () => {
+    audio.reportedPosition = { seconds: 0.1, at: 500 };
+    cameras.firstFrameAt = 600;
     const { c } = await ready();
     let failures = 1;
     engine.fail = (args) => args.includes('-map') && failures-- > 0;
@@ -397,6 +447,8 @@ describe('RecordController: the take', () => {
     await settle();
     expect(engine.takeCommands()).toHaveLength(2);
     expect(engine.takeCommands()[1][engine.takeCommands()[1].indexOf('-i') + 1]).toMatch(/^\/cache\/take_[0-9a-z]+_[0-9a-z]+_remux\.mkv$/);
+    // The music starts where it did the first time.
+    expect(engine.takeCommands().map((a) => a[a.indexOf('-ss') + 1])).toEqual(['0.200', '0.200']);
     expect(c.videoFile).toBe(raw.replace('.webm', '_vcompress.mp4'));
     expect(store.cached()).toEqual([c.coverFile, c.videoFile].sort());
     expect([Get.currentRoute, c.isPreviewing]).toEqual(['/record', true]);

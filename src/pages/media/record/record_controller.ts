@@ -6,7 +6,8 @@
  * plays the music and films while it plays (the camera starts only once the music is audible),
  * stops when the music ends or on request, and then turns the recording into the take: upright
  * at 960 × 544 with the music as its sound, a cover cut from its first frame (see
- * `take_processing.ts`). The take plays inside the screen, under its buttons; "上传" asks what
+ * `take_processing.ts`). The take's music begins where the music was when the camera took its
+ * first frame, so that a step danced on the beat is on the beat in the take. The take plays inside the screen, under its buttons; "上传" asks what
  * the mode asks for and hands the take over. Uploading is the opener's business.
  *
  * The tilt comes from the accelerometer. Where the browser sends its readings only after a tap
@@ -41,6 +42,7 @@ import { PageState } from '../../../common/controller/page_state';
 import { GSKeys } from '../../../common/constant/gs_keys';
 import { FFMpegKit } from '../../../common/utils/ffmpeg_kit';
 import { TAKE_SIZE } from '../../../common/utils/ffmpeg/take_plan';
+import type { TakeOptions } from '../../../common/utils/ffmpeg/take_plan';
 import { FileUtils, uniqueToken } from '../../../common/utils/file_utils';
 import { GSUtils } from '../../../common/utils/gs_utils';
 import { MDialog } from '../../../common/widget/dialog';
@@ -49,7 +51,14 @@ import { MToast } from '../../../common/widget/toast';
 import { MPlayer } from '../../../common/widget/player/mplayer';
 import { accelerometerEvents, motionNeedsPermission, requestMotionPermission } from '../../../platform/accelerometer';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../../platform/app_lifecycle';
-import { createAudioPlayer, setGlobalAudioContext, type AudioContextConfig, type AudioPlayer, type PlayerState } from '../../../platform/audio_player';
+import {
+  createAudioPlayer,
+  setGlobalAudioContext,
+  type AudioContextConfig,
+  type AudioPlayer,
+  type PlaybackPosition,
+  type PlayerState,
+} from '../../../platform/audio_player';
 import {
   toCameraException,
   videoCameraService,
@@ -70,6 +79,7 @@ import {
 import {
   countDownStart,
   durationUnreadableText,
+  musicLeadOf,
   orientationOfTilt,
   RecordMode,
   RecordOrientation,
@@ -112,6 +122,10 @@ export const countDownTick = 1000;
 /** How long the screen waits for a first tilt reading before it goes by the camera's frames, in ms. */
 export const motionReadingWait = 1000;
 
+/** How long the camera waits for the playing music's position to move, in ms, and how often it looks. */
+const musicStartWait = 500;
+const musicPoll = 10;
+
 /**
  * Whether the tilt is known: readings arrive (`readings`), none came in time or the browser
  * refused them (`none`), or it is not told yet (`waiting`).
@@ -125,6 +139,8 @@ interface Recording {
   rawPath: string | undefined;
   /** How a portrait recording is turned (see `takeTranspose`); undefined without a known tilt. */
   transpose: number | undefined;
+  /** Whether its picture is the take's already, and where the music was at its first frame. */
+  take: TakeOptions;
 }
 
 function argumentMap(): Record<string, unknown> {
@@ -192,6 +208,8 @@ export class RecordController extends BaseGetxController implements AppLifecycle
   private stoppingTake = false;
   /** The camera is being started for the take. */
   private startingCamera = false;
+  /** The music's position read once the camera films: the first frame's time is placed in the music by it. */
+  private musicAtStart: PlaybackPosition | undefined;
   private readonly audioSubscriptions: Array<() => void> = [];
   private wakeLockHandle: WakeLockHandle | undefined;
   /** The camera was closed because the app left the front; it opens again on return. */
@@ -427,14 +445,32 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     return this.lockedOrientation === undefined ? undefined : transposeFor(this.lockedOrientation, isBackCamera);
   }
 
+  /**
+   * Resolves once the music's position has moved past its beginning (a browser tells it plays a
+   * little before it sounds), or after `musicStartWait` ms, or at once where its position is unknown:
+   * the camera's first frame then never comes before the music's beginning.
+   */
+  private async musicMoving(): Promise<void> {
+    for (let waited = 0; waited < musicStartWait; waited += musicPoll) {
+      const position = this.audioPlayer.position();
+      if (!position || position.seconds > 0) return;
+      await new Promise((resolve) => setTimeout(resolve, musicPoll));
+    }
+  }
+
   private async startCameraRecording(): Promise<void> {
     const camera = this.cameraController;
     if (!camera?.isInitialized || camera.isRecordingVideo || this.startingCamera) return;
     // Where the browser can, the frames are recorded upright at the take's size.
     const options = takeRecordingOptions(this.transposeOf(camera.description === this.cameras[0]));
     this.startingCamera = true;
+    this.musicAtStart = undefined;
     try {
+      await this.musicMoving();
+      // The music stopped meanwhile, or the page left: nothing to film.
+      if (this.playingCueSound || this.isClosed || this.audioPlayer.state !== 'playing' || this.cameraController !== camera) return;
       await camera.startVideoRecording(options);
+      this.musicAtStart = this.audioPlayer.position();
     } catch (e) {
       this.showCameraError(e);
       // Nothing is filmed: the music stops with it.
@@ -542,7 +578,8 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     const transpose = this.transposeOf(this.isBackCamera);
     // A newer recording replaces one whose processing failed: the user filmed again.
     const given = this.recording;
-    this.recording = { video, rawPath: undefined, transpose };
+    const take = { finished: video.finished ?? false, musicLead: musicLeadOf(this.musicAtStart, video.firstFrameAt) };
+    this.recording = { video, rawPath: undefined, transpose, take };
     if (given?.rawPath) await getFileStore().deleteFile(given.rawPath).catch(() => undefined);
     await this.processRecording();
   }
@@ -572,8 +609,12 @@ export class RecordController extends BaseGetxController implements AppLifecycle
         await store.writeFile(raw, recording.video.data);
         recording.rawPath = raw;
       }
-      take = await processTake(recording.rawPath, this.musicPath, recording.transpose, (p) =>
-        this.percentDialogController.setPercent(Number(p) / 100),
+      take = await processTake(
+        recording.rawPath,
+        this.musicPath,
+        recording.transpose,
+        (p) => this.percentDialogController.setPercent(Number(p) / 100),
+        recording.take,
       );
     } catch (e) {
       debugLog('processing the take failed', e);

@@ -1,8 +1,9 @@
 /**
  * The rules of a take, free of any device: how the phone is tilted, which way FFmpeg turns the
- * picture, what the count-down shows, which upload dialog a mode asks for and whether a take
- * is long enough.
+ * picture, where the take's music begins, what the count-down shows, which upload dialog a mode
+ * asks for and whether a take is long enough.
  */
+import type { PlaybackPosition } from '../../../platform/audio_player';
 
 /** The phone's tilt while filming. */
 export const RecordOrientation = {
@@ -25,6 +26,21 @@ export function orientationOfTilt(x: number): RecordOrientation {
   const rounded = Number(x.toFixed(2));
   if (!Number.isFinite(rounded) || Math.abs(rounded) < 6) return RecordOrientation.worng;
   return rounded > 0 ? RecordOrientation.leftDown : RecordOrientation.rightDown;
+}
+
+/** How far, in ms, the music's reading may be from the first frame: it is read as soon as the camera films. */
+export const musicReadingSpan = 1000;
+
+/**
+ * The music's position, in seconds, when the recording's first frame was taken (`firstFrameAt`,
+ * on the page's clock), from a reading of the music's position while it played: the camera
+ * starts once the music is audible, so the take's sound begins that far into the music.
+ * Undefined when either is unknown, or when the two are further apart than a reading taken as
+ * the camera starts can be (clocks that disagree).
+ */
+export function musicLeadOf(music: PlaybackPosition | undefined, firstFrameAt: number | undefined): number | undefined {
+  if (!music || firstFrameAt === undefined || !(Math.abs(firstFrameAt - music.at) <= musicReadingSpan)) return undefined;
+  return music.seconds + (firstFrameAt - music.at) / 1000;
 }
 
 /**
