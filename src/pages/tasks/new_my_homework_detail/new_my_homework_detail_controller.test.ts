@@ -48,6 +48,10 @@ let music: string[];
 /** Every toast shown, in order. */
 let toasts: string[];
 const lastToast = () => toasts.at(-1);
+/** Files of the test's own folder (the store maps paths straight onto the disk). */
+const inDir = (file: string) => path.join(dir, file);
+const takeVideo = () => inDir('takes/take.mp4');
+const takeCover = () => inDir('takes/take.jpg');
 
 function world(workType: string, taskExtra: Record<string, unknown> = {}): FakeApi {
   stored = 0;
@@ -120,9 +124,9 @@ async function answerRecord(take: boolean): Promise<void> {
     Get.back();
     return;
   }
-  await getFileStore().writeFile('/takes/take.mp4', new Uint8Array([1]));
-  await getFileStore().writeFile('/takes/take.jpg', new Uint8Array([2]));
-  Get.back({ result: { videoFilePath: '/takes/take.mp4', coverFilePath: '/takes/take.jpg' } });
+  await getFileStore().writeFile(takeVideo(), new Uint8Array([1]));
+  await getFileStore().writeFile(takeCover(), new Uint8Array([2]));
+  Get.back({ result: { videoFilePath: takeVideo(), coverFilePath: takeCover() } });
 }
 
 /** Films a take of `category` whose sending fails as `fail` says; answers once the question shows. */
@@ -151,7 +155,7 @@ beforeEach(() => {
   setDownloadCache({
     getSingleFile: async (url) => {
       music.push(url);
-      const p = `/cache/${url.split('/').pop()!.replace(/\s/g, '')}`;
+      const p = inDir(`cache/${url.split('/').pop()!.replace(/\s/g, '')}`);
       await getFileStore().writeFile(p, new Uint8Array([3]));
       return p;
     },
@@ -329,12 +333,12 @@ describe('recording and upload', () => {
     const uploaded = fakeOss(c);
     const flow = c.goAppraisal(category);
     await vi.waitFor(() => expect(stack().at(-1)).toBe('/record'));
-    expect(Get.arguments).toMatchObject({ musicPath: `/cache/k${category}song.mp3`, title: category === 1 ? '录制测评' : '录制练习' });
+    expect(Get.arguments).toMatchObject({ musicPath: inDir(`cache/k${category}song.mp3`), title: category === 1 ? '录制测评' : '录制练习' });
     await answerRecord(true);
     await flow;
     await settle();
     expect(music).toEqual([`https://cdn.example/music/k${category} song.mp3`]);
-    expect(uploaded.sort()).toEqual(['/takes/take.jpg', '/takes/take.mp4']);
+    expect(uploaded.sort()).toEqual([takeCover(), takeVideo()]);
     const body = api.of(endpoint)[0]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['courseId', 'userId', 'classId', 'studentId', 'applicationId', 'videoPath', 'coverUrl', 'category']);
     expect(body).toEqual({
@@ -349,7 +353,7 @@ describe('recording and upload', () => {
     });
     expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ [key]: id, finishState: 1 });
     expect([lastToast(), stack()]).toEqual(['提交任务成功', ['/root', '/newMyHomeworkDetail']]);
-    expect(await getFileStore().exists('/takes/take.mp4')).toBe(false);
+    expect(await getFileStore().exists(takeVideo())).toBe(false);
   });
 
   it('a re-recording replaces the kept practice; the next submission carries the new id', async () => {
@@ -412,12 +416,12 @@ describe('recording and upload', () => {
       0,
       undefined,
     ]);
-    expect(await getFileStore().exists('/takes/take.mp4')).toBe(true);
+    expect(await getFileStore().exists(takeVideo())).toBe(true);
     answerSendAgain(true);
     await flow;
     await settle();
     expect([storage.uploaded.length, api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length, lastToast()]).toEqual([2, 1, 1, '提交任务成功']);
-    expect(await getFileStore().exists('/takes/take.mp4')).toBe(false);
+    expect(await getFileStore().exists(takeVideo())).toBe(false);
   });
 
   it('"放弃" removes the take and posts nothing', async () => {
@@ -427,7 +431,7 @@ describe('recording and upload', () => {
     await flow;
     await settle();
     expect([stack(), api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length]).toEqual([['/root', '/newMyHomeworkDetail'], 0, 0]);
-    expect([await getFileStore().exists('/takes/take.mp4'), await getFileStore().exists('/takes/take.jpg')]).toEqual([false, false]);
+    expect([await getFileStore().exists(takeVideo()), await getFileStore().exists(takeCover())]).toEqual([false, false]);
   });
 
   it.each<[string, boolean, number, number]>([
@@ -487,7 +491,7 @@ describe('recording and upload', () => {
       cachedFile: async (url) => cached.get(url),
       getSingleFile: async (url) => {
         music.push(url);
-        const p = `/cache/${music.length}.mp3`;
+        const p = inDir(`cache/${music.length}.mp3`);
         await getFileStore().writeFile(p, new Uint8Array([3]));
         cached.set(url, p);
         return p;
