@@ -9,7 +9,7 @@ import { color } from '../../../common/theme/colors';
 import { sp, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
-import { MPercentLoadingDialog, type MPercentLoadingDialogController } from '../../../common/widget/percent_loading_dialog';
+import { MPercentLoadingDialog } from '../../../common/widget/percent_loading_dialog';
 import type { RecordController } from './record_controller';
 import {
   backToPreviewText,
@@ -24,7 +24,11 @@ import {
 export const percentDialogName = '/percentLoadingDialog';
 export const processingFailedDialogName = '/processingFailedDialog';
 export const processingText = '处理中\n请稍候...';
+/** While the processing waits for FFmpeg to arrive. */
+export const engineLoadingText = '加载中\n请稍候...';
 export const checkBoxId = 'GetXIDCheckBox';
+/** The rebuild id of the processing dialog's caption. */
+export const processingCaptionId = 'GetXIDProcessing';
 
 /** Turns a dialog card a quarter turn clockwise; only the card takes taps. */
 export function QuarterTurn(props: { children: ReactNode }): ReactNode {
@@ -35,11 +39,16 @@ export function QuarterTurn(props: { children: ReactNode }): ReactNode {
   );
 }
 
-/** Opens the percent ring with "处理中 / 请稍候..."; neither the barrier nor the back key closes it. */
-export function showProcessingDialog(controller: MPercentLoadingDialogController): void {
+/**
+ * Opens the percent ring with "处理中 / 请稍候..." ("加载中 / 请稍候..." and FFmpeg's download while
+ * the processing waits for it); neither the barrier nor the back key closes it.
+ */
+export function showProcessingDialog(owner: RecordController): void {
   void Get.dialog(
     <QuarterTurn>
-      <MPercentLoadingDialog controller={controller} text={processingText} />
+      <GetBuilder controller={owner} id={processingCaptionId}>
+        {() => <MPercentLoadingDialog controller={owner.percentDialogController} text={owner.waitingForEngine ? engineLoadingText : processingText} />}
+      </GetBuilder>
     </QuarterTurn>,
     { barrierDismissible: false, popByBackKey: false, name: percentDialogName },
   );
