@@ -4,7 +4,10 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework';
 import { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
+import { ApplicationBean } from '../../../common/bean/application_bean';
 import { OssResultBean } from '../../../common/bean/oss_result_bean';
+import { UserBean } from '../../../common/bean/user_bean';
+import { GSUtils } from '../../../common/utils/gs_utils';
 import { PageState } from '../../../common/controller/page_state';
 import type { BaseResult } from '../../../common/network/request_types';
 import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, stack, startPageTest, usePages as installRoutes } from '../../testing/page_fixture';
@@ -76,7 +79,7 @@ async function start(workType: string, customise: (a: FakeApi) => void = () => {
   });
   vi.setSystemTime(PHONE_NOW);
   root.serverTimeOffset = SERVER_AHEAD;
-  installRoutes(['/root', '/record', '/practiceDetail', '/exerciseDetail'], [
+  installRoutes(['/root', '/login', '/record', '/practiceDetail', '/exerciseDetail'], [
     controllerPage('/newMyHomework', NewMyHomeworkController, () => new NewMyHomeworkController()),
     controllerPage('/newMyHomeworkDetail', NewMyHomeworkDetailController, () => new NewMyHomeworkDetailController()),
   ]);
@@ -483,6 +486,56 @@ describe('recording and upload', () => {
     await settle();
     expect([api.of('/tPractice/addExercise').length, api.of('/tPractice/list')[0]!.query]).toEqual([1, { category: 2, courseId: 'k2', applicationId: 'app-s', studentId: 'l-me' }]);
     expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ exercisePracticeId: 'e-lost' });
+  });
+
+  describe('a login that expires while the take is sent', () => {
+    /** The first assessment post meets an expired login: the request path logs out and leaves "/login" above "/root". */
+    function expireAtFirstPost(a: FakeApi): void {
+      a.on('/tPractice/page', { pageNo: 1, pageSize: 10, totalRows: 0, rows: [] }).on('/tPractice/add', (call) => {
+        if (a.of('/tPractice/add').length > 1) return { id: 'p-new', category: 1, courseId: (call.body as { courseId: string }).courseId };
+        root.logout();
+        void Get.offNamedUntil('/login', (r) => r.name === '/root');
+        return failing;
+      });
+    }
+
+    /** The take is kept with its stored files; the student signs in again and comes back to the task. */
+    async function keptThenBack(): Promise<{ storage: ReturnType<typeof flakyStorage> }> {
+      await start('1', expireAtFirstPost);
+      const c = await openTask();
+      const storage = flakyStorage(c);
+      const flow = c.goAppraisal(1);
+      await answerRecord(true);
+      await flow;
+      await settle();
+      expect([stack(), c.isClosed, await getFileStore().exists(takeVideo()), await getFileStore().exists(takeCover())]).toEqual([['/root', '/login'], true, true, true]);
+      root.isLogin = true;
+      root.userBean = UserBean.fromJson({ id: 'rec-u1', userId: 'u1' });
+      root.applicationBean = ApplicationBean.fromJson(studentRole);
+      Get.back();
+      const again = await openTask();
+      flakyStorage(again, {}, storage);
+      await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'));
+      return { storage };
+    }
+
+    it('keeps it with its stored files; back on the task it is offered, and "重新上传" hands it in once', async () => {
+      const { storage } = await keptThenBack();
+      answerSendAgain(true);
+      await settle();
+      await vi.waitFor(() => expect(api.of('/tHomeworkStudent/add')).toHaveLength(1));
+      expect([storage.uploaded.length, storage.tokens, api.of('/tPractice/add').length]).toEqual([2, 1, 2]);
+      expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ practiceId: 'p-new' });
+      expect([await getFileStore().exists(takeVideo()), GSUtils.read('keptTakesGSK')]).toEqual([false, undefined]);
+    });
+
+    it('"放弃" on the offered take removes its files and posts nothing', async () => {
+      await keptThenBack();
+      answerSendAgain(false);
+      await settle();
+      expect([api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length, stack()]).toEqual([1, 0, ['/root', '/newMyHomeworkDetail']]);
+      expect([await getFileStore().exists(takeVideo()), await getFileStore().exists(takeCover()), GSUtils.read('keptTakesGSK')]).toEqual([false, false, undefined]);
+    });
   });
 
   it('the percent dialog shows only while the music downloads, not for music in the cache', async () => {
