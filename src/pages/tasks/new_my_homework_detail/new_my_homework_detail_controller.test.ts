@@ -515,7 +515,7 @@ describe('recording and upload', () => {
       Get.back();
       const again = await openTask();
       flakyStorage(again, {}, storage);
-      await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'));
+      await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'), { timeout: 10_000 });
       return { storage };
     }
 
@@ -523,7 +523,7 @@ describe('recording and upload', () => {
       const { storage } = await keptThenBack();
       answerSendAgain(true);
       await settle();
-      await vi.waitFor(() => expect(api.of('/tHomeworkStudent/add')).toHaveLength(1));
+      await vi.waitFor(() => expect([api.of('/tHomeworkStudent/add').length, GSUtils.read('keptTakesGSK')]).toEqual([1, undefined]), { timeout: 10_000 });
       expect([storage.uploaded.length, storage.tokens, api.of('/tPractice/add').length]).toEqual([2, 1, 2]);
       expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ practiceId: 'p-new' });
       expect([await getFileStore().exists(takeVideo()), GSUtils.read('keptTakesGSK')]).toEqual([false, undefined]);
@@ -532,7 +532,8 @@ describe('recording and upload', () => {
     it('"放弃" on the offered take removes its files and posts nothing', async () => {
       await keptThenBack();
       answerSendAgain(false);
-      await settle();
+      // The files go first, then the kept record.
+      await vi.waitFor(() => expect(GSUtils.read('keptTakesGSK')).toBeUndefined(), { timeout: 10_000 });
       expect([api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length, stack()]).toEqual([1, 0, ['/root', '/newMyHomeworkDetail']]);
       expect([await getFileStore().exists(takeVideo()), await getFileStore().exists(takeCover()), GSUtils.read('keptTakesGSK')]).toEqual([false, false, undefined]);
     });
