@@ -131,6 +131,8 @@ describe('transitions and results', () => {
 
   it('shows the screenshot route at once, for 800 ms, over a visible page', async () => {
     const page = await openKit();
+    // Only the steps below move the clock: on a busy machine real time would run it past the 800 ms.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.click('#to-shot');
     const layer = page.locator('[data-route="/shot"]');
     await layer.waitFor();
