@@ -33,6 +33,9 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page's code arriving and drawing takes seconds on a machine shared with other test
+          // runs, not the one second `expect.poll` waits unless told.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
           maxWorkers: 4,
         },

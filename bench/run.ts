@@ -5,7 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 
-const all = ['bench/startup_bench.ts', 'bench/ffmpeg_bench.ts', 'bench/record_bench.ts', 'bench/player_bench.ts', 'bench/list_bench.ts'];
+const all = ['bench/startup_bench.ts', 'bench/ffmpeg_bench.ts', 'bench/record_bench.ts', 'bench/first_take_bench.ts', 'bench/player_bench.ts', 'bench/list_bench.ts'];
 const benches = process.argv.length > 2 ? process.argv.slice(2) : all;
 
 const failed: string[] = [];

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { courseData } from '../fake-server/routes/course';
-import { closeWorld, makeCameraClip, screenshot, startOssWorld, tiltDevice } from './harness';
+import { closeWorld, makeCameraClip, runClockUntil, screenshot, startOssWorld, tiltDevice } from './harness';
 import { buildCourseLibraryPage } from './fixtures/course_library/build';
 import { openCourseLibraryAsTeacher, storedObject } from './page_models/course_library_page';
 
@@ -197,6 +197,8 @@ describe('the exam-score confirmation and the school courses page', () => {
   it('confirms only after the count-down, over the page below', async () => {
     const page = await openAsTeacher();
     await page.clock.install();
+    // Only the test moves the clock: on a busy machine real time would run the count-down on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.evaluate(async () => {
       const canvas = document.createElement('canvas');
       canvas.width = 375;
@@ -211,8 +213,9 @@ describe('the exam-score confirmation and the school courses page', () => {
       void window.courseOpen('/screenShot', new Uint8Array(await blob.arrayBuffer()));
     });
     const card = top(page, '.screen-shot-page .m-bottom-button-dialog');
-    await card.waitFor();
     const confirm = card.getByText(/^确认上传/);
+    // The clock goes on in small steps until the card shows, so the count-down has not moved yet.
+    expect(await runClockUntil(page, async () => (await confirm.count()) > 0, { stepMs: 50 })).toBe(true);
     await expect.poll(() => confirm.textContent()).toBe('确认上传（10）');
     await screenshot(page, 'screen-shot-counting');
     await page.clock.runFor(1000);

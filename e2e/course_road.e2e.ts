@@ -21,6 +21,7 @@ import { seededAccounts } from '../fake-server/state';
 import { appFixtureDir, buildAppFixture } from './fixtures/app/build';
 import { closeWorld, launchBrowser, makeCameraClip, newPhonePage, screenshot, signedInStore, tiltDevice } from './harness';
 import { AppPageModel } from './page_models/app_page';
+import { LoginPageModel } from './page_models/login_page';
 import { AlbumPlayerModel, AlbumSearchModel, CoursePageModel, CourseTabModel, routeLayer } from './page_models/course_road_page';
 
 let server: FakeServer;
@@ -178,6 +179,48 @@ describe('the student’s course road', () => {
     const keys = [...server.oss!.objects.keys()];
     expect(keys.some((k) => k.endsWith(`/${practice.videoPath as string}`))).toBe(true);
     await expect.poll(() => growthData(server.state).records.map((r) => [r.category, r.dataId])).toContainEqual([3, practice.id]);
+    await page.close();
+  }, 300_000);
+
+  it('a login that expires while the take goes up: the take is kept, offered after the new sign-in and handed in once', async () => {
+    const { page, app } = await openApp(await signedInStore(server.url, seededAccounts.student, 'app-student-1'));
+    await app.pushRoute('/courseDetail', { id: 'course-12', courseName: '现代舞即兴', coverUrl: null, canPractice: true });
+    const course = new CoursePageModel(page);
+    await course.button('record').waitFor({ timeout: 15_000 });
+    await dismissTour(page, 2);
+    // The server forgets the login as the take's first file reaches the storage.
+    const uploads: string[] = [];
+    const stop = server.oss!.onRequest((r) => {
+      if (r.method !== 'POST') return;
+      uploads.push(r.pathname);
+      if (uploads.length === 1) for (const token of Object.keys(server.state.tokens)) delete server.state.tokens[token];
+    });
+    const before = practiceData(server.state).practices.length;
+    await course.button('record').click();
+    await routeLayer(page, '/record').waitFor({ timeout: 20_000 });
+    await filmTake(page);
+    await expect.poll(() => app.routes(), { timeout: 60_000 }).toEqual(['/root', '/login']);
+    expect([practiceData(server.state).practices.length, uploads.length]).toEqual([before, 2]);
+
+    const login = new LoginPageModel(page);
+    await login.account.fill(seededAccounts.student.account);
+    await login.password.fill(seededAccounts.student.password);
+    await login.agreePrivacy();
+    await login.tapLogin();
+    // Back on the course page, which offers the take again; it goes without its files going up again.
+    const offer = app.layer('/takeSendAgainDialog');
+    await offer.waitFor({ timeout: 30_000 });
+    await expect.poll(() => app.routes(), { timeout: 10_000 }).toEqual(['/root', '/courseDetail', '/takeSendAgainDialog']);
+    await expect(offer.innerText()).resolves.toContain('视频未提交');
+    await screenshot(page, 'course-road-kept-take-offered');
+    await offer.getByRole('button', { name: '重新上传' }).click();
+    await expect.poll(() => app.topRoute(), { timeout: 60_000 }).toBe('/myExercise');
+    const practices = practiceData(server.state).practices;
+    expect([practices.length, uploads.length]).toEqual([before + 1, 2]);
+    expect(practices[0]).toMatchObject({ courseId: 'course-12', category: 2, applicationId: 'app-student-1' });
+    expect(server.oss!.object(practices[0]!.videoPath as string)).toBeDefined();
+    await expect(page.evaluate(() => localStorage.getItem('qhwj:keptTakesGSK'))).resolves.toBeNull();
+    stop();
     await page.close();
   }, 300_000);
 

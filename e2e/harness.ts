@@ -169,13 +169,15 @@ export interface PhonePageOptions {
   localStorage?: Record<string, string>;
   /** The time zone of the page ("Asia/Shanghai"); the machine's unless given. */
   timezoneId?: string;
+  /** The page's size; the design's phone held upright (375 × 812) unless given. */
+  viewport?: { width: number; height: number };
 }
 
-/** A new context and page sized like the design's phone (375 × 812, scale 2, touch, zh-CN). */
+/** A new context and page sized like the design's phone (375 × 812 unless told, scale 2, touch, zh-CN). */
 export async function newPhonePage(browser: Browser, baseUrl: string, options: PhonePageOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     baseURL: baseUrl,
-    viewport: { width: 375, height: 812 },
+    viewport: options.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

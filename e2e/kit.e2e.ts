@@ -105,6 +105,8 @@ describe('dialogs', () => {
 describe('transitions and results', () => {
   it('slides a page in over 300 ms, hands it the arguments and returns its result on pop', async () => {
     const page = await openKit();
+    // Only the steps below move the clock: on a busy machine real time would end the slide first.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.click('#to-second');
     const layer = page.locator('[data-route="/second"]');
     await expect.poll(() => layer.getAttribute('data-transition')).toBe('running');
@@ -131,6 +133,8 @@ describe('transitions and results', () => {
 
   it('shows the screenshot route at once, for 800 ms, over a visible page', async () => {
     const page = await openKit();
+    // Only the steps below move the clock: on a busy machine real time would run it past the 800 ms.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.click('#to-shot');
     const layer = page.locator('[data-route="/shot"]');
     await layer.waitFor();

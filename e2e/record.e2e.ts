@@ -113,7 +113,9 @@ async function download(page: Page, from: string, to: string): Promise<string> {
 async function expectPreviewInside(page: Page, shot: string): Promise<void> {
   const processing = page.locator('.m-percent-loading-dialog');
   await processing.waitFor({ timeout: 15_000 });
-  await expect(processing.innerText()).resolves.toContain('处理中\n请稍候...');
+  // On a busy machine FFmpeg's core, asked for as the screen opened, may still be starting: its
+  // caption comes first.
+  await expect(processing.innerText()).resolves.toMatch(/(处理中|加载中)\n请稍候\.\.\./);
   const preview = page.locator('.record-page__preview-player .m-fijk-texture video');
   await preview.waitFor({ timeout: 90_000 });
   await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > v.videoHeight), { timeout: 10_000 }).toBe(true);

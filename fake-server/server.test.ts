@@ -1,5 +1,6 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -276,5 +277,48 @@ describe('CORS', () => {
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
     const get = await call(server.url, 'GET', '/api/echo', { headers: { origin: 'http://evil.example' } });
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('starting', () => {
+  it('a request that comes while the world is still being set up is answered once it is ready', async () => {
+    const work = mkdtempSync(path.join(tmpdir(), 'fake-start-'));
+    // The media's FFmpeg runs until the test lets it end (it then fails: the world has no media).
+    const gate = path.join(work, 'go');
+    const slowFfmpeg = path.join(work, 'ffmpeg');
+    writeFileSync(slowFfmpeg, `#!/bin/sh\nwhile [ ! -e '${gate}' ]; do sleep 0.05; done\nexit 1\n`, { mode: 0o755 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const port = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const starting = createFakeServer({ port, distDir: dist, oss: true, media: { cacheRoot: work, ffmpegPath: slowFfmpeg } });
+    try {
+      await vi.waitFor(() => new Promise<void>((resolve, reject) => net.connect(port, '127.0.0.1').on('connect', function (this: net.Socket) {
+        this.destroy();
+        resolve();
+      }).on('error', reject)), { timeout: 20_000, interval: 50 });
+      const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request({ host: '127.0.0.1', port, path: '/__fake/reset', method: 'POST', agent: false }, (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      // Let the request reach the server before the world can be done.
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+      writeFileSync(gate, '');
+      await starting;
+      await expect(answer).resolves.toEqual({ status: 200, body: '{"ok":true}' });
+    } finally {
+      writeFileSync(gate, '');
+      await starting.then((s) => s.close()).catch(() => undefined);
+      warn.mockRestore();
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });

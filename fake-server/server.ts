@@ -413,8 +413,13 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     res.end(text);
   };
 
+  // The port is taken first, so that a port in use is told at once; but nothing is answered
+  // until the world is set up (its storage, and its media, which a first start draws with
+  // FFmpeg): a request that comes meanwhile waits for it.
+  let worldReady!: () => void;
+  const ready = new Promise<void>((resolve) => (worldReady = resolve));
   const httpServer = http.createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
+    ready.then(() => handle(req, res)).catch((e: unknown) => {
       if (e instanceof BodyTooLarge) {
         if (!res.headersSent) res.writeHead(413);
         res.end();
@@ -450,7 +455,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       // The app shows covers and plays music by their plain addresses: the bucket is public-read.
       oss = await createOssFake({ now, bucketAcl: 'public-read', ...ossOptions, allowOrigin: (o) => ownOrigins.has(o) });
     } catch (e) {
-      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      await new Promise<void>((resolve) => {
+        httpServer.close(() => resolve());
+        httpServer.closeAllConnections();
+      });
       throw e;
     }
     registerRoutes(routes, createAliyunossRoutes(oss), { replace: true });
@@ -498,5 +506,6 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       ]);
     },
   };
+  worldReady();
   return server;
 }

@@ -138,7 +138,12 @@ export interface OssFake {
    * the quiet retry a browser makes on a fresh connection. Undefined lets uploads through again.
    */
   cutUploadsOf(keySuffix: string | undefined): void;
-  /** No objects, no credentials, no requests; the token settings as started. */
+  /**
+   * Tells `listener` of every request as it arrives, before it is read or answered (a test
+   * changes the world at that moment); answers the function that stops telling it.
+   */
+  onRequest(listener: (r: OssRequest) => void): () => void;
+  /** No objects, no credentials, no requests, no listeners; the token settings as started. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -301,6 +306,7 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
   const objects = new Map<string, StoredObject>();
   const credentials = new Map<string, Credential>();
   const requests: OssRequest[] = [];
+  const requestListeners = new Set<(r: OssRequest) => void>();
   /** Byte counts after which the next whole GET of "<bucket>/<key>" is cut off. */
   const cuts = new Map<string, number>();
   /** The end of the object keys whose uploads are cut off midway. */
@@ -564,6 +570,7 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
       status: 0,
     };
     requests.push(r);
+    for (const listener of [...requestListeners]) listener(r);
     const cut = r.method === 'POST' && cutKeySuffix !== undefined ? cutWhenKeyEndsWith(req, cutKeySuffix) : undefined;
     try {
       try {
@@ -656,7 +663,12 @@ export async function createOssFake(options: OssFakeOptions = {}): Promise<OssFa
     cutUploadsOf(keySuffix) {
       cutKeySuffix = keySuffix;
     },
+    onRequest(listener) {
+      requestListeners.add(listener);
+      return () => requestListeners.delete(listener);
+    },
     reset() {
+      requestListeners.clear();
       objects.clear();
       cuts.clear();
       cutKeySuffix = undefined;

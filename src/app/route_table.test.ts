@@ -31,8 +31,9 @@ function allRoutes(): Array<{ name: string; screen: Screen; depth: number; def: 
 
 let root: RootController;
 
-// Every screen's code, as the app fetches it when a route is first opened.
-beforeAll(() => Promise.all(Object.values(screens).map((s) => s.preload?.())), 60_000);
+// Every screen's code, as the app fetches it when a route is first opened: the whole app
+// through the test's transform, which takes minutes when other test runs share the machine.
+beforeAll(() => Promise.all(Object.values(screens).map((s) => s.preload?.())), 240_000);
 
 beforeEach(async () => {
   vi.useFakeTimers();

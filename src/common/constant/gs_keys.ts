@@ -23,4 +23,6 @@ export const GSKeys = {
   addNoticeTitle: 'AddNoticeTitle',
   addNoticeContent: 'AddNoticeContent',
   playingIndex: (albumId: string) => `playingIndexGSK${albumId}`,
+  /** Takes kept after an expired login closed the page sending them (see `kept_takes.ts`). */
+  keptTakes: 'keptTakesGSK',
 } as const;

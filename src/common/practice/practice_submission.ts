@@ -9,7 +9,8 @@
  * the upload's object key. Each modal dialog of the road is closed exactly once, whatever
  * fails; nothing is posted unless both files are stored. The take is sent by `TakeSender`: a
  * failure keeps it and offers to send it again, and its files go once its practice is stored
- * or the student gives it up.
+ * or the student gives it up; a take whose page an expired login closed is kept for the page
+ * to offer again.
  */
 import { debugLog, Get } from '../../framework';
 import type { ApplicationBean } from '../bean/application_bean';
@@ -26,7 +27,8 @@ import { MToast } from '../widget/toast';
 import { Permission } from '../../platform/permissions';
 import type { RecordArguments, RecordResult } from '../router/record_route';
 import { requireLoginState } from '../controller/root_session';
-import { deleteTakeFiles, lookupFailed, PendingTake, practiceWithVideo, TakeSender, type TakeSenderHost, type UploadedTake } from './take_sender';
+import { deleteTakeFiles, lookupFailed, PendingTake, practiceWithVideo, TakeSender, type TakePractice, type TakeSenderHost, type UploadedTake } from './take_sender';
+import type { TakePlace } from './kept_takes';
 
 export const PracticeTexts = {
   cameraPermission: '青禾舞境需要申请您的相机权限用于录制练习视频,是否申请权限？',
@@ -132,10 +134,15 @@ export class PracticeRoad {
   private readonly sender: TakeSender;
   private running = false;
 
-  /** `submit` sends a take handed over by the recording page (the page's own rules of what follows). */
+  /**
+   * `submit` sends a take handed over by the recording page (the page's own rules of what
+   * follows); `placeOf` names where a take of the course is kept when an expired login closes
+   * the page while it is sent (see `kept_takes.ts`).
+   */
   constructor(
     private readonly host: PracticeRoadHost,
     private readonly submit: (take: PendingTake) => Promise<void>,
+    private readonly placeOf: (course: CourseBean) => TakePlace,
   ) {
     this.sender = new TakeSender(host);
   }
@@ -201,10 +208,19 @@ export class PracticeRoad {
    * asks after a failure; the stored practice, or undefined once the take is given up.
    */
   send(course: CourseBean, take: PendingTake): Promise<PracticeBean | undefined> {
-    return this.sender.send(take, {
+    return this.sender.send(take, this.practiceOf(course), this.placeOf(course));
+  }
+
+  /** A take kept for the course (`PendingTake.keptAt`), offered again: sent as `send` sends, or given up. */
+  sendKept(course: CourseBean, take: PendingTake): Promise<PracticeBean | undefined> {
+    return this.sender.sendKept(take, this.practiceOf(course), this.placeOf(course));
+  }
+
+  private practiceOf(course: CourseBean): TakePractice {
+    return {
       post: (uploaded) => this.post(course, uploaded),
       findStored: (uploaded) => this.findStored(course, uploaded),
-    });
+    };
   }
 
   /** Posts the exercise; the stored practice, or undefined after the request path's toast. */

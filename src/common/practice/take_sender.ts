@@ -11,6 +11,10 @@
  * student's practices of the course are searched for one with the take's video, and that one is
  * used. Leaving the page gives the take up. A failed upload shows one toast, however many files
  * failed.
+ *
+ * An expired login is not the student leaving: it closes the page under the take, and a take
+ * sent with its place is then kept (`kept_takes.ts`), files, stored keys and all, for its page to
+ * offer again once the student is signed in (`sendKept`).
  */
 import { debugLog } from '../../framework';
 import { OssTokenBean } from '../bean/oss_token_bean';
@@ -25,6 +29,7 @@ import { MToast } from '../widget/toast';
 import { getFileStore } from '../../platform/file_store';
 import { loginState } from '../controller/login_state';
 import { askSendAgain } from './take_send_again_dialog';
+import { currentTakeOwner, forgetTake, keepTake, keptTakeAt, type TakeOwner, type TakePlace } from './kept_takes';
 
 /** The stored take: the video's object key and the cover's full URL. */
 export interface UploadedTake {
@@ -49,6 +54,17 @@ export class PendingTake {
     readonly videoFilePath: string,
     readonly coverFilePath: string,
   ) {}
+
+  /** The take kept at `key` for the signed-in student, as it was when it was kept. */
+  static keptAt(key: string): PendingTake | undefined {
+    const kept = keptTakeAt(key);
+    if (!kept) return undefined;
+    const take = new PendingTake(kept.videoFilePath, kept.coverFilePath);
+    take.video = kept.video;
+    take.cover = kept.cover;
+    take.mayBeStored = kept.mayBeStored;
+    return take;
+  }
 }
 
 /** What a look-up of stored practices gives when it could not be made. */
@@ -99,16 +115,44 @@ export class TakeSender {
 
   /**
    * Sends the take until its practice is stored or the student gives it up; the stored
-   * practice, or undefined. The take's files are removed either way.
+   * practice, or undefined. The take's files are removed either way, unless an expired login
+   * closed the page: a take sent with its `place` is then kept there for the student.
    */
-  async send(take: PendingTake, practice: TakePractice): Promise<PracticeBean | undefined> {
-    for (;;) {
-      const stored = this.host.isClosed ? undefined : await this.attempt(take, practice);
-      if (stored || this.host.isClosed || !(await askSendAgain()) || this.host.isClosed) {
+  async send(take: PendingTake, practice: TakePractice, place?: TakePlace): Promise<PracticeBean | undefined> {
+    return this.sendUntilDone(take, practice, place, false);
+  }
+
+  /** A kept take, offered again: asks first whether to send it ("重新上传") or give it up ("放弃"). */
+  sendKept(take: PendingTake, practice: TakePractice, place: TakePlace): Promise<PracticeBean | undefined> {
+    return this.sendUntilDone(take, practice, place, true);
+  }
+
+  private async sendUntilDone(take: PendingTake, practice: TakePractice, place: TakePlace | undefined, askFirst: boolean): Promise<PracticeBean | undefined> {
+    const owner = place ? currentTakeOwner() : undefined;
+    for (let ask = askFirst; ; ask = true) {
+      const again = !ask || (!this.host.isClosed && (await askSendAgain()));
+      const stored = again && !this.host.isClosed ? await this.attempt(take, practice) : undefined;
+      if (!stored && place && owner && this.closedByExpiredLogin()) {
+        await this.keep(take, place, owner);
+        return undefined;
+      }
+      if (stored || !again || this.host.isClosed) {
         await deleteTakeFiles(take);
+        if (place && owner) forgetTake(place.key, owner);
         return stored;
       }
     }
+  }
+
+  /** The page is gone and nobody is signed in: the expired-login path closed it. */
+  private closedByExpiredLogin(): boolean {
+    return this.host.isClosed && loginState()?.isLogin !== true;
+  }
+
+  private async keep(take: PendingTake, place: TakePlace, owner: TakeOwner): Promise<void> {
+    const replaced = keepTake(take, place, owner);
+    const store = getFileStore();
+    for (const p of replaced) await store.deleteFile(p).catch(() => undefined);
   }
 
   private async attempt(take: PendingTake, practice: TakePractice): Promise<PracticeBean | undefined> {

@@ -12,6 +12,24 @@ export interface CourseDetailFlags {
   autoFullScreen?: boolean;
 }
 
+/** The course page's argument map. */
+export function courseDetailArguments(
+  courseName: string,
+  coverUrl: string | null | undefined,
+  id: string,
+  flags: CourseDetailFlags = {},
+): Record<string, unknown> {
+  return {
+    id,
+    courseName,
+    coverUrl: coverUrl ?? null,
+    needBackPracticeBean: flags.needBackPracticeBean ?? false,
+    needBackExercisePracticeBean: flags.needBackExercisePracticeBean ?? false,
+    canPractice: flags.canPractice ?? true,
+    autoFullScreen: flags.autoFullScreen ?? false,
+  };
+}
+
 /** Opens the course page; completes with what it hands back when popped. */
 export function goCourseDetail<T = unknown>(
   courseName: string,
@@ -19,15 +37,5 @@ export function goCourseDetail<T = unknown>(
   id: string,
   flags: CourseDetailFlags = {},
 ): Promise<T | undefined> {
-  return Get.toNamed<T>(Routes.courseDetail, {
-    arguments: {
-      id,
-      courseName,
-      coverUrl: coverUrl ?? null,
-      needBackPracticeBean: flags.needBackPracticeBean ?? false,
-      needBackExercisePracticeBean: flags.needBackExercisePracticeBean ?? false,
-      canPractice: flags.canPractice ?? true,
-      autoFullScreen: flags.autoFullScreen ?? false,
-    },
-  });
+  return Get.toNamed<T>(Routes.courseDetail, { arguments: courseDetailArguments(courseName, coverUrl, id, flags) });
 }

@@ -65,7 +65,8 @@ beforeAll(async () => {
   await halves(160, 120, landscapeTake());
   ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=500:duration=1', '-c:a', 'pcm_s16le', tone()]);
   await writeFile(notMedia(), 'this is not a video');
-});
+  // Eight real encodes: on a machine shared with other test runs they take minutes.
+}, 240_000);
 
 afterAll(async () => {
   setFileStore(undefined);

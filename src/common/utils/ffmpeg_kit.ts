@@ -17,7 +17,7 @@
  *   runs on sources with the same file name never share it; it is removed after the run.
  *
  * The engine is the native ffmpeg/ffprobe in Node and the WebAssembly core in the browser, both
- * loaded on first use.
+ * loaded on first use, or ahead of it by `prepare`.
  */
 import { debugLog } from '../../framework/debug_log';
 import { dirName, getFileStore, isNodeRuntime } from '../../platform/file_store';
@@ -173,6 +173,22 @@ async function runCommand(
 
 export class FFMpegKit {
   private constructor() {}
+
+  /**
+   * Gets FFmpeg ready ahead of the first command, so that it does not wait for the network: in
+   * a browser the wasm core's files are fetched (and kept for the page's life) and the core is
+   * started. `onProgress` hears the share of the download done, 0 to 1, while it comes. Answers
+   * whether commands can now run; after a failure the next command (or call) tries again.
+   */
+  static async prepare(onProgress?: (share: number) => void): Promise<boolean> {
+    try {
+      const engine = await getEngine();
+      return engine.prepare ? await engine.prepare(onProgress) : true;
+    } catch (e) {
+      debugLog('FFmpeg: the engine did not load:', e);
+      return false;
+    }
+  }
 
   /** Writes the first frame of the video as a still image (a ".jpg" output). */
   static cutOutVideoCover(videoPath: string, outputPath: string): Promise<number> {

@@ -130,10 +130,10 @@ export interface StorageLog {
 /**
  * The object storage of a test, on the controller `c`: a token, and one upload per file; the
  * token call and the uploads of the video (".mp4") and of the cover fail their first calls as
- * `fail` counts them, each with the request path's toast unless the call turns it off.
+ * `fail` counts them, each with the request path's toast unless the call turns it off. A `log`
+ * given goes on counting (a page opened again).
  */
-export function flakyStorage(c: object, fail: { token?: number; video?: number; cover?: number } = {}): StorageLog {
-  const log: StorageLog = { tokens: 0, uploaded: [] };
+export function flakyStorage(c: object, fail: { token?: number; video?: number; cover?: number } = {}, log: StorageLog = { tokens: 0, uploaded: [] }): StorageLog {
   const left = { token: fail.token ?? 0, video: fail.video ?? 0, cover: fail.cover ?? 0 };
   const target = c as {
     aliyunossGetToken: (onError?: () => void) => Promise<unknown>;

@@ -149,10 +149,11 @@ describe('no credential reaches the log', () => {
   it('a login answer of an unexpected shape fails without repeating it in the log', async () => {
     await startSession(server, { showNetLog: true });
     server.script.next('/sms/login', { data: { token: 'tok-secret' } });
-    await call('/sms/login', { httpMethod: HttpMethod.post, data: '{"phoneNumbers":"138","code":"1234"}', type: 'String' });
+    // A code no time stamp, port or id can hold by chance.
+    await call('/sms/login', { httpMethod: HttpMethod.post, data: '{"phoneNumbers":"138","code":"sms-code-secret"}', type: 'String' });
     const all = await records();
     expect(all.at(-1)).toMatchObject({ type: 2, url: '/sms/login', errorMsg: expect.stringContaining('json convert exception') });
-    expect(JSON.stringify(all) + lines.join('\n')).not.toMatch(/tok-secret|1234/);
+    expect(JSON.stringify(all) + lines.join('\n')).not.toMatch(/tok-secret|sms-code-secret/);
   });
 
   const secret = 'plainTOKENsecret1';

@@ -43,6 +43,12 @@ export interface FFmpegEngine {
   ffmpeg(args: readonly CommandArg[], store: FileStore): Promise<RunResult>;
   /** Runs FFprobe and collects its standard output. */
   ffprobe(args: readonly CommandArg[], store: FileStore): Promise<ProbeResult>;
+  /**
+   * Gets the engine ready ahead of its first run (the wasm core: its files fetched and the core
+   * started); `onProgress` hears the share of its download done, 0 to 1. Answers whether it is
+   * ready; a run after a failure tries again. An engine with nothing to get ready has none.
+   */
+  prepare?(onProgress?: (share: number) => void): Promise<boolean>;
 }
 
 /** Keeps the last `max` characters of a growing log. */

@@ -11,6 +11,11 @@
  * removed from the core; the store keeps a large one as a blob. The core cannot be asked for a
  * file while a command runs, so the progress file is handed to FFmpeg as "pipe:1" and its lines,
  * arriving on the log stream, are written to the progress file in the store after every block.
+ *
+ * The core's files (a script and some 30 MB of wasm) are fetched once, with their progress, and
+ * kept in memory as blobs for the page's life: a core that is started again (after a cancelled
+ * or broken run) starts from them, without the network. `prepare` fetches and starts the core
+ * ahead of the first run.
  */
 import type { FFFSType, FFmpeg } from '@ffmpeg/ffmpeg';
 import { readFileBlob, type FileStore } from '../../../platform/file_store';
@@ -21,6 +26,11 @@ export interface WasmEngineOptions {
   /** Addresses of the core's script and wasm file; default: the copies bundled with the app. */
   coreURL?: string;
   wasmURL?: string;
+  /**
+   * The wasm file's length as the core reads it, for the share fetched while it comes
+   * compressed (its compressed length is all the answer tells); default: the bundled core's.
+   */
+  wasmBytes?: number;
 }
 
 type Tool = 'ffmpeg' | 'ffprobe';
@@ -28,20 +38,87 @@ type LogSink = (type: string, message: string) => void;
 
 const TERMINATED = 'called FFmpeg.terminate()';
 
-async function coreUrls(options: WasmEngineOptions): Promise<{ coreURL: string; wasmURL: string }> {
+/** The length of the bundled core's wasm file (a test holds it to the installed package's). */
+export const bundledWasmBytes = 32_232_419;
+
+interface CoreFiles {
+  coreURL: string;
+  wasmURL: string;
+}
+
+async function coreUrls(options: WasmEngineOptions): Promise<CoreFiles> {
   const coreURL = options.coreURL ?? (await import('@ffmpeg/core?url')).default;
   const wasmURL = options.wasmURL ?? (await import('@ffmpeg/core/wasm?url')).default;
   return { coreURL, wasmURL };
 }
 
+/**
+ * Fetches `url` into a blob of `type` and answers the blob's address; `onBytes` hears the bytes
+ * read so far against the length expected (the answer's, unless it comes compressed).
+ */
+async function fetchBlobUrl(url: string, type: string, expected?: number, onBytes?: (read: number, total: number | undefined) => void): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  const coding = response.headers.get('content-encoding');
+  const length = Number(response.headers.get('content-length') ?? NaN);
+  const total = (!coding || coding === 'identity') && length > 0 ? length : expected;
+  const reader = response.body?.getReader();
+  if (!reader) return URL.createObjectURL(new Blob([await response.arrayBuffer()], { type }));
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  let read = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value as Uint8Array<ArrayBuffer>);
+    read += value.byteLength;
+    onBytes?.(read, total);
+  }
+  return URL.createObjectURL(new Blob(parts, { type }));
+}
+
+/** The core's script and wasm as blobs; `onShare` hears the wasm's share fetched, 0 to 1. */
+async function fetchCoreFiles(options: WasmEngineOptions, onShare: (share: number) => void): Promise<CoreFiles> {
+  const urls = await coreUrls(options);
+  const expected = options.wasmBytes ?? (options.wasmURL === undefined ? bundledWasmBytes : undefined);
+  const [coreURL, wasmURL] = await Promise.all([
+    fetchBlobUrl(urls.coreURL, 'text/javascript'),
+    fetchBlobUrl(urls.wasmURL, 'application/wasm', expected, (read, total) => {
+      if (total) onShare(Math.min(1, read / total));
+    }),
+  ]);
+  onShare(1);
+  return { coreURL, wasmURL };
+}
+
 export function createWasmEngine(options: WasmEngineOptions = {}): FFmpegEngine {
   let instance: Promise<FFmpeg> | undefined;
+  let files: Promise<CoreFiles> | undefined;
+  let fetchedShare = 0;
+  const progressListeners = new Set<(share: number) => void>();
   let queue: Promise<unknown> = Promise.resolve();
   let sink: LogSink | undefined;
   let runs = 0;
 
+  /** The core's files, fetched once; a failed fetch is made again when next asked for. */
+  function coreFiles(): Promise<CoreFiles> {
+    if (!files) {
+      const fetching = fetchCoreFiles(options, (share) => {
+        fetchedShare = share;
+        for (const listener of [...progressListeners]) listener(share);
+      });
+      files = fetching;
+      fetching.catch(() => {
+        if (files === fetching) {
+          files = undefined;
+          fetchedShare = 0;
+        }
+      });
+    }
+    return files;
+  }
+
   async function load(): Promise<FFmpeg> {
-    const [{ FFmpeg }, urls] = await Promise.all([import('@ffmpeg/ffmpeg'), coreUrls(options)]);
+    const [{ FFmpeg }, urls] = await Promise.all([import('@ffmpeg/ffmpeg'), coreFiles()]);
     const ff = new FFmpeg();
     ff.on('log', ({ type, message }) => sink?.(type, message));
     await ff.load(urls);
@@ -170,6 +247,21 @@ export function createWasmEngine(options: WasmEngineOptions = {}): FFmpegEngine 
 
   return {
     name: 'wasm',
+    async prepare(onProgress?: (share: number) => void) {
+      if (onProgress) {
+        progressListeners.add(onProgress);
+        onProgress(fetchedShare);
+      }
+      try {
+        await core();
+        return true;
+      } catch (e) {
+        debugLog('FFmpeg wasm: the core did not load:', e);
+        return false;
+      } finally {
+        if (onProgress) progressListeners.delete(onProgress);
+      }
+    },
     ffmpeg: (args, store) => serial(async () => {
       const { outcome, logs } = await runOnce('ffmpeg', args, store);
       return { outcome, logs };

@@ -54,6 +54,11 @@ export class VideoFileCache {
     return path;
   }
 
+  /** Resolves once the downloads on the way now have ended, however they end. */
+  static async settled(): Promise<void> {
+    await Promise.allSettled([...downloads.values()]);
+  }
+
   /**
    * The cached file of `key`, downloaded first when the cache holds none. `address` gives the
    * address to download from (asked only when a download is needed, so a signed address is

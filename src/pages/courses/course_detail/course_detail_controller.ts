@@ -5,7 +5,8 @@
  * of a class "录制练习" and "班级学习榜".
  *
  * A recorded practice is uploaded and posted (see `practice_submission.ts`; a failure keeps the
- * take and offers to send it again); then the page
+ * take and offers to send it again, and a take whose page an expired login closed is offered
+ * again when the course is next opened, see `kept_takes.ts`); then the page
  * hands the practice back to its opener when asked to, or replaces itself by the student's open
  * task for this course (a task not past its date on the server's clock), or opens the exercise
  * list. A failed query for open tasks does not undo the stored practice: the page reports it
@@ -43,7 +44,9 @@ import {
   PracticeTexts,
   showsRecordingRow,
 } from '../../../common/practice/practice_submission';
-import type { PendingTake } from '../../../common/practice/take_sender';
+import { PendingTake } from '../../../common/practice/take_sender';
+import type { TakePlace } from '../../../common/practice/kept_takes';
+import { courseDetailArguments } from '../../../common/router/course_detail_route';
 
 export const CourseDetailTexts = {
   noRank: '该课程为无需AI测评课程，只可播放学习和录制练习，没有班级榜单哦',
@@ -78,7 +81,9 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
   courseBean: CourseBean | undefined;
   favoriteBean: FavoriteBean | undefined;
   player: MPlayer | undefined;
-  readonly road = new PracticeRoad(this, (take) => this.submitPractice(take));
+  readonly road = new PracticeRoad(this, (take) => this.submitPractice(take), (course) => this.takePlace(course));
+  /** A take of this course kept after an expired login has been offered on this visit. */
+  private keptTakeOffered = false;
   private route: RouteEntry | undefined;
   private fullScreenTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -136,7 +141,28 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
     await this.handleDetailResult(detail);
     if (this.isClosed) return;
     if (login) this.handleFavoriteResult(favorites);
-    if (detail?.bean) this.changePageState(PageState.success);
+    if (!detail?.bean) return;
+    this.changePageState(PageState.success);
+    this.offerKeptTake();
+  }
+
+  /**
+   * Where a take of the course waits when an expired login closes the page while it is sent:
+   * this page, opened again for the course as a student's practice of it.
+   */
+  takePlace(course: CourseBean): TakePlace {
+    const id = course.id ?? this.id;
+    return { route: Routes.courseDetail, arguments: courseDetailArguments(this.courseName, this.coverUrl, id), key: `${Routes.courseDetail}/${id}`, courseId: id };
+  }
+
+  /** Offers a take of this course kept after an expired login, once a visit, once the course is there. */
+  private offerKeptTake(): void {
+    const course = this.courseBean;
+    if (!course || this.keptTakeOffered) return;
+    const take = PendingTake.keptAt(this.takePlace(course).key);
+    if (!take) return;
+    this.keptTakeOffered = true;
+    void this.submitPractice(take, true);
   }
 
   /** Keeps the fetched course and sets its player up (a refresh releases the old one first). */
@@ -211,12 +237,12 @@ export class CourseDetailController extends THomeworkStudentApiMixin(
     return this.road.start(this.courseBean, this.player);
   }
 
-  /** Uploads the take, posts the practice and takes the student on. */
-  async submitPractice(take: PendingTake): Promise<void> {
+  /** Uploads the take (a `kept` one after asking), posts the practice and takes the student on. */
+  async submitPractice(take: PendingTake, kept = false): Promise<void> {
     this.updateSuccessPageState();
     const course = this.courseBean;
     if (!course) return;
-    const practice = await this.road.send(course, take);
+    const practice = kept ? await this.road.sendKept(course, take) : await this.road.send(course, take);
     if (!practice || this.isClosed) return;
     const growth = () => this.tStudentGrowthAdd(StudentGrowthCategory.practiceDone, practice.id ?? '');
     if (this.needBackExercisePracticeBean) {

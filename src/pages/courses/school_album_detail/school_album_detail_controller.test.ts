@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../framework';
+import { ApplicationBean } from '../../../common/bean/application_bean';
 import { setBeanSessionProvider } from '../../../common/bean/bean_context';
+import { UserBean } from '../../../common/bean/user_bean';
 import { GSKeys } from '../../../common/constant/gs_keys';
 import { PageState } from '../../../common/controller/page_state';
 import { controllerPage, FakeApi, failing, openPage, stack, toastText, type SessionSpec } from '../../testing/page_fixture';
@@ -187,6 +189,34 @@ describe('the album player page', () => {
     expect(storage.uploaded.map((p) => p.split('/').pop())).toEqual(['take_vcompress.mp4', 'take_corver.jpg']);
     expect(api.of('/tPractice/addExercise').map((p) => (p.body as { courseId: string }).courseId)).toEqual(['course-1']);
     expect(stack()).toEqual(['/root', '/schoolAlbumDetail', '/myExercise']);
+  });
+
+  it('a login that expires at the practice post keeps the take; the album offers it on the next visit and posts it once', async () => {
+    api.on('/tPractice/list', []).on('/tPractice/addExercise', (call) => {
+      if (api.of('/tPractice/addExercise').length > 1) return { id: 'e-new', ...(call.body as object) };
+      // What the request path does with an expired login: log out, "/login" above "/root".
+      RootController.of().logout();
+      void Get.offNamedUntil('/login', (r) => r.name === '/root');
+      return failing;
+    });
+    await start();
+    const { c } = await open();
+    const storage = flakyStorage(c);
+    await (await recordTake(world, () => c.goAppraisal())).road;
+    await drain();
+    expect([stack(), storage.uploaded.length]).toEqual([['/root', '/login'], 2]);
+    const root = RootController.of();
+    root.isLogin = true;
+    root.userBean = UserBean.fromJson(user);
+    root.applicationBean = ApplicationBean.fromJson(testStudent);
+    Get.back();
+    const { c: again } = await open();
+    flakyStorage(again, {}, storage);
+    await until(() => Get.navigator.top?.name === '/takeSendAgainDialog');
+    answerSendAgain(true);
+    await until(() => stack().at(-1) === '/myExercise');
+    expect(api.of('/tPractice/addExercise').map((p) => (p.body as { courseId: string }).courseId)).toEqual(['course-1', 'course-1']);
+    expect([storage.uploaded.length, stack()]).toEqual([2, ['/root', '/schoolAlbumDetail', '/myExercise']]);
   });
 
   it.each<[string, Record<string, unknown>, string, boolean, boolean]>([

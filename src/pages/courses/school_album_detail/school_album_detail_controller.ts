@@ -6,13 +6,14 @@
  * The album's last played course is kept per album ("playingIndexGSK" + album id: its
  * position in the album) and played first the next time. School administrators and the owning
  * teacher edit or delete the album from the "more" menu; a deleted album's id is the page's
- * result. The recording road is the course page's (see `practice_submission.ts`); after a
- * practice the student lands on the exercise list.
+ * result. The recording road is the course page's (see `practice_submission.ts`; a take of an
+ * album course that an expired login took off the page is offered when the album next opens);
+ * after a practice the student lands on the exercise list.
  */
 import { debugLog, Get, type RouteEntry } from '../../../framework';
 import type { AlbumBean } from '../../../common/bean/album_bean';
 import type { AlbumRelationBean } from '../../../common/bean/album_relation_bean';
-import type { CourseBean } from '../../../common/bean/course_bean';
+import { CourseBean } from '../../../common/bean/course_bean';
 import type { FavoriteBean } from '../../../common/bean/favorite_bean';
 import { sameValue } from '../../../common/bean/bean_utils';
 import { GSKeys } from '../../../common/constant/gs_keys';
@@ -37,7 +38,8 @@ import { MToast } from '../../../common/widget/toast';
 import { signedVideoUrl } from '../course_detail/course_detail_controller';
 import { toggleFavorite } from '../course_detail/course_favorite';
 import { isStudentRole, PracticeRoad, PracticeTexts } from '../../../common/practice/practice_submission';
-import type { PendingTake } from '../../../common/practice/take_sender';
+import { PendingTake } from '../../../common/practice/take_sender';
+import { keptPlaceAt, type TakePlace } from '../../../common/practice/kept_takes';
 import { RootController } from '../../shell/root/root_controller';
 import { showAlbumMoreSheet } from './school_album_more_sheet';
 
@@ -84,7 +86,7 @@ export class SchoolAlbumDetailController extends TFavoriteApiMixin(
   showGrid = false;
   /** The strip's position to scroll to once it is laid out (the stored one), then undefined. */
   pendingStripPosition: number | undefined;
-  readonly road = new PracticeRoad(this, (take) => this.submitPractice(take));
+  readonly road = new PracticeRoad(this, (take) => this.submitPractice(take), (course) => this.takePlace(course));
   private route: RouteEntry | undefined;
 
   override onInit(): void {
@@ -149,6 +151,23 @@ export class SchoolAlbumDetailController extends TFavoriteApiMixin(
     GSUtils.write(GSKeys.playingIndex(this.albumId), index);
     this.pendingStripPosition = stored;
     this.changePageState(PageState.success);
+    this.offerKeptTake();
+  }
+
+  /** Where a take of an album's course waits when an expired login closes the page while it is sent. */
+  takePlace(course: CourseBean): TakePlace {
+    const key = `${Routes.schoolAlbumDetail}/${this.albumId}`;
+    return { route: Routes.schoolAlbumDetail, arguments: { albumId: this.albumId }, key, courseId: course.id ?? '' };
+  }
+
+  /** Offers a take of one of the album's courses kept after an expired login (on the first load). */
+  private offerKeptTake(): void {
+    const key = `${Routes.schoolAlbumDetail}/${this.albumId}`;
+    const place = keptPlaceAt(key);
+    const take = PendingTake.keptAt(key);
+    if (!place || !take) return;
+    const course = this.relations.find((r) => r.course?.id === place.courseId)?.course ?? CourseBean.fromJson({ id: place.courseId });
+    void this.submitPractice(take, { kept: course });
   }
 
   private makePlayer(cover: string, course: CourseBean | undefined, url: string): MPlayer {
@@ -243,12 +262,15 @@ export class SchoolAlbumDetailController extends TFavoriteApiMixin(
     this.road.onUploadError();
   }
 
-  /** Uploads the take, posts the practice of the current course, then opens the exercise list. */
-  async submitPractice(take: PendingTake): Promise<void> {
+  /**
+   * Uploads the take, posts the practice of the current course (of its own course for a `kept`
+   * take, after asking), then opens the exercise list.
+   */
+  async submitPractice(take: PendingTake, options: { kept?: CourseBean } = {}): Promise<void> {
     this.changePageState(PageState.success);
-    const course = this.currentCourse;
+    const course = options.kept ?? this.currentCourse;
     if (!course) return;
-    const practice = await this.road.send(course, take);
+    const practice = options.kept ? await this.road.sendKept(course, take) : await this.road.send(course, take);
     if (!practice || this.isClosed) return;
     MToast.success(PracticeTexts.added);
     void Get.toNamed(Routes.myExercise);

@@ -502,6 +502,70 @@ describe('RecordController: the take', () => {
   });
 });
 
+describe('RecordController: FFmpeg arriving while the take is filmed', () => {
+  /** Makes the engine's core arrive only when told: each `prepare` call waits for its `settle`. */
+  function heldCore() {
+    const calls: Array<{ onProgress?: (share: number) => void; settle: (ready: boolean) => void }> = [];
+    Object.assign(engine, {
+      prepare: (onProgress?: (share: number) => void) => new Promise<boolean>((settle) => calls.push({ onProgress, settle })),
+    });
+    return calls;
+  }
+
+  it('is asked for as the page opens; a take that ends before it came shows its download, then is processed', async () => {
+    const calls = heldCore();
+    const { c } = await ready();
+    expect(calls).toHaveLength(1);
+    await takeOne(c);
+    expect([Get.currentRoute, c.waitingForEngine, engine.takeCommands()]).toEqual([percentDialogName, true, []]);
+    for (const call of calls) call.onProgress?.(0.4);
+    expect(c.percentDialogController.value.percent).toBe(0.4);
+    for (const call of calls) call.settle(true);
+    await settle();
+    expect([c.waitingForEngine, engine.takeCommands().length, c.isPreviewing]).toEqual([false, 1, true]);
+    // The next take does not wait for it again.
+    c.backToRecord();
+    const asked = calls.length;
+    await takeOne(c);
+    expect([calls.length, engine.takeCommands().length, c.isPreviewing]).toEqual([asked, 2, true]);
+  });
+
+  it('a core that came while the take was filmed is not waited for', async () => {
+    const calls = heldCore();
+    const { c } = await ready();
+    calls[0]!.settle(true);
+    await settle();
+    await c.onVideoRecordButtonPressed();
+    await vi.advanceTimersByTimeAsync(6000);
+    let waited = false;
+    const stop = Get.navigator.observe((e) => {
+      if (e.type === 'push' && e.entry.name === percentDialogName) waited = c.waitingForEngine;
+    });
+    audio.end();
+    await settle();
+    stop();
+    expect([calls.length, waited, c.isPreviewing]).toEqual([1, false, true]);
+  });
+
+  it('a core that cannot be fetched keeps the recording, and "重新处理" fetches it again', async () => {
+    const calls = heldCore();
+    const { c } = await ready();
+    calls[0]!.settle(false);
+    await takeOne(c);
+    expect(calls).toHaveLength(2);
+    calls[1]!.settle(false);
+    await settle();
+    expect([toastText(), Get.currentRoute, engine.takeCommands(), c.waitingForEngine]).toEqual(['视频转码失败', processingFailedDialogName, [], false]);
+    expect(store.cached()).toEqual([expect.stringMatching(/^\/cache\/take_[0-9a-z]+\.webm$/)]);
+    dialogCard().onConfirm!();
+    await settle();
+    expect([calls.length, c.waitingForEngine]).toEqual([3, true]);
+    calls[2]!.settle(true);
+    await settle();
+    expect([engine.takeCommands().length, c.isPreviewing]).toEqual([1, true]);
+  });
+});
+
 describe('RecordController: upload', () => {
   async function withTake(args: Record<string, unknown>) {
     const opened = await ready({ musicPath: music, ...args });

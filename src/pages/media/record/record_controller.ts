@@ -10,6 +10,10 @@
  * first frame, so that a step danced on the beat is on the beat in the take. The take plays inside the screen, under its buttons; "上传" asks what
  * the mode asks for and hands the take over. Uploading is the opener's business.
  *
+ * FFmpeg's core is fetched as the page opens, so that on a slow link it comes while the take
+ * is filmed; it stays for the next takes. A processing that starts before it has come shows
+ * its download ("加载中") under the percent ring, then the processing.
+ *
  * The tilt comes from the accelerometer. Where the browser sends its readings only after a tap
  * asked for them, the screen's first tap asks. Where no reading comes (no sensor, a refusal, or
  * none within a second), the tilt does not hold the take back: the camera's frames, which a
@@ -70,6 +74,7 @@ import { getFileStore } from '../../../platform/file_store';
 import { wakeLock, type WakeLockHandle } from '../../../platform/wake_lock';
 import {
   hideProcessingDialog,
+  processingCaptionId,
   showAttemptsDialog,
   showPracticeUploadDialog,
   showProcessingDialog,
@@ -103,6 +108,8 @@ export const RecordIds = {
   countDown: 'GetXIDCountDown',
   /** The box of the practice upload dialog. */
   checkBox: 'GetXIDCheckBox',
+  /** The caption of the processing dialog. */
+  processing: processingCaptionId,
 } as const;
 
 export const cameraNotReadyText = '错误，相机未初始化';
@@ -195,6 +202,10 @@ export class RecordController extends BaseGetxController implements AppLifecycle
   recording: Recording | undefined;
   /** A recording is being processed. */
   isProcessing = false;
+  /** The processing waits for FFmpeg's core to arrive: the dialog shows its download. */
+  waitingForEngine = false;
+  /** FFmpeg's core has arrived and started (see `prepareEngine`). */
+  private engineReady = false;
   dontShowAgainChecked = false;
   frontCameraSelected = false;
   switchingCamera = false;
@@ -228,6 +239,20 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     // A handle of the page's own: a preview closing above it cannot let the screen go dark.
     this.wakeLockHandle = wakeLock.acquire('record');
     setGlobalAudioContext(recordAudioContext);
+    // The reminder, the count-down and the music give FFmpeg's core that long to arrive.
+    void this.prepareEngine();
+  }
+
+  /**
+   * Fetches and starts FFmpeg's core (it stays for the next takes); while a processing waits
+   * for it, its download shows in the dialog. Answers whether it is ready.
+   */
+  private async prepareEngine(): Promise<boolean> {
+    const ready = await FFMpegKit.prepare((share) => {
+      if (this.waitingForEngine && !this.isClosed) this.percentDialogController.setPercent(share);
+    });
+    if (ready) this.engineReady = true;
+    return ready;
   }
 
   override async initData(): Promise<void> {
@@ -599,8 +624,9 @@ export class RecordController extends BaseGetxController implements AppLifecycle
     const recording = this.recording;
     if (!recording || this.isProcessing || this.isClosed) return;
     this.isProcessing = true;
+    this.waitingForEngine = !this.engineReady;
     this.percentDialogController.setPercent(0);
-    showProcessingDialog(this.percentDialogController);
+    showProcessingDialog(this);
     const store = getFileStore();
     let take: { videoFile: string; coverFile: string } | undefined;
     try {
@@ -608,6 +634,14 @@ export class RecordController extends BaseGetxController implements AppLifecycle
         const raw = `${await FileUtils.getCacheDirectory()}/take_${uniqueToken()}${recording.video.suffix}`;
         await store.writeFile(raw, recording.video.data);
         recording.rawPath = raw;
+      }
+      if (this.waitingForEngine) {
+        // Still on its way (or its fetch failed, and it is fetched again now).
+        const ready = await this.prepareEngine();
+        this.waitingForEngine = false;
+        this.percentDialogController.setPercent(0);
+        this.update([RecordIds.processing]);
+        if (!ready) throw new Error('FFmpeg did not load');
       }
       take = await processTake(
         recording.rawPath,
@@ -620,6 +654,7 @@ export class RecordController extends BaseGetxController implements AppLifecycle
       debugLog('processing the take failed', e);
     } finally {
       this.isProcessing = false;
+      this.waitingForEngine = false;
     }
     if (this.isClosed) {
       // onClose ran meanwhile: what it could not see goes now.

@@ -1,6 +1,7 @@
 /**
- * The dialogs of the recording screen. The app stays in portrait while the phone is held in
- * landscape, so each dialog is turned a quarter turn clockwise to read in landscape.
+ * The dialogs of the recording screen. Where the app stays in portrait while the phone is held
+ * in landscape, each dialog is turned a quarter turn clockwise to read in landscape; where the
+ * browser has turned the page, it stands upright, in the screen's landscape units.
  */
 import type { ReactNode } from 'react';
 import { Get } from '../../../framework';
@@ -9,8 +10,9 @@ import { color } from '../../../common/theme/colors';
 import { sp, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { MBottomButtonDialog, MDialog } from '../../../common/widget/dialog';
-import { MPercentLoadingDialog, type MPercentLoadingDialogController } from '../../../common/widget/percent_loading_dialog';
+import { MPercentLoadingDialog } from '../../../common/widget/percent_loading_dialog';
 import type { RecordController } from './record_controller';
+import { useRecordLayout } from './record_layout';
 import {
   backToPreviewText,
   confirmUploadText,
@@ -24,22 +26,36 @@ import {
 export const percentDialogName = '/percentLoadingDialog';
 export const processingFailedDialogName = '/processingFailedDialog';
 export const processingText = '处理中\n请稍候...';
+/** While the processing waits for FFmpeg to arrive. */
+export const engineLoadingText = '加载中\n请稍候...';
 export const checkBoxId = 'GetXIDCheckBox';
+/** The rebuild id of the processing dialog's caption. */
+export const processingCaptionId = 'GetXIDProcessing';
 
-/** Turns a dialog card a quarter turn clockwise; only the card takes taps. */
+/** Turns a dialog card a quarter turn clockwise on a portrait page (see `record_layout.ts`); only the card takes taps. */
 export function QuarterTurn(props: { children: ReactNode }): ReactNode {
+  const { landscape, units } = useRecordLayout();
   return (
-    <div className="record-quarter-turn" style={{ transform: 'rotate(90deg)', width: '100%', display: 'flex', justifyContent: 'center', pointerEvents: 'none', whiteSpace: 'pre-line' }}>
+    <div
+      className="record-quarter-turn"
+      data-turned={!landscape}
+      style={{ ...units, transform: landscape ? undefined : 'rotate(90deg)', width: '100%', display: 'flex', justifyContent: 'center', pointerEvents: 'none', whiteSpace: 'pre-line' }}
+    >
       <div style={{ pointerEvents: 'auto', display: 'contents' }}>{props.children}</div>
     </div>
   );
 }
 
-/** Opens the percent ring with "处理中 / 请稍候..."; neither the barrier nor the back key closes it. */
-export function showProcessingDialog(controller: MPercentLoadingDialogController): void {
+/**
+ * Opens the percent ring with "处理中 / 请稍候..." ("加载中 / 请稍候..." and FFmpeg's download while
+ * the processing waits for it); neither the barrier nor the back key closes it.
+ */
+export function showProcessingDialog(owner: RecordController): void {
   void Get.dialog(
     <QuarterTurn>
-      <MPercentLoadingDialog controller={controller} text={processingText} />
+      <GetBuilder controller={owner} id={processingCaptionId}>
+        {() => <MPercentLoadingDialog controller={owner.percentDialogController} text={owner.waitingForEngine ? engineLoadingText : processingText} />}
+      </GetBuilder>
     </QuarterTurn>,
     { barrierDismissible: false, popByBackKey: false, name: percentDialogName },
   );

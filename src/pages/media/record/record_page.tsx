@@ -1,11 +1,13 @@
 /**
  * "/record": the camera picture with the dancer's outline, the count-down, four buttons and the
- * camera switch. The app stays in portrait while the phone is held in landscape, so every text
- * and button is turned a quarter turn clockwise; the count-down number turns with the side the
- * phone is tilted to. A finished take plays over the camera, turned the same way, under the
- * buttons. The view only shows the controller's state and forwards taps and gestures.
+ * camera switch. Where the app stays in portrait while the phone is held in landscape, every
+ * text and button is turned a quarter turn clockwise; the count-down number turns with the side
+ * the phone is tilted to; a finished take plays over the camera, turned the same way, under the
+ * buttons. Where the browser has turned the page with the phone, nothing is turned: the picture
+ * and the take stand in a landscape box, the buttons in a column beside them (see
+ * `record_layout.ts`). The view only shows the controller's state and forwards taps and gestures.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { useController, useGetBuilder } from '../../../framework/get_builder';
 import { color } from '../../../common/theme/colors';
 import { h, sp, w } from '../../../common/theme/screen_util';
@@ -15,6 +17,7 @@ import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { MFijkView } from '../../../common/widget/player/movelta_fijk_view';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { RecordController, RecordIds } from './record_controller';
+import { fitBox, useRecordLayout } from './record_layout';
 import { countDownLabel, RecordOrientation } from './record_rules';
 
 export const recordHintText = '请将手机拿正垂直地面90度角拍摄，将画面剪影对准拍摄人';
@@ -34,18 +37,35 @@ const icons = {
   front: 'assets/svg/ic_record_camera_front.svg',
 } as const;
 
+/** A quarter turn clockwise (1), counter-clockwise (-1), or none (0). */
+type Turn = 1 | -1 | 0;
+
 /**
- * Its child turned by quarter turns (1 clockwise, -1 counter-clockwise), taking the turned
- * child's room in the layout.
+ * Its child turned by quarter turns (1 clockwise, -1 counter-clockwise, 0 not at all), taking the
+ * turned child's room in the layout.
  */
-export function RotatedBox(props: { quarterTurns: 1 | -1; children: ReactNode; className?: string }): ReactNode {
-  const inner = useRef<HTMLDivElement>(null);
+export function RotatedBox(props: { quarterTurns: Turn; children: ReactNode; className?: string }): ReactNode {
+  if (props.quarterTurns === 0) return <div className={props.className} style={{ flex: 'none' }}>{props.children}</div>;
+  return <TurnedBox {...props} quarterTurns={props.quarterTurns} />;
+}
+
+/** The outer size of an element's box (its border box). */
+const outerSize = (el: HTMLElement) => ({ width: el.offsetWidth, height: el.offsetHeight });
+/** The room inside an element's box. */
+const innerSize = (el: HTMLElement) => ({ width: el.clientWidth, height: el.clientHeight });
+
+/** The size `read` gives of the element, measured again whenever it changes; it comes and goes with `deps`. */
+function useElementSize(
+  ref: RefObject<HTMLElement | null>,
+  read: (el: HTMLElement) => { width: number; height: number },
+  deps: readonly unknown[] = [],
+): { width: number; height: number } | undefined {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   useLayoutEffect(() => {
-    const el = inner.current;
+    const el = ref.current;
     if (!el) return;
     const measure = () => {
-      const next = { width: el.offsetWidth, height: el.offsetHeight };
+      const next = read(el);
       setSize((prev) => (prev && prev.width === next.width && prev.height === next.height ? prev : next));
     };
     measure();
@@ -53,7 +73,14 @@ export function RotatedBox(props: { quarterTurns: 1 | -1; children: ReactNode; c
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return size;
+}
+
+function TurnedBox(props: { quarterTurns: 1 | -1; children: ReactNode; className?: string }): ReactNode {
+  const inner = useRef<HTMLDivElement>(null);
+  const size = useElementSize(inner, outerSize);
   return (
     <div className={props.className} style={{ position: 'relative', flex: 'none', width: size?.height ?? 0, height: size?.width ?? 0 }}>
       <div
@@ -147,29 +174,45 @@ function CameraPreview({ c }: { c: RecordController }): ReactNode {
   );
 }
 
-/** Mask, hint and count-down over the picture (rebuilt on "GetXIDCountDown"). */
-function PictureOverlays({ c }: { c: RecordController }): ReactNode {
+/**
+ * Mask, hint and count-down over the picture (rebuilt on "GetXIDCountDown"). In landscape the
+ * outline, drawn for a turned screen, is turned back upright within the picture's `box`.
+ */
+function PictureOverlays({ c, landscape, box }: { c: RecordController; landscape: boolean; box?: { width: number; height: number } }): ReactNode {
   useGetBuilder(c, RecordIds.countDown);
   const showGuides = c.countDown !== 1;
   const rightDown = c.lockedOrientation !== undefined && c.lockedOrientation !== RecordOrientation.leftDown;
+  const countDownTurn: Turn = landscape ? 0 : rightDown ? -1 : 1;
   const layer = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+  const mask = landscape
+    ? box && { position: 'absolute', left: '50%', top: '50%', width: box.height, height: box.width, transform: 'translate(-50%, -50%) rotate(-90deg)' } as const
+    : { display: 'block', width: '100%', height: '100%' } as const;
   return (
     <>
-      {showGuides && (
+      {showGuides && mask && (
         <div className="record-page__mask" style={layer}>
-          <img src={resolveAssetUrl('assets/images/mask.png')} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />
+          <img src={resolveAssetUrl('assets/images/mask.png')} alt="" draggable={false} style={{ ...mask, objectFit: 'fill' }} />
         </div>
       )}
       {showGuides && (
-        <div className="record-page__hint" style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
-          <RotatedBox quarterTurns={1}>
-            <div style={{ paddingRight: w(70), color: hintBlue, fontSize: sp(14), whiteSpace: 'nowrap' }}>{recordHintText}</div>
+        <div
+          className="record-page__hint"
+          style={landscape
+            ? { ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: h(8) }
+            : { ...layer, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+        >
+          <RotatedBox quarterTurns={landscape ? 0 : 1}>
+            <div style={{ paddingRight: landscape ? 0 : w(70), color: hintBlue, fontSize: sp(14), whiteSpace: 'nowrap' }}>{recordHintText}</div>
           </RotatedBox>
         </div>
       )}
       {c.isCountingDown && (
-        <div className="record-page__count-down" data-turn={rightDown ? 'counter-clockwise' : 'clockwise'} style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <RotatedBox quarterTurns={rightDown ? -1 : 1}>
+        <div
+          className="record-page__count-down"
+          data-turn={countDownTurn === 0 ? 'none' : countDownTurn === -1 ? 'counter-clockwise' : 'clockwise'}
+          style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <RotatedBox quarterTurns={countDownTurn}>
             <div className="record-page__count-down-text" style={{ color: hintBlue, fontSize: sp(30), whiteSpace: 'nowrap' }}>
               {countDownLabel(c.countDown)}
             </div>
@@ -185,11 +228,12 @@ function ControlButton(props: {
   icon: string;
   label: string;
   color: string;
+  turn: Turn;
   onTap?: () => void;
 }): ReactNode {
   const enabled = props.onTap !== undefined;
   return (
-    <RotatedBox quarterTurns={1}>
+    <RotatedBox quarterTurns={props.turn}>
       <button
         type="button"
         className={`record-page__button record-page__button--${props.name}`}
@@ -212,89 +256,122 @@ function ControlButton(props: {
   );
 }
 
-/** The four buttons at the bottom and the camera switch at the right edge (rebuilt on "GetXIDCtrl"). */
-function Controls({ c }: { c: RecordController }): ReactNode {
+/**
+ * The four buttons (rebuilt on "GetXIDCtrl"): in portrait a row at the bottom, in landscape a
+ * column beside the picture.
+ */
+function Controls({ c, landscape }: { c: RecordController; landscape: boolean }): ReactNode {
   useGetBuilder(c, RecordIds.ctrl);
   const ready = c.cameraReady;
   const recording = c.isRecording;
   const canStart = ready && !recording && !c.isPreviewing && !c.reminderPlaying;
   const hasTake = c.videoFile !== undefined;
-  const canSwitch = ready && !recording && !c.isPreviewing;
-  const switchColor = canSwitch ? blue : grey;
-  return (
-    <>
+  const turn: Turn = landscape ? 0 : 1;
+  const specs: Array<Omit<Parameters<typeof ControlButton>[0], 'turn'>> = [
+    { name: 'start', icon: icons.start, label: '\n开始', color: canStart ? blue : grey, onTap: canStart ? () => void c.onVideoRecordButtonPressed() : undefined },
+    {
+      name: 'stop',
+      icon: icons.stop,
+      label: '\n停止',
+      color: ready && recording ? red : grey,
+      onTap: ready && recording ? () => void c.onStopButtonPressed(false) : undefined,
+    },
+    {
+      name: 'preview',
+      icon: icons.preview,
+      label: c.isPreviewing ? '\n返回录制' : '\n预览视频',
+      color: !hasTake ? grey : c.isPreviewing ? backToRecordRed : blue,
+      onTap: hasTake ? () => (c.isPreviewing ? c.backToRecord() : void c.perviewButtonPressed()) : undefined,
+    },
+    { name: 'upload', icon: icons.upload, label: '\n上传', color: hasTake ? blue : grey, onTap: hasTake ? () => c.checkNoNeedShowExerciseDialogNexttime() : undefined },
+  ];
+  const buttons = specs.map((b) => <ControlButton key={b.name} {...b} turn={turn} />);
+  if (landscape) {
+    return (
       <div
         className="record-page__controls"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: h(10), display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}
+        data-layout="column"
+        style={{ flex: 'none', height: '100%', padding: `0 ${w(4)}`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}
       >
-        <ControlButton
-          name="start"
-          icon={icons.start}
-          label={'\n开始'}
-          color={canStart ? blue : grey}
-          onTap={canStart ? () => void c.onVideoRecordButtonPressed() : undefined}
-        />
-        <ControlButton
-          name="stop"
-          icon={icons.stop}
-          label={'\n停止'}
-          color={ready && recording ? red : grey}
-          onTap={ready && recording ? () => void c.onStopButtonPressed(false) : undefined}
-        />
-        <ControlButton
-          name="preview"
-          icon={icons.preview}
-          label={c.isPreviewing ? '\n返回录制' : '\n预览视频'}
-          color={!hasTake ? grey : c.isPreviewing ? backToRecordRed : blue}
-          onTap={hasTake ? () => (c.isPreviewing ? c.backToRecord() : void c.perviewButtonPressed()) : undefined}
-        />
-        <ControlButton
-          name="upload"
-          icon={icons.upload}
-          label={'\n上传'}
-          color={hasTake ? blue : grey}
-          onTap={hasTake ? () => c.checkNoNeedShowExerciseDialogNexttime() : undefined}
-        />
+        {buttons}
       </div>
-      <div
-        className="record-page__switch-column"
-        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', pointerEvents: 'none' }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <RotatedBox quarterTurns={1}>
-            <button
-              type="button"
-              className="record-page__switch"
-              disabled={!canSwitch}
-              onClick={() => void c.switchCameraOnTap()}
-              style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${w(4)} ${w(8)}`, border: 'none', background: 'transparent', cursor: canSwitch ? 'pointer' : 'default' }}
-            >
-              <MSvgImage asset={c.frontCameraSelected ? icons.rear : icons.front} size={w(18)} color={switchColor} />
-              <span style={{ color: switchColor, fontSize: sp(12), whiteSpace: 'nowrap' }}>
-                {c.frontCameraSelected ? '切换到后置摄像头' : '切换到前置摄像头'}
-              </span>
-            </button>
-          </RotatedBox>
-        </div>
-        <div style={{ height: h(70), flex: 'none' }} />
-      </div>
-    </>
+    );
+  }
+  return (
+    <div
+      className="record-page__controls"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: h(10), display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}
+    >
+      {buttons}
+    </div>
   );
 }
 
-/** The camera picture with its overlays, at the top centre, while a camera is set up. */
-function CameraPicture({ c }: { c: RecordController }): ReactNode {
+/**
+ * The camera switch (rebuilt on "GetXIDCtrl"): in portrait at the right edge, 35 units above the
+ * middle; in landscape at the top of the picture.
+ */
+function CameraSwitch({ c, landscape }: { c: RecordController; landscape: boolean }): ReactNode {
+  useGetBuilder(c, RecordIds.ctrl);
+  const canSwitch = c.cameraReady && !c.isRecording && !c.isPreviewing;
+  const switchColor = canSwitch ? blue : grey;
+  const button = (
+    <RotatedBox quarterTurns={landscape ? 0 : 1}>
+      <button
+        type="button"
+        className="record-page__switch"
+        disabled={!canSwitch}
+        onClick={() => void c.switchCameraOnTap()}
+        style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${w(4)} ${w(8)}`, border: 'none', background: 'transparent', cursor: canSwitch ? 'pointer' : 'default' }}
+      >
+        <MSvgImage asset={c.frontCameraSelected ? icons.rear : icons.front} size={w(18)} color={switchColor} />
+        <span style={{ color: switchColor, fontSize: sp(12), whiteSpace: 'nowrap' }}>
+          {c.frontCameraSelected ? '切换到后置摄像头' : '切换到前置摄像头'}
+        </span>
+      </button>
+    </RotatedBox>
+  );
+  if (landscape) {
+    return (
+      <div className="record-page__switch-column" style={{ position: 'absolute', left: 0, right: 0, top: h(4), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div style={{ pointerEvents: 'auto' }}>{button}</div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className="record-page__switch-column"
+      style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      <div style={{ pointerEvents: 'auto' }}>{button}</div>
+      <div style={{ height: h(70), flex: 'none' }} />
+    </div>
+  );
+}
+
+/** The aspect ratio of the camera picture in landscape (in portrait it is the turned 9 : 16). */
+const landscapePictureAspect = 16 / 9;
+
+/**
+ * The camera picture with its overlays while a camera is set up: in portrait at the top centre,
+ * in landscape centred, as large as `stage` allows.
+ */
+function CameraPicture({ c, landscape, stage }: { c: RecordController; landscape: boolean; stage?: { width: number; height: number } }): ReactNode {
   useGetBuilder(c, RecordIds.ctrl);
   if (!c.cameraController) return null;
+  const box = landscape && stage ? fitBox(stage.width, stage.height, landscapePictureAspect) : undefined;
+  if (landscape && !box) return null;
   return (
     <div
       className="record-page__picture"
       data-camera-ready={c.cameraReady}
       data-recording={c.isRecording}
-      style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: '100%', maxHeight: '100%', aspectRatio: '0.5625' }}
+      style={box
+        ? { position: 'absolute', left: '50%', top: '50%', width: box.width, height: box.height, transform: 'translate(-50%, -50%)' }
+        : { position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: '100%', maxHeight: '100%', aspectRatio: '0.5625' }}
     >
       <CameraPreview c={c} />
-      <PictureOverlays c={c} />
+      <PictureOverlays c={c} landscape={landscape} box={box} />
     </div>
   );
 }
@@ -303,30 +380,18 @@ function CameraPicture({ c }: { c: RecordController }): ReactNode {
 const previewAspect = 1.77;
 
 /**
- * While previewing: a black layer over the camera and the take's player in a box of 1.77:1
- * turned a quarter turn, as large as the body allows (rebuilt on "GetXIDCtrl").
+ * While previewing: a black layer over the camera and the take's player in a box of 1.77:1, as
+ * large as the room allows: turned a quarter turn in portrait, upright in landscape (rebuilt on
+ * "GetXIDCtrl").
  */
-function PreviewLayers({ c }: { c: RecordController }): ReactNode {
+function PreviewLayers({ c, landscape }: { c: RecordController; landscape: boolean }): ReactNode {
   useGetBuilder(c, RecordIds.ctrl);
   const frame = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState<{ width: number; height: number } | undefined>(undefined);
   const player = c.isPreviewing ? c.previewPlayer : undefined;
-  useLayoutEffect(() => {
-    const el = frame.current;
-    if (!el) return;
-    const measure = () => {
-      // Turned a quarter, the box's width runs along the body's height.
-      const width = Math.min(el.clientHeight, el.clientWidth * previewAspect);
-      const height = width / previewAspect;
-      setLayout((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [player]);
+  const room = useElementSize(frame, innerSize, [player]);
   if (!player) return null;
+  // Turned a quarter, the box's width runs along the room's height.
+  const layout = room && (landscape ? fitBox(room.width, room.height, previewAspect) : fitBox(room.height, room.width, previewAspect));
   return (
     <div ref={frame} className="record-page__preview-cover" style={{ position: 'absolute', inset: 0, background: '#000' }}>
       {layout && (
@@ -338,7 +403,7 @@ function PreviewLayers({ c }: { c: RecordController }): ReactNode {
             top: '50%',
             width: layout.width,
             height: layout.height,
-            transform: 'translate(-50%, -50%) rotate(90deg)',
+            transform: landscape ? 'translate(-50%, -50%)' : 'translate(-50%, -50%) rotate(90deg)',
             background: '#000',
           }}
         >
@@ -349,22 +414,42 @@ function PreviewLayers({ c }: { c: RecordController }): ReactNode {
   );
 }
 
-function RecordBody({ c }: { c: RecordController }): ReactNode {
+/** Landscape: the picture's stage and, beside it, the column of buttons. */
+function LandscapeBody({ c }: { c: RecordController }): ReactNode {
+  const stage = useRef<HTMLDivElement>(null);
+  const size = useElementSize(stage, innerSize);
   return (
-    <div className="record-page__body" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
-      <CameraPicture c={c} />
-      <PreviewLayers c={c} />
-      <Controls c={c} />
+    <div className="record-page__body" data-layout="landscape" style={{ position: 'relative', display: 'flex', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
+      <div ref={stage} className="record-page__stage" style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
+        <CameraPicture c={c} landscape stage={size} />
+        <PreviewLayers c={c} landscape />
+        <CameraSwitch c={c} landscape />
+      </div>
+      <Controls c={c} landscape />
+    </div>
+  );
+}
+
+function RecordBody({ c }: { c: RecordController }): ReactNode {
+  const { landscape } = useRecordLayout();
+  if (landscape) return <LandscapeBody c={c} />;
+  return (
+    <div className="record-page__body" data-layout="portrait" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
+      <CameraPicture c={c} landscape={false} />
+      <PreviewLayers c={c} landscape={false} />
+      <Controls c={c} landscape={false} />
+      <CameraSwitch c={c} landscape={false} />
     </div>
   );
 }
 
 export function RecordPage(): ReactNode {
   const controller = useController(RecordController);
+  const { units } = useRecordLayout();
   useEffect(() => appLifecycle.addObserver(controller), [controller]);
   return (
     // Every tap passes here first: the first one may be what lets the browser send tilt readings.
-    <div className="page-column record-page" style={{ background: '#000' }} onClickCapture={() => controller.onScreenTap()}>
+    <div className="page-column record-page" style={{ background: '#000', ...units }} onClickCapture={() => controller.onScreenTap()}>
       {MAppBar.leadingBack(controller.title)}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PageStateWidget type={RecordController} builder={() => <RecordBody c={controller} />} />

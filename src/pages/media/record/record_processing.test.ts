@@ -40,8 +40,8 @@ beforeAll(async () => {
   portraitTake = halvesTake(180, 320);
   landscapeTake = halvesTake(320, 240);
   ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-ac', '2', '-ar', '44100', '-c:a', 'aac', join(root, 'music.m4a')]);
-  // Two real encodes: on a busy machine they take far longer than the default hook time.
-}, 60_000);
+  // Three real encodes: on a machine shared with other test runs they take minutes.
+}, 240_000);
 
 afterAll(async () => {
   Get.reset();

@@ -18,6 +18,7 @@ import { TextEditingController } from '../../../common/widget/input/username_tex
 import { PwdTextFieldController } from '../../../common/widget/input/pwd_text_field';
 import { MLoadingDialog } from '../../../common/widget/loading_dialog';
 import { MToast, ToastPosition } from '../../../common/widget/toast';
+import { openPageOfKeptTake } from '../../../common/practice/kept_takes';
 import { RootController } from '../root/root_controller';
 import { checkPhone, checkPwdLogin, checkSmsLogin, type LoginCheck } from './login_validation';
 import { ShakeController } from './shake_widget';
@@ -122,6 +123,7 @@ export class LoginController extends SmsApiMixin(TUserInfoApiMixin(BaseGetxContr
     this.hideLoading();
     await this.checkSetPwd();
     this.closeLoginPage();
+    this.offerKeptTake();
   }
 
   /** "登录" in SMS mode. */
@@ -146,6 +148,15 @@ export class LoginController extends SmsApiMixin(TUserInfoApiMixin(BaseGetxContr
     await RootController.of().login(user, token);
     this.closeLoginPage();
     await this.checkSetPwd();
+    this.offerKeptTake();
+  }
+
+  /**
+   * Back on "/root" after a sign-in: a take that an expired login took off its page goes back
+   * there, to be offered again.
+   */
+  private offerKeptTake(): void {
+    if (RootController.of().isLogin) openPageOfKeptTake();
   }
 
   /** After a login: an account without a password must set one, or is logged out again. */

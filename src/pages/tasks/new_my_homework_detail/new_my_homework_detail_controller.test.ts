@@ -4,7 +4,10 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework';
 import { HomeworkStudentBean } from '../../../common/bean/homework_student_bean';
+import { ApplicationBean } from '../../../common/bean/application_bean';
 import { OssResultBean } from '../../../common/bean/oss_result_bean';
+import { UserBean } from '../../../common/bean/user_bean';
+import { GSUtils } from '../../../common/utils/gs_utils';
 import { PageState } from '../../../common/controller/page_state';
 import type { BaseResult } from '../../../common/network/request_types';
 import { controllerPage, endPageTest, FakeApi, failing, openPage, settle, stack, startPageTest, usePages as installRoutes } from '../../testing/page_fixture';
@@ -48,6 +51,10 @@ let music: string[];
 /** Every toast shown, in order. */
 let toasts: string[];
 const lastToast = () => toasts.at(-1);
+/** Files of the test's own folder (the store maps paths straight onto the disk). */
+const inDir = (file: string) => path.join(dir, file);
+const takeVideo = () => inDir('takes/take.mp4');
+const takeCover = () => inDir('takes/take.jpg');
 
 function world(workType: string, taskExtra: Record<string, unknown> = {}): FakeApi {
   stored = 0;
@@ -72,7 +79,7 @@ async function start(workType: string, customise: (a: FakeApi) => void = () => {
   });
   vi.setSystemTime(PHONE_NOW);
   root.serverTimeOffset = SERVER_AHEAD;
-  installRoutes(['/root', '/record', '/practiceDetail', '/exerciseDetail'], [
+  installRoutes(['/root', '/login', '/record', '/practiceDetail', '/exerciseDetail'], [
     controllerPage('/newMyHomework', NewMyHomeworkController, () => new NewMyHomeworkController()),
     controllerPage('/newMyHomeworkDetail', NewMyHomeworkDetailController, () => new NewMyHomeworkDetailController()),
   ]);
@@ -120,9 +127,9 @@ async function answerRecord(take: boolean): Promise<void> {
     Get.back();
     return;
   }
-  await getFileStore().writeFile('/takes/take.mp4', new Uint8Array([1]));
-  await getFileStore().writeFile('/takes/take.jpg', new Uint8Array([2]));
-  Get.back({ result: { videoFilePath: '/takes/take.mp4', coverFilePath: '/takes/take.jpg' } });
+  await getFileStore().writeFile(takeVideo(), new Uint8Array([1]));
+  await getFileStore().writeFile(takeCover(), new Uint8Array([2]));
+  Get.back({ result: { videoFilePath: takeVideo(), coverFilePath: takeCover() } });
 }
 
 /** Films a take of `category` whose sending fails as `fail` says; answers once the question shows. */
@@ -151,7 +158,7 @@ beforeEach(() => {
   setDownloadCache({
     getSingleFile: async (url) => {
       music.push(url);
-      const p = `/cache/${url.split('/').pop()!.replace(/\s/g, '')}`;
+      const p = inDir(`cache/${url.split('/').pop()!.replace(/\s/g, '')}`);
       await getFileStore().writeFile(p, new Uint8Array([3]));
       return p;
     },
@@ -329,12 +336,12 @@ describe('recording and upload', () => {
     const uploaded = fakeOss(c);
     const flow = c.goAppraisal(category);
     await vi.waitFor(() => expect(stack().at(-1)).toBe('/record'));
-    expect(Get.arguments).toMatchObject({ musicPath: `/cache/k${category}song.mp3`, title: category === 1 ? '录制测评' : '录制练习' });
+    expect(Get.arguments).toMatchObject({ musicPath: inDir(`cache/k${category}song.mp3`), title: category === 1 ? '录制测评' : '录制练习' });
     await answerRecord(true);
     await flow;
     await settle();
     expect(music).toEqual([`https://cdn.example/music/k${category} song.mp3`]);
-    expect(uploaded.sort()).toEqual(['/takes/take.jpg', '/takes/take.mp4']);
+    expect(uploaded.sort()).toEqual([takeCover(), takeVideo()]);
     const body = api.of(endpoint)[0]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['courseId', 'userId', 'classId', 'studentId', 'applicationId', 'videoPath', 'coverUrl', 'category']);
     expect(body).toEqual({
@@ -349,7 +356,7 @@ describe('recording and upload', () => {
     });
     expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ [key]: id, finishState: 1 });
     expect([lastToast(), stack()]).toEqual(['提交任务成功', ['/root', '/newMyHomeworkDetail']]);
-    expect(await getFileStore().exists('/takes/take.mp4')).toBe(false);
+    expect(await getFileStore().exists(takeVideo())).toBe(false);
   });
 
   it('a re-recording replaces the kept practice; the next submission carries the new id', async () => {
@@ -412,12 +419,12 @@ describe('recording and upload', () => {
       0,
       undefined,
     ]);
-    expect(await getFileStore().exists('/takes/take.mp4')).toBe(true);
+    expect(await getFileStore().exists(takeVideo())).toBe(true);
     answerSendAgain(true);
     await flow;
     await settle();
     expect([storage.uploaded.length, api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length, lastToast()]).toEqual([2, 1, 1, '提交任务成功']);
-    expect(await getFileStore().exists('/takes/take.mp4')).toBe(false);
+    expect(await getFileStore().exists(takeVideo())).toBe(false);
   });
 
   it('"放弃" removes the take and posts nothing', async () => {
@@ -427,7 +434,7 @@ describe('recording and upload', () => {
     await flow;
     await settle();
     expect([stack(), api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length]).toEqual([['/root', '/newMyHomeworkDetail'], 0, 0]);
-    expect([await getFileStore().exists('/takes/take.mp4'), await getFileStore().exists('/takes/take.jpg')]).toEqual([false, false]);
+    expect([await getFileStore().exists(takeVideo()), await getFileStore().exists(takeCover())]).toEqual([false, false]);
   });
 
   it.each<[string, boolean, number, number]>([
@@ -481,13 +488,64 @@ describe('recording and upload', () => {
     expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ exercisePracticeId: 'e-lost' });
   });
 
+  describe('a login that expires while the take is sent', () => {
+    /** The first assessment post meets an expired login: the request path logs out and leaves "/login" above "/root". */
+    function expireAtFirstPost(a: FakeApi): void {
+      a.on('/tPractice/page', { pageNo: 1, pageSize: 10, totalRows: 0, rows: [] }).on('/tPractice/add', (call) => {
+        if (a.of('/tPractice/add').length > 1) return { id: 'p-new', category: 1, courseId: (call.body as { courseId: string }).courseId };
+        root.logout();
+        void Get.offNamedUntil('/login', (r) => r.name === '/root');
+        return failing;
+      });
+    }
+
+    /** The take is kept with its stored files; the student signs in again and comes back to the task. */
+    async function keptThenBack(): Promise<{ storage: ReturnType<typeof flakyStorage> }> {
+      await start('1', expireAtFirstPost);
+      const c = await openTask();
+      const storage = flakyStorage(c);
+      const flow = c.goAppraisal(1);
+      await answerRecord(true);
+      await flow;
+      await settle();
+      expect([stack(), c.isClosed, await getFileStore().exists(takeVideo()), await getFileStore().exists(takeCover())]).toEqual([['/root', '/login'], true, true, true]);
+      root.isLogin = true;
+      root.userBean = UserBean.fromJson({ id: 'rec-u1', userId: 'u1' });
+      root.applicationBean = ApplicationBean.fromJson(studentRole);
+      Get.back();
+      const again = await openTask();
+      flakyStorage(again, {}, storage);
+      await vi.waitFor(() => expect(stack().at(-1)).toBe('/takeSendAgainDialog'), { timeout: 10_000 });
+      return { storage };
+    }
+
+    it('keeps it with its stored files; back on the task it is offered, and "重新上传" hands it in once', async () => {
+      const { storage } = await keptThenBack();
+      answerSendAgain(true);
+      await settle();
+      await vi.waitFor(() => expect([api.of('/tHomeworkStudent/add').length, GSUtils.read('keptTakesGSK')]).toEqual([1, undefined]), { timeout: 10_000 });
+      expect([storage.uploaded.length, storage.tokens, api.of('/tPractice/add').length]).toEqual([2, 1, 2]);
+      expect(api.of('/tHomeworkStudent/add')[0]!.body).toMatchObject({ practiceId: 'p-new' });
+      expect([await getFileStore().exists(takeVideo()), GSUtils.read('keptTakesGSK')]).toEqual([false, undefined]);
+    });
+
+    it('"放弃" on the offered take removes its files and posts nothing', async () => {
+      await keptThenBack();
+      answerSendAgain(false);
+      // The files go first, then the kept record.
+      await vi.waitFor(() => expect(GSUtils.read('keptTakesGSK')).toBeUndefined(), { timeout: 10_000 });
+      expect([api.of('/tPractice/add').length, api.of('/tHomeworkStudent/add').length, stack()]).toEqual([1, 0, ['/root', '/newMyHomeworkDetail']]);
+      expect([await getFileStore().exists(takeVideo()), await getFileStore().exists(takeCover()), GSUtils.read('keptTakesGSK')]).toEqual([false, false, undefined]);
+    });
+  });
+
   it('the percent dialog shows only while the music downloads, not for music in the cache', async () => {
     const cached = new Map<string, string>();
     setDownloadCache({
       cachedFile: async (url) => cached.get(url),
       getSingleFile: async (url) => {
         music.push(url);
-        const p = `/cache/${music.length}.mp3`;
+        const p = inDir(`cache/${music.length}.mp3`);
         await getFileStore().writeFile(p, new Uint8Array([3]));
         cached.set(url, p);
         return p;

@@ -15,6 +15,8 @@
  * ".../addExercise" for an exercise), then at once the confirmed submission with the new
  * practice. A take that could not be sent is kept and can be sent again (`TakeSender`); a post
  * whose answer was lost is looked for among the student's practices before it is sent again.
+ * A take whose page an expired login closed is kept for its block and offered again when the
+ * student is back on the task.
  * An assessment shows "AI运算中" until a reload finds its score; nothing polls.
  *
  * Time gates use the server's clock; they stop recording, confirming and adding attachments.
@@ -45,7 +47,8 @@ import { CustomAttachPickerController } from '../../../common/widget/input/custo
 import { MPercentLoadingDialogController } from '../../../common/widget/percent_loading_dialog';
 import { MToast } from '../../../common/widget/toast';
 import { fetchCourseMusic } from '../../../common/practice/practice_submission';
-import { lookupFailed, PendingTake, practiceWithVideo, TakeSender, type UploadedTake } from '../../../common/practice/take_sender';
+import { lookupFailed, PendingTake, practiceWithVideo, TakeSender, type TakePractice, type UploadedTake } from '../../../common/practice/take_sender';
+import type { TakePlace } from '../../../common/practice/kept_takes';
 import { isRecordedTake } from '../../../common/utils/course_form_media';
 import { sessionRole, sessionUser } from '../../../common/controller/root_session';
 import { homeworkStudentArgument } from '../homework_arguments';
@@ -121,10 +124,12 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
     }
     const task = await this.tHomeworkDetail<HomeworkBean>(this.homeworkStudentBean.workId ?? '', showLoading);
     if (!task?.bean || this.isClosed) return;
+    const first = this.thomework === undefined;
     this.thomework = task.bean;
     const files = task.bean.tattachmentList ?? [];
     if (files.length > 0) this.customAttachPickerController.echoAttachmentBean(files);
     this.changePageState(PageState.success);
+    if (first) void this.offerKeptTakes();
   }
 
   /** The time gate of recording and confirming: true (after its warning) when it blocks. */
@@ -264,15 +269,42 @@ export class NewMyHomeworkDetailController extends THomeworkApiMixin(
    * Sends the take (its files side by side under one loading dialog, then the practice) until
    * its practice is stored or the student gives it up; then the submission with it, not awaited.
    */
-  async upload(category: PracticeCategory, coverFilePath: string, videoFilePath: string): Promise<void> {
-    const practice = await this.takes.send(new PendingTake(videoFilePath, coverFilePath), {
-      post: (take) => this.submitPractice(category, take),
-      findStored: (take) => this.storedPractice(category, take),
-    });
-    if (!practice || this.isClosed) return;
-    if (category === 1) this.practiceBean = practice;
-    else this.exercisePracticeBean = practice;
+  upload(category: PracticeCategory, coverFilePath: string, videoFilePath: string): Promise<void> {
+    return this.sendTake(category, new PendingTake(videoFilePath, coverFilePath), false);
+  }
+
+  /** `upload` of a take, or of one `kept` after an expired login (asked about first). */
+  private async sendTake(category: PracticeCategory, take: PendingTake, kept: boolean): Promise<void> {
+    const practice: TakePractice = {
+      post: (uploaded) => this.submitPractice(category, uploaded),
+      findStored: (uploaded) => this.storedPractice(category, uploaded),
+    };
+    const place = this.takePlace(category);
+    const stored = kept ? await this.takes.sendKept(take, practice, place) : await this.takes.send(take, practice, place);
+    if (!stored || this.isClosed) return;
+    if (category === 1) this.practiceBean = stored;
+    else this.exercisePracticeBean = stored;
     void this.confirmOnTap();
+  }
+
+  /** Where a take of the block waits when an expired login closes the page while it is sent. */
+  takePlace(category: PracticeCategory): TakePlace {
+    const { id, workId } = this.homeworkStudentBean;
+    return {
+      route: Routes.newMyHomeworkDetail,
+      arguments: { ...(id != null ? { id } : {}), workId },
+      key: `${Routes.newMyHomeworkDetail}/${workId ?? ''}/${category}`,
+      courseId: this.courseOf(category)?.id ?? '',
+    };
+  }
+
+  /** Offers the blocks' takes kept after an expired login, one after the other (on the first load). */
+  private async offerKeptTakes(): Promise<void> {
+    for (const category of [1, 2] as const) {
+      const take = PendingTake.keptAt(this.takePlace(category).key);
+      if (!take || this.isClosed) continue;
+      await this.runOnce('practice road', () => this.sendTake(category, take, true));
+    }
   }
 
   /** The error handler of the token and upload calls: closes the loading dialog (once). */

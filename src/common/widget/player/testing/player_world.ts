@@ -24,6 +24,7 @@ import { AliyunossApiMixin, createOssCredentialGetter } from '../../../network/a
 import { NetLogBox } from '../../../network/interceptor/net_log_box';
 import { MDio } from '../../../network/m_dio';
 import { OssClient } from '../../../network/oss/oss_client';
+import { VideoFileCache } from '../video_file_cache';
 import { startSession } from '../../../../../test/request_fixture';
 
 export const bucketOfTests = 'qhwj-test';
@@ -159,9 +160,12 @@ export function playerWorldPerTest(): { readonly server: FakeServer; readonly cu
   beforeEach(async () => {
     world = await enterPlayerWorld(server!);
   });
-  afterEach(() => {
-    leavePlayerWorld();
+  afterEach(async () => {
     vi.useRealTimers();
+    // A cache download that a test's player started ends within its world: one still on the
+    // way (slower on a loaded machine) would be shared by the next test's player of that video.
+    await VideoFileCache.settled();
+    leavePlayerWorld();
   });
   return {
     get server() {
