@@ -7,7 +7,7 @@ import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type ClassRecord, type FakeState } from '../state';
 import { isSchoolAdmin, requiredTexts } from './actors';
 import { homeData, schoolFile } from './home';
-import { intOf, nowText, objectList, pageOf, pageParams, textOf, textParam } from '../world';
+import { intOf, maySeeClass, nowText, objectList, pageOf, pageParams, textOf, textParam } from '../world';
 
 const maxClassNameLength = 20;
 
@@ -128,9 +128,10 @@ export const schoolClassRoutes: RouteSet = {
     },
   },
 
-  'GET /tClass/detail': (req, state) => {
+  'GET /tClass/detail': (req, state, ctx) => {
     const klass = findClass(state, queryText(req, 'id'));
-    return klass ? copy(klass) : fail(500, '班级不存在');
+    if (!klass) return fail(500, '班级不存在');
+    return maySeeClass(state, ctx.user, klass.id) ? copy(klass) : fail(500, '无权查看该班级');
   },
 
   'POST /tClass/add': (req, state, ctx) => {
