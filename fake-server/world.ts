@@ -4,6 +4,7 @@
  * or change what.
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { hasControlCharacters } from '../src/common/utils/control_characters';
 import { formatYMDHNS } from '../src/common/utils/date_time_parse';
 import { fail, queryText, type EnvelopeOverride, type RecordedRequest } from './route_table';
 import { copy, findUserById, type ApplicationRecord, type FakeState, type Json, type JsonRecord, type UserRecord } from './state';
@@ -78,6 +79,16 @@ export function bodyInt(body: Record<string, unknown> | undefined, key: string):
 export function intOf(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
+
+/**
+ * A refusal of typed texts that hold control characters or bidirectional overrides (line
+ * breaks are allowed in the multi-line ones); undefined when every text is clean.
+ */
+export function controlCharacterRefusal(texts: { line?: readonly unknown[]; multiLine?: readonly unknown[] }): EnvelopeOverride | undefined {
+  const holds = (v: unknown, multiLine: boolean) => typeof v === 'string' && hasControlCharacters(v, { multiLine });
+  if ((texts.line ?? []).some((v) => holds(v, false)) || (texts.multiLine ?? []).some((v) => holds(v, true))) return fail(500, '内容包含不支持的字符');
   return undefined;
 }
 
