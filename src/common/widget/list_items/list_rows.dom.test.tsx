@@ -6,6 +6,7 @@ import { PracticeBean } from '../../bean/practice_bean';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { DismissibleWidget } from './dismissible_widget';
 import { CourseItemWidget } from './course_item_widget';
+import { NewCourseItemWidget } from './new_course_item_widget';
 import { StudentPracticeItemWidget } from './student_practice_item_widget';
 import * as dates from '../../utils/date_time_parse';
 
@@ -73,6 +74,17 @@ describe('the rows of a long list', () => {
     expect(parsed.mock.calls.length - parsedAtFirst).toBe(1);
     fireEvent.click(container.querySelector('[data-course-id="a"] [role="button"]')!);
     expect(tapped).toEqual(['a']);
+  });
+
+  it('of the course library show a tick the selection set in place', () => {
+    const course = CourseBean.fromJson({ id: 'a', courseName: '课程a', createTime: '2024-10-19 12:00:00' });
+    const row = () => <NewCourseItemWidget courseBean={course} isSelectMode onCheckChanged={() => {}} />;
+    const { container, rerender } = render(row());
+    const ticked = () => container.querySelector('.m-circle-checkbox')!.getAttribute('aria-checked');
+    expect(ticked()).toBe('false');
+    course.isSelected = true;
+    rerender(row());
+    expect(ticked()).toBe('true');
   });
 
   function swipeAway(el: Element): void {
