@@ -112,6 +112,22 @@ describe('the player', () => {
     await page.close();
   });
 
+  it('has its picture in the view before the play, and a first play asks the storage for the video once', async () => {
+    const page = await openPage();
+    await page.click('#course');
+    const cover = page.locator('[data-route="/course"] .m-player__cover-play');
+    await cover.waitFor();
+    // Waiting nowhere else: the first frame is drawn where it is shown.
+    await expect.poll(() => video(page, '/course').count()).toBe(1);
+    const ranged = () => objectGets().filter((r) => r.headers.range !== undefined).length;
+    const before = ranged();
+    await cover.click();
+    await expect.poll(async () => (await videoState(video(page))).time, { timeout: 15_000 }).toBeGreaterThan(0.3);
+    // One request on the connection there is: none dropped for a second one on a new connection.
+    expect(ranged() - before).toBe(1);
+    await page.close();
+  });
+
   it('goes full screen with the spans, loops a span, changes the speed and comes back inline', async () => {
     const page = await openPage();
     // The phone turned to landscape.

@@ -389,8 +389,11 @@ export class HtmlVideoEngine extends EngineBase implements VideoEngine {
   }
 
   protected loadMedia(): void {
+    // A source set with preload "none" waits for this: turning preload to "auto" starts its
+    // load. A load() after that would drop the request just made and make another one (on a
+    // new connection to the storage), so it comes only where nothing is loading yet.
     this.el.preload = 'auto';
-    this.el.load();
+    if (this.el.networkState !== HTMLMediaElement.NETWORK_LOADING) this.el.load();
   }
 
   protected playMedia(): void {
