@@ -389,11 +389,14 @@ export class HtmlVideoEngine extends EngineBase implements VideoEngine {
   }
 
   protected loadMedia(): void {
-    // A source set with preload "none" waits for this: turning preload to "auto" starts its
-    // load. A load() after that would drop the request just made and make another one (on a
-    // new connection to the storage), so it comes only where nothing is loading yet.
-    this.el.preload = 'auto';
-    if (this.el.networkState !== HTMLMediaElement.NETWORK_LOADING) this.el.load();
+    const el = this.el;
+    // A source set with preload "none" waits, having loaded nothing: turning preload to "auto"
+    // starts its load. A load() after that would drop the request just made and make another
+    // one (on a new connection to the storage), so it comes only where the element is not
+    // waiting so (a source still being selected, or one loaded before).
+    const waiting = el.preload === 'none' && el.readyState === HTMLMediaElement.HAVE_NOTHING && el.networkState === HTMLMediaElement.NETWORK_IDLE;
+    el.preload = 'auto';
+    if (!waiting) el.load();
   }
 
   protected playMedia(): void {
