@@ -112,6 +112,34 @@ describe('the player', () => {
     await page.close();
   });
 
+  it('has its picture in the view before the play, and a first play keeps its first request for the video', async () => {
+    const page = await openPage();
+    await page.click('#course');
+    const cover = page.locator('[data-route="/course"] .m-player__cover-play');
+    await cover.waitFor();
+    // Waiting nowhere else: the first frame is drawn where it is shown.
+    await expect.poll(() => video(page, '/course').count()).toBe(1);
+    // The video's requests that the browser dropped before their answer came.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const asked = new Set<string>();
+    const answered = new Set<string>();
+    const dropped: string[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (decodeURIComponent(new URL(e.request.url).pathname.slice(1)) === courseKey) asked.add(e.requestId);
+    });
+    cdp.on('Network.responseReceived', (e) => void answered.add(e.requestId));
+    cdp.on('Network.loadingFailed', (e) => {
+      if (asked.has(e.requestId) && !answered.has(e.requestId)) dropped.push(e.errorText);
+    });
+    await cover.click();
+    await expect.poll(async () => (await videoState(video(page))).time, { timeout: 15_000 }).toBeGreaterThan(0.3);
+    // Its first request stands: none is dropped for a second one on a new connection.
+    expect([asked.size > 0, dropped]).toEqual([true, []]);
+    await cdp.detach();
+    await page.close();
+  });
+
   it('goes full screen with the spans, loops a span, changes the speed and comes back inline', async () => {
     const page = await openPage();
     // The phone turned to landscape.

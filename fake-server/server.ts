@@ -25,6 +25,7 @@ import {
 import { defaultRouteSets } from './routes';
 import { Script, checkScriptedAnswer, scriptReplacesAnswer, type ScriptedAnswer } from './script';
 import { createState, findUserById, type FakeState, type Seed } from './state';
+import { answerFor } from './world';
 import { serveStatic } from './static_files';
 import { chooseCoding, compressBody, minCompressedBytes, varyOnCoding } from './compression';
 import { createOssFake, type OssFake, type OssFakeOptions } from './oss/oss_fake';
@@ -231,15 +232,15 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     const ctx: RouteContext = { now: now() };
     const token = bearerToken(r);
     if (token) ctx.token = token;
+    const tokenUserId = token ? state.tokens[token] : undefined;
+    const reader = tokenUserId ? findUserById(state, tokenUserId) : undefined;
     if (route.auth) {
       if (!token) return fromFields({ code: 1011004, message: '请先登录' });
-      const userId = state.tokens[token];
-      const user = userId ? findUserById(state, userId) : undefined;
-      if (!user) return fromFields({ code: 1011006, message: '登录已过期，请重新登录' });
-      ctx.user = user;
+      if (!reader) return fromFields({ code: 1011006, message: '登录已过期，请重新登录' });
+      ctx.user = reader;
     }
     try {
-      const result = await route.handle(r, state, ctx);
+      const result = await answerFor(reader, () => route.handle(r, state, ctx));
       if (isBareAnswer(result)) return { status: result.status, code: 200, message: null, data: result.body, bare: true };
       return isEnvelopeOverride(result) ? fromFields(result) : fromFields({ data: result });
     } catch (e) {

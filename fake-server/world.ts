@@ -3,6 +3,8 @@
  * of rows, the records that answers nest (user, school, class, learner, role), and who may see
  * or change what.
  */
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { hasControlCharacters } from '../src/common/utils/control_characters';
 import { formatYMDHNS } from '../src/common/utils/date_time_parse';
 import { fail, queryText, type EnvelopeOverride, type RecordedRequest } from './route_table';
 import { copy, findUserById, type ApplicationRecord, type FakeState, type Json, type JsonRecord, type UserRecord } from './state';
@@ -80,6 +82,16 @@ export function intOf(v: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * A refusal of typed texts that hold control characters or bidirectional overrides (line
+ * breaks are allowed in the multi-line ones); undefined when every text is clean.
+ */
+export function controlCharacterRefusal(texts: { line?: readonly unknown[]; multiLine?: readonly unknown[] }): EnvelopeOverride | undefined {
+  const holds = (v: unknown, multiLine: boolean) => typeof v === 'string' && hasControlCharacters(v, { multiLine });
+  if ((texts.line ?? []).some((v) => holds(v, false)) || (texts.multiLine ?? []).some((v) => holds(v, true))) return fail(500, '内容包含不支持的字符');
+  return undefined;
+}
+
 /** The page number and size of a paged query; 'bad' for values that are not whole numbers. */
 export function pageParams(req: RecordedRequest, fallbackSize = defaultPageSize): { pageNo: number; pageSize: number } | 'bad' {
   const pageNo = intParam(req, 'pageNo');
@@ -126,9 +138,38 @@ export const copies = (list: readonly JsonRecord[]): JsonRecord[] => list.map((r
 
 // ---- nested records ---------------------------------------------------------------------------
 
+/** The signed-in user whose request is being answered (none for a visitor, or outside a request). */
+const readers = new AsyncLocalStorage<UserRecord | undefined>();
+
+/** Runs `answer` as the answer to a request of `reader`: the nested users it makes are those `reader` may see. */
+export function answerFor<T>(reader: UserRecord | undefined, answer: () => T): T {
+  return readers.run(reader, answer);
+}
+
+/** What anyone may see of a user nested in a record: who it is, by name and picture. */
+const publicUserFields = ['id', 'userId', 'nickName', 'headerUrl', 'avatar'] as const;
+
+/**
+ * Whether `reader` may see all of `user` (phone, account, …): the user's own record, or a
+ * teacher or administrator of a school where the user holds a role.
+ */
+export function maySeeWholeUser(state: FakeState, reader: UserRecord | undefined, user: UserRecord): boolean {
+  if (!reader) return false;
+  if (reader.userId === user.userId) return true;
+  return heldRoles(state, user.userId).some((a) => isStaffAt(state, reader, a.schoolId));
+}
+
+/**
+ * A user as records nest it: whole for a reader who may see it whole (`maySeeWholeUser`), else
+ * only its public fields. The reader is the one of the request being answered.
+ */
 export function userJson(state: FakeState, userId: unknown): JsonRecord | null {
   const u = typeof userId === 'string' ? findUserById(state, userId) : undefined;
-  return u ? copy(u) : null;
+  if (!u) return null;
+  if (maySeeWholeUser(state, readers.getStore(), u)) return copy(u);
+  const out: JsonRecord = {};
+  for (const k of publicUserFields) if (k in u) out[k] = copy(u[k] ?? null);
+  return out;
 }
 
 export function schoolJson(state: FakeState, schoolId: unknown): JsonRecord | null {
@@ -186,6 +227,13 @@ export function studentRolesOf(state: FakeState, classId: unknown): ApplicationR
 /** The school of a class. */
 export function schoolOfClass(state: FakeState, classId: unknown): string | undefined {
   return state.classes.find((c) => c.id === classId)?.schoolId;
+}
+
+/** Whether the user may see a class and what it holds: a student (or parent) of the class, or staff of its school. */
+export function maySeeClass(state: FakeState, user: UserRecord | undefined, classId: unknown): boolean {
+  const schoolId = schoolOfClass(state, classId);
+  if (schoolId === undefined || !user) return false;
+  return studentRolesOf(state, classId).some((r) => r.userId === user.userId) || isStaffAt(state, user, schoolId);
 }
 
 /**

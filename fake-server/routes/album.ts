@@ -20,6 +20,7 @@ import {
   isAdminAt,
   isStaffAt,
   listParam,
+  maySeeClass,
   nowText,
   pageOf,
   pageParams,
@@ -453,20 +454,22 @@ export const albumRoutes: RouteSet = {
     },
   },
 
-  'GET /tAlbum/pageByClassId': (req, state) => {
+  'GET /tAlbum/pageByClassId': (req, state, ctx) => {
     const page = pageParams(req);
     const classes = listParam(req, 'classIdList');
     if (page === 'bad') return badParameter();
     if (classes === undefined) return fail(500, '班级不能为空');
+    if (!classes.every((c) => maySeeClass(state, ctx.user, c))) return fail(500, '无权查看该班级的专辑');
     const search = textParam(req, 'searchValue');
     const ids = [...new Set(albumData(state).relations.filter((r) => r.category === 1 && classes.includes(r.dataId as string)).map((r) => r.albumId))];
     const rows = ids.map((id) => findAlbum(state, id)).filter((a): a is JsonRecord => a !== undefined && matchesText(a, search));
     return pageOf(rows.map((a) => joinedAlbum(state, a)), page.pageNo, page.pageSize);
   },
 
-  'GET /tAlbum/listByClassId': (req, state) => {
+  'GET /tAlbum/listByClassId': (req, state, ctx) => {
     const classId = textParam(req, 'classId');
     if (!classId) return fail(500, '班级不能为空');
+    if (!maySeeClass(state, ctx.user, classId)) return fail(500, '无权查看该班级的专辑');
     const links = albumData(state).relations.filter((r) => r.category === 1 && r.dataId === classId);
     return links.map((r) => findAlbum(state, r.albumId)).filter((a): a is JsonRecord => a !== undefined).map((a) => joinedAlbum(state, a));
   },
@@ -679,10 +682,14 @@ export const albumRoutes: RouteSet = {
     return albums.size;
   },
 
-  'GET /tAlbumShare/list': (req, state) => {
+  'GET /tAlbumShare/list': (req, state, ctx) => {
     const schoolId = textParam(req, 'schoolId');
     const albumId = textParam(req, 'albumId');
     const owner = textParam(req, 'ownerSchoolId');
+    // The shares a school was given, those of its own albums, or those of one of its albums: for its staff.
+    const album = albumId ? findAlbum(state, albumId) : undefined;
+    const staffOf = (school: unknown) => school !== undefined && isStaffAt(state, ctx.user, school);
+    if (!staffOf(schoolId) && !staffOf(owner) && !staffOf(album?.schoolId)) return fail(500, '无权查看该机构的共享');
     return albumData(state)
       .shares.filter((s) => (!schoolId || s.schoolId === schoolId) && (!albumId || s.albumId === albumId) && (!owner || s.ownerSchoolId === owner))
       .map((s) => {

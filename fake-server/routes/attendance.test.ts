@@ -186,6 +186,23 @@ describe('class hours', () => {
     expect((await world.teacher.post('/tClassHourRecord/addBatch', [record(0, 1)])).message).toBe('只有机构管理员可以修改课时');
   });
 
+  it.each([
+    ['1e308', 1e308],
+    ['one more than five digits', 100_000],
+    ['a reversal of more than five digits', -100_000],
+  ])('refuses hours of more than five digits: %s, writing nothing of the call', async (_name, hours) => {
+    const r = await world.admin.post('/tClassHourRecord/addBatch', [record(0, 1), { ...record(0, 0), classHour: hours }]);
+    expect([r.code, r.message]).toEqual([500, '参数格式错误']);
+    const role = world.server.state.applications.find((a) => a.id === 'app-student-1')!;
+    expect(role.validPurchasedHours).toBe(11);
+  });
+
+  it('takes five digits either way', async () => {
+    expect((await world.admin.post('/tClassHourRecord/addBatch', [record(0, 99_999)])).code).toBe(200);
+    expect((await world.admin.post('/tClassHourRecord/addBatch', [record(0, -99_999)])).code).toBe(200);
+    expect(world.server.state.applications.find((a) => a.id === 'app-student-1')!.validPurchasedHours).toBe(11);
+  });
+
   it('keeps the seeded history of the student', async () => {
     const r = await world.student.get('/tClassHourRecord/page', { pageNo: 1, applicationId: 'app-student-1' });
     expect(r.data.rows.map((x: any) => [x.category, x.classHour, x.toperateLogList.length])).toEqual([

@@ -464,6 +464,9 @@ const hourFields = {
   1: { total: 'bonusHours', valid: 'validBonusHours', name: '赠送课时', less: '消赠课时' },
 } as const;
 
+/** The most hours one record may add or take back: what the hours dialog's five digits hold. */
+const maxHoursPerRecord = 99_999;
+
 function addHourRecords(state: FakeState, d: AttendanceData, list: Record<string, unknown>[], ctx: RouteContext): unknown {
   const planned: Array<{ role: ApplicationRecord; category: 0 | 1; hours: number; comment: string | null }> = [];
   for (const b of list) {
@@ -473,7 +476,7 @@ function addHourRecords(state: FakeState, d: AttendanceData, list: Record<string
     if (!isAdminAt(state, ctx.user, role.schoolId)) return fail(500, '只有机构管理员可以修改课时');
     const category = bodyInt(b, 'category');
     const hours = bodyInt(b, 'classHour');
-    if ((category !== 0 && category !== 1) || hours === undefined) return badParameter();
+    if ((category !== 0 && category !== 1) || hours === undefined || Math.abs(hours) > maxHoursPerRecord) return badParameter();
     planned.push({ role, category, hours, comment: bodyText(b, 'comment') ?? null });
   }
   // A reversal may not take more than the role has left, counting the earlier records of the call.

@@ -8,7 +8,7 @@ import { bodyField, fail, queryText, type RouteHandler, type RouteSet } from '..
 import { copy, nextId, type JsonRecord } from '../state';
 import { pictureUrl } from '../picture_url';
 import { attachmentsOf } from './notice';
-import { nowText, pageOf, pageParams, perState } from '../world';
+import { controlCharacterRefusal, nowText, pageOf, pageParams, perState } from '../world';
 import { siteAddress, tokenUser, withSiteAddresses } from './page_support';
 
 export interface HelpData {
@@ -127,6 +127,8 @@ export const helpRoutes: RouteSet = {
     handle: (req, state, ctx) => {
       const content = text(bodyField(req, 'feedContent')).trim();
       if (!content) return fail(500, '反馈内容不能为空');
+      const typed = controlCharacterRefusal({ line: [bodyField(req, 'feedTitle')], multiLine: [content] });
+      if (typed) return typed;
       const user = tokenUser(state, ctx);
       const id = nextId(state, 'feedback');
       const attachments = attachmentsOf(bodyField(req, 'attachmentParamList'), id, state);
@@ -179,6 +181,8 @@ export const addFeedbackSupplement: RouteHandler = (req, state, ctx) => {
   if (bodyField(req, 'userId') !== user.userId) return fail(500, '评论人与登录用户不符');
   const content = text(bodyField(req, 'content')).trim();
   if (!content) return fail(500, '内容不能为空');
+  const typed = controlCharacterRefusal({ multiLine: [content] });
+  if (typed) return typed;
   const parent = helpData(state).feedback.find((f) => f.id === bodyField(req, 'parentId'));
   if (!parent || parent.userId !== user.userId) return fail(500, '反馈不存在');
   const added = comment(nextId(state, 'comment'), parent.id as string, user, content, nowText(ctx.now));

@@ -20,6 +20,7 @@ import {
   bodyObject,
   bodyText,
   classJson,
+  controlCharacterRefusal,
   intParam,
   isAdminAt,
   isStaffAt,
@@ -407,6 +408,8 @@ export const homeworkRoutes: RouteSet = {
     const desc = bodyText(body, 'workDesc');
     if (!title) return fail(500, '请填写任务标题');
     if (!desc) return fail(500, '请填写任务内容');
+    const typed = controlCharacterRefusal({ line: [title], multiLine: [desc] });
+    if (typed) return typed;
     const classIds = Array.isArray(body.homeworkClassList) ? (body.homeworkClassList as Record<string, unknown>[]).map((c) => bodyText(c, 'classId')) : [];
     if (classIds.length === 0 || classIds.some((c) => c === undefined)) return fail(500, '请选择发布班级');
     const classes = classIds.map((id) => state.classes.find((c) => c.id === id));

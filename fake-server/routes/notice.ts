@@ -10,7 +10,7 @@
 import { bodyField, fail, queryText, type RecordedRequest, type RouteSet } from '../route_table';
 import { nextId, type ApplicationRecord, type FakeState, type JsonRecord, type UserRecord } from '../state';
 import { pictureUrl } from '../picture_url';
-import { heldRoles, nowText, pageOf, pageParams, perState } from '../world';
+import { controlCharacterRefusal, heldRoles, nowText, pageOf, pageParams, perState } from '../world';
 import { withSiteAddresses } from './page_support';
 
 export const systemMessageCategory = 10101;
@@ -303,6 +303,8 @@ export const noticeRoutes: RouteSet = {
     const title = text(bodyField(req, 'noticeTitle'));
     const content = text(bodyField(req, 'noticeContent'));
     if (!title || !content) return fail(500, '公告标题和内容不能为空');
+    const typed = controlCharacterRefusal({ line: [title], multiLine: [content] });
+    if (typed) return typed;
     const category = bodyField(req, 'category');
     if (category !== 1 && category !== 2) return fail(500, '公告类别错误');
     const targets = targetsOf(bodyField(req, 'tnoticeTargetList'));

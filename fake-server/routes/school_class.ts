@@ -7,7 +7,7 @@ import { bodyField, fail, queryText, type RouteSet } from '../route_table';
 import { copy, nextId, type ClassRecord, type FakeState } from '../state';
 import { isSchoolAdmin, requiredTexts } from './actors';
 import { homeData, schoolFile } from './home';
-import { intOf, nowText, objectList, pageOf, pageParams, textOf, textParam } from '../world';
+import { controlCharacterRefusal, intOf, maySeeClass, nowText, objectList, pageOf, pageParams, textOf, textParam } from '../world';
 
 const maxClassNameLength = 20;
 
@@ -18,6 +18,8 @@ function findClass(state: FakeState, id: unknown): ClassRecord | undefined {
 function checkClassName(state: FakeState, name: unknown, schoolId: string, exceptId?: string) {
   if (typeof name !== 'string' || name.trim() === '') return fail(500, '班级名称不能为空');
   if (Array.from(name).length > maxClassNameLength) return fail(500, '班级名称不能超过20个字');
+  const typed = controlCharacterRefusal({ line: [name] });
+  if (typed) return typed;
   if (state.classes.some((c) => c.schoolId === schoolId && c.className === name && c.id !== exceptId)) {
     return fail(500, '已存在相同名称班级');
   }
@@ -128,9 +130,10 @@ export const schoolClassRoutes: RouteSet = {
     },
   },
 
-  'GET /tClass/detail': (req, state) => {
+  'GET /tClass/detail': (req, state, ctx) => {
     const klass = findClass(state, queryText(req, 'id'));
-    return klass ? copy(klass) : fail(500, '班级不存在');
+    if (!klass) return fail(500, '班级不存在');
+    return maySeeClass(state, ctx.user, klass.id) ? copy(klass) : fail(500, '无权查看该班级');
   },
 
   'POST /tClass/add': (req, state, ctx) => {

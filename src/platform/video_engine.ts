@@ -205,6 +205,19 @@ export abstract class EngineBase {
     return true;
   }
 
+  /** A source is still being read: operations wait for it (`settled`). */
+  protected get reading(): boolean {
+    return false;
+  }
+
+  /**
+   * Whether an operation may go on now: at once when no source is being read, so that a start
+   * from a tap loads and plays within that tap; else once the source is read.
+   */
+  private ready(): boolean | Promise<boolean> {
+    return this.reading ? this.settled() : true;
+  }
+
   /** The source is prepared: it starts by itself with "start-on-prepared" or a start asked for. */
   protected onPrepared(patch: Partial<VideoEngineValue> = {}): void {
     if (this.v.state !== PlayerState.asyncPreparing) return;
@@ -217,14 +230,16 @@ export abstract class EngineBase {
   }
 
   async prepareAsync(): Promise<void> {
-    if (!(await this.settled())) return;
+    const ready = this.ready();
+    if (ready !== true && !(await ready)) return;
     if (this.v.state !== PlayerState.initialized && this.v.state !== PlayerState.stopped) return;
     this.set({ state: PlayerState.asyncPreparing });
     this.loadMedia();
   }
 
   async start(): Promise<void> {
-    if (!(await this.settled())) return;
+    const ready = this.ready();
+    if (ready !== true && !(await ready)) return;
     switch (this.v.state) {
       case PlayerState.initialized:
       case PlayerState.stopped:
@@ -389,8 +404,14 @@ export class HtmlVideoEngine extends EngineBase implements VideoEngine {
   }
 
   protected loadMedia(): void {
-    this.el.preload = 'auto';
-    this.el.load();
+    const el = this.el;
+    // A source set with preload "none" waits, having loaded nothing: turning preload to "auto"
+    // starts its load. A load() after that would drop the request just made and make another
+    // one (on a new connection to the storage), so it comes only where the element is not
+    // waiting so (a source still being selected, or one loaded before).
+    const waiting = el.preload === 'none' && el.readyState === HTMLMediaElement.HAVE_NOTHING && el.networkState === HTMLMediaElement.NETWORK_IDLE;
+    el.preload = 'auto';
+    if (!waiting) el.load();
   }
 
   protected playMedia(): void {
@@ -451,6 +472,10 @@ export class HtmlVideoEngine extends EngineBase implements VideoEngine {
     const gen = this.generation;
     if (this.loading) await this.loading.catch(() => {});
     return gen === this.generation;
+  }
+
+  protected override get reading(): boolean {
+    return this.loading !== undefined;
   }
 
   async setupSurface(): Promise<number> {

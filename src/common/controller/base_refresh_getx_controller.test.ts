@@ -3,7 +3,7 @@ import { Get } from '../../framework';
 import { setRequestTransport } from '../network/request_client';
 import { BaseResult, type RequestOptions } from '../network/request_types';
 import { BaseRefreshGetxController } from './base_refresh_getx_controller';
-import { BaseGetxController } from './base_getx_controller';
+import { BaseGetxController, pageStateId } from './base_getx_controller';
 import { PageState } from './page_state';
 
 interface Row {
@@ -129,6 +129,19 @@ describe('paging protocol', () => {
     await c.onLoading();
     const count = (id: number) => c.handled.filter((x) => x === id).length;
     expect([count(1), count(10), count(11), count(20)]).toEqual([2, 2, 1, 1]);
+  });
+});
+
+describe('drawing', () => {
+  it('draws the list once per page: after the first page, a page more and a failed page', async () => {
+    setRequestTransport(pageSource(25, 10, [3]).transport);
+    const draws = vi.fn();
+    c.addListenerId(pageStateId, draws);
+    await c.onRefresh();
+    await c.onLoading();
+    expect(draws).toHaveBeenCalledTimes(2);
+    await c.onLoading();
+    expect(draws).toHaveBeenCalledTimes(3);
   });
 });
 

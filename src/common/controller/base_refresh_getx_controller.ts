@@ -23,17 +23,25 @@ export abstract class BaseRefreshGetxController extends BaseGetxController {
   }
 
   async onRefresh(): Promise<void> {
-    await this.fetchData(true);
-    this.update([pageStateId]);
+    await this.fetchAndShow(true);
   }
 
   async onLoading(): Promise<void> {
     if (this.getListLength() < this.totalRows) {
-      await this.fetchData(false);
-      this.update([pageStateId]);
+      await this.fetchAndShow(false);
     } else {
       this.refreshController.loadNoData();
     }
+  }
+
+  /**
+   * Fetches a page and draws the list once: a page that changed the page state has drawn it
+   * already (a long list costs a whole pass of its rows to draw), anything else draws it here.
+   */
+  private async fetchAndShow(isRefresh: boolean): Promise<void> {
+    const drawn = this.versionOf(pageStateId);
+    await this.fetchData(isRefresh);
+    if (this.versionOf(pageStateId) === drawn) this.update([pageStateId]);
   }
 
   /** `nextPageNo` moved on to a page whose answer has not come yet. */

@@ -1,7 +1,7 @@
 /**
  * A display-only star rating: five stars filled from the left in amber, half stars included.
  */
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { Length } from '../theme/screen_util';
 
 const len = (v: Length): string => (typeof v === 'number' ? `${v}px` : v);
@@ -21,22 +21,24 @@ export interface MRatingBarProps {
   starSize: Length;
 }
 
+/**
+ * One picture of the five stars in a row, the amber ones laid over the grey ones and cut off
+ * at the rating: a long list holds many of these, so each is a single light element.
+ */
 export function MRatingBar({ rating, starSize }: MRatingBarProps): ReactNode {
   const size = len(starSize);
+  const clip = `stars${useId().replace(/[^\w-]/g, "")}`;
+  const filled = ratingFills(rating).reduce((sum, f) => sum + f, 0) * 24;
+  const stars = (colour: string) => [0, 1, 2, 3, 4].map((i) => <path key={i} d={starPath} fill={colour} transform={i ? `translate(${i * 24} 0)` : undefined} />);
   return (
     <span className="m-rating-bar" role="img" aria-label={`${rating}星`} style={{ display: 'inline-flex', pointerEvents: 'none' }}>
-      {ratingFills(rating).map((fill, i) => (
-        <span key={i} className="m-rating-bar__star" data-fill={fill} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-          <svg viewBox="0 0 24 24" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }}>
-            <path d={starPath} fill={unfilled} />
-          </svg>
-          <span style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${fill * 100}%`, overflow: 'hidden' }}>
-            <svg viewBox="0 0 24 24" style={{ width: size, height: size, display: 'block' }}>
-              <path d={starPath} fill={amber} />
-            </svg>
-          </span>
-        </span>
-      ))}
+      <svg viewBox="0 0 120 24" data-filled={filled / 24} style={{ width: `calc(${size} * 5)`, height: size, display: 'block', overflow: 'visible' }} aria-hidden="true">
+        <clipPath id={clip}>
+          <rect x="0" y="0" width={filled} height="24" />
+        </clipPath>
+        {stars(unfilled)}
+        <g clipPath={`url(#${clip})`}>{stars(amber)}</g>
+      </svg>
     </span>
   );
 }

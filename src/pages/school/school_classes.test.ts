@@ -141,6 +141,7 @@ describe('the class form', () => {
   it.each([
     ['a name another class has', '三班', '已存在相同名称班级', 0],
     ['a name with surrounding spaces', ' 三班 ', '添加成功', 1],
+    ['another class\'s name with control characters in it (they are not sent)', '三\u0007班\u202e', '已存在相同名称班级', 0],
   ])('the name check: %s', async (_what, name, toast, adds) => {
     const { controller } = await openForm();
     controller.nameController.title = '班级名称';

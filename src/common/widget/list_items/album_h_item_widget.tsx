@@ -11,6 +11,8 @@ import { useMTheme } from '../../theme/theme_context';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { AlbumCover, albumCoverAspectRatio, albumLengthText } from './album_cover_label';
 import { InkWellItemWidget } from './ink_well_item_widget';
+import { memoRow } from './memo_row';
+import { recordTime } from './record_time';
 
 /** "5节课 · 总时长1:02:05 · 2个班级课程". */
 export function albumFactsText(album: Pick<AlbumBean, 'courseCount' | 'totalDuration' | 'classCount'>): string {
@@ -22,7 +24,7 @@ export interface AlbumHItemWidgetProps {
   album: AlbumBean;
 }
 
-export function AlbumHItemWidget({ onTap, album }: AlbumHItemWidgetProps): ReactNode {
+function AlbumHItem({ onTap, album }: AlbumHItemWidgetProps): ReactNode {
   const theme = useMTheme();
   const pad = MTheme.getHorizontalPadding();
   const explain11 = MTextStyles.explain11(theme);
@@ -41,7 +43,7 @@ export function AlbumHItemWidget({ onTap, album }: AlbumHItemWidgetProps): React
             <div className="album-h-item__facts" style={{ ...explain11, ...textClamp(1) }}>{albumFactsText(album)}</div>
             <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), ...explain11 }}>
               <span className="album-h-item__creator" style={textClamp(1)}>{album.tuserInfo?.nickName ?? ''}</span>
-              <span className="album-h-item__age" style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(album.createTime)}</span>
+              <span className="album-h-item__age" style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(recordTime(album, 'createTime', album.createTime))}</span>
             </div>
           </div>
         </div>
@@ -49,3 +51,6 @@ export function AlbumHItemWidget({ onTap, album }: AlbumHItemWidgetProps): React
     </div>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const AlbumHItemWidget = memoRow(AlbumHItem);

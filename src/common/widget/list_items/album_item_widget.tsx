@@ -16,6 +16,7 @@ import { MToast } from '../toast';
 import { albumCoverAspectRatio, albumLengthText } from './album_cover_label';
 import { InkWellItemWidget } from './ink_well_item_widget';
 import { ListDivider } from './list_divider';
+import { memoRow } from './memo_row';
 
 type AlbumAction = (album: AlbumBean) => void;
 
@@ -111,7 +112,7 @@ function AlbumItemBar(props: AlbumItemWidgetProps): ReactNode {
   );
 }
 
-export function AlbumItemWidget(props: AlbumItemWidgetProps): ReactNode {
+function AlbumItem(props: AlbumItemWidgetProps): ReactNode {
   const { albumBean: album, onTap } = props;
   const theme = useMTheme();
   const pad = MTheme.getHorizontalPadding();
@@ -140,3 +141,6 @@ export function AlbumItemWidget(props: AlbumItemWidgetProps): ReactNode {
     </div>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const AlbumItemWidget = memoRow(AlbumItem);

@@ -9,13 +9,14 @@ import { MTextStyles, textClamp } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { activateOnKey } from '../ink_well_button';
 import { AlbumCover, albumCoverAspectRatio } from './album_cover_label';
+import { memoRow } from './memo_row';
 
 export interface AlbumPortraitItemWidgetProps {
   onTap?: () => void;
   album: AlbumBean;
 }
 
-export function AlbumPortraitItemWidget({ onTap, album }: AlbumPortraitItemWidgetProps): ReactNode {
+function AlbumPortraitItem({ onTap, album }: AlbumPortraitItemWidgetProps): ReactNode {
   const theme = useMTheme();
   return (
     <div
@@ -38,3 +39,6 @@ export function AlbumPortraitItemWidget({ onTap, album }: AlbumPortraitItemWidge
     </div>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const AlbumPortraitItemWidget = memoRow(AlbumPortraitItem);

@@ -12,6 +12,7 @@ import { AvatarNickWidget } from '../avatar_nick_widget';
 import { MCheckBox } from '../check_box';
 import { InkWellButton } from '../ink_well_button';
 import { InkWellItemWidget } from './ink_well_item_widget';
+import { memoRow } from './memo_row';
 
 export interface AuditItemWidgetProps {
   avatarUrl: string | null | undefined;
@@ -33,7 +34,7 @@ export function AuditDecisionButton({ text, onTap }: { text: string; onTap: () =
   );
 }
 
-export function AuditItemWidget({ avatarUrl, name, subtitle, selected, decide }: AuditItemWidgetProps): ReactNode {
+function AuditItem({ avatarUrl, name, subtitle, selected, decide }: AuditItemWidgetProps): ReactNode {
   const theme = useMTheme();
   return (
     <InkWellItemWidget padding={`${h(12)} ${w(12)}`}>
@@ -63,3 +64,6 @@ export function AuditItemWidget({ avatarUrl, name, subtitle, selected, decide }:
     </InkWellItemWidget>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const AuditItemWidget = memoRow(AuditItem);

@@ -20,6 +20,8 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { MNetWorkImage } from '../load_image';
 import { InkWellItemWidget } from './ink_well_item_widget';
 import { ListDivider } from './list_divider';
+import { memoRow } from './memo_row';
+import { recordTime } from './record_time';
 
 /** What the owner's buttons do, each given the card's course. All four are needed. */
 export interface CourseMoreCallbacks {
@@ -98,7 +100,7 @@ export interface CourseItemWidgetProps {
   onDownload?: (course: CourseBean) => void;
 }
 
-export function CourseItemWidget({ course, onTap, onLongPress, padding, moreCallbacks, onDownload }: CourseItemWidgetProps): ReactNode {
+function CourseItem({ course, onTap, onLongPress, padding, moreCallbacks, onDownload }: CourseItemWidgetProps): ReactNode {
   const theme = useMTheme();
   const pad = MTheme.getHorizontalPadding();
   const session = beanSession();
@@ -173,9 +175,16 @@ export function CourseItemWidget({ course, onTap, onLongPress, padding, moreCall
         <div style={{ height: h(4) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), ...explain10 }}>
           <span className="course-item__scoring">{courseScoringText(course)}</span>
-          <span className="course-item__age" style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(course.createTime)}</span>
+          <span className="course-item__age" style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(recordTime(course, 'createTime', course.createTime))}</span>
         </div>
       </InkWellItemWidget>
     </div>
   );
 }
+
+/**
+ * A card of long lists: it renders again only when its course or its look changes. The owner's
+ * buttons follow the session's role as it was when the card last rendered: a list that shows
+ * them is left before the role can change (the role is chosen on the root page).
+ */
+export const CourseItemWidget = memoRow(CourseItem);

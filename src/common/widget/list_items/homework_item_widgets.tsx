@@ -44,6 +44,7 @@ import {
   shrinkToFit,
 } from './homework_item_rules';
 import { InkWellItemWidget } from './ink_well_item_widget';
+import { memoRow } from './memo_row';
 
 export const homeworkBlue = 0xff1c7cdd;
 const yellow = 0xfffec005;
@@ -216,13 +217,12 @@ function rightPartWidth(): number {
   return ((ScreenUtil.screenWidth - ScreenUtil.wPx(8) - ScreenUtil.wPx(1)) * 2) / 7 - ScreenUtil.wPx(8);
 }
 
-function DistanceLine({ task, now }: { task: HomeworkBean | undefined; now: Date }): ReactNode {
+function DistanceLine({ distance }: { distance: string }): ReactNode {
   const theme = useMTheme();
-  return <FitOneLineText className="homework-card__distance" text={task?.distanceDesc(now) ?? ''} widthPx={rightPartWidth()} style={{ color: MTextStyles.titleColor(theme) }} />;
+  return <FitOneLineText className="homework-card__distance" text={distance} widthPx={rightPartWidth()} style={{ color: MTextStyles.titleColor(theme) }} />;
 }
 
-/** A task of the teacher's task list; `now` is the server's clock. */
-export function HomeworkManageItemWidget({ onTap, homework, now }: { onTap: () => void; homework: HomeworkBean; now: Date }): ReactNode {
+function HomeworkManageItem({ onTap, homework, distance }: { onTap: () => void; homework: HomeworkBean; distance: string }): ReactNode {
   return (
     <HomeworkListCard
       name="homework-manage-item"
@@ -234,7 +234,7 @@ export function HomeworkManageItemWidget({ onTap, homework, now }: { onTap: () =
         <>
           <HomeworkKindBadge workType={homework.workType} />
           <HomeworkFinishRing rate={homework.finishRate} />
-          <DistanceLine task={homework} now={now} />
+          <DistanceLine distance={distance} />
         </>
       }
     />
@@ -250,8 +250,17 @@ export function HomeworkDoneIcon({ done }: { done: boolean }): ReactNode {
   );
 }
 
-/** A task of the student's list: the row's user, its task, the done mark and the time to start or end. */
-export function NewMyHomeworkItemWidget({ onTap, record, now }: { onTap: () => void; record: HomeworkStudentBean; now: Date }): ReactNode {
+const KeptHomeworkManageItem = memoRow(HomeworkManageItem);
+
+/**
+ * A task of the teacher's task list; `now` is the server's clock. It renders again only when
+ * its task, the time it shows to the start or end, or its look changes.
+ */
+export function HomeworkManageItemWidget({ onTap, homework, now }: { onTap: () => void; homework: HomeworkBean; now: Date }): ReactNode {
+  return <KeptHomeworkManageItem onTap={onTap} homework={homework} distance={homework.distanceDesc(now)} />;
+}
+
+function NewMyHomeworkItem({ onTap, record, distance }: { onTap: () => void; record: HomeworkStudentBean; distance: string }): ReactNode {
   const task = record.thomework;
   return (
     <HomeworkListCard
@@ -264,11 +273,22 @@ export function NewMyHomeworkItemWidget({ onTap, record, now }: { onTap: () => v
         <>
           <HomeworkKindBadge workType={task?.workType} />
           <HomeworkDoneIcon done={isDone(record.finishState)} />
-          <DistanceLine task={task} now={now} />
+          <DistanceLine distance={distance} />
         </>
       }
     />
   );
+}
+
+const KeptNewMyHomeworkItem = memoRow(NewMyHomeworkItem);
+
+/**
+ * A task of the student's list: the row's user, its task, the done mark and the time to start
+ * or end (`now` is the server's clock). It renders again only when its record, that time or its
+ * look changes.
+ */
+export function NewMyHomeworkItemWidget({ onTap, record, now }: { onTap: () => void; record: HomeworkStudentBean; now: Date }): ReactNode {
+  return <KeptNewMyHomeworkItem onTap={onTap} record={record} distance={record.thomework?.distanceDesc(now) ?? ''} />;
 }
 
 /** The head of a task: publisher (or `tuserInfo`), kind, title and content, with `showDates` its start and end. */
@@ -408,8 +428,7 @@ export function HomeworkCourseItemWidget({ onTap, course, title }: { onTap: () =
   );
 }
 
-/** One student's record of a task: the student and class, and the score or the done mark. */
-export function HomeworkPerformanceItemWidget({ onTap, record }: { onTap: () => void; record: HomeworkStudentBean }): ReactNode {
+function HomeworkPerformanceItem({ onTap, record }: { onTap: () => void; record: HomeworkStudentBean }): ReactNode {
   const theme = useMTheme();
   const mark = performanceMark(record);
   let right: ReactNode;
@@ -441,6 +460,9 @@ export function HomeworkPerformanceItemWidget({ onTap, record }: { onTap: () => 
     </InkWellItemWidget>
   );
 }
+
+/** One student's record of a task: the student and class, and the score or the done mark; it renders again only when its record changes. */
+export const HomeworkPerformanceItemWidget = memoRow(HomeworkPerformanceItem);
 
 /** A white card with a bold title over other content (an attachment grid). */
 export function HomeworkTitledCard({ title, children, className, style }: { title: string; children: ReactNode; className?: string; style?: CSSProperties }): ReactNode {

@@ -12,6 +12,7 @@ import { CircleAvatarWidget } from '../circle_avatar_widget';
 import { MSvgImage } from '../load_image';
 import { StudentGrowthLvWidget } from '../student_growth_lv_widget';
 import { activateOnKey } from '../ink_well_button';
+import { memoRow } from './memo_row';
 
 export const noClassText = '暂未加入班级';
 
@@ -29,7 +30,7 @@ export interface LearnerItemWidgetProps {
   learnerId?: string | null;
 }
 
-export function LearnerItemWidget({ headerUrl, name, classText, growthPoints, onTap, learnerId }: LearnerItemWidgetProps): ReactNode {
+function LearnerItem({ headerUrl, name, classText, growthPoints, onTap, learnerId }: LearnerItemWidgetProps): ReactNode {
   const theme = useMTheme();
   const none = classText === noClassText;
   return (
@@ -78,3 +79,6 @@ export function LearnerItemWidget({ headerUrl, name, classText, growthPoints, on
     </div>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const LearnerItemWidget = memoRow(LearnerItem);

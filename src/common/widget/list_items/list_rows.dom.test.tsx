@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CourseBean } from '../../bean/course_bean';
 import { PracticeBean } from '../../bean/practice_bean';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { DismissibleWidget } from './dismissible_widget';
+import { CourseItemWidget } from './course_item_widget';
+import { NewCourseItemWidget } from './new_course_item_widget';
 import { StudentPracticeItemWidget } from './student_practice_item_widget';
 import * as dates from '../../utils/date_time_parse';
 
@@ -49,6 +52,39 @@ describe('the rows of a long list', () => {
 
     fireEvent.click(container.querySelector('[data-practice-id="a"] .practice-item__course')!);
     expect(tapped).toEqual(['3:a']);
+  });
+
+  it('of courses render again only for a changed course, read each date once and call the latest tap', () => {
+    const aged = vi.spyOn(DateTimeUtils, 'getFriendlyTimeDiff');
+    const parsed = vi.spyOn(dates, 'parseDateTime');
+    const course = (id: string) => CourseBean.fromJson({ id, courseName: `课程${id}`, createTime: '2024-10-19 12:00:00', scoreSwitch: 1, enableTest: 1 });
+    const Cards = ({ rows, onTap }: { rows: CourseBean[]; onTap: (c: CourseBean) => void }) => (
+      <div>
+        {rows.map((c) => (
+          <CourseItemWidget key={c.id} course={c} onTap={() => onTap(c)} />
+        ))}
+      </div>
+    );
+    const first = [course('a'), course('b')];
+    const { container, rerender } = render(<Cards rows={first} onTap={() => {}} />);
+    const parsedAtFirst = parsed.mock.calls.length;
+    const tapped: string[] = [];
+    rerender(<Cards rows={[...first, course('c')]} onTap={(c) => tapped.push(c.id!)} />);
+    expect(aged).toHaveBeenCalledTimes(3);
+    expect(parsed.mock.calls.length - parsedAtFirst).toBe(1);
+    fireEvent.click(container.querySelector('[data-course-id="a"] [role="button"]')!);
+    expect(tapped).toEqual(['a']);
+  });
+
+  it('of the course library show a tick the selection set in place', () => {
+    const course = CourseBean.fromJson({ id: 'a', courseName: '课程a', createTime: '2024-10-19 12:00:00' });
+    const row = () => <NewCourseItemWidget courseBean={course} isSelectMode onCheckChanged={() => {}} />;
+    const { container, rerender } = render(row());
+    const ticked = () => container.querySelector('.m-circle-checkbox')!.getAttribute('aria-checked');
+    expect(ticked()).toBe('false');
+    course.isSelected = true;
+    rerender(row());
+    expect(ticked()).toBe('true');
   });
 
   function swipeAway(el: Element): void {

@@ -12,10 +12,11 @@ import { h, sp, w } from '../../theme/screen_util';
 import { MTextStyles } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { duration2String } from '../../utils/common_utils';
-import { parseDateTime } from '../../utils/date_time_parse';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { activateOnKey } from '../ink_well_button';
 import { MNetWorkImage, MSvgImage } from '../load_image';
+import { memoRow } from './memo_row';
+import { recordTime } from './record_time';
 
 export const aiCourseTag = 'AI测评课程';
 const checkedBlue = '#1C7CDD';
@@ -128,7 +129,7 @@ export interface NewCourseItemWidgetProps {
   showTime?: boolean;
 }
 
-export function NewCourseItemWidget({
+function NewCourseItem({
   courseBean: course,
   isSelectMode = false,
   onEdit,
@@ -136,7 +137,8 @@ export function NewCourseItemWidget({
   onCheckChanged,
   isSortMode = false,
   showTime = true,
-}: NewCourseItemWidgetProps): ReactNode {
+  selected,
+}: NewCourseItemWidgetProps & { selected: boolean }): ReactNode {
   const theme = useMTheme();
   const cover = courseCoverOf(course);
   const coverHeight = h(50);
@@ -150,12 +152,12 @@ export function NewCourseItemWidget({
     cursor: isSelectMode ? undefined : 'pointer',
   };
   const preview = () => void openStoredVideoPreview(course.videoPath ?? undefined, cover, course.videoUrl ?? undefined);
-  const created = parseDateTime(course.createTime);
+  const created = recordTime(course, 'createTime', course.createTime);
   return (
     <div
       className="new-course-item"
       data-course={course.id ?? ''}
-      data-selected={course.isSelected}
+      data-selected={selected}
       style={{ boxSizing: 'border-box', display: 'flex', alignItems: 'center', height: h(74), padding: `${h(12)} 0`, background: '#fff', borderBottom: `${h(1)} solid ${MColors.itemBackground(theme)}` }}
     >
       <span style={{ width: w(16), flex: 'none' }} />
@@ -203,7 +205,17 @@ export function NewCourseItemWidget({
           </div>
         </div>
       )}
-      {isSelectMode && <CircleCheckbox checked={course.isSelected ?? false} onChanged={onCheckChanged} label={courseTitleOf(course)} />}
+      {isSelectMode && <CircleCheckbox checked={selected} onChanged={onCheckChanged} label={courseTitleOf(course)} />}
     </div>
   );
+}
+
+const KeptNewCourseItem = memoRow(NewCourseItem);
+
+/**
+ * A row of long lists: it renders again only when its course, its tick or its look changes
+ * (the tick is the course's `isSelected`, which the selection sets in place).
+ */
+export function NewCourseItemWidget(props: NewCourseItemWidgetProps): ReactNode {
+  return <KeptNewCourseItem {...props} selected={props.courseBean.isSelected === true} />;
 }

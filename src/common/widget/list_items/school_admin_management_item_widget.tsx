@@ -11,6 +11,7 @@ import { MTextStyles } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { CircleAvatarWidget } from '../circle_avatar_widget';
 import { MGradientButton } from '../gradient_button';
+import { memoRow } from './memo_row';
 
 export interface SchoolAdminManagementItemWidgetProps {
   user: UserBean | undefined;
@@ -18,7 +19,7 @@ export interface SchoolAdminManagementItemWidgetProps {
   onTap: () => void;
 }
 
-export function SchoolAdminManagementItemWidget({ user, buttonText = '更改号码', onTap }: SchoolAdminManagementItemWidgetProps): ReactNode {
+function SchoolAdminManagementItem({ user, buttonText = '更改号码', onTap }: SchoolAdminManagementItemWidgetProps): ReactNode {
   const theme = useMTheme();
   const line = { ...MTextStyles.title14(theme), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
@@ -36,3 +37,6 @@ export function SchoolAdminManagementItemWidget({ user, buttonText = '更改号�
     </div>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const SchoolAdminManagementItemWidget = memoRow(SchoolAdminManagementItem);

@@ -11,6 +11,7 @@ import { MTextStyles } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { MSvgImage } from '../load_image';
 import { InkWellItemWidget } from './ink_well_item_widget';
+import { memoRow } from './memo_row';
 
 /** The row's text: the class name, with "【已结业】" in front when the class is graduated. */
 export function classRowText(klass: ClassBean): string {
@@ -18,7 +19,7 @@ export function classRowText(klass: ClassBean): string {
   return klass.closed === 1 ? `【已结业】${name}` : name;
 }
 
-export function SchoolClassManagementItemWidget({ classBean, onTap }: { classBean: ClassBean; onTap?: () => void }): ReactNode {
+function SchoolClassManagementItem({ classBean, onTap }: { classBean: ClassBean; onTap?: () => void }): ReactNode {
   const theme = useMTheme();
   return (
     <InkWellItemWidget onTap={onTap} height={h(60)} padding={`0 ${MTheme.getHorizontalPadding()}`}>
@@ -34,3 +35,6 @@ export function SchoolClassManagementItemWidget({ classBean, onTap }: { classBea
     </InkWellItemWidget>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const SchoolClassManagementItemWidget = memoRow(SchoolClassManagementItem);

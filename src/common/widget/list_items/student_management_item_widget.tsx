@@ -13,6 +13,7 @@ import { getTelLauncher } from '../../../platform/tel_launcher';
 import { CircleAvatarWidget } from '../circle_avatar_widget';
 import { MSvgButton } from '../svg_button';
 import { StudentGrowthLvWidget } from '../student_growth_lv_widget';
+import { memoRow } from './memo_row';
 
 export interface StudentManagementItemWidgetProps {
   index: number;
@@ -20,7 +21,7 @@ export interface StudentManagementItemWidgetProps {
   onDelete: () => void;
 }
 
-export function StudentManagementItemWidget({ index, role, onDelete }: StudentManagementItemWidgetProps): ReactNode {
+function StudentManagementItem({ index, role, onDelete }: StudentManagementItemWidgetProps): ReactNode {
   const theme = useMTheme();
   const phone = role.tuserInfo?.phone == null ? '' : String(role.tuserInfo.phone);
   return (
@@ -51,3 +52,6 @@ export function StudentManagementItemWidget({ index, role, onDelete }: StudentMa
     </div>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const StudentManagementItemWidget = memoRow(StudentManagementItem);

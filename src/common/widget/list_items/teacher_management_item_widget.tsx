@@ -11,8 +11,9 @@ import { MTextStyles } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { getTelLauncher } from '../../../platform/tel_launcher';
 import { CircleAvatarWidget } from '../circle_avatar_widget';
+import { memoRow } from './memo_row';
 
-export function TeacherManagementItemWidget({ role }: { role: ApplicationBean }): ReactNode {
+function TeacherManagementItem({ role }: { role: ApplicationBean }): ReactNode {
   const theme = useMTheme();
   const phone = role.tuserInfo?.phone == null ? '' : String(role.tuserInfo.phone);
   return (
@@ -44,3 +45,6 @@ export function TeacherManagementItemWidget({ role }: { role: ApplicationBean })
     </div>
   );
 }
+
+/** A row of long lists: it renders again only when its record or its look changes. */
+export const TeacherManagementItemWidget = memoRow(TeacherManagementItem);

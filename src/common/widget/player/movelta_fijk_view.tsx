@@ -15,6 +15,7 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { cameraService, stopCameraStream } from '../../../platform/camera';
 import { lockOrientation } from '../../../platform/orientation';
 import { systemUi } from '../../../platform/system_ui';
+import { PlayerState } from '../../../platform/video_engine';
 import type { MPlayer } from './mplayer';
 import { MoveltaFijkPanelWidget } from './movelta_fijk_panel_widget';
 import { applyAspectRatio, compareVideoRatio, videoAspectRatio, type Size } from './player_layout';
@@ -96,7 +97,9 @@ function FijkViewOfPlayer({ player, color: background = '#000', height }: MFijkV
     };
     const listener = () => {
       const v = player.value;
-      if (v.prepared && data.textureId < 0) setupTexture();
+      // The picture goes into the view as soon as the view is there, before any play: a play
+      // then draws its first frame where it is shown, not in a hidden place first.
+      if (data.textureId < 0 && v.state !== PlayerState.end) setupTexture();
       if (v.fullScreen && !data.fullScreenRoute) void openFullScreen();
       else if (data.fullScreenRoute && !v.fullScreen) {
         const route = data.fullScreenRoute;

@@ -15,22 +15,31 @@ import { MAppBar } from '../../../common/widget/appbar';
 import { MCheckBox } from '../../../common/widget/check_box';
 import { EmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
+import { memoRow } from '../../../common/widget/list_items/memo_row';
 import { ListTitleWidget } from '../../../common/widget/list_items/list_title_widget';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { SearchBarWidget } from '../../../common/widget/search_bar_widget';
 import { SelectShareSchoolController } from './select_share_school_controller';
 
-function SchoolRow({ school, kind, onChanged }: { school: SchoolBean; kind: 'chosen' | 'listed'; onChanged: (v: boolean) => void }): ReactNode {
+/** A school's row; `selected` apart from the record, which the picker ticks in place. */
+function SchoolRowView({ school, selected, kind, onChanged }: { school: SchoolBean; selected: boolean; kind: 'chosen' | 'listed'; onChanged: (v: boolean) => void }): ReactNode {
   const theme = useMTheme();
   return (
     <div className={`select-share-school__row select-share-school__row--${kind}`} data-school-id={school.id ?? ''}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: h(50), padding: `0 ${MTheme.getHorizontalPadding()}`, background: '#fff' }}>
         <span style={{ ...MTextStyles.title16(theme), flex: 1, minWidth: 0 }}>{school.schoolName ?? ''}</span>
-        <MCheckBox value={school.isSelected} label={school.schoolName ?? ''} onChanged={onChanged} />
+        <MCheckBox value={selected} label={school.schoolName ?? ''} onChanged={onChanged} />
       </div>
       <ListDivider />
     </div>
   );
+}
+
+const KeptSchoolRow = memoRow(SchoolRowView);
+
+/** A row of the long school list: it renders again only when its school, its tick or its look changes. */
+function SchoolRow(props: { school: SchoolBean; kind: 'chosen' | 'listed'; onChanged: (v: boolean) => void }): ReactNode {
+  return <KeptSchoolRow {...props} selected={props.school.isSelected === true} />;
 }
 
 function Content({ c }: { c: SelectShareSchoolController }): ReactNode {

@@ -10,16 +10,17 @@ import { h, sp, w } from '../../../common/theme/screen_util';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
 import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { memoRow } from '../../../common/widget/list_items/memo_row';
+import { recordTime } from '../../../common/widget/list_items/record_time';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { ClassHourRecordController, hasLog, hourRecordListId, hourRecordTime, hourRecordTitle } from './class_hour_record_controller';
 
 const titleInk = 0xff223b53;
 
-function RecordRow({ c, record }: { c: ClassHourRecordController; record: ClassHourRecordBean }): ReactNode {
+function RecordRowView({ record, open, onToggle }: { record: ClassHourRecordBean; open: boolean; onToggle: () => void }): ReactNode {
   const opens = hasLog(record);
-  const open = c.isExpanded(record);
-  const tap = opens ? () => c.toggle(record) : undefined;
+  const tap = opens ? onToggle : undefined;
   const logs = record.toperateLogList ?? [];
   return (
     <div className="hour-record" data-record={record.id} data-open={open} style={{ margin: `${h(6)} ${w(12)}`, background: '#fff', borderRadius: w(8), overflow: 'hidden' }}>
@@ -49,7 +50,7 @@ function RecordRow({ c, record }: { c: ClassHourRecordController; record: ClassH
               <div key={log.id ?? i} className="hour-record__log" style={{ borderBottom: `1px solid ${MColors.listBackground()}` }}>
                 <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), padding: `${h(8)} ${w(12)}`, background: colorWithOpacity(0xff5f94fa, 0.5), color: '#fff', fontSize: sp(12) }}>
                   <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{log.description ?? ''}</span>
-                  <span style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(log.createTime)}</span>
+                  <span style={{ flex: 'none' }}>{DateTimeUtils.getFriendlyTimeDiff(recordTime(log, 'createTime', log.createTime))}</span>
                 </div>
               </div>
             ))}
@@ -60,12 +61,15 @@ function RecordRow({ c, record }: { c: ClassHourRecordController; record: ClassH
   );
 }
 
+/** A record's row: it renders again only when its record or whether it is open changes. */
+const RecordRow = memoRow(RecordRowView);
+
 function Records({ c }: { c: ClassHourRecordController }): ReactNode {
   useGetBuilder(c, hourRecordListId);
   return (
     <div className="hour-records" style={{ background: MColors.listBackground(), minHeight: '100%', paddingBottom: h(8) }}>
       {c.records.map((r, i) => (
-        <RecordRow key={r.id ?? i} c={c} record={r} />
+        <RecordRow key={r.id ?? i} record={r} open={c.isExpanded(r)} onToggle={() => c.toggle(r)} />
       ))}
     </div>
   );

@@ -10,6 +10,7 @@ import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { CourseItemWidget } from '../../../common/widget/list_items/course_item_widget';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
+import { RowBlocks } from '../../../common/widget/list_items/row_blocks';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { CourseListController, type CourseCardsController } from './course_list_controller';
 
@@ -24,12 +25,15 @@ export function CourseCardsPage<C extends CourseCardsController>({ type, title, 
           type={type}
           builder={() => (
             <div className="course-cards">
-              {controller.courseBeans.map((course, i) => (
-                <div key={`${course.id ?? ''}-${i}`}>
-                  <CourseItemWidget course={course} onTap={() => controller.itemOnTap(course)} />
-                  <ListDivider />
-                </div>
-              ))}
+              <RowBlocks
+                rows={controller.courseBeans}
+                row={(course, i) => (
+                  <div key={`${course.id ?? ''}-${i}`}>
+                    <CourseItemWidget course={course} onTap={() => controller.itemOnTap(course)} />
+                    <ListDivider />
+                  </div>
+                )}
+              />
             </div>
           )}
         />

@@ -16,6 +16,7 @@ import { WidgetSliverPersistentHeaderDelegate } from '../../../common/widget/del
 import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { SliverEmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { InkWellItemWidget } from '../../../common/widget/list_items/ink_well_item_widget';
+import { memoRow } from '../../../common/widget/list_items/memo_row';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { SmartRefresherUtils } from '../../../common/widget/smart_refresher';
@@ -65,11 +66,19 @@ function Wave(): ReactNode {
   );
 }
 
-function MusicRow({ controller, music }: { controller: SelectMusicController; music: MusicBean }): ReactNode {
+interface MusicRowProps {
+  music: MusicBean;
+  /** Its audition is playing. */
+  playing: boolean;
+  onChoose: () => void;
+  onAudition: () => void;
+  onStopAudition: () => void;
+}
+
+function MusicRowView({ music, playing, onChoose, onAudition, onStopAudition }: MusicRowProps): ReactNode {
   const theme = useMTheme();
-  const playing = controller.isPlaying(music);
   return (
-    <InkWellItemWidget padding={`0 0 0 ${MTheme.getHorizontalPadding()}`} onTap={() => controller.choose(music)}>
+    <InkWellItemWidget padding={`0 0 0 ${MTheme.getHorizontalPadding()}`} onTap={onChoose}>
       <div className="select-music__row" data-music={music.id ?? ''} style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...MTextStyles.title14(theme), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {music.musicName ?? ''}
@@ -82,8 +91,8 @@ function MusicRow({ controller, music }: { controller: SelectMusicController; mu
           data-playing={playing}
           onClick={(e) => {
             e.stopPropagation();
-            if (playing) void controller.pauseAudition();
-            else void controller.audition(music);
+            if (playing) onStopAudition();
+            else onAudition();
           }}
           style={{ width: h(50), height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', background: '#fff' }}
         >
@@ -93,6 +102,9 @@ function MusicRow({ controller, music }: { controller: SelectMusicController; mu
     </InkWellItemWidget>
   );
 }
+
+/** A music's row: it renders again only when its music, its audition or its look changes. */
+const MusicRow = memoRow(MusicRowView);
 
 function MusicList({ controller }: { controller: SelectMusicController }): ReactNode {
   useGetBuilder(controller);
@@ -105,7 +117,16 @@ function MusicList({ controller }: { controller: SelectMusicController }): React
       {controller.musicBeans.length === 0 ? (
         <SliverEmptyWidget text="暂无数据" />
       ) : (
-        controller.musicBeans.map((m, i) => <MusicRow key={`${m.id ?? ''}-${i}`} controller={controller} music={m} />)
+        controller.musicBeans.map((m, i) => (
+          <MusicRow
+            key={`${m.id ?? ''}-${i}`}
+            music={m}
+            playing={controller.isPlaying(m)}
+            onChoose={() => controller.choose(m)}
+            onAudition={() => void controller.audition(m)}
+            onStopAudition={() => void controller.pauseAudition()}
+          />
+        ))
       )}
     </div>
   );

@@ -19,6 +19,8 @@ import { PageStateWidget, RefreshPageStateWidget } from '../../../common/widget/
 import { SearchView } from '../../../common/widget/search_view';
 import { Tappable } from '../../../common/widget/tappable';
 import { albumTilesId, type AlbumCoursePickerController } from './album_course_picker';
+import { memoRow } from '../../../common/widget/list_items/memo_row';
+import { recordTime } from '../../../common/widget/list_items/record_time';
 
 const blue = color(0xFF1C7CDD);
 const folderIcon = 'assets/svg/ic_folder.svg';
@@ -35,7 +37,7 @@ export const singlePickerLook: AlbumCoursePickerLook = { iconOf: (a) => a.albumS
 /** The multi picker's look: the folder icon for every album, covers as they are. */
 export const multiPickerLook: AlbumCoursePickerLook = { iconOf: () => folderIcon, wideCovers: false };
 
-function CourseRow({ course, look, onTap }: { course: CourseBean; look: AlbumCoursePickerLook; onTap: () => void }): ReactNode {
+function CourseRowView({ course, look, onTap }: { course: CourseBean; look: AlbumCoursePickerLook; onTap: () => void }): ReactNode {
   const theme = useMTheme();
   const url = course.coverUrl ?? undefined;
   // The multi picker shows a cover as wide as the picture is at the row's height.
@@ -60,11 +62,14 @@ function CourseRow({ course, look, onTap }: { course: CourseBean; look: AlbumCou
         <span className="course-picker__name" style={{ ...MTextStyles.title12(theme), fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {course.courseName ?? ''}
         </span>
-        <span style={MTextStyles.explain10(theme)}>{DateTimeUtils.getFriendlyTimeDiff(course.createTime)}</span>
+        <span style={MTextStyles.explain10(theme)}>{DateTimeUtils.getFriendlyTimeDiff(recordTime(course, 'createTime', course.createTime))}</span>
       </div>
     </Tappable>
   );
 }
+
+/** A course's row: it renders again only when its course or its look changes. */
+const CourseRow = memoRow(CourseRowView);
 
 function AlbumTile({ controller, album, look }: { controller: AlbumCoursePickerController; album: AlbumBean; look: AlbumCoursePickerLook }): ReactNode {
   const theme = useMTheme();

@@ -25,6 +25,7 @@ import type { VideoBean } from '../../../common/widget/input/video_bean';
 import { MToast } from '../../../common/widget/toast';
 import { sessionRole, sessionUser } from '../../../common/controller/root_session';
 import { noRoleHint } from '../notice/notice_controller';
+import { stripControlCharacters } from '../../../common/utils/control_characters';
 
 export const addNoticeTitles = {
   title: '公告标题',
@@ -68,8 +69,8 @@ export function noticeBody(p: NoticeBodyParts): Record<string, unknown> {
   return {
     userId: p.user.userId,
     schoolId: p.role.schoolId,
-    noticeTitle: p.title,
-    noticeContent: p.content,
+    noticeTitle: stripControlCharacters(p.title),
+    noticeContent: stripControlCharacters(p.content, { multiLine: true }),
     noticeAuthor: p.user.nickName,
     category: p.role.categoryi === 2 ? 2 : 1,
     tnoticeTargetList: [...p.classes.map((c) => ({ classId: c.id })), ...p.teachers.map((t) => ({ userId: t.userId }))],

@@ -13,6 +13,7 @@ import { CustomTextEditingController } from '../../../common/widget/input/custom
 import { FocusScopeNode } from '../../../common/widget/input/focus_node';
 import { MToast } from '../../../common/widget/toast';
 import { feedbackFunctions } from '../help_feedback_record/feedback_rules';
+import { stripControlCharacters } from '../../../common/utils/control_characters';
 
 export const feedbackAddTitles = { content: '问题和意见', images: '上传反馈页面截图', contact: '联系方式' } as const;
 export const minFeedbackLength = 10;
@@ -64,7 +65,7 @@ export class HelpFeedbackAddController extends TFeedBackApiMixin(BaseGetxControl
     const images = this.imageController.images;
     const body: Record<string, unknown> = {
       feedTitle: this.feedbackFunction,
-      feedContent: this.contentController.text,
+      feedContent: stripControlCharacters(this.contentController.text, { multiLine: true }),
       mobile: this.contactController.text,
       ...(images.length > 0 ? { attachmentParamList: images.map((i) => ({ category: 2, imageUrl: i.imgUrl })) } : {}),
     };

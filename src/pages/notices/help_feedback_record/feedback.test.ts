@@ -131,6 +131,16 @@ describe('the older form', () => {
     expect(fake.calls[0]!.body).toEqual({ feedContent: '很好用', mobile: '13800000001', qq: '10001' });
     expect(toast()).toBe('提交成功，感谢您的意见');
   });
+
+  it('sends the content without control characters and direction overrides, with its line breaks', async () => {
+    fake.on('/home/tFeedback/add', () => null);
+    const c = await openPage('/opinion', () => new OpinionController());
+    c.contentController.echo('很\u0007好\n用\u202e');
+    c.phoneController.echo('13800000001');
+    c.qqController.echo('10001');
+    await c.confirmOnTap();
+    expect(fake.calls[0]!.body).toMatchObject({ feedContent: '很好\n用' });
+  });
 });
 
 const own = { id: 'c1', userId: 'u-1', content: '补充' };

@@ -9,6 +9,7 @@ import { MDialog } from '../../../common/widget/dialog';
 import { MToast } from '../../../common/widget/toast';
 import { sessionUserId } from '../../../common/controller/root_session';
 import { fetchForTap } from '../../../common/utils/tap_code';
+import { stripControlCharacters } from '../../../common/utils/control_characters';
 
 /** The question type of a feedback, with its label and value. */
 export class QuestionType {
@@ -66,7 +67,7 @@ export async function sendSupplement(host: SupplementHost, feedback: FeedbackBea
     MToast.warning('请先登录');
     return false;
   }
-  const result = await host.tCommentAdd({ parentId: feedback.id, userId, content: field.text, category: 1 });
+  const result = await host.tCommentAdd({ parentId: feedback.id, userId, content: stripControlCharacters(field.text, { multiLine: true }), category: 1 });
   if (!result) return false;
   MToast.success('添加补充内容成功');
   return true;

@@ -6,11 +6,26 @@ import { useController } from '../../../framework/get_builder';
 import { MColors } from '../../../common/theme/colors';
 import { h } from '../../../common/theme/screen_util';
 import { useMTheme } from '../../../common/theme/theme_context';
+import type { FeedbackBean } from '../../../common/bean/feedback_bean';
 import { MAppBar } from '../../../common/widget/appbar';
+import { memoRow } from '../../../common/widget/list_items/memo_row';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { FeedbackCardBox, FeedbackSummary, ReplyLine, SupplementButton } from './feedback_card';
 import { isFeedbackAnswered } from './feedback_rules';
 import { HelpFeedbackRecordController } from './help_feedback_record_controller';
+
+function FeedbackRecordRowView({ feedback, onTap, onSupplement }: { feedback: FeedbackBean; onTap: () => void; onSupplement: () => void }): ReactNode {
+  const answered = isFeedbackAnswered(feedback);
+  return (
+    <FeedbackCardBox id={feedback.id} bottom={answered ? h(2) : h(10)} onTap={onTap}>
+      <FeedbackSummary feedback={feedback} />
+      {answered ? <ReplyLine /> : <SupplementButton onTap={onSupplement} />}
+    </FeedbackCardBox>
+  );
+}
+
+/** A feedback's card: it renders again only when its feedback changes. */
+const FeedbackRecordRow = memoRow(FeedbackRecordRowView);
 
 export function HelpFeedbackRecordPage(): ReactNode {
   const c = useController(HelpFeedbackRecordController);
@@ -23,15 +38,9 @@ export function HelpFeedbackRecordPage(): ReactNode {
           type={HelpFeedbackRecordController}
           builder={() => (
             <div style={{ paddingBottom: h(12) }}>
-              {c.rows.map((f, i) => {
-                const answered = isFeedbackAnswered(f);
-                return (
-                  <FeedbackCardBox key={f.id ?? i} id={f.id} bottom={answered ? h(2) : h(10)} onTap={() => c.openDetail(f)}>
-                    <FeedbackSummary feedback={f} />
-                    {answered ? <ReplyLine /> : <SupplementButton onTap={() => void c.showCommentDialog(f)} />}
-                  </FeedbackCardBox>
-                );
-              })}
+              {c.rows.map((f, i) => (
+                <FeedbackRecordRow key={f.id ?? i} feedback={f} onTap={() => c.openDetail(f)} onSupplement={() => void c.showCommentDialog(f)} />
+              ))}
             </div>
           )}
         />

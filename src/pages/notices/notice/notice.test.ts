@@ -266,6 +266,16 @@ describe('publishing', () => {
     expect([GSUtils.read(keys.title), GSUtils.read(keys.content)]).toEqual(['', '']);
   });
 
+  it('title and content go without control characters and direction overrides; the content keeps its line breaks', async () => {
+    const c = await form('teacher');
+    await pick(c, [{ id: 'k1', className: '三年级1班' }]);
+    c.titleController.echo('调课\u202e通知');
+    c.contentController.echo('周三\n改\u0000周四');
+    fake.on('/tNotice/add', () => null);
+    await c.confirmOnTap();
+    expect(fake.of('/tNotice/add')[0]!.body).toMatchObject({ noticeTitle: '调课通知', noticeContent: '周三\n改周四' });
+  });
+
   it('an administrator sends category 1 without an attachment list; the picker offers the whole school', async () => {
     const c = await form('admin');
     await pick(c, [{ id: 'k3', className: '四年级2班' }]);

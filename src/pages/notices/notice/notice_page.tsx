@@ -15,13 +15,16 @@ import { MAppBar } from '../../../common/widget/appbar';
 import { RedDot } from '../../../common/widget/badge';
 import { InkWellItemWidget } from '../../../common/widget/list_items/ink_well_item_widget';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
+import { memoRow } from '../../../common/widget/list_items/memo_row';
+import { recordTime } from '../../../common/widget/list_items/record_time';
 import { PageStateHintWidget, RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { canDeleteNotice, canPublishNotice, NoticeController, noRoleHint } from './notice_controller';
 import './notice_page.css';
 
 const oneLine = textClamp(1);
 
-function NoticeRow({ notice, onTap }: { notice: NoticeBean; onTap: () => void }): ReactNode {
+/** A notice's row; `unread` apart from the record, which opening the notice marks read in place. */
+function NoticeRowView({ notice, unread, onTap }: { notice: NoticeBean; unread: boolean; onTap: () => void }): ReactNode {
   const theme = useMTheme();
   return (
     <InkWellItemWidget onTap={onTap} padding={`${h(12)} ${MTheme.getHorizontalPadding()}`}>
@@ -30,7 +33,7 @@ function NoticeRow({ notice, onTap }: { notice: NoticeBean; onTap: () => void })
           <span className="notice-row__title" style={{ ...MTextStyles.title15(theme), fontWeight: 700, flex: 1, minWidth: 0, ...oneLine }}>
             {notice.noticeTitle ?? ''}
           </span>
-          {notice.readState === 0 && (
+          {unread && (
             <span className="notice-row__dot" style={{ display: 'flex' }}>
               <RedDot size={w(16)} />
             </span>
@@ -41,19 +44,21 @@ function NoticeRow({ notice, onTap }: { notice: NoticeBean; onTap: () => void })
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), marginTop: h(8), ...MTextStyles.explain12(theme) }}>
           <span style={oneLine}>{`来源：${notice.noticeAuthor ?? ''}`}</span>
-          <span style={{ flex: 'none' }}>{`发布时间：${DateTimeUtils.getFriendlyTimeDiff(notice.createTime)}`}</span>
+          <span style={{ flex: 'none' }}>{`发布时间：${DateTimeUtils.getFriendlyTimeDiff(recordTime(notice, 'createTime', notice.createTime))}`}</span>
         </div>
       </div>
     </InkWellItemWidget>
   );
 }
 
+const NoticeRow = memoRow(NoticeRowView);
+
 function NoticeList({ c }: { c: NoticeController }): ReactNode {
   const deletable = canDeleteNotice(c.role);
   return (
     <div className="notice-list">
       {c.rows.map((notice) => {
-        const row = <NoticeRow notice={notice} onTap={() => void c.itemOnTap(notice)} />;
+        const row = <NoticeRow notice={notice} unread={notice.readState === 0} onTap={() => void c.itemOnTap(notice)} />;
         return (
           <div key={notice.id}>
             {deletable ? (

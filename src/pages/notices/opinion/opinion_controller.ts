@@ -10,6 +10,7 @@ import { CustomBaseFormController } from '../../../common/widget/input/custom_ba
 import { CustomTextEditingController } from '../../../common/widget/input/custom_text_controllers';
 import { FocusScopeNode } from '../../../common/widget/input/focus_node';
 import { MToast } from '../../../common/widget/toast';
+import { stripControlCharacters } from '../../../common/utils/control_characters';
 
 export const opinionTitles = { content: '反馈内容', phone: '手机号', qq: 'QQ号' } as const;
 
@@ -33,7 +34,7 @@ export class OpinionController extends TFeedBackApiMixin(BaseGetxController) {
   async confirmOnTap(): Promise<void> {
     if (!CustomBaseFormController.verifyForms([this.contentController, this.phoneController, this.qqController])) return;
     const result = await this.tFeedBackAdd({
-      feedContent: this.contentController.text,
+      feedContent: stripControlCharacters(this.contentController.text, { multiLine: true }),
       mobile: this.phoneController.text,
       qq: this.qqController.text,
     });

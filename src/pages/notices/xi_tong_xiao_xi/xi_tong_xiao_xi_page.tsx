@@ -16,6 +16,7 @@ import { MAppBar } from '../../../common/widget/appbar';
 import { RedDot } from '../../../common/widget/badge';
 import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
+import { memoRow } from '../../../common/widget/list_items/memo_row';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { blueAppBar } from '../../../common/theme/blue_app_bar';
 import { XiTongXiaoXiController } from './xi_tong_xiao_xi_controller';
@@ -26,7 +27,8 @@ export function messageTimeText(createTime: string | undefined): string {
   return t ? DateTimeUtils.formatDateYMDHN(t) : '';
 }
 
-function MessageRow({ message, onTap }: { message: NoticeBean; onTap: () => void }): ReactNode {
+/** A message's row; `unread` apart from the record, which opening the message marks read in place. */
+function MessageRowView({ message, unread, onTap }: { message: NoticeBean; unread: boolean; onTap: () => void }): ReactNode {
   const theme = useMTheme();
   return (
     <div
@@ -44,7 +46,7 @@ function MessageRow({ message, onTap }: { message: NoticeBean; onTap: () => void
         <ListDivider />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${h(10)} ${w(12)}`, fontSize: sp(12), color: color(0xff1c7cdd) }}>
           <span>查看详情</span>
-          {message.readState === 0 && (
+          {unread && (
             <span className="system-message-row__dot" style={{ display: 'flex' }}>
               <RedDot size={w(6)} />
             </span>
@@ -54,6 +56,8 @@ function MessageRow({ message, onTap }: { message: NoticeBean; onTap: () => void
     </div>
   );
 }
+
+const MessageRow = memoRow(MessageRowView);
 
 export function XiTongXiaoXiPage(): ReactNode {
   const c = useController(XiTongXiaoXiController);
@@ -67,7 +71,7 @@ export function XiTongXiaoXiPage(): ReactNode {
           builder={() => (
             <div style={{ paddingBottom: h(12) }}>
               {c.rows.map((m) => (
-                <MessageRow key={m.id} message={m} onTap={() => void c.itemOnTap(m)} />
+                <MessageRow key={m.id} message={m} unread={m.readState === 0} onTap={() => void c.itemOnTap(m)} />
               ))}
             </div>
           )}

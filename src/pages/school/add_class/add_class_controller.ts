@@ -22,6 +22,7 @@ import { CustomSimpleTextController, CustomTextEditingController } from '../../.
 import { FocusScopeNode } from '../../../common/widget/input/focus_node';
 import { MToast } from '../../../common/widget/toast';
 import { RootController } from '../../shell/root/root_controller';
+import { stripControlCharacters } from '../../../common/utils/control_characters';
 
 export const classFormIntro = { joinCode: '保存老师申请进入班级二维码3', firstInMarker: '首次进添加班级页面' } as const;
 
@@ -173,7 +174,7 @@ export class AddClassController extends TApplicationApiMixin(TClassApiMixin(Base
   /** "确定": checks, saves the class, then sets its teachers; closes with true. */
   async confirmOnTap(): Promise<void> {
     if (!CustomBaseFormController.verifyForms([this.nameController])) return;
-    const name = this.nameController.text;
+    const name = stripControlCharacters(this.nameController.text);
     const schoolId = idText(this.classBean ? this.classBean.schoolId : this.role?.schoolId);
     if (!(await this.nameIsFree(schoolId, name))) return;
     const editing = this.classBean;

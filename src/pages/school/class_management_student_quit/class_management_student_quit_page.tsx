@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { useController } from '../../../framework/get_builder';
+import type { ApplicationBean } from '../../../common/bean/application_bean';
 import { MColors } from '../../../common/theme/colors';
 import { MTheme } from '../../../common/theme/m_theme';
 import { h, w } from '../../../common/theme/screen_util';
@@ -11,8 +12,29 @@ import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
+import { memoRow } from '../../../common/widget/list_items/memo_row';
+import { recordTime } from '../../../common/widget/list_items/record_time';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { ClassManagementStudentQuitController } from './class_management_student_quit_controller';
+
+function StudentQuitRowView({ role }: { role: ApplicationBean }): ReactNode {
+  const theme = useMTheme();
+  return (
+    <div
+      className="student-quit-row"
+      style={{ boxSizing: 'border-box', height: h(48), padding: `${h(5)} ${MTheme.getHorizontalPadding()}`, marginBottom: h(1), background: MColors.scaffoldBackground(theme), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+    >
+      <div style={{ display: 'flex', gap: w(5), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <span style={{ ...MTextStyles.title14(theme), fontWeight: 700 }}>{`${role.tstudent?.name ?? ''} 退出了班级`}</span>
+        <span style={MTextStyles.content12(theme)}>{role.hourText}</span>
+      </div>
+      <span style={MTextStyles.explain12(theme)}>{DateTimeUtils.getFriendlyTimeDiff(recordTime(role, 'closeTime', role.closeTime))}</span>
+    </div>
+  );
+}
+
+/** A student's row: it renders again only when its record changes. */
+const StudentQuitRow = memoRow(StudentQuitRowView);
 
 export function ClassManagementStudentQuitPage(): ReactNode {
   const controller = useController(ClassManagementStudentQuitController);
@@ -27,17 +49,7 @@ export function ClassManagementStudentQuitPage(): ReactNode {
           builder={() => (
             <div>
               {controller.rows.map((role, i) => (
-                <div
-                  key={role.id ?? i}
-                  className="student-quit-row"
-                  style={{ boxSizing: 'border-box', height: h(48), padding: `${h(5)} ${MTheme.getHorizontalPadding()}`, marginBottom: h(1), background: MColors.scaffoldBackground(theme), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-                >
-                  <div style={{ display: 'flex', gap: w(5), whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                    <span style={{ ...MTextStyles.title14(theme), fontWeight: 700 }}>{`${role.tstudent?.name ?? ''} 退出了班级`}</span>
-                    <span style={MTextStyles.content12(theme)}>{role.hourText}</span>
-                  </div>
-                  <span style={MTextStyles.explain12(theme)}>{DateTimeUtils.getFriendlyTimeDiff(role.closeTime)}</span>
-                </div>
+                <StudentQuitRow key={role.id ?? i} role={role} />
               ))}
             </div>
           )}

@@ -28,6 +28,7 @@ import type { VideoBean } from '../../../common/widget/input/video_bean';
 import { MToast } from '../../../common/widget/toast';
 import { sessionRole, sessionUser } from '../../../common/controller/root_session';
 import { selectCourseRoute } from '../select_course/select_course_controller';
+import { stripControlCharacters } from '../../../common/utils/control_characters';
 
 export const addHomeworkTitles = {
   title: '任务标题',
@@ -123,8 +124,8 @@ export class AddHomeworkController extends THomeworkApiMixin(BaseGetxController)
     const deadline = this.deadlineController.value.date;
     const attachments = attachmentParamList(this.hwVideoController.videos, this.hwImageController.images, this.hwDocumentController.documents);
     return {
-      workTitle: this.titleController.text,
-      workDesc: this.contentController.text,
+      workTitle: stripControlCharacters(this.titleController.text),
+      workDesc: stripControlCharacters(this.contentController.text, { multiLine: true }),
       ...(deadline ? { workDate: DateTimeUtils.formatDateYMDHNS(deadline.toDate(true)) } : {}),
       userId: sessionUser()?.userId,
       applicationId: sessionRole()?.id,

@@ -184,6 +184,14 @@ describe('publishing', () => {
     expect([toasts.at(-1), (api.of('/tHomework/add')[0]?.body as Record<string, unknown> | undefined)?.[key]]).toEqual(['任务发布成功', '   ']);
   });
 
+  it('control characters and direction overrides are not sent; the content keeps its line breaks', async () => {
+    const c = await filledForm();
+    c.titleController.text = '期末\u202e测评\u0000';
+    c.contentController.text = '跟着\u001b音乐\n跳';
+    await c.confirmOnTap();
+    expect(api.of('/tHomework/add')[0]!.body).toMatchObject({ workTitle: '期末测评', workDesc: '跟着音乐\n跳' });
+  });
+
   it('the checks run in order: the title before the class', async () => {
     const c = await openForm();
     await c.confirmOnTap();

@@ -25,6 +25,7 @@ import { sessionRole, sessionUser } from '../../../common/controller/root_sessio
 import { SelectMultiClassController } from '../../school/select_multi_class/select_multi_class_controller';
 import { SelectSingleCourseController } from '../../courses/select_single_course/select_single_course_controller';
 import { serverNow } from '../../../common/utils/homework_time';
+import { stripControlCharacters } from '../../../common/utils/control_characters';
 
 export const maxHomeworkTitleLength = 20;
 export const maxHomeworkContentLength = 1000;
@@ -229,8 +230,8 @@ export class CreateHomeworkController extends THomeworkApiMixin(BaseGetxControll
   homeworkBody(): Record<string, unknown> {
     const attachments = this.customAttachPickerController.hwTattachmentList;
     return {
-      workTitle: this.titleController.text,
-      workDesc: this.contentController.text,
+      workTitle: stripControlCharacters(this.titleController.text),
+      workDesc: stripControlCharacters(this.contentController.text, { multiLine: true }),
       ...(this.startDate ? { startDate: DateTimeUtils.formatDateYMDHNS(this.startDate) } : {}),
       ...(this.endDate ? { endDate: DateTimeUtils.formatDateYMDHNS(this.endDate) } : {}),
       userId: sessionUser()?.userId,
