@@ -19,6 +19,7 @@ import type { ScrollController } from './scroll_controller';
 import { EUMNoScrollBehavior } from './scroll_behavior';
 import { FadingCubeSpinner, ThreeBounceSpinner } from './spinners';
 import './smart_refresher.css';
+import { tapProps } from './tap_props';
 
 /** What the header shows. */
 export type RefreshHeaderStatus = 'idle' | 'pulling' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -412,7 +413,8 @@ export function SmartRefresher({
       >
         {children}
         {enablePullUp && (
-          <div ref={footerBox} onClick={() => footerState === 'failed' && onLoading?.()}>
+          // A footer that failed to load the next page is a button that tries again.
+          <div ref={footerBox} {...tapProps(footerState === 'failed' && onLoading ? () => onLoading() : undefined)}>
             {/* No footer under an empty list, nor while the first page is fetched again. */}
             {footerState !== 'hidden' && states.header !== 'refreshing' && footer.render(footerState)}
           </div>

@@ -2,7 +2,7 @@
  * A plain tappable box: ink feedback, a pointer, and Enter/Space doing what a tap does.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { activateOnKey } from './ink_well_button';
+import { tapProps } from './tap_props';
 
 export interface TappableProps {
   className: string;
@@ -24,12 +24,7 @@ export function Tappable(props: TappableProps): ReactNode {
   return (
     <div
       className={`m-ink ${props.className}`}
-      role={props.checked === undefined ? 'button' : 'checkbox'}
-      aria-checked={props.checked}
-      aria-label={props.label}
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={activateOnKey(props.onTap)}
+      {...tapProps(props.onTap, { role: props.checked === undefined ? 'button' : 'checkbox', checked: props.checked, label: props.label })}
       {...props.data}
       style={{ cursor: 'pointer', ...props.style }}
     >

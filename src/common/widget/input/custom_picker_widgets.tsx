@@ -27,6 +27,7 @@ import { PickerDate } from './picker_date';
 import { regionOptions } from './region_data';
 import { useWheel } from './wheel';
 import { useValueListenable } from './value_notifier';
+import { tapProps } from '../tap_props';
 
 const wheelTexts = { confirmText: '确定', cancelText: '取消' } as const;
 
@@ -53,9 +54,7 @@ function TapContent(props: { text: string; picked: boolean; arrow: boolean; gap?
     <div
       className="m-input-tap"
       data-field={props.name}
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
       style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, padding: `0 ${w(10)}`, cursor: 'pointer', gap: props.gap }}
     >
       <span

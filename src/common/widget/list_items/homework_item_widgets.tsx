@@ -29,7 +29,7 @@ import { MTextStyles, textClamp } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { TextSizeUtils } from '../../utils/text_size_utils';
 import { AvatarNickWidget } from '../avatar_nick_widget';
-import { activateOnKey } from '../ink_well_button';
+import { activateOnKey } from '../tap_props';
 import { MNetWorkImage, MSvgImage } from '../load_image';
 import {
   finishFraction,

@@ -27,7 +27,7 @@ export function HelpFeedbackRecordPage(): ReactNode {
                 const answered = isFeedbackAnswered(f);
                 return (
                   <FeedbackCardBox key={f.id ?? i} id={f.id} bottom={answered ? h(2) : h(10)} onTap={() => c.openDetail(f)}>
-                    <FeedbackSummary feedback={f} />
+                    <FeedbackSummary feedback={f} onTap={() => c.openDetail(f)} />
                     {answered ? <ReplyLine /> : <SupplementButton onTap={() => void c.showCommentDialog(f)} />}
                   </FeedbackCardBox>
                 );

@@ -12,7 +12,7 @@ import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { CustomAttachPickerWidget } from '../../../common/widget/input/custom_attach_picker/custom_attach_picker_widget';
 import { editInputFilter, fieldReset } from '../../../common/widget/input/custom_edit_widget';
 import { dateWheelLabel, dateWheelRange } from '../../../common/widget/input/custom_picker_widgets';
@@ -79,10 +79,7 @@ function SelectRow(props: { label: string; value: string | undefined; hint: stri
     <div
       className="create-homework__row"
       data-row={props.name}
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={activateOnKey(props.onTap)}
+      {...tapProps(props.onTap)}
       style={{ display: 'flex', alignItems: 'center', gap: w(8), height: h(50), cursor: 'pointer', borderBottom: `1px solid ${MColors.listBackground(theme)}` }}
     >
       <span style={{ ...MTextStyles.title15(theme), flex: 'none', whiteSpace: 'pre' }}>{props.label}</span>

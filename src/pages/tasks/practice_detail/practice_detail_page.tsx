@@ -35,6 +35,7 @@ import { PageStateHintWidget, PageStateWidget } from '../../../common/widget/pag
 import { MFijkView } from '../../../common/widget/player/movelta_fijk_view';
 import { StudentGrowthLvWidget } from '../../../common/widget/student_growth_lv_widget';
 import { commentSenderId, PracticeDetailController, PracticeDetailTab } from './practice_detail_controller';
+import { tapProps } from '../../../common/widget/tap_props';
 
 const argb = (v: number): string => color(v);
 
@@ -117,9 +118,7 @@ function Banner({ c, p }: { c: PracticeDetailController; p: PracticeBean }): Rea
   return (
     <div
       className="m-ink practice-detail__banner"
-      role="button"
-      tabIndex={0}
-      onClick={() => void c.zhiNengDuiBiOnTap()}
+      {...tapProps(() => void c.zhiNengDuiBiOnTap())}
       style={{
         display: 'flex',
         alignItems: 'center',
