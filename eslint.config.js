@@ -29,6 +29,13 @@ const tappableSelectors = [
     message: tapMessage,
   },
 ];
+/** The library's wheels and switch come through the kit, which gives them their keys. */
+const kitWrapped = '^(Picker|DatePicker|CascadePicker|Switch)$';
+tappableSelectors.push({
+  selector: `ImportDeclaration[source.value="antd-mobile"] > ImportSpecifier[imported.name=/${kitWrapped}/]`,
+  message:
+    'The wheels and the switch come from the kit, which makes them usable with a keyboard: MPicker, MDatePicker, MCascadePicker (common/widget/input/wheel_popup.tsx), MSwitch (common/widget/switch.tsx).',
+});
 /** Where no import boundary holds (the boundaries repeat the selectors: a file's last rule entry wins). */
 const tappableBoxes = { files: ['src/**/*.tsx', 'e2e/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...tappableSelectors] } };
 

@@ -1,5 +1,6 @@
-// The lint rule that keeps every tappable box a control: an `onClick` or a control's role on
-// an element that is no native control must come from `tapProps`.
+// The lint rules that keep every tappable box a control: an `onClick` or a control's role on
+// an element that is no native control must come from `tapProps`, and the library's wheels and
+// switch come through the kit that gives them their keys.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
@@ -8,12 +9,13 @@ import { describe, expect, it } from 'vitest';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const eslint = new ESLint({ cwd: root });
 
-/** How many times the rule speaks up on `jsx`, linted as a screen's view. */
-async function complaints(jsx: string): Promise<number> {
-  const code = `import { tapProps } from '../../../common/widget/tap_props';\nexport const View = () => (${jsx});\n`;
+/** How many times the rules speak up on `code`, linted as a screen's view. */
+async function complaintsOn(code: string): Promise<number> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/pages/shell/home/probe_page.tsx') });
   return result!.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
 }
+
+const complaints = (jsx: string) => complaintsOn(`import { tapProps } from '../../../common/widget/tap_props';\nexport const View = () => (${jsx});\n`);
 
 describe('a tappable box', () => {
   it.each([
@@ -27,5 +29,15 @@ describe('a tappable box', () => {
     ['a kit component taking a tap', '<Tile onClick={() => {}} />', 0],
   ])('%s', async (_name, jsx, count) => {
     expect(await complaints(jsx)).toBe(count);
+  });
+});
+
+describe("the library's wheels and switch", () => {
+  it.each([
+    ["the library's date wheel", "import { DatePicker, Toast } from 'antd-mobile';", 1],
+    ["the library's switch", "import { Switch } from 'antd-mobile';", 1],
+    ["another piece of the library", "import { Swiper } from 'antd-mobile';", 0],
+  ])('%s', async (_name, code, count) => {
+    expect(await complaintsOn(`${code}\nexport {};\n`)).toBe(count);
   });
 });

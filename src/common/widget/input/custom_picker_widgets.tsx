@@ -4,7 +4,6 @@
  * for them.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { CascadePicker, DatePicker, Picker, Switch } from 'antd-mobile';
 import { color, MColors } from '../../theme/colors';
 import { sp, w, type Length } from '../../theme/screen_util';
 import { MTextStyles } from '../../theme/text_styles';
@@ -25,7 +24,9 @@ import {
 } from './custom_picker_controllers';
 import { PickerDate } from './picker_date';
 import { regionOptions } from './region_data';
+import { MSwitch } from '../switch';
 import { useWheel } from './wheel';
+import { MCascadePicker, MDatePicker, MPicker } from './wheel_popup';
 import { useValueListenable } from './value_notifier';
 import { tapProps } from '../tap_props';
 
@@ -69,10 +70,15 @@ function TapContent(props: { text: string; picked: boolean; arrow: boolean; gap?
   );
 }
 
-function DateWheel({ request, onConfirm, onClose }: { request: DateWheelRequest | undefined; onConfirm: (d: PickerDate) => void; onClose: () => void }): ReactNode {
+/** The names of the date wheels, left to right. */
+export const dateWheelNames = (pickHour: boolean): string[] => (pickHour ? ['年', '月', '日', '时'] : ['年', '月', '日']);
+
+function DateWheel({ request, onConfirm, onClose, title }: { request: DateWheelRequest | undefined; onConfirm: (d: PickerDate) => void; onClose: () => void; title: string }): ReactNode {
   const pickHour = request?.pickHour ?? false;
   return (
-    <DatePicker
+    <MDatePicker
+      label={`选择${title}`}
+      wheelNames={dateWheelNames(pickHour)}
       {...wheelTexts}
       visible={request !== undefined}
       value={request ? request.initial.toDate(pickHour) : undefined}
@@ -128,7 +134,9 @@ export function CustomSinglePickerWidget(props: CustomSinglePickerWidgetProps): 
           />
         }
       />
-      <Picker
+      <MPicker
+        label={`选择${title}`}
+        wheelNames={[title]}
         {...wheelTexts}
         style={{ '--item-font-size': sp(17) }}
         visible={wheel.request !== undefined}
@@ -180,7 +188,7 @@ export function CustomDatePickerWidget(props: CustomDatePickerWidgetProps): Reac
           />
         }
       />
-      <DateWheel request={wheel.request} onConfirm={wheel.confirm} onClose={wheel.close} />
+      <DateWheel title={title} request={wheel.request} onConfirm={wheel.confirm} onClose={wheel.close} />
     </>
   );
 }
@@ -208,7 +216,7 @@ export function CustomDatePickerTabWidget({ title, controller, onPicked }: Custo
         <MarqueeWidget text={value.text ?? `选择${title}`} width={w(120)} style={{ color: color(0xFFFFFFFF), fontSize: sp(14), fontWeight: 700, textAlign: 'center' }} />
         <MSvgImage asset="assets/svg/ic_arrow_down.svg" size={w(12)} color={color(0xFFFFFFFF)} />
       </button>
-      <DateWheel request={wheel.request} onConfirm={wheel.confirm} onClose={wheel.close} />
+      <DateWheel title={title} request={wheel.request} onConfirm={wheel.confirm} onClose={wheel.close} />
     </>
   );
 }
@@ -239,7 +247,9 @@ export function CustomAddressPickerWidget({ controller, title }: CustomAddressPi
           />
         }
       />
-      <CascadePicker
+      <MCascadePicker
+        label={`选择${title}`}
+        wheelNames={['省', '市', '区']}
         {...wheelTexts}
         visible={wheel.request !== undefined}
         options={wheel.request !== undefined ? regionOptions() : []}
@@ -273,7 +283,7 @@ export function CustomSwitchWidget({ controller, title, description }: CustomSwi
       description={description}
       child={
         <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', flex: 1 }} data-field={title}>
-          <Switch checked={value.isOn} onChange={(on) => controller.onChanged(on)} style={{ '--checked-color': color(0xFF00BACA) }} />
+          <MSwitch checked={value.isOn} onChange={(on) => controller.onChanged(on)} label={title} checkedColor={color(0xFF00BACA)} />
         </div>
       }
     />

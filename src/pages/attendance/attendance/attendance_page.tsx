@@ -4,7 +4,6 @@
  * mode beside the button that picks the lesson's time).
  */
 import { useRef, type ReactNode } from 'react';
-import { DatePicker } from 'antd-mobile';
 import { Get } from '../../../framework';
 import { useController, useGetBuilder, useRouteEntry } from '../../../framework/get_builder';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
@@ -17,6 +16,7 @@ import { MGradientButton } from '../../../common/widget/gradient_button';
 import { tapProps, tapStaysHere } from '../../../common/widget/tap_props';
 import { dateWheelLabel, dateWheelRange } from '../../../common/widget/input/custom_picker_widgets';
 import { useWheel } from '../../../common/widget/input/wheel';
+import { MDatePicker } from '../../../common/widget/input/wheel_popup';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { MarqueeWidget } from '../../../common/widget/marquee_widget';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
@@ -225,7 +225,9 @@ function MakeUpTimeButton({ controller }: { controller: AttendanceController }):
         <span>选择补签时间</span>
         {time && <span className="attendance-make-up-time__value" style={{ fontSize: sp(11), fontWeight: 400 }}>{time}</span>}
       </button>
-      <DatePicker
+      <MDatePicker
+        label="选择补签时间"
+        wheelNames={['年', '月', '日', '时', '分']}
         confirmText="确定"
         cancelText="取消"
         visible={wheel.request !== undefined}

@@ -3,7 +3,6 @@
  * calendar with its day markers, and the selected day's records as a timeline.
  */
 import { useRef, type ReactNode } from 'react';
-import { DatePicker } from 'antd-mobile';
 import { useController, useGetBuilder } from '../../../framework/get_builder';
 import type { CheckinBean } from '../../../common/bean/checkin_bean';
 import { color, MColors } from '../../../common/theme/colors';
@@ -12,6 +11,7 @@ import { kFirstDay, kLastDay } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
 import { tapProps } from '../../../common/widget/tap_props';
 import { useWheel } from '../../../common/widget/input/wheel';
+import { MDatePicker } from '../../../common/widget/input/wheel_popup';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { calendarId, sameDay, StudentCheckinRecordController, type YearMonth } from './student_checkin_record_controller';
@@ -44,7 +44,9 @@ function MonthButton({ c }: { c: StudentCheckinRecordController }): ReactNode {
         {`${c.year}年${c.month}月`}
         <MSvgImage asset="assets/svg/ic_arrow_down.svg" size={w(12)} color={color(titleInk)} />
       </button>
-      <DatePicker
+      <MDatePicker
+        label="选择月份"
+        wheelNames={['年', '月']}
         confirmText="确定"
         cancelText="取消"
         visible={wheel.request !== undefined}

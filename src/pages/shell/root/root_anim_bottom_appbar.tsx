@@ -8,6 +8,7 @@ import { color } from '../../../common/theme/colors';
 import { MTheme } from '../../../common/theme/m_theme';
 import { r, sp, w } from '../../../common/theme/screen_util';
 import { useMTheme } from '../../../common/theme/theme_context';
+import { indexForKey } from '../../../common/widget/key_moves';
 import { tapProps } from '../../../common/widget/tap_props';
 import { MAssetsImage } from '../../../common/widget/load_image';
 import type { RootAnimBottomAppbarController } from './root_shell_state';
@@ -30,20 +31,9 @@ export const rootTabs: readonly RootTab[] = [
   { label: '我的', icon: 'assets/images/ic_root_tab_mine_n.png', selectedIcon: 'assets/images/ic_root_tab_mine_p.png' },
 ];
 
-/** The tab an arrow, Home or End key moves to from `index` in a row of `count` tabs; undefined for any other key. */
+/** The tab an arrow, Home or End key moves to from `index` in a row of `count` tabs (round the ends); undefined for any other key. */
 export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
-  switch (key) {
-    case 'ArrowRight':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return undefined;
-  }
+  return indexForKey(key, index, count, { back: 'ArrowLeft', forward: 'ArrowRight', wrap: true });
 }
 
 /** The width kept free in the middle of the bar for the centre button. */
