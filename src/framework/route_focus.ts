@@ -109,7 +109,8 @@ export function useRouteFocus(host: RefObject<HTMLElement | null>, topKey: numbe
     const el = host.current;
     if (!el || topKey === undefined || placed.current === topKey) return;
     const layer = layerOf(el, topKey);
-    if (!layer) return;
+    // Drawn, and no longer hidden under a page that is leaving: nothing in it takes the focus before.
+    if (!layer || layer.style.visibility === 'hidden') return;
     placed.current = topKey;
     stopWaiting.current();
     stopWaiting.current = () => {};

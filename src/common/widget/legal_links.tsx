@@ -1,6 +1,7 @@
 /**
  * The links to the two legal texts, "[用户服务协议]" and "[隐私政策]": real links to the texts'
- * addresses, which a tap, Enter or a screen reader follows into the in-app web page.
+ * addresses, which a tap, Enter or a screen reader follows into the in-app web page. Underlined:
+ * in a line of text, colour alone does not tell a link.
  */
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { LegalPages } from '../router/legal_pages';
@@ -20,7 +21,7 @@ export function LegalLink({ text, style }: { text: LegalText; style: CSSProperti
     void t.open();
   };
   return (
-    <a className="m-legal-link" href={t.url()} data-link={text} style={{ textDecoration: 'none', ...style }} onClick={open}>
+    <a className="m-legal-link" href={t.url()} data-link={text} style={{ textDecoration: 'underline', ...style }} onClick={open}>
       {t.label}
     </a>
   );

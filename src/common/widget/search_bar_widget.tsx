@@ -84,7 +84,6 @@ export function cancelSearch(c: SearchFieldState, cancelled: (() => void) | unde
 export const searchFieldReset: CSSProperties = {
   appearance: 'none',
   border: 'none',
-  outline: 'none',
   background: 'transparent',
   margin: 0,
   padding: 0,

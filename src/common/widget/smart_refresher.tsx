@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { FooterState, HeaderState, RefreshController } from '../controller/refresh_controller';
 import { color, MColors } from '../theme/colors';
@@ -206,6 +207,32 @@ export interface SmartRefresherProps {
   style?: CSSProperties;
 }
 
+/** What the keyboard reaches inside a list. */
+const focusableInside = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A list whose rows hold nothing the keyboard reaches (rows of text) takes the focus itself, so
+ * that the keyboard can scroll it; one with controls is scrolled by moving through them.
+ */
+function useScrollReachable(box: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const check = () => {
+      const inside = el.querySelector<HTMLElement>(focusableInside);
+      if (inside && el.getAttribute('tabindex') === '0') {
+        el.removeAttribute('tabindex');
+        // The rows have come while the list held the focus: the first of them takes it over.
+        if (document.activeElement === el) inside.focus({ preventScroll: true });
+      } else if (!inside && !el.hasAttribute('tabindex')) el.tabIndex = 0;
+    };
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [box]);
+}
+
 export function SmartRefresher({
   controller: rc,
   enablePullDown = true,
@@ -220,6 +247,7 @@ export function SmartRefresher({
   style,
 }: SmartRefresherProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  useScrollReachable(box);
   const footerBox = useRef<HTMLDivElement>(null);
   /** The box whose moves are listened to (a new box is at its top). */
   const lookedAt = useRef<HTMLElement | null>(null);

@@ -18,13 +18,15 @@ export interface TappableProps {
    * whether it is ticked. The row is then a check box to screen readers.
    */
   checked?: boolean;
+  /** For a row that opens and closes a part of the page: whether it is open. */
+  expanded?: boolean;
 }
 
 export function Tappable(props: TappableProps): ReactNode {
   return (
     <div
       className={`m-ink ${props.className}`}
-      {...tapProps(props.onTap, { role: props.checked === undefined ? 'button' : 'checkbox', checked: props.checked, label: props.label })}
+      {...tapProps(props.onTap, { role: props.checked === undefined ? 'button' : 'checkbox', checked: props.checked, label: props.label, expanded: props.expanded })}
       {...props.data}
       style={{ cursor: 'pointer', ...props.style }}
     >

@@ -55,7 +55,8 @@ function TapContent(props: { text: string; picked: boolean; arrow: boolean; gap?
     <div
       className="m-input-tap"
       data-field={props.name}
-      {...tapProps(props.onTap)}
+      // Read out with the row's title: "选择机构，请选择机构".
+      {...tapProps(props.onTap, { label: `${props.name}，${props.text}` })}
       style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, padding: `0 ${w(10)}`, cursor: 'pointer', gap: props.gap }}
     >
       <span

@@ -79,10 +79,14 @@ export function CustomSimpleTextWidget({ controller, title, onTap, hint }: Custo
       child={
         <div
           className="m-input-tap"
-          {...tapProps(() => {
-            unfocusPrimary();
-            onTap();
-          })}
+          // Read out with the row's title: "发给班级，三年级1班".
+          {...tapProps(
+            () => {
+              unfocusPrimary();
+              onTap();
+            },
+            { label: `${title}，${shown}` },
+          )}
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 1, minWidth: 0, padding: `0 ${w(10)}`, cursor: 'pointer' }}
         >
           {scrolling ? (

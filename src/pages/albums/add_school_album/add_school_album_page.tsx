@@ -28,7 +28,7 @@ function CoverSquare({ c }: { c: AddSchoolAlbumController }): ReactNode {
   const box: CSSProperties = { position: 'relative', width: w(100), height: w(100), borderRadius: w(4), overflow: 'hidden', flex: 'none' };
   if (!cover) {
     return (
-      <Tappable className="add-school-album__cover add-school-album__cover--empty" onTap={() => void c.selectAlbumCover()} style={{ ...box, background: '#EBEBEB', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Tappable className="add-school-album__cover add-school-album__cover--empty" label="添加专辑封面" onTap={() => void c.selectAlbumCover()} style={{ ...box, background: '#EBEBEB', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MSvgImage asset="assets/svg/ic_add_thin.svg" width={w(50)} height={w(50)} color="#fff" />
       </Tappable>
     );
@@ -49,7 +49,7 @@ function CoverSquare({ c }: { c: AddSchoolAlbumController }): ReactNode {
   );
 }
 
-const fieldReset: CSSProperties = { border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, font: 'inherit', minWidth: 0 };
+const fieldReset: CSSProperties = { border: 'none', background: 'transparent', padding: 0, margin: 0, font: 'inherit', minWidth: 0 };
 
 function HeadBlock({ c }: { c: AddSchoolAlbumController }): ReactNode {
   const theme = useMTheme();

@@ -79,7 +79,7 @@ function TitleField({ controller }: { controller: CreateCourseController }): Rea
         maxLength={titleMax}
         value={controller.titleController.text}
         onChange={(e) => controller.onTitleChange(e.target.value)}
-        style={{ ...MTextStyles.title15(theme), flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, font: 'inherit', fontSize: sp(15) }}
+        style={{ ...MTextStyles.title15(theme), flex: 1, minWidth: 0, height: '100%', border: 'none', background: 'transparent', padding: 0, margin: 0, font: 'inherit', fontSize: sp(15) }}
       />
       <span className="create-course__title-count" style={{ ...MTextStyles.hint12(theme), width: w(80), flex: 'none', textAlign: 'right' }}>
         {controller.titleLength}/{titleMax}

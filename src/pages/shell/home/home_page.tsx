@@ -124,13 +124,15 @@ function EntryTile({ entry, controller, tileWidth, introKey }: { entry: HomeEntr
     >
       <span className="home-entry__icon">
         <MAssetsImage asset={entry.icon} width={w(38)} height={w(38)} fit="contain" />
+        {/* Read out after the name ("消息公告，2"), not run into it. */}
         {count !== undefined && (
-          <span className="home-entry__badge">
+          <span className="home-entry__badge" aria-hidden="true">
             <CountBadge count={count} />
           </span>
         )}
       </span>
       <span style={{ fontSize: sp(12), color: MColors.icon(theme), marginTop: h(4) }}>{entry.label}</span>
+      {count !== undefined && <span className="m-visually-hidden">{`，${count}`}</span>}
     </div>
   );
 }

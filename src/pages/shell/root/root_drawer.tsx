@@ -358,12 +358,12 @@ export function RootDrawer(props: { controller: RootController; open: boolean; o
   const [opened, setOpened] = useState(props.open);
   if (props.open && !opened) setOpened(true);
   // While open it holds the focus, and Escape closes it as a tap beside it does.
-  const panel = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   useFocusInside(panel, props.open);
   return (
     <>
       <div className="root-drawer-barrier" data-open={props.open} {...pointerTap(props.onClose)} />
-      <aside
+      <div
         ref={panel}
         className="root-drawer"
         data-open={props.open}
@@ -385,7 +385,7 @@ export function RootDrawer(props: { controller: RootController; open: boolean; o
             <RoleList controller={props.controller} />
           </>
         )}
-      </aside>
+      </div>
     </>
   );
 }
