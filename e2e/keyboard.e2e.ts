@@ -48,11 +48,13 @@ interface Focused {
 class Keyboard {
   constructor(readonly page: Page) {}
 
-  /** The focused element: its name (label, else text), role, tag and the route it is in. */
+  /** The focused element: its name (label, else the text a screen reader reads), role, tag and the route it is in. */
   focused(): Promise<Focused> {
     return this.page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
-      const text = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const read = (n: Node): string =>
+        n.nodeType === Node.TEXT_NODE ? (n.textContent ?? '') : n instanceof Element && n.getAttribute('aria-hidden') === 'true' ? '' : [...n.childNodes].map(read).join('');
+      const text = (el?.getAttribute('aria-label') ?? (el ? read(el) : '')).replace(/\s+/g, ' ').trim();
       return {
         name: text,
         role: el?.getAttribute('role') ?? null,
@@ -113,10 +115,12 @@ class Keyboard {
   }
 }
 
-/** Fewer than the rows of a wheel: the arrows turn it this far and the item is what it shows. */
+/** Turns the focused wheel by `times` presses of the key; answers the item it shows then. */
 async function turnWheel(k: Keyboard, key: 'ArrowDown' | 'ArrowUp', times: number): Promise<string> {
+  const shown = () => k.page.evaluate(() => (document.activeElement?.getAttribute('role') === 'spinbutton' ? Number(document.activeElement.getAttribute('aria-valuenow')) : NaN));
+  const from = await shown();
   for (let i = 0; i < times; i++) await k.press(key);
-  await expect.poll(async () => (await k.focused()).role).toBe('spinbutton');
+  await expect.poll(shown).toBe(from + (key === 'ArrowDown' ? times : -times));
   return k.page.evaluate(() => document.activeElement?.getAttribute('aria-valuetext') ?? '');
 }
 
@@ -146,21 +150,26 @@ describe('by keyboard alone', () => {
     await k.activate('测评任务');
     expect(await k.focusIn('/createHomework')).toMatchObject({ name: expect.stringMatching(/^任务类型.*测评任务/) });
 
-    // The start: its wheels open on the server's minute; the day one on.
+    // The start: its wheels open on the server's minute; the right arrow moves to the day's
+    // wheel and back, the year's turns a year on (which every day of the year allows).
     await k.press('Tab');
     await k.press('Enter');
     await k.focusIn('wheel');
     await k.press('ArrowRight');
     await k.press('ArrowRight');
-    const day = await turnWheel(k, 'ArrowDown', 1);
+    expect(await k.focused()).toMatchObject({ role: 'spinbutton', name: '日' });
     await screenshot(k.page, 'keyboard-task-start-wheel');
+    await k.press('ArrowLeft');
+    await k.press('ArrowLeft');
+    const startYear = parseInt(await turnWheel(k, 'ArrowDown', 1), 10);
     await k.press('Enter');
     expect(await k.focusIn('/createHomework')).toMatchObject({ name: expect.stringMatching(/^任务开始时间/) });
-    // The end: a year on.
+    // The end: a year after the start.
     await k.press('Tab');
     await k.press('Enter');
     await k.focusIn('wheel');
-    const year = await turnWheel(k, 'ArrowDown', 1);
+    let endYear = parseInt(await turnWheel(k, 'ArrowDown', 0), 10);
+    while (endYear <= startYear) endYear = parseInt(await turnWheel(k, 'ArrowDown', 1), 10);
     await k.press('Enter');
     expect(await k.focusIn('/createHomework')).toMatchObject({ name: expect.stringMatching(/^任务结束时间/) });
 
@@ -180,8 +189,7 @@ describe('by keyboard alone', () => {
 
     const task = homeworkData(server.state).tasks[0]!;
     expect(task.workTitle).toBe('期末舞蹈测评（键盘）');
-    expect(String(task.startDate)).toContain(`-${day.replace('日', '').padStart(2, '0')} `);
-    expect(String(task.endDate).startsWith(year.replace('年', ''))).toBe(true);
+    expect([String(task.startDate).slice(0, 4), String(task.endDate).slice(0, 4)]).toEqual([String(startYear), String(endYear)]);
     await k.page.context().close();
   }, 120_000);
 
