@@ -543,12 +543,11 @@ async function openLane(who: Who): Promise<Walk> {
   return new Walk(page);
 }
 
-/** Checks every screen of the lane in turn; a screen that does not open is a finding too. */
-async function checkLane(who: Who): Promise<Checked> {
+/** Checks the rows of a lane in turn on one page; a screen that does not open is a finding too. */
+async function checkLane(who: Who, rows: readonly ScreenRow[]): Promise<Checked> {
   const out: Checked = { findings: [], contrast: [], undecided: [], screens: 0 };
   let w = await openLane(who);
-  const only = process.env.A11Y_SCREENS ? new RegExp(process.env.A11Y_SCREENS) : undefined;
-  for (const row of lanes[who].filter((r) => !only || only.test(r.screen))) {
+  for (const row of rows) {
     const name = `${who} ${row.screen}`;
     try {
       await row.open(w);
@@ -578,9 +577,17 @@ async function checkLane(who: Who): Promise<Checked> {
 
 describe('accessibility', () => {
   it('no screen has a critical or serious axe finding', async () => {
-    const only = process.env.A11Y_LANES?.split(',') as Who[] | undefined;
-    const who = (Object.keys(lanes) as Who[]).filter((k) => !only || only.includes(k));
-    const all = await Promise.all(who.map(checkLane));
+    const onlyLanes = process.env.A11Y_LANES?.split(',') as Who[] | undefined;
+    const onlyScreens = process.env.A11Y_SCREENS ? new RegExp(process.env.A11Y_SCREENS) : undefined;
+    // A long lane runs on two pages at once, each from its own shell.
+    const jobs = (Object.keys(lanes) as Who[])
+      .filter((k) => !onlyLanes || onlyLanes.includes(k))
+      .flatMap((k) => {
+        const rows = lanes[k].filter((r) => !onlyScreens || onlyScreens.test(r.screen));
+        const half = Math.ceil(rows.length / 2);
+        return rows.length > 40 ? [{ k, rows: rows.slice(0, half) }, { k, rows: rows.slice(half) }] : [{ k, rows }];
+      });
+    const all = await Promise.all(jobs.map((j) => checkLane(j.k, j.rows)));
     const findings = all.flatMap((c) => c.findings);
     const undecided = all.flatMap((c) => c.undecided);
     const contrast = all.flatMap((c) => c.contrast);
