@@ -11,6 +11,34 @@ import globals from 'globals';
 const climbsInto = (targets) => `^(\\.\\./)+(${targets.join('|')})(/|(\\.tsx?)?$)`;
 const startUpFiles = ['main', 'app_start', 'root_container', 'net_log_button', 'antd_render'];
 
+/**
+ * A box that takes a tap is a control only with a role, a place in the Tab order and Enter and
+ * Space: it gets all of them from `tapProps` (common/widget/tap_props.ts). So no element but a
+ * native control carries an `onClick` of its own, nor a control's role written by hand.
+ */
+const nativeControls = '^(button|input|select|textarea|option|summary)$';
+const tapMessage =
+  'A tappable box takes its role, its place in the Tab order and Enter and Space from tapProps (common/widget/tap_props.ts): spread {...tapProps(onTap)}, or use a <button>.';
+const tappableSelectors = [
+  {
+    selector: `JSXOpeningElement[name.type="JSXIdentifier"][name.name=/^[a-z]/][name.name!=/${nativeControls}/]:not(:has(> JSXAttribute[name.name="href"])) > JSXAttribute[name.name="onClick"]`,
+    message: tapMessage,
+  },
+  {
+    selector: `JSXOpeningElement[name.type="JSXIdentifier"][name.name=/^[a-z]/][name.name!=/${nativeControls}/] > JSXAttribute[name.name="role"] Literal[value=/^(button|link|tab|checkbox|switch|menuitem)$/]`,
+    message: tapMessage,
+  },
+];
+/** The library's wheels and switch come through the kit, which gives them their keys. */
+const kitWrapped = '^(Picker|DatePicker|CascadePicker|Switch)$';
+tappableSelectors.push({
+  selector: `ImportDeclaration[source.value="antd-mobile"] > ImportSpecifier[imported.name=/${kitWrapped}/]`,
+  message:
+    'The wheels and the switch come from the kit, which makes them usable with a keyboard: MPicker, MDatePicker, MCascadePicker (common/widget/input/wheel_popup.tsx), MSwitch (common/widget/switch.tsx).',
+});
+/** Where no import boundary holds (the boundaries repeat the selectors: a file's last rule entry wins). */
+const tappableBoxes = { files: ['src/**/*.tsx', 'e2e/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...tappableSelectors] } };
+
 /** Forbids static imports, `import()`, type imports and `vi.mock` paths that match `regex`. */
 function boundary(files, regex, message, ignores = []) {
   const literal = regex.replaceAll('/', '\\/');
@@ -24,6 +52,7 @@ function boundary(files, regex, message, ignores = []) {
         { selector: `ImportExpression[source.value=/${literal}/]`, message },
         { selector: `TSImportType[argument.literal.value=/${literal}/]`, message },
         { selector: `CallExpression[callee.object.name="vi"][arguments.0.value=/${literal}/]`, message },
+        ...tappableSelectors,
       ],
     },
   };
@@ -46,6 +75,7 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  tappableBoxes,
   boundary(['src/framework/**'], '^\\.\\./', 'src/framework imports nothing of the app outside itself.'),
   boundary(['src/platform/**'], '^\\.\\./(?!framework/)', 'src/platform imports only src/framework.'),
   boundary(

@@ -37,6 +37,8 @@ export interface RouteEntry {
 interface InternalEntry extends RouteEntry {
   resolve: (value: unknown) => void;
   willPop: Array<() => boolean | Promise<boolean>>;
+  /** Shown over a page (a dialog, a sheet, a page without a route of the table). */
+  overlay: boolean;
 }
 
 export interface OverlayOptions {
@@ -246,6 +248,7 @@ export class GetNavigator {
       pushedAt: Date.now(),
       resolve,
       willPop: [],
+      overlay: false,
     };
     (entry as unknown as { promise: Promise<unknown> }).promise = promise;
     const saved = this.entering;
@@ -378,6 +381,7 @@ export class GetNavigator {
       pushedAt: Date.now(),
       resolve,
       willPop: [],
+      overlay: true,
     };
     (entry as unknown as { promise: Promise<unknown> }).promise = promise;
     this.stack.push(entry);
@@ -449,6 +453,18 @@ export class GetNavigator {
     }
     if (this.top?.key !== e.key) return;
     this.back();
+  }
+
+  /**
+   * The Escape key: closes the route on top as the back key does when it lies over a page (a
+   * dialog, a sheet, the full-screen player); a page of the route table stays. Answers whether
+   * the key was taken.
+   */
+  handleEscapeKey(): boolean {
+    const e = this.stack[this.stack.length - 1];
+    if (!e?.overlay || this.stack.length <= 1) return false;
+    void this.handleBackKey();
+    return true;
   }
 
   /** Empties the stack and the table (tests). */

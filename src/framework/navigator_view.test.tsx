@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from './get';
 import { useHeldBarrier } from './get_builder';
 import { NavigatorView } from './navigator_view';
+import { routeFocusTarget } from './route_focus';
 
 const names = () => Get.navigator.getStack().map((e) => e.name);
 
@@ -104,5 +105,70 @@ describe('a held barrier', () => {
     await act(async () => show(false));
     Get.navigator.barrierTapped(Get.navigator.top!);
     expect(names()).toEqual(['/home']);
+  });
+});
+
+describe('the focus follows the route on top', () => {
+  const title = (text: string) => (
+    <div {...routeFocusTarget} role="heading" aria-level={1}>
+      {text}
+    </div>
+  );
+
+  beforeEach(() => {
+    Get.setPages([
+      { name: '/home', page: () => <>{title('首页')}<button type="button">退出登录</button></> },
+      { name: '/list', page: () => <><button type="button">返回</button>{title('课程')}</> },
+      { name: '/late', page: () => <Late /> },
+    ]);
+  });
+
+  let arrive!: () => void;
+  function Late(): ReactNode {
+    const [here, setHere] = useState(false);
+    arrive = () => setHere(true);
+    return here ? title('作业') : <div>loading</div>;
+  }
+
+  const focused = () => document.activeElement?.textContent;
+  const open = (act_: () => void) => act(async () => act_());
+
+  it('a page takes it on its title; closing a dialog gives it back to the control that opened it', async () => {
+    await open(() => void Get.toNamed('/list'));
+    expect(focused()).toBe('课程');
+    await open(() => Get.back());
+    expect(focused()).toBe('submit');
+    screen.getByText('submit').focus();
+    await open(() => fireEvent.click(screen.getByText('submit')));
+    // A dialog without a marked title: its first control.
+    expect(focused()).toBe('confirm');
+    await open(() => Get.back());
+    expect(focused()).toBe('submit');
+  });
+
+  it('a page whose view arrives later takes it once its title is there', async () => {
+    await open(() => void Get.toNamed('/late'));
+    expect(document.activeElement?.classList.contains('nav-content')).toBe(true);
+    await act(async () => arrive());
+    expect(focused()).toBe('作业');
+  });
+
+  it('Escape closes a dialog or a sheet as the back key does, never a page, nor a key taken before', async () => {
+    const escape = () => act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    await open(() => void Get.dialog(<button type="button">好的</button>, { name: '/tips' }));
+    await open(() => void Get.bottomSheet(<button type="button">拍照</button>, { name: '/photo' }));
+    await escape();
+    expect(names()).toEqual(['/home', '/tips']);
+    await escape();
+    expect(names()).toEqual(['/home']);
+    await open(() => void Get.toNamed('/list'));
+    await escape();
+    expect(names()).toEqual(['/home', '/list']);
+    await open(() => void Get.dialog(<button type="button" onKeyDown={(e) => e.preventDefault()}>好的</button>, { name: '/tips' }));
+    await escape();
+    expect(names()).toEqual(['/home', '/list', '/tips']);
+    await open(() => void Get.dialog(<div>上传中</div>, { name: '/loading', popByBackKey: false }));
+    await escape();
+    expect(names()).toEqual(['/home', '/list', '/tips', '/loading']);
   });
 });

@@ -9,6 +9,7 @@ import { RouteContext } from './get_builder';
 import type { RouteEntry } from './navigator';
 import { Transition } from './route';
 import { isStaleTap, watchStaleTaps } from './tap_guard';
+import { useRouteFocus } from './route_focus';
 import './navigator.css';
 
 type Phase = 'enter' | 'active' | 'exit' | 'under';
@@ -111,6 +112,8 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
   }, [props.captureBrowserBack]);
 
   const topKey = stack[stack.length - 1]?.key;
+  const host = useRef<HTMLDivElement>(null);
+  useRouteFocus(host, topKey);
   // A page is hidden once an opaque page above it has finished entering.
   let coveredBelow = -1;
   layers.forEach((l, i) => {
@@ -118,7 +121,7 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
   });
 
   return (
-    <div className="nav-host">
+    <div className="nav-host" ref={host}>
       {layers.map((l, i) => {
         const { entry } = l;
         const interactive = entry.key === topKey && l.phase !== 'exit';
@@ -133,6 +136,7 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
             key={entry.key}
             className={classes.join(' ')}
             data-route={entry.name}
+            data-layer-key={entry.key}
             data-kind={entry.kind}
             data-transition={l.phase === 'enter' || l.phase === 'exit' ? 'running' : 'done'}
             style={{
@@ -153,11 +157,9 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
             }}
           >
             {entry.kind !== 'page' && (
-              <div
-                className="nav-barrier"
-                style={{ background: entry.barrierColor }}
-                onClick={() => Get.navigator.barrierTapped(entry)}
-              />
+              // A pointer's tap on the barrier; the keyboard's Escape closes the route as well.
+              // eslint-disable-next-line no-restricted-syntax
+              <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={() => Get.navigator.barrierTapped(entry)} />
             )}
             <RouteContext.Provider value={entry}>
               <div className="nav-content">{entry.element}</div>

@@ -16,6 +16,18 @@ describe('unfocusPrimary', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('leaves the focus on a button or a row, which raise no keyboard', () => {
+    const button = document.createElement('button');
+    const row = document.createElement('div');
+    row.tabIndex = 0;
+    document.body.append(button, row);
+    for (const el of [button, row]) {
+      el.focus();
+      unfocusPrimary();
+      expect(document.activeElement).toBe(el);
+    }
+  });
+
   it('does nothing when no input has the focus', () => {
     expect(document.activeElement).toBe(document.body);
     expect(() => unfocusPrimary()).not.toThrow();

@@ -78,12 +78,18 @@ export function checkLogin(): boolean {
 }
 
 /**
- * Takes the keyboard focus from the element that has it, which closes the soft keyboard.
- * Does nothing when nothing has the focus or there is no page.
+ * Takes the keyboard focus from a text field that has it, which closes the soft keyboard.
+ * A button or a row keeps it: a keyboard user goes on from there, and finds it again when a
+ * wheel or page it opened closes. Does nothing when no text field has the focus or there is no
+ * page.
  */
 export function unfocusPrimary(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
-  if (!active || active === document.body || active === document.documentElement) return;
-  if (typeof (active as HTMLElement).blur === 'function') (active as HTMLElement).blur();
+  if (!(active instanceof HTMLElement)) return;
+  const typing = active instanceof HTMLTextAreaElement || active.isContentEditable || (active instanceof HTMLInputElement && !nonTextInputs.has(active.type));
+  if (typing) active.blur();
 }
+
+/** The inputs that raise no soft keyboard. */
+const nonTextInputs = new Set(['button', 'checkbox', 'radio', 'range', 'file', 'submit', 'reset', 'image', 'color']);

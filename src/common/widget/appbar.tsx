@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../framework/get';
 import { useRouteEntry } from '../../framework/get_builder';
+import { routeFocusTarget } from '../../framework/route_focus';
 import { TextSizeUtils } from '../utils/text_size_utils';
 import { MTextStyles } from '../theme/text_styles';
 import { h, ScreenUtil, sp, useScreenSize, w } from '../theme/screen_util';
@@ -58,6 +59,9 @@ function AppBarIconButton(props: { asset: NamedSvgIcon; iconSize: string; color?
   );
 }
 
+/** The page's heading: what a screen reader reads first, and where the focus goes when the page opens. */
+const titleRole = { role: 'heading', 'aria-level': 1, ...routeFocusTarget } as const;
+
 function AppBarTitle({ title, contentColor }: { title: string; contentColor?: string }): ReactNode {
   useScreenSize();
   const theme = useMTheme();
@@ -70,13 +74,13 @@ function AppBarTitle({ title, contentColor }: { title: string; contentColor?: st
   const size = TextSizeUtils.getTextSize(title, { fontSize: ScreenUtil.spPx(15), fontWeight: 700 });
   if (size.width > ScreenUtil.wPx(maxTitleWidth)) {
     return (
-      <div className="m-app-bar__title" data-scrolling="true" style={{ width: w(maxTitleWidth), height: `${size.height}px` }}>
+      <div className="m-app-bar__title" data-scrolling="true" {...titleRole} style={{ width: w(maxTitleWidth), height: `${size.height}px` }}>
         <Marquee text={title} style={style} textWidth={size.width} />
       </div>
     );
   }
   return (
-    <div className="m-app-bar__title" data-scrolling="false" style={style}>
+    <div className="m-app-bar__title" data-scrolling="false" {...titleRole} style={style}>
       {title}
     </div>
   );

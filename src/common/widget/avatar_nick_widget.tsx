@@ -6,6 +6,7 @@ import type { Alignment } from '../theme/colors';
 import { color } from '../theme/colors';
 import { sp, w, type Length } from '../theme/screen_util';
 import { CircleAvatarWidget } from './circle_avatar_widget';
+import { tapProps } from './tap_props';
 
 const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
 
@@ -92,8 +93,7 @@ export function AvatarNickWidget({
             {text12Space !== undefined && <span style={{ height: len(text12Space), flex: 'none' }} />}
             <div
               className="avatar-nick__line2"
-              role={text2OnTap ? 'button' : undefined}
-              onClick={text2OnTap}
+              {...tapProps(text2OnTap)}
               style={{ maxWidth: '100%', cursor: text2OnTap ? 'pointer' : undefined }}
             >
               {second}

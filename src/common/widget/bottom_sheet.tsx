@@ -7,6 +7,7 @@
 import { Fragment, useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Get } from '../../framework/get';
 import { debugLog } from '../../framework/debug_log';
+import { routeFocusTarget } from '../../framework/route_focus';
 import { getMediaPicker } from '../../platform/media_picker';
 import { getFileStore } from '../../platform/file_store';
 import { safeFileName } from '../../platform/gallery_saver';
@@ -21,6 +22,7 @@ import { InkWellButton } from './ink_well_button';
 import { MSvgImage } from './load_image';
 import { MSvgButton } from './svg_button';
 import './bottom_sheet.css';
+import { tapProps } from './tap_props';
 
 export const takePhotoText = '拍照';
 export const pickFromAlbumText = '从相册选择';
@@ -139,7 +141,7 @@ function SinglePickSheet(props: { title: string; options: readonly string[]; onP
         style={{ background: theme.bottomAppBarColor, borderTopLeftRadius: w(20), borderTopRightRadius: w(20) }}
       >
         <div className="m-bottom-sheet__header" style={{ height: h(48) }}>
-          <span id={id} style={{ fontSize: sp(18), fontWeight: 700, color: color(0xFF223B53) }}>{props.title}</span>
+          <span id={id} {...routeFocusTarget} style={{ fontSize: sp(18), fontWeight: 700, color: color(0xFF223B53) }}>{props.title}</span>
           <div className="m-bottom-sheet__close" style={{ right: MTheme.getHorizontalPadding() }}>
             <MSvgButton asset="assets/svg/ic_x.svg" iconSize={w(14)} boxSize={w(30)} onTap={() => MBottomSheet.hideBottomSheet()} />
           </div>
@@ -148,16 +150,8 @@ function SinglePickSheet(props: { title: string; options: readonly string[]; onP
           <div
             key={`${i}:${option}`}
             className="m-ink m-bottom-sheet__option"
-            role="button"
-            tabIndex={0}
+            {...tapProps(() => props.onPicked(option))}
             style={{ height: h(48), paddingLeft: w(34), fontSize: sp(15), color: color(0xFF6A798E) }}
-            onClick={() => props.onPicked(option)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                props.onPicked(option);
-              }
-            }}
           >
             {option}
           </div>

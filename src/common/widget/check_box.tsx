@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { color } from '../theme/colors';
 import { w } from '../theme/screen_util';
 import { MSvgImage } from './load_image';
+import { tapStaysHere } from './tap_props';
 
 export interface MCheckBoxProps {
   value: boolean | undefined;
@@ -47,11 +48,7 @@ export function MCheckBox({ value, onChanged, label, inRow = false }: MCheckBoxP
         className="m-check-box"
         data-checked={on}
         aria-hidden="true"
-        onClick={(e) => {
-          // The row's own tap does not run as well.
-          e.stopPropagation();
-          onChanged(!on);
-        }}
+        {...tapStaysHere(() => onChanged(!on))}
         style={{ ...box, cursor: 'pointer' }}
       >
         {mark}

@@ -88,7 +88,6 @@ export function BottomInputWidget({ hint = '请输入评论' }: BottomInputWidge
             style={{
               appearance: 'none',
               border: 'none',
-              outline: 'none',
               resize: 'none',
               background: 'transparent',
               width: '100%',

@@ -6,6 +6,7 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Get } from '../../framework/get';
 import { useHeldBarrier } from '../../framework/get_builder';
+import { routeFocusTarget } from '../../framework/route_focus';
 import type { OverlayOptions } from '../../framework/navigator';
 import { color, MColors } from '../theme/colors';
 import { h, sp, w, type Length } from '../theme/screen_util';
@@ -101,7 +102,7 @@ export function MBottomButtonDialog({
   const buttonText: CSSProperties = { fontWeight: 700, fontSize: sp(14), color: MColors.titleTextColor(theme) };
   const hasChildren = children !== undefined && children !== null;
   const titleView = title !== undefined && (
-    <div id={`${id}-title`} style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
+    <div id={`${id}-title`} {...routeFocusTarget} style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
   );
   // Named by its title; a card without one by its text.
   const hasContent = !hasChildren && content !== undefined;
@@ -135,7 +136,7 @@ export function MBottomButtonDialog({
             {titleView}
             {title !== undefined && content !== undefined && <div style={{ height: h(7) }} />}
             {content !== undefined && (
-              <div id={`${id}-content`} style={{ ...MTextStyles.content13(theme), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              <div id={`${id}-content`} {...(title === undefined ? routeFocusTarget : {})} style={{ ...MTextStyles.content13(theme), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
                 {content}
               </div>
             )}
@@ -208,7 +209,7 @@ export function MBottomButtonFullScreenDialog({
       }}
     >
       <div style={{ padding: '20px' }}>
-        <div style={{ fontWeight: 700, fontSize: '15px', color: color(0xFF000000) }}>{title}</div>
+        <div {...routeFocusTarget} style={{ fontWeight: 700, fontSize: '15px', color: color(0xFF000000) }}>{title}</div>
       </div>
       <div style={{ height: '1px', background: theme.divider.color, flex: 'none' }} />
       <div style={{ display: 'flex', height: '45px' }}>
@@ -265,7 +266,7 @@ export function MWarningDialog({
       }}
     >
       <div style={{ padding: w(20), alignSelf: 'stretch' }}>
-        <div id={`${id}-title`} style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
+        <div id={`${id}-title`} {...routeFocusTarget} style={{ fontWeight: 700, fontSize: sp(15), color: color(0xFF000000), whiteSpace: 'pre-wrap' }}>{title}</div>
         <div style={{ height: h(7) }} />
         <div id={`${id}-content`} style={{ ...MTextStyles.content13(theme), whiteSpace: 'pre-wrap' }}>{content}</div>
       </div>

@@ -6,7 +6,7 @@ import { TextSizeUtils } from '../utils/text_size_utils';
 import { color, MColors } from '../theme/colors';
 import { h, ScreenUtil, sp, useScreenSize, w, type Length } from '../theme/screen_util';
 import { useMTheme } from '../theme/theme_context';
-import { activateOnKey } from './ink_well_button';
+import { tapProps } from './tap_props';
 import { MSvgImage } from './load_image';
 
 export interface FilterButtonProps {
@@ -31,11 +31,8 @@ export function FilterButton({ onTap, selected, text, width }: FilterButtonProps
   return (
     <div
       className="m-filter-button"
-      role="button"
-      tabIndex={0}
+      {...tapProps(() => onTap?.())}
       aria-pressed={selected}
-      onClick={onTap ? () => onTap() : undefined}
-      onKeyDown={activateOnKey(onTap)}
       style={{
         position: 'relative',
         boxSizing: 'border-box',

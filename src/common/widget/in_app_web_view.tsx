@@ -16,6 +16,7 @@ export function WebProgressBar({ progress }: { progress: number }): ReactNode {
     <div
       className="h5-progress"
       role="progressbar"
+      aria-label="页面加载进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}

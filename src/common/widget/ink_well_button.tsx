@@ -1,11 +1,12 @@
 /**
  * A tappable decorated box with ink feedback around any child.
  */
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { color as css } from '../theme/colors';
 import type { LinearGradient } from '../theme/colors';
 import type { Length } from '../theme/screen_util';
 import '../theme/theme.css';
+import { tapProps } from './tap_props';
 
 export interface InkWellButtonProps {
   children?: ReactNode;
@@ -25,15 +26,6 @@ export interface InkWellButtonProps {
 }
 
 const len = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
-
-/** Runs `onTap` on Enter and Space, as a button does. */
-export function activateOnKey(onTap: (() => void) | undefined) {
-  return (e: KeyboardEvent) => {
-    if (!onTap || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    onTap();
-  };
-}
 
 /** Without `onTap` the box shows no feedback and ignores taps. */
 export function InkWellButton({
@@ -65,11 +57,7 @@ export function InkWellButton({
       <div
         className={onTap ? 'm-ink' : undefined}
         style={box}
-        role={onTap ? 'button' : undefined}
-        aria-label={onTap ? label : undefined}
-        tabIndex={onTap ? 0 : undefined}
-        onClick={onTap ? () => onTap() : undefined}
-        onKeyDown={onTap ? activateOnKey(onTap) : undefined}
+        {...tapProps(onTap, { label })}
       >
         {children}
       </div>

@@ -62,8 +62,11 @@ export function QrCodeView({ text, side, margin = defaultQuietZone }: QrCodeView
 function EnlargedCode({ text, margin }: { text: string; margin: number }): ReactNode {
   const { width } = useScreenSize();
   return (
-    <div className="qr-code-dialog" onClick={() => Get.back()} style={{ display: 'flex', justifyContent: 'center' }}>
-      <QrCodeView text={text} side={width} margin={margin} />
+    <div className="qr-code-dialog" role="dialog" aria-modal="true" aria-label="二维码" style={{ display: 'flex', justifyContent: 'center' }}>
+      {/* A tap on the code closes it again. */}
+      <button type="button" className="m-button-reset" aria-label="关闭二维码" onClick={() => Get.back()} style={{ display: 'block' }}>
+        <QrCodeView text={text} side={width} margin={margin} />
+      </button>
     </div>
   );
 }

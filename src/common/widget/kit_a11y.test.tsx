@@ -21,7 +21,9 @@ import { CustomImagePickerController } from './input/custom_image_picker_control
 import { CustomImagePickerWidget } from './input/custom_image_picker_widget';
 import { DocumentBean, DocumentType } from './input/document_bean';
 import { ImageBean } from './input/image_bean';
+import { ApplicationBean } from '../bean/application_bean';
 import { AlbumItemWidget } from './list_items/album_item_widget';
+import { StudentManagementItemWidget } from './list_items/student_management_item_widget';
 import { CourseItemWidget } from './list_items/course_item_widget';
 import { MLoadingDialog } from './loading_dialog';
 import { MPercentLoadingDialog, MPercentLoadingDialogController } from './percent_loading_dialog';
@@ -95,6 +97,7 @@ const pieces: Array<[string, () => ReactNode]> = [
   ['a sheet with a handle', () => <MBackgroundBottomSheet label="班级" child={<div>查看学生列表</div>} />],
   ['a pull-to-refresh list', () => <SmartRefresher controller={new RefreshController()}><div>行</div></SmartRefresher>],
   ['a star rating', () => <MRatingBar rating={3.5} starSize={10} />],
+  ['a student row without a phone', () => <StudentManagementItemWidget index={0} role={ApplicationBean.fromJson({ id: 'r1', tstudent: { name: '赵小舞' } })} onDelete={() => {}} />],
 ];
 
 describe('the kit to a screen reader', () => {

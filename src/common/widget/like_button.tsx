@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Length } from '../theme/screen_util';
-import { activateOnKey } from './ink_well_button';
+import { tapProps } from './tap_props';
 import { MSvgImage } from './load_image';
 import './like_button.css';
 
@@ -51,13 +51,9 @@ export function LikeButton({ isLiked, size, asset, likedColor, color, onTap, lab
   return (
     <span
       className="m-like-button"
-      role="button"
-      tabIndex={0}
-      aria-label={label}
+      {...tapProps(() => void tap(), { label })}
       aria-pressed={liked}
       data-liked={liked}
-      onClick={() => void tap()}
-      onKeyDown={activateOnKey(() => void tap())}
       style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, flex: 'none', cursor: 'pointer' }}
     >
       <span key={burst} className={burst > 0 && liked ? 'm-like-button__icon is-bursting' : 'm-like-button__icon'} style={{ display: 'inline-flex' }}>

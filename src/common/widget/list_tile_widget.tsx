@@ -9,7 +9,7 @@ import { MTheme } from '../theme/m_theme';
 import { h, sp, w, type Length } from '../theme/screen_util';
 import { MTextStyles } from '../theme/text_styles';
 import { useMTheme } from '../theme/theme_context';
-import { activateOnKey } from './ink_well_button';
+import { pointerTap, tapProps } from './tap_props';
 import { MSvgImage } from './load_image';
 import '../theme/theme.css';
 
@@ -43,10 +43,7 @@ export function ListTileWidget({ title, icon, onTap, iconSize = w(20), iconHeigh
   return (
     <div
       className="m-ink m-list-tile"
-      role="button"
-      tabIndex={0}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
+      {...tapProps(tap)}
       style={{
         position: 'relative',
         display: 'flex',
@@ -98,6 +95,8 @@ export interface InkWellItemWidgetProps {
    * the keyboard is the content alone, so no button sits inside another.
    */
   footer?: ReactNode;
+  /** A button of its own at the end of the row, beside the content (as `footer` is below it). */
+  trailing?: ReactNode;
 }
 
 const longPressDelay = 500;
@@ -116,6 +115,7 @@ export function InkWellItemWidget({
   color: fill,
   margin,
   footer,
+  trailing,
 }: InkWellItemWidgetProps): ReactNode {
   const theme = useMTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -126,14 +126,25 @@ export function InkWellItemWidget({
   };
   useEffect(() => cancel, []);
   const interactive = onTap !== undefined || onLongPress !== undefined;
-  // With a footer the row's button is the content inside the box, not the box.
-  const control = interactive ? { role: 'button', tabIndex: 0, onKeyDown: activateOnKey(onTap) } : {};
+  const tap = () => {
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    onTap?.();
+  };
+  // With a footer or a trailing button the row's button is the content inside the box, not the
+  // box: a tap beside the footer's buttons still reaches the box.
+  const split = footer !== undefined || trailing !== undefined;
+  const control = interactive ? tapProps(tap, { keepsTap: split }) : {};
   return (
     <div className="m-ink-well-item" style={{ margin: len(margin), paddingBottom: h(1) }}>
       <div
         className={interactive ? 'm-ink' : undefined}
-        {...(footer === undefined ? control : {})}
+        {...(!split ? control : interactive ? pointerTap(tap) : {})}
         style={{
+          display: trailing !== undefined ? 'flex' : undefined,
+          alignItems: trailing !== undefined ? 'center' : undefined,
           boxSizing: 'border-box',
           width: '100%',
           height: len(height),
@@ -159,22 +170,15 @@ export function InkWellItemWidget({
         onPointerLeave={onLongPress ? cancel : undefined}
         onPointerCancel={onLongPress ? cancel : undefined}
         onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
-        onClick={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
-          onTap?.();
-        }}
       >
-        {footer === undefined ? (
+        {!split ? (
           children
         ) : (
           <>
-            {/* A click on it reaches the box's handler: no handler of its own. */}
-            <div className="m-ink-well-item__content" {...control}>
+            <div className="m-ink-well-item__content" {...control} style={trailing !== undefined ? { flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' } : undefined}>
               {children}
             </div>
+            {trailing}
             {footer}
           </>
         )}

@@ -11,7 +11,7 @@ import type { BaseRefreshGetxController } from '../controller/base_refresh_getx_
 import { PageState } from '../controller/page_state';
 import { color } from '../theme/colors';
 import { h, sp, w } from '../theme/screen_util';
-import { activateOnKey } from './ink_well_button';
+import { tapProps } from './tap_props';
 import { MSvgImage } from './load_image';
 import type { ScrollController } from './scroll_controller';
 import { SmartRefresher, SmartRefresherUtils, type RefreshHeader } from './smart_refresher';
@@ -41,11 +41,8 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
       <PageStateHintWidget picture="assets/svg/ic_network_error.svg" text="网络异常" />
       <div
         className="m-ink page-state-retry"
-        role="button"
-        tabIndex={0}
+        {...tapProps(onRetry)}
         data-action="retry"
-        onClick={onRetry}
-        onKeyDown={activateOnKey(onRetry)}
         style={{
           marginTop: h(16),
           padding: `${h(6)} ${w(20)}`,

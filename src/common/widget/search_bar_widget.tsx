@@ -9,7 +9,7 @@ import { MTextStyles } from '../theme/text_styles';
 import { useMTheme } from '../theme/theme_context';
 import { unfocusPrimary } from '../utils/common_utils';
 import { TextEditingController, useValueListenable, ValueNotifier } from './input/value_notifier';
-import { activateOnKey } from './ink_well_button';
+import { tapProps } from './tap_props';
 import { MSvgImage } from './load_image';
 import { svgIconNames } from './svg_button';
 import { MToast } from './toast';
@@ -84,7 +84,6 @@ export function cancelSearch(c: SearchFieldState, cancelled: (() => void) | unde
 export const searchFieldReset: CSSProperties = {
   appearance: 'none',
   border: 'none',
-  outline: 'none',
   background: 'transparent',
   margin: 0,
   padding: 0,
@@ -126,11 +125,7 @@ export function SearchBarWidget({ controller, margin }: SearchBarWidgetProps): R
       className="m-search-bar"
       data-launcher={launcher !== undefined}
       // As a launcher the bar is one button: its field and icon only show what it is.
-      role={launcher ? 'button' : undefined}
-      aria-label={launcher ? '搜索' : undefined}
-      tabIndex={launcher ? 0 : undefined}
-      onClick={launcher ? () => launcher() : undefined}
-      onKeyDown={launcher ? activateOnKey(launcher) : undefined}
+      {...tapProps(launcher, { label: '搜索' })}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -61,3 +61,20 @@ describe('SmartRefresher', () => {
     expect(reads).toHaveBeenCalled();
   });
 });
+
+describe('a list reached by the keyboard', () => {
+  it('takes the focus itself while its rows hold no control, and gives it to the first control once one comes', async () => {
+    const rows = (withButton: boolean) => (
+      <SmartRefresher controller={new RefreshController()} enablePullDown={false}>
+        <div>2024-09-01 签到</div>
+        {withButton && <button type="button">查看明细</button>}
+      </SmartRefresher>
+    );
+    const { container, rerender } = render(rows(false));
+    const box = container.querySelector<HTMLElement>('.smart-refresher')!;
+    expect(box.tabIndex).toBe(0);
+    box.focus();
+    await act(async () => rerender(rows(true)));
+    expect([box.hasAttribute('tabindex'), document.activeElement?.textContent]).toEqual([false, '查看明细']);
+  });
+});

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { FooterState, HeaderState, RefreshController } from '../controller/refresh_controller';
 import { color, MColors } from '../theme/colors';
@@ -19,6 +20,7 @@ import type { ScrollController } from './scroll_controller';
 import { EUMNoScrollBehavior } from './scroll_behavior';
 import { FadingCubeSpinner, ThreeBounceSpinner } from './spinners';
 import './smart_refresher.css';
+import { tapProps } from './tap_props';
 
 /** What the header shows. */
 export type RefreshHeaderStatus = 'idle' | 'pulling' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -205,6 +207,32 @@ export interface SmartRefresherProps {
   style?: CSSProperties;
 }
 
+/** What the keyboard reaches inside a list. */
+const focusableInside = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A list whose rows hold nothing the keyboard reaches (rows of text) takes the focus itself, so
+ * that the keyboard can scroll it; one with controls is scrolled by moving through them.
+ */
+function useScrollReachable(box: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const check = () => {
+      const inside = el.querySelector<HTMLElement>(focusableInside);
+      if (inside && el.getAttribute('tabindex') === '0') {
+        el.removeAttribute('tabindex');
+        // The rows have come while the list held the focus: the first of them takes it over.
+        if (document.activeElement === el) inside.focus({ preventScroll: true });
+      } else if (!inside && !el.hasAttribute('tabindex')) el.tabIndex = 0;
+    };
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [box]);
+}
+
 export function SmartRefresher({
   controller: rc,
   enablePullDown = true,
@@ -219,6 +247,7 @@ export function SmartRefresher({
   style,
 }: SmartRefresherProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  useScrollReachable(box);
   const footerBox = useRef<HTMLDivElement>(null);
   /** The box whose moves are listened to (a new box is at its top). */
   const lookedAt = useRef<HTMLElement | null>(null);
@@ -412,7 +441,8 @@ export function SmartRefresher({
       >
         {children}
         {enablePullUp && (
-          <div ref={footerBox} onClick={() => footerState === 'failed' && onLoading?.()}>
+          // A footer that failed to load the next page is a button that tries again.
+          <div ref={footerBox} {...tapProps(footerState === 'failed' && onLoading ? () => onLoading() : undefined)}>
             {/* No footer under an empty list, nor while the first page is fetched again. */}
             {footerState !== 'hidden' && states.header !== 'refreshing' && footer.render(footerState)}
           </div>

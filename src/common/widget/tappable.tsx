@@ -2,7 +2,7 @@
  * A plain tappable box: ink feedback, a pointer, and Enter/Space doing what a tap does.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { activateOnKey } from './ink_well_button';
+import { tapProps } from './tap_props';
 
 export interface TappableProps {
   className: string;
@@ -18,18 +18,15 @@ export interface TappableProps {
    * whether it is ticked. The row is then a check box to screen readers.
    */
   checked?: boolean;
+  /** For a row that opens and closes a part of the page: whether it is open. */
+  expanded?: boolean;
 }
 
 export function Tappable(props: TappableProps): ReactNode {
   return (
     <div
       className={`m-ink ${props.className}`}
-      role={props.checked === undefined ? 'button' : 'checkbox'}
-      aria-checked={props.checked}
-      aria-label={props.label}
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={activateOnKey(props.onTap)}
+      {...tapProps(props.onTap, { role: props.checked === undefined ? 'button' : 'checkbox', checked: props.checked, label: props.label, expanded: props.expanded })}
       {...props.data}
       style={{ cursor: 'pointer', ...props.style }}
     >

@@ -60,7 +60,7 @@ export function ToastHost(): ReactNode {
 
   const shown = current ?? leaving;
   return (
-    <div className="m-toast-host" aria-live="polite" style={{ pointerEvents: 'none' }}>
+    <div className="m-toast-host" aria-live="polite" data-empty={shown === undefined} style={{ pointerEvents: 'none' }}>
       {shown && (
         <div
           key={shown.id}

@@ -8,7 +8,7 @@ import { MColors } from '../../common/theme/colors';
 import { h, sp, w } from '../../common/theme/screen_util';
 import { MTextStyles } from '../../common/theme/text_styles';
 import { useMTheme } from '../../common/theme/theme_context';
-import { activateOnKey } from '../../common/widget/ink_well_button';
+import { tapProps } from '../../common/widget/tap_props';
 import { LearnerItemWidget, learnerClassText } from '../../common/widget/list_items/learner_item_widget';
 import { SliverEmptyWidget } from '../../common/widget/list_items/empty_widget';
 import { MSvgImage } from '../../common/widget/load_image';
@@ -29,10 +29,7 @@ export function LearnerRows({ rows, addText, onAdd, emptyText, onTap }: LearnerR
       {addText !== undefined && (
         <div
           className="m-ink learner-rows__add"
-          role="button"
-          tabIndex={0}
-          onClick={onAdd}
-          onKeyDown={activateOnKey(onAdd)}
+          {...tapProps(onAdd)}
           style={{ display: 'flex', alignItems: 'center', gap: w(10), height: h(60), padding: `0 ${w(26)}`, background: MColors.scaffoldBackground(theme), marginBottom: h(1) }}
         >
           <MSvgImage asset="assets/svg/ic_add.svg" size={w(16)} color={MColors.hintTextColor(theme)} />

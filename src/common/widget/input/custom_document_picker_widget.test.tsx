@@ -25,7 +25,7 @@ describe('CustomDocumentPickerWidget', () => {
     expect(container.querySelector('.m-picker-veil')?.getAttribute('data-state')).toBe('idle');
     act(() => fireEvent.click(container.querySelectorAll('.m-picker-tile__remove')[0]));
     expect(tiles()).toEqual([8, 1]);
-    fireEvent.click(container.querySelector('.m-document-tile')!);
+    fireEvent.click(container.querySelector('.m-document-tile__open')!);
     expect(opener.opened).toEqual(['/p/1.pdf']);
   });
 });

@@ -32,7 +32,6 @@ function DocumentTile({ document, onRemove }: { document: DocumentBean; onRemove
     <div
       className="m-document-tile"
       data-state={document.state}
-      onClick={() => void getFileOpener().open(document.documentPath)}
       style={{
         position: 'relative',
         aspectRatio: '1',
@@ -42,8 +41,13 @@ function DocumentTile({ document, onRemove }: { document: DocumentBean; onRemove
         cursor: 'pointer',
       }}
     >
-      {/* The tile's button, named by the file; a click on it reaches the tile's handler. The remove badge is beside it. */}
-      <button type="button" className="m-button-reset m-document-tile__open" style={{ position: 'absolute', inset: 0, display: 'block', cursor: 'pointer' }}>
+      {/* The tile's button, named by the file, over the whole tile; the remove badge is beside it. */}
+      <button
+        type="button"
+        className="m-button-reset m-document-tile__open"
+        onClick={() => void getFileOpener().open(document.documentPath)}
+        style={{ position: 'absolute', inset: 0, display: 'block', cursor: 'pointer' }}
+      >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MSvgImage asset={document.documentType.icon} size={w(44)} />
         </div>

@@ -40,7 +40,6 @@ const inputModes: Record<TextInputType, 'text' | 'numeric' | 'decimal' | 'tel' |
 export const fieldReset: CSSProperties = {
   appearance: 'none',
   border: 'none',
-  outline: 'none',
   background: 'transparent',
   margin: 0,
   font: 'inherit',

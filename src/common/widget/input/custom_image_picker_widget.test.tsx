@@ -56,7 +56,7 @@ describe('CustomImagePickerWidget', () => {
         void Get.toNamed('/home');
         void Get.toNamed('/form');
       });
-      await act(async () => fireEvent.click(document.querySelector('[data-route="/form"] .m-picker-tile')!));
+      await act(async () => fireEvent.click(document.querySelector('[data-route="/form"] .m-picker-tile__open')!));
       const names = () => Get.navigator.getStack().map((e) => e.name);
       expect(names()).toEqual(['/home', '/form', pickedMediaViewerRoute]);
       await act(async () => {
@@ -105,7 +105,7 @@ describe('CustomImagePickerWidget', () => {
     const c = new CustomImagePickerController(new BaseGetxController());
     c.echo([picked('a', UploadState.uploading), ImageBean.stored('https://s/1.jpg'), ImageBean.stored('https://s/2.jpg')]);
     const { container } = render(<CustomImagePickerWidget controller={c} maxCount={9} title="照片" />);
-    fireEvent.click(container.querySelectorAll('.m-picker-tile')[2]);
+    fireEvent.click(container.querySelectorAll('.m-picker-tile__open')[2]);
     expect(toNamed).toHaveBeenCalledWith('/imageGallery', { arguments: { imgs: ['https://s/1.jpg', 'https://s/2.jpg'], initialPage: 1 } });
   });
 

@@ -16,7 +16,7 @@ import { MTextStyles } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { unfocusPrimary } from '../../utils/common_utils';
 import { PermissionUtils } from '../../utils/permission_utils';
-import { activateOnKey } from '../ink_well_button';
+import { tapProps } from '../tap_props';
 import { MNetWorkImage, MSvgImage } from '../load_image';
 import { assetFile, type AssetEntity } from './custom_image_picker_assets';
 import type { CustomImagePickerController } from './custom_image_picker_controller';
@@ -108,9 +108,9 @@ export function PickerTile(props: {
   children: ReactNode;
 }): ReactNode {
   return (
-    <div className="m-picker-tile" data-state={props.state} onClick={props.onTap} style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer', ...props.style }}>
-      {/* A click on it reaches the tile's handler: no handler of its own. */}
-      <button type="button" className="m-button-reset m-picker-tile__open" aria-label={props.label} style={{ position: 'absolute', inset: 0, display: 'block', cursor: 'pointer' }}>
+    <div className="m-picker-tile" data-state={props.state} style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer', ...props.style }}>
+      {/* The whole tile but its badge. */}
+      <button type="button" className="m-button-reset m-picker-tile__open" aria-label={props.label} onClick={props.onTap} style={{ position: 'absolute', inset: 0, display: 'block', cursor: 'pointer' }}>
         {props.children}
       </button>
       <PickerRemoveBadge onTap={props.onRemove} />
@@ -133,11 +133,7 @@ export function PickerAddTile({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <div
       className="m-picker-add"
-      role="button"
-      tabIndex={0}
-      aria-label="添加"
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
+      {...tapProps(onTap, { label: '添加' })}
       style={{
         aspectRatio: '1',
         borderRadius: w(4),
@@ -161,11 +157,7 @@ function DashedAddTile({ onTap }: { onTap: () => void }): ReactNode {
     <div style={{ aspectRatio: '1', padding: w(4), boxSizing: 'border-box' }}>
       <div
         className="m-picker-add"
-        role="button"
-        tabIndex={0}
-        aria-label="添加"
-        onClick={onTap}
-        onKeyDown={activateOnKey(onTap)}
+        {...tapProps(onTap, { label: '添加' })}
         style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden="true">

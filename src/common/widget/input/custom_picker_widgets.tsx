@@ -4,7 +4,6 @@
  * for them.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { CascadePicker, DatePicker, Picker, Switch } from 'antd-mobile';
 import { color, MColors } from '../../theme/colors';
 import { sp, w, type Length } from '../../theme/screen_util';
 import { MTextStyles } from '../../theme/text_styles';
@@ -25,8 +24,11 @@ import {
 } from './custom_picker_controllers';
 import { PickerDate } from './picker_date';
 import { regionOptions } from './region_data';
+import { MSwitch } from '../switch';
 import { useWheel } from './wheel';
+import { MCascadePicker, MDatePicker, MPicker } from './wheel_popup';
 import { useValueListenable } from './value_notifier';
+import { tapProps } from '../tap_props';
 
 const wheelTexts = { confirmText: '确定', cancelText: '取消' } as const;
 
@@ -53,9 +55,8 @@ function TapContent(props: { text: string; picked: boolean; arrow: boolean; gap?
     <div
       className="m-input-tap"
       data-field={props.name}
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
+      // Read out with the row's title: "选择机构，请选择机构".
+      {...tapProps(props.onTap, { label: `${props.name}，${props.text}` })}
       style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, padding: `0 ${w(10)}`, cursor: 'pointer', gap: props.gap }}
     >
       <span
@@ -70,10 +71,15 @@ function TapContent(props: { text: string; picked: boolean; arrow: boolean; gap?
   );
 }
 
-function DateWheel({ request, onConfirm, onClose }: { request: DateWheelRequest | undefined; onConfirm: (d: PickerDate) => void; onClose: () => void }): ReactNode {
+/** The names of the date wheels, left to right. */
+export const dateWheelNames = (pickHour: boolean): string[] => (pickHour ? ['年', '月', '日', '时'] : ['年', '月', '日']);
+
+function DateWheel({ request, onConfirm, onClose, title }: { request: DateWheelRequest | undefined; onConfirm: (d: PickerDate) => void; onClose: () => void; title: string }): ReactNode {
   const pickHour = request?.pickHour ?? false;
   return (
-    <DatePicker
+    <MDatePicker
+      label={`选择${title}`}
+      wheelNames={dateWheelNames(pickHour)}
       {...wheelTexts}
       visible={request !== undefined}
       value={request ? request.initial.toDate(pickHour) : undefined}
@@ -129,7 +135,9 @@ export function CustomSinglePickerWidget(props: CustomSinglePickerWidgetProps): 
           />
         }
       />
-      <Picker
+      <MPicker
+        label={`选择${title}`}
+        wheelNames={[title]}
         {...wheelTexts}
         style={{ '--item-font-size': sp(17) }}
         visible={wheel.request !== undefined}
@@ -181,7 +189,7 @@ export function CustomDatePickerWidget(props: CustomDatePickerWidgetProps): Reac
           />
         }
       />
-      <DateWheel request={wheel.request} onConfirm={wheel.confirm} onClose={wheel.close} />
+      <DateWheel title={title} request={wheel.request} onConfirm={wheel.confirm} onClose={wheel.close} />
     </>
   );
 }
@@ -209,7 +217,7 @@ export function CustomDatePickerTabWidget({ title, controller, onPicked }: Custo
         <MarqueeWidget text={value.text ?? `选择${title}`} width={w(120)} style={{ color: color(0xFFFFFFFF), fontSize: sp(14), fontWeight: 700, textAlign: 'center' }} />
         <MSvgImage asset="assets/svg/ic_arrow_down.svg" size={w(12)} color={color(0xFFFFFFFF)} />
       </button>
-      <DateWheel request={wheel.request} onConfirm={wheel.confirm} onClose={wheel.close} />
+      <DateWheel title={title} request={wheel.request} onConfirm={wheel.confirm} onClose={wheel.close} />
     </>
   );
 }
@@ -240,7 +248,9 @@ export function CustomAddressPickerWidget({ controller, title }: CustomAddressPi
           />
         }
       />
-      <CascadePicker
+      <MCascadePicker
+        label={`选择${title}`}
+        wheelNames={['省', '市', '区']}
         {...wheelTexts}
         visible={wheel.request !== undefined}
         options={wheel.request !== undefined ? regionOptions() : []}
@@ -274,7 +284,7 @@ export function CustomSwitchWidget({ controller, title, description }: CustomSwi
       description={description}
       child={
         <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', flex: 1 }} data-field={title}>
-          <Switch checked={value.isOn} onChange={(on) => controller.onChanged(on)} style={{ '--checked-color': color(0xFF00BACA) }} />
+          <MSwitch checked={value.isOn} onChange={(on) => controller.onChanged(on)} label={title} checkedColor={color(0xFF00BACA)} />
         </div>
       }
     />

@@ -12,6 +12,7 @@ import { marqueeDefaults, marqueeRound, measureTextStyle } from '../marquee_widg
 import { CustomInputBaseWidget } from './custom_input_base_widget';
 import type { CustomSimpleTextController } from './custom_text_controllers';
 import { useValueListenable } from './value_notifier';
+import { tapProps } from '../tap_props';
 
 /** Width above which the row's text scrolls. */
 const marqueeWidth = 133;
@@ -78,12 +79,14 @@ export function CustomSimpleTextWidget({ controller, title, onTap, hint }: Custo
       child={
         <div
           className="m-input-tap"
-          role="button"
-          tabIndex={0}
-          onClick={() => {
-            unfocusPrimary();
-            onTap();
-          }}
+          // Read out with the row's title: "发给班级，三年级1班".
+          {...tapProps(
+            () => {
+              unfocusPrimary();
+              onTap();
+            },
+            { label: `${title}，${shown}` },
+          )}
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 1, minWidth: 0, padding: `0 ${w(10)}`, cursor: 'pointer' }}
         >
           {scrolling ? (

@@ -3,9 +3,9 @@
  * through their controller's `selectDanceCategory`.
  */
 import type { ReactNode } from 'react';
-import { CascadePicker } from 'antd-mobile';
 import { sp } from '../../theme/screen_util';
 import { useWheel, type Wheel } from './wheel';
+import { MCascadePicker } from './wheel_popup';
 import type { DanceCategoryWheelRequest } from '../../utils/create_course_rules';
 
 export type DanceCategoryWheelState = Wheel<DanceCategoryWheelRequest, readonly [string, string]>;
@@ -20,7 +20,9 @@ export function DanceCategoryPicker({ wheel }: { wheel: DanceCategoryWheelState 
     ? [...request.groups].map(([group, names]) => ({ label: group, value: group, children: names.map((n) => ({ label: n, value: n })) }))
     : [];
   return (
-    <CascadePicker
+    <MCascadePicker
+      label="选择课程类型"
+      wheelNames={['分类', '类型']}
       confirmText="确定"
       cancelText="取消"
       style={{ '--item-font-size': sp(17) }}

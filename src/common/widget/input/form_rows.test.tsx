@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomEditCodeWidget, CustomEditWidget } from './custom_edit_widget';
-import { CustomSinglePickerWidget } from './custom_picker_widgets';
-import { CustomSinglePickerController } from './custom_picker_controllers';
+import { CustomSinglePickerWidget, CustomSwitchWidget } from './custom_picker_widgets';
+import { CustomSinglePickerController, CustomSwitchController } from './custom_picker_controllers';
 import { CustomSimpleTextWidget } from './custom_simple_text_widget';
 import { CustomSimpleTextController, CustomTextEditingCodeController, CustomTextEditingController } from './custom_text_controllers';
 import { FocusScopeNode } from './focus_node';
@@ -114,5 +114,18 @@ describe('CustomSinglePickerWidget', () => {
     expect([c.value.text, c.value.index]).toEqual(['民族舞', 0]);
     expect(onPicked).toHaveBeenCalledWith('民族舞', 0);
     expect(container.querySelector('.m-input-tap__text')!.textContent).toBe('民族舞');
+  });
+});
+
+describe('CustomSwitchWidget', () => {
+  it('is a switch named by its row, in the Tab order, turned by Space and Enter', () => {
+    const c = new CustomSwitchController();
+    render(<CustomSwitchWidget controller={c} title="是否公开" />);
+    const on = screen.getByRole('switch', { name: '是否公开' });
+    expect(on.tabIndex).toBe(0);
+    fireEvent.keyDown(on, { key: ' ' });
+    expect(c.value.isOn).toBe(true);
+    fireEvent.keyDown(on, { key: 'Enter' });
+    expect(c.value.isOn).toBe(false);
   });
 });

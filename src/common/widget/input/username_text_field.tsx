@@ -24,7 +24,6 @@ export type KeyboardType = 'number' | 'text';
 const inputReset: CSSProperties = {
   appearance: 'none',
   border: 'none',
-  outline: 'none',
   background: 'transparent',
   margin: 0,
   padding: 0,

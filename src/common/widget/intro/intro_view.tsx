@@ -18,6 +18,7 @@ import { h, ScreenUtil, sp, w } from '../../theme/screen_util';
 import { color } from '../../theme/colors';
 import { IntroContext, mountedIntroSlot, type IntroSlot, type IntroStepKey } from './intro';
 import { IntroEngine, introDefaults, type IntroStep, type Rect, type Size } from './intro_engine';
+import { tapStaysHere } from '../tap_props';
 
 /** The tour of a host, created when a step first asks for it. */
 function tourOf(slot: IntroSlot): IntroEngine {
@@ -112,7 +113,7 @@ function IntroOverlay({ engine }: { engine: IntroEngine }): ReactNode {
         className="intro-overlay"
         data-intro-phase={engine.phase}
         onPointerDown={(e) => e.stopPropagation()}
-        onClick={(e) => e.stopPropagation()}
+        {...tapStaysHere()}
       >
         <div
           className="intro-window"

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { AlbumBean } from '../../bean/album_bean';
 import { h, sp, w } from '../../theme/screen_util';
 import { MNetWorkImage } from '../load_image';
-import { activateOnKey } from '../ink_well_button';
+import { tapProps } from '../tap_props';
 
 export interface AlbumPortraitItemSelectWidgetProps {
   albumBean: AlbumBean;
@@ -19,12 +19,9 @@ export function AlbumPortraitItemSelectWidget({ albumBean: album, onTap }: Album
   return (
     <div
       className="m-ink album-select-card"
-      role="button"
-      tabIndex={0}
+      {...tapProps(onTap)}
       data-album-id={album.id ?? ''}
       data-selected={selected}
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
       style={{ height: '100%', aspectRatio: '185 / 260', flex: 'none', cursor: 'pointer' }}
     >
       <div style={{ boxSizing: 'border-box', width: '100%', height: '100%', padding: selected ? w(8) : w(20), transition: 'padding 200ms ease' }}>

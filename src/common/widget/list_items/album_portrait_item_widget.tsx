@@ -7,7 +7,7 @@ import type { AlbumBean } from '../../bean/album_bean';
 import { w } from '../../theme/screen_util';
 import { MTextStyles, textClamp } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
-import { activateOnKey } from '../ink_well_button';
+import { tapProps } from '../tap_props';
 import { AlbumCover, albumCoverAspectRatio } from './album_cover_label';
 import { memoRow } from './memo_row';
 
@@ -21,11 +21,8 @@ function AlbumPortraitItem({ onTap, album }: AlbumPortraitItemWidgetProps): Reac
   return (
     <div
       className="album-portrait-item m-ink"
-      role="button"
-      tabIndex={0}
+      {...tapProps(onTap)}
       data-album-id={album.id ?? ''}
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
       style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', overflow: 'hidden' }}
     >
       <div style={{ width: '100%', aspectRatio: String(albumCoverAspectRatio), flex: 'none' }}>

@@ -15,6 +15,7 @@ import { useMTheme } from '../../theme/theme_context';
 import { MNetWorkImage, MSvgImage } from '../load_image';
 import { MarqueeWidget } from '../marquee_widget';
 import { documentIcon, type VideoTile } from './attachment_groups';
+import { tapProps } from '../tap_props';
 
 const grid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: w(4) };
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -23,14 +24,8 @@ function Tile(props: { className: string; aspectRatio: string; onTap: () => void
   return (
     <div
       className={props.className}
-      role="button"
-      tabIndex={0}
-      aria-label={props.label}
-      onClick={(e) => {
-        // A tile inside a tappable card opens only itself.
-        e.stopPropagation();
-        props.onTap();
-      }}
+      // A tile inside a tappable card opens only itself.
+      {...tapProps(props.onTap, { label: props.label, keepsTap: true })}
       style={{ position: 'relative', aspectRatio: props.aspectRatio, overflow: 'hidden', borderRadius: MTheme.getImageBorderRadius(), cursor: 'pointer' }}
     >
       {props.children}

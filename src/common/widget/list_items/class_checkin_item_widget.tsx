@@ -10,7 +10,7 @@ import { color, MColors } from '../../theme/colors';
 import { h, sp, w } from '../../theme/screen_util';
 import { AvatarNickWidget } from '../avatar_nick_widget';
 import { MCheckBox } from '../check_box';
-import { activateOnKey } from '../ink_well_button';
+import { tapProps, tapStaysHere } from '../tap_props';
 import {
   checkinRowAvatar,
   checkinRowName,
@@ -72,10 +72,7 @@ export function ClassCheckinItemWidget({ list, index, onSelectLesson, onSelectEn
       <div
         className="class-checkin-item__row"
         data-leave={leave}
-        role={tap ? 'button' : undefined}
-        tabIndex={tap ? 0 : undefined}
-        onClick={tap}
-        onKeyDown={activateOnKey(tap)}
+        {...tapProps(tap)}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -102,7 +99,7 @@ export function ClassCheckinItemWidget({ list, index, onSelectLesson, onSelectEn
           {checkinRowTrailing(entry)}
         </span>
         {checkinRowSelectable(entry, mode) && (
-          <span onClick={(e) => e.stopPropagation()}>
+          <span {...tapStaysHere()}>
             <MCheckBox value={entry.isCheckinStudentSelected} label="选择该记录" onChanged={(v) => onSelectEntry?.(v, entry)} />
           </span>
         )}

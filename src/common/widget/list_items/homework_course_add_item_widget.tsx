@@ -11,7 +11,8 @@ import { h, sp, w } from '../../theme/screen_util';
 import { MTextStyles, textClamp } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { MSvgImage } from '../load_image';
-import { homeworkBlue, homeworkCardStyle, HomeworkCoverTile, tappable, tileCornerLabel } from './homework_item_widgets';
+import { homeworkBlue, homeworkCardStyle, HomeworkCoverTile, tileCornerLabel } from './homework_item_widgets';
+import { tapProps } from '../tap_props';
 
 export type HomeworkBlockLabel = '测评' | '练习';
 
@@ -54,7 +55,7 @@ export function HomeworkCourseAddItemWidget(props: HomeworkCourseAddItemWidgetPr
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
         <span style={bold14}>多功能学习</span>
         {hasPractice ? (
-          <span className="homework-course-block__again" {...tappable(props.recordOnTap)} style={{ display: 'inline-flex', alignItems: 'center', gap: w(2), cursor: 'pointer', fontSize: sp(10), color: color(homeworkBlue), whiteSpace: 'nowrap' }}>
+          <span className="homework-course-block__again" {...tapProps(props.recordOnTap)} style={{ display: 'inline-flex', alignItems: 'center', gap: w(2), cursor: 'pointer', fontSize: sp(10), color: color(homeworkBlue), whiteSpace: 'nowrap' }}>
             {label === '测评' ? '重新测评' : '继续练习'}
             <MSvgImage asset="assets/svg/ic_retry.svg" size={w(8)} color={color(homeworkBlue)} />
           </span>
@@ -76,7 +77,7 @@ export function HomeworkCourseAddItemWidget(props: HomeworkCourseAddItemWidgetPr
         ) : (
           <div
             className="homework-course-block__record"
-            {...tappable(props.recordOnTap)}
+            {...tapProps(props.recordOnTap)}
             style={{ aspectRatio: '16 / 9', background: color(0xfff2f2f2), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(2), cursor: 'pointer' }}
           >
             <MSvgImage asset="assets/svg/ic_add_thin.svg" size={w(34)} color={title} />

@@ -29,7 +29,7 @@ import { MTextStyles, textClamp } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { TextSizeUtils } from '../../utils/text_size_utils';
 import { AvatarNickWidget } from '../avatar_nick_widget';
-import { activateOnKey } from '../ink_well_button';
+import { tapProps } from '../tap_props';
 import { MNetWorkImage, MSvgImage } from '../load_image';
 import {
   finishFraction,
@@ -65,12 +65,6 @@ export const homeworkCardStyle: CSSProperties = {
   margin: `${w(4)} ${w(4)} 0`,
   overflow: 'hidden',
 };
-
-/** Props of a tappable box (a div that acts as a button). */
-export function tappable(onTap: (() => void) | undefined): Record<string, unknown> {
-  if (!onTap) return {};
-  return { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: activateOnKey(onTap) };
-}
 
 /** The 80 × 24 badge of a task's kind (empty for an unknown kind). */
 export function HomeworkKindBadge({ workType }: { workType: string | null | undefined }): ReactNode {
@@ -192,7 +186,7 @@ function HomeworkListCard(props: { onTap: () => void; user: UserBean | undefined
   const task = props.task;
   const height = `calc(${h(12 + 8 + 28)} + 2 * ${line(14)} + 4 * ${line(9)})`;
   return (
-    <div className={`homework-card ${props.name}`} data-homework-id={props.id ?? ''} {...tappable(props.onTap)} style={{ ...homeworkCardStyle, cursor: 'pointer' }}>
+    <div className={`homework-card ${props.name}`} data-homework-id={props.id ?? ''} {...tapProps(props.onTap)} style={{ ...homeworkCardStyle, cursor: 'pointer' }}>
       <div style={{ display: 'flex', height }}>
         <div style={{ flex: 5, minWidth: 0, padding: `${h(6)} ${w(8)}`, display: 'flex', flexDirection: 'column', gap: h(4) }}>
           <PublisherLine user={props.user} createTime={task?.createTime} />
@@ -353,7 +347,7 @@ export function HomeworkProgressItemWidget({ onTap, homework }: { onTap: () => v
     <div className="homework-progress-item" style={{ ...homeworkCardStyle, boxSizing: 'border-box', height, padding: `${h(10)} ${w(progressPadding)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: line(14) }}>
         <span style={{ ...MTextStyles.title14(theme), fontWeight: 700, lineHeight: line(14), ...textClamp(1) }}>任务进度</span>
-        <span className="homework-progress-item__link" {...tappable(onTap)} style={{ fontSize: sp(10), color: color(homeworkBlue), cursor: 'pointer', whiteSpace: 'nowrap' }}>
+        <span className="homework-progress-item__link" {...tapProps(onTap)} style={{ fontSize: sp(10), color: color(homeworkBlue), cursor: 'pointer', whiteSpace: 'nowrap' }}>
           查看详情
         </span>
       </div>
@@ -381,7 +375,7 @@ export function HomeworkCoverTile(props: { cover: string | null | undefined; onT
   return (
     <div
       className={props.className}
-      {...tappable(props.onTap)}
+      {...tapProps(props.onTap)}
       style={{
         position: 'relative',
         width: props.width ?? '100%',
@@ -419,7 +413,7 @@ export function tileCornerLabel(content: ReactNode, style: CSSProperties, classN
 export function HomeworkCourseItemWidget({ onTap, course, title }: { onTap: () => void; course: CourseBean; title: string }): ReactNode {
   const theme = useMTheme();
   return (
-    <div className="homework-course-item" data-course-id={course.id ?? ''} {...tappable(onTap)} style={{ ...homeworkCardStyle, padding: w(10), cursor: 'pointer' }}>
+    <div className="homework-course-item" data-course-id={course.id ?? ''} {...tapProps(onTap)} style={{ ...homeworkCardStyle, padding: w(10), cursor: 'pointer' }}>
       <div style={{ ...MTextStyles.title14(theme), fontWeight: 700, marginBottom: h(5), ...textClamp(1) }}>{title}</div>
       <HomeworkCoverTile cover={course.coverUrl} shade={w(90)} radius={r(6)} background={color(0xff5f94fa)} width={w(320)}>
         {tileCornerLabel(course.courseName ?? '', { color: '#fff', fontSize: sp(10), ...textClamp(1) })}

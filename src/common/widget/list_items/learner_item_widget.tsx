@@ -11,8 +11,8 @@ import { useMTheme } from '../../theme/theme_context';
 import { CircleAvatarWidget } from '../circle_avatar_widget';
 import { MSvgImage } from '../load_image';
 import { StudentGrowthLvWidget } from '../student_growth_lv_widget';
-import { activateOnKey } from '../ink_well_button';
 import { memoRow } from './memo_row';
+import { tapProps } from '../tap_props';
 
 export const noClassText = '暂未加入班级';
 
@@ -37,10 +37,7 @@ function LearnerItem({ headerUrl, name, classText, growthPoints, onTap, learnerI
     <div
       className="m-ink learner-item"
       data-learner-id={learnerId ?? ''}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
+      {...tapProps(onTap)}
       style={{
         position: 'relative',
         boxSizing: 'border-box',

@@ -13,7 +13,7 @@ import { MTextStyles } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { duration2String } from '../../utils/common_utils';
 import { DateTimeUtils } from '../../utils/date_time_utils';
-import { activateOnKey } from '../ink_well_button';
+import { tapProps, tapStaysHere } from '../tap_props';
 import { MNetWorkImage, MSvgImage } from '../load_image';
 import { memoRow } from './memo_row';
 import { recordTime } from './record_time';
@@ -31,22 +31,19 @@ export function courseCoverOf(course: CourseBean): string | undefined {
   return course.relationCoverUrl || course.coverUrl || undefined;
 }
 
-/** A round checkbox in a 60h square, filled blue when ticked. */
-export function CircleCheckbox(props: { checked: boolean; onChanged?: (value: boolean) => void; label?: string }): ReactNode {
+/**
+ * A round checkbox in a 60h square, filled blue when ticked. In a row that is itself the check
+ * box (`inRow`) it only shows the state and takes a pointer's tap, as `MCheckBox` does.
+ */
+export function CircleCheckbox(props: { checked: boolean; onChanged?: (value: boolean) => void; label?: string; inRow?: boolean }): ReactNode {
   const theme = useMTheme();
   const toggle = () => props.onChanged?.(!props.checked);
   return (
     <span
       className="m-circle-checkbox"
-      role="checkbox"
-      tabIndex={0}
-      aria-checked={props.checked}
-      aria-label={props.label}
-      onClick={(e) => {
-        e.stopPropagation();
-        toggle();
-      }}
-      onKeyDown={activateOnKey(toggle)}
+      {...(props.inRow
+        ? { 'aria-hidden': true, ...tapStaysHere(toggle) }
+        : tapProps(toggle, { role: 'checkbox', checked: props.checked, label: props.label, keepsTap: true }))}
       style={{ width: h(60), height: h(60), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}
     >
       <span
@@ -163,11 +160,7 @@ function NewCourseItem({
       <span style={{ width: w(16), flex: 'none' }} />
       <span
         className="new-course-item__cover"
-        role={isSelectMode ? undefined : 'button'}
-        aria-label={isSelectMode ? undefined : `预览视频${course.duration != null ? ` ${duration2String(course.duration * 1000)}` : ''}`}
-        tabIndex={isSelectMode ? undefined : 0}
-        onClick={isSelectMode ? undefined : preview}
-        onKeyDown={isSelectMode ? undefined : activateOnKey(preview)}
+        {...tapProps(isSelectMode ? undefined : preview, { label: `预览视频${course.duration != null ? ` ${duration2String(course.duration * 1000)}` : ''}` })}
         style={coverBox}
       >
         <MNetWorkImage url={cover} width="100%" height="100%" fit="cover" />

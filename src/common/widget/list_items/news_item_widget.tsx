@@ -10,7 +10,7 @@ import { h, w } from '../../theme/screen_util';
 import { MTextStyles, textClamp } from '../../theme/text_styles';
 import { useMTheme } from '../../theme/theme_context';
 import { DateTimeUtils } from '../../utils/date_time_utils';
-import { activateOnKey } from '../ink_well_button';
+import { tapProps } from '../tap_props';
 import { MNetWorkImage, resolveAssetUrl } from '../load_image';
 import { memoRow } from './memo_row';
 import { recordTime } from './record_time';
@@ -28,11 +28,8 @@ function NewsItem({ news, onTap }: { news: NewsBean; onTap: () => void }): React
   return (
     <div
       className="news-item m-ink"
-      role="button"
-      tabIndex={0}
+      {...tapProps(onTap)}
       data-news-id={news.id}
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
       style={{ padding: `${pad} ${pad} ${h(4)}`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', gap: pad }}>

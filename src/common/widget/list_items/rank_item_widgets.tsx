@@ -22,6 +22,7 @@ import { MSvgImage } from '../load_image';
 import { MRatingBar } from '../rating_bar';
 import { StudentGrowthLvWidget } from '../student_growth_lv_widget';
 import { memoRow } from './memo_row';
+import { tapProps } from '../tap_props';
 
 export const needsEffortText = '还需努力';
 export const noScoreText = '暂无成绩';
@@ -103,8 +104,7 @@ function RowBox({ height, children, onTap, highlight, card, kind }: RowBoxProps)
     <div
       className={`rank-row rank-row--${kind}`}
       data-own={highlight ? 'true' : undefined}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      {...tapProps(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { color, MColors } from '../../theme/colors';
 import { h, ScreenUtil, sp, useScreenSize, w } from '../../theme/screen_util';
 import { TextSizeUtils } from '../../utils/text_size_utils';
-import { activateOnKey } from '../ink_well_button';
+import { tapProps } from '../tap_props';
 
 /** The largest font size from `base` down to 12 at which the name fits two lines of `width` CSS pixels. */
 export function fittingFontSize(text: string, base: number, width: number): number {
@@ -42,11 +42,8 @@ export function SideTabColumn({ names, selected, onTap }: SideTabColumnProps): R
           <div key={i} style={{ background: i === selected - 1 || i === selected + 1 ? '#fff' : undefined }}>
             <div
               className="side-tab-column__cell m-ink"
-              role="button"
-              tabIndex={0}
+              {...tapProps(tap)}
               data-selected={on}
-              onClick={tap}
-              onKeyDown={activateOnKey(tap)}
               style={{
                 display: 'flex',
                 alignItems: 'center',

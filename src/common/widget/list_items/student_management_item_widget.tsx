@@ -39,14 +39,18 @@ function StudentManagementItem({ index, role, onDelete }: StudentManagementItemW
           </span>
           <StudentGrowthLvWidget growthPoints={role.tstudent?.growthPoints} />
         </div>
-        <button
-          type="button"
-          className="m-button-reset student-management-item__phone"
-          onClick={() => void getTelLauncher().dial(phone)}
-          style={{ alignSelf: 'flex-start', fontSize: sp(12), color: color(0xff5f94fa) }}
-        >
-          {phone}
-        </button>
+        {/* A student without a phone has no number to dial: no button. */}
+        {phone !== '' && (
+          <button
+            type="button"
+            className="m-button-reset student-management-item__phone"
+            aria-label={`拨打${phone}`}
+            onClick={() => void getTelLauncher().dial(phone)}
+            style={{ alignSelf: 'flex-start', fontSize: sp(12), color: color(0xff5f94fa) }}
+          >
+            {phone}
+          </button>
+        )}
       </div>
       <MSvgButton asset="assets/svg/ic_delete.svg" boxSize={w(40)} iconSize={w(20)} color={color(0xfff15c58)} onTap={onDelete} />
     </div>

@@ -6,7 +6,7 @@
  * strip; in full screen it adds a top bar, a second row of buttons, the difference-span legend,
  * network, battery and clock. Its colours are fixed.
  */
-import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { Get } from '../../../framework/get';
 import { useGetBuilder, useRouteEntry } from '../../../framework/get_builder';
 import { PlayerState } from '../../../platform/video_engine';
@@ -20,6 +20,8 @@ import { useStoredFileUrl } from '../input/custom_image_picker_widget';
 import { isNetworkSource, type MPlayer } from './mplayer';
 import { MoveltaFijkPanelWidgetController, normalSpeedSlot, speedLabel } from './movelta_fijk_panel_widget_controller';
 import { MFijkSlider, spanMomentColor, spanWideColor } from './movelta_fijk_slider';
+import { useFocusInside } from '../focus_inside';
+import { pointerTap, tapStaysHere } from '../tap_props';
 import './player.css';
 
 export const playerIcons = {
@@ -113,6 +115,10 @@ function Cover({ player, c }: { player: MPlayer; c: MoveltaFijkPanelWidgetContro
   return (
     <div
       className="m-player__cover"
+      // Once the video has started the cover only fades out: its "播放" is gone for the keyboard
+      // and screen readers, which meet the bar's "暂停" alone.
+      inert={!c.showCover}
+      aria-hidden={!c.showCover || undefined}
       onTransitionEnd={(e) => e.propertyName === 'opacity' && e.target === e.currentTarget && c.onCoverAnimEnd()}
       style={{
         position: 'absolute',
@@ -189,6 +195,7 @@ function Slider({ c, player, fullScreen }: { c: MoveltaFijkPanelWidgetController
       onChanged={(ms) => c.sliderOnChange(ms)}
       onChangeEnd={(ms) => c.sliderOnChangeEnd(ms)}
       onSpanTap={(start, end) => c.onWrongBarTap(start, end)}
+      valueText={timeText}
     />
   );
 }
@@ -485,11 +492,22 @@ function SpeedPanel({ c }: { c: MoveltaFijkPanelWidgetController }): ReactNode {
     padding: 0,
   };
   const small: CSSProperties = { fontSize: 12, color: white };
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusInside(panel, true);
   return (
-    <div className="m-player__speed-layer" style={{ position: 'absolute', inset: 0 }} onClick={() => c.hideSpeedView()}>
+    // A tap beside the panel closes it, as Escape does.
+    <div className="m-player__speed-layer" style={{ position: 'absolute', inset: 0 }} {...pointerTap(() => c.hideSpeedView())}>
       <div
+        ref={panel}
         className="m-player__speed-panel"
-        onClick={(e) => e.stopPropagation()}
+        role="dialog"
+        aria-label="播放速度"
+        {...tapStaysHere()}
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape') return;
+          e.preventDefault();
+          c.hideSpeedView();
+        }}
         style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 240, background: 'rgba(0, 0, 0, 0.4)', display: 'flex' }}
       >
         <MSvgButton asset={playerIcons.close} boxSize={50} iconSize={16} color={white} onTap={() => c.hideSpeedView()} />
@@ -522,7 +540,7 @@ function Controls({ c, player, fullScreen }: { c: MoveltaFijkPanelWidgetControll
   const dragged = useRef(false);
   useEffect(() => () => clearTimeout(tapTimer.current), []);
 
-  const onClick = (e: { target: EventTarget | null; currentTarget: Element }) => {
+  const onClick = (e: MouseEvent) => {
     if (dragged.current) {
       dragged.current = false;
       return;
@@ -575,7 +593,8 @@ function Controls({ c, player, fullScreen }: { c: MoveltaFijkPanelWidgetControll
     <div
       className="m-player__controls"
       data-hidden={c.hideStuff || undefined}
-      onClick={onClick}
+      // Taps and drags on the video; the keyboard has the controls' own buttons.
+      {...pointerTap(onClick)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -585,6 +604,8 @@ function Controls({ c, player, fullScreen }: { c: MoveltaFijkPanelWidgetControll
       <div
         className="m-player__stuff"
         onTransitionEnd={(e) => e.propertyName === 'opacity' && e.target === e.currentTarget && c.hideStuffOnEnd()}
+        // Controls hidden by a tap come back when the keyboard reaches one of them.
+        onFocus={() => c.hideStuff && c.cancelAndRestartTimer()}
         style={{ position: 'absolute', inset: 0, opacity: c.hideStuff ? 0 : 1, transition: 'opacity 400ms', pointerEvents: c.hideStuff ? 'none' : undefined }}
       >
         {fullScreen && <TopBar c={c} player={player} />}
@@ -617,9 +638,26 @@ export function MoveltaFijkPanelWidget({ player, fullScreen }: MoveltaFijkPanelW
     loopActive: c.loopActive,
     recovering: c.recovering,
   });
+  const overlay = useRef<HTMLDivElement>(null);
+  const speedPanelShown = useRef(layers.speedPanel);
+  // The speed panel takes the place of the controls: when it closes, the focus it had goes
+  // back to the speed button that opened it.
+  useLayoutEffect(() => {
+    const was = speedPanelShown.current;
+    speedPanelShown.current = layers.speedPanel;
+    if (!was || layers.speedPanel) return;
+    const now = document.activeElement;
+    if (now !== null && now !== document.body && now.isConnected) return;
+    overlay.current?.querySelector<HTMLElement>('.m-player__speed')?.focus({ preventScroll: true });
+  }, [layers.speedPanel]);
   return (
-    <div className="m-player__overlay" data-state={v.state} data-full-screen={fullScreen} style={{ position: 'absolute', inset: 0, overflow: 'hidden', userSelect: 'none' }}>
-      {layers.controls && <Controls c={c} player={player} fullScreen={fullScreen} />}
+    <div ref={overlay} className="m-player__overlay" data-state={v.state} data-full-screen={fullScreen} style={{ position: 'absolute', inset: 0, overflow: 'hidden', userSelect: 'none' }}>
+      {layers.controls && (
+        // Under the cover the controls are out of reach until it has gone.
+        <div inert={c.showCover && layers.cover} style={{ display: 'contents' }}>
+          <Controls c={c} player={player} fullScreen={fullScreen} />
+        </div>
+      )}
       {layers.speedPanel && <SpeedPanel c={c} />}
       {layers.cover && <Cover player={player} c={c} />}
       {layers.loading && (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WrongTimeQuantumBean } from '../../bean/wrong_time_quantum_bean';
-import { dragValueAt, handleLook, spanMomentColor, spanWideColor, spanZones, trackGeometry } from './movelta_fijk_slider';
+import { dragValueAt, handleLook, keyedValue, spanMomentColor, spanWideColor, spanZones, trackGeometry } from './movelta_fijk_slider';
 
 describe('difference spans', () => {
   // A 60 s video on a layer 600 px wide: 10 px per second.
@@ -54,5 +54,23 @@ describe('track', () => {
   ])('handle in full screen %s, dragging %s', (fullScreen, dragging, [outer, inner]) => {
     const look = handleLook(30, fullScreen, dragging);
     expect([look.outerRadius, look.innerRadius]).toEqual([outer, inner]);
+  });
+});
+
+describe('keys on the bar', () => {
+  // A 60 s video at 30 s.
+  it.each([
+    ['ArrowRight', 30_000, 35_000],
+    ['ArrowUp', 30_000, 35_000],
+    ['ArrowLeft', 30_000, 25_000],
+    ['ArrowLeft near the start stops at 0', 3_000, 0],
+    ['ArrowRight near the end stops at the end', 58_000, 60_000],
+    ['PageUp', 30_000, 36_000],
+    ['PageDown', 30_000, 24_000],
+    ['Home', 30_000, 0],
+    ['End', 30_000, 60_000],
+    ['Enter', 30_000, undefined],
+  ])('%s', (name, from, to) => {
+    expect(keyedValue(name.split(' ')[0]!, from, 0, 60_000)).toBe(to);
   });
 });

@@ -3,10 +3,13 @@
  * and a handle, follows horizontal drags (a tap does nothing), and in full screen draws the
  * difference spans of a scored practice over the track, each padded by 1.5 s (red for a longer
  * difference, yellow for a single moment); a tap on a span reports its padded start and end.
+ * To the keyboard it is a slider: the arrow keys move by 5 s, Page Up and Page Down by a tenth,
+ * Home and End to either end; each span is a button of its own.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { color } from '../../theme/colors';
 import { wrongTimePadding, type WrongTimeQuantumBean } from '../../bean/wrong_time_quantum_bean';
+import { tapStaysHere } from '../tap_props';
 
 /** Seconds added before and after a span. */
 export const spanPadSeconds = wrongTimePadding;
@@ -20,6 +23,32 @@ const bufferedColor = 0x66323264;
 const margin = 2;
 /** Movement (px) before a press becomes a drag. */
 const dragSlop = 4;
+/** What an arrow key moves the value by, ms. */
+export const keyStepMs = 5000;
+
+/** The value a key moves `value` to on a bar from `min` to `max`, or undefined for a key that does not move it. */
+export function keyedValue(key: string, value: number, min: number, max: number): number | undefined {
+  const page = (max - min) / 10;
+  const to = (v: number) => Math.min(max, Math.max(min, v));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return to(value + keyStepMs);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return to(value - keyStepMs);
+    case 'PageUp':
+      return to(value + page);
+    case 'PageDown':
+      return to(value - page);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return undefined;
+  }
+}
 
 export interface SpanZone {
   /** Padded seconds. */
@@ -114,6 +143,8 @@ export interface MFijkSliderProps {
   onSpanTap: (start: number, end: number) => void;
   /** Height of the bar's box, px. */
   height?: number;
+  /** How a screen reader reads a value (ms) and a span; the seconds unless given. */
+  valueText?: (ms: number) => string;
 }
 
 function Handle({ x, height, look }: { x: number; height: number; look: HandleLook }): ReactNode {
@@ -203,6 +234,14 @@ export function MFijkSlider(props: MFijkSliderProps): ReactNode {
   });
   const look = handleLook(height, fullScreen, dragging);
   const zones = spansShown ? spanZones(spans, duration, trackWidth) : [];
+  const text = props.valueText ?? ((ms: number) => `${Math.round(ms / 1000)}秒`);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const to = keyedValue(e.key, value, min, max);
+    if (to === undefined) return;
+    e.preventDefault();
+    props.onChanged(to);
+    props.onChangeEnd(to);
+  };
 
   return (
     <div
@@ -214,9 +253,21 @@ export function MFijkSlider(props: MFijkSliderProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onClick={(e) => e.stopPropagation()}
+      {...tapStaysHere()}
       style={{ position: 'relative', flex: 1, minWidth: 0, height, touchAction: 'none', cursor: 'pointer' }}
     >
+      <div
+        className="m-fijk-slider__keys"
+        role="slider"
+        tabIndex={0}
+        aria-label="播放进度"
+        aria-valuemin={Math.round(min / 1000)}
+        aria-valuemax={Math.round(max / 1000)}
+        aria-valuenow={Math.round(value / 1000)}
+        aria-valuetext={`${text(value)} / ${text(max)}`}
+        onKeyDown={onKeyDown}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      />
       <div style={{ position: 'absolute', left: margin, right: margin, top: 0, bottom: 0 }}>
         <div className="m-fijk-slider__track" style={bar(0, trackWidth, color(trackColor))} />
         <div className="m-fijk-slider__played" style={bar(0, g.played, color(playedColor))} />
@@ -231,11 +282,13 @@ export function MFijkSlider(props: MFijkSliderProps): ReactNode {
         {spansShown && (
           <div className="m-fijk-slider__spans" style={{ position: 'absolute', inset: 0 }}>
             {zones.map((z, i) => (
-              <div
+              <button
+                type="button"
                 key={i}
-                className="m-fijk-slider__span"
+                className="m-button-reset m-fijk-slider__span"
                 data-start={z.start}
                 data-end={z.end}
+                aria-label={`循环播放${text(z.start * 1000)}至${text(z.end * 1000)}`}
                 onClick={(e) => {
                   e.stopPropagation();
                   if (suppressTap.current) return;
@@ -244,7 +297,7 @@ export function MFijkSlider(props: MFijkSliderProps): ReactNode {
                 style={{ position: 'absolute', left: z.left, width: z.width, top: (height - 20) / 2, height: 20, cursor: 'pointer' }}
               >
                 <div style={{ marginTop: 7, height: 4, background: color(z.color) }} />
-              </div>
+              </button>
             ))}
           </div>
         )}

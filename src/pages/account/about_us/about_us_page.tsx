@@ -12,7 +12,7 @@ import { h, sp, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { MAssetsImage } from '../../../common/widget/load_image';
 import { AboutSettings } from './about_settings';
 import { AboutUsController } from './about_us_controller';
@@ -33,7 +33,7 @@ export function AboutUsPage(): ReactNode {
           <div style={{ height: h(10) }} />
           <div style={{ fontSize: sp(22), color: MTextStyles.titleColor(theme) }}>{info?.appName ?? ''}</div>
           <div style={{ height: h(5) }} />
-          <div className="about-version" role="button" tabIndex={0} onClick={tap} onKeyDown={activateOnKey(tap)} style={{ fontSize: sp(14), cursor: 'pointer', userSelect: 'none' }}>
+          <div className="about-version" {...tapProps(tap)} style={{ fontSize: sp(14), cursor: 'pointer', userSelect: 'none' }}>
             {`版本: ${info?.version ?? ''} ${environmentLabel(Config.env, false)}`}
           </div>
         </div>

@@ -11,7 +11,7 @@ import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { RingedAvatarWidget } from '../../../common/widget/circle_avatar_widget';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { wrapInTours } from '../../../common/widget/intro/intro_tours';
 import type { IntroStepKey } from '../../../common/widget/intro/intro';
 import { ListTileWidget } from '../../../common/widget/list_tile_widget';
@@ -65,11 +65,8 @@ function MineHeader({ controller, introKey }: { controller: MineController; intr
     <div
       ref={introKey}
       className="mine-header"
-      role="button"
-      tabIndex={0}
+      {...tapProps(tap)}
       data-login={root.isLogin}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
       style={{ maxWidth: `calc(100% - ${w(40)})` }}
     >
       <RingedAvatarWidget url={avatar} dark={MTheme.isDarkMode(theme)} />

@@ -16,12 +16,12 @@ import { GSUtils } from '../../../common/utils/gs_utils';
 import { RegExpUtils } from '../../../common/utils/regexp_utils';
 import { MAppBar } from '../../../common/widget/appbar';
 import { MBottomButtonDialog } from '../../../common/widget/dialog';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { CustomEditWidget } from '../../../common/widget/input/custom_edit_widget';
 import { MAssetsImage, MNetWorkImage } from '../../../common/widget/load_image';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { MFijkView } from '../../../common/widget/player/movelta_fijk_view';
-import { LegalPages } from '../../../common/router/legal_pages';
+import { LegalLink } from '../../../common/widget/legal_links';
 import { AboutSettings } from '../about_us/about_settings';
 import { serverSwitchTexts, versionLine } from '../about_us/server_switch';
 import { aboutTitle, MoveltaAboutUsController } from './movelta_about_us_controller';
@@ -73,22 +73,18 @@ function AppLines({ c }: { c: MoveltaAboutUsController }): ReactNode {
   const link = { fontSize: sp(13), color: color(linkBlue) };
   return (
     <div className="about-app" style={{ top: h(340) }}>
-      <div className="about-app__logo" role="button" tabIndex={0} aria-label="logo" onClick={logoTap} onKeyDown={activateOnKey(logoTap)}>
+      <div className="about-app__logo" {...tapProps(logoTap, { label: 'logo' })}>
         <MAssetsImage asset="assets/images/ic_logo.png" width={w(120)} height={w(120)} fit="contain" />
       </div>
       <div style={{ height: h(10) }} />
       <div style={{ fontSize: sp(22), color: MTextStyles.titleColor(theme) }}>{info?.appName ?? ''}</div>
       <div style={{ height: h(5) }} />
-      <div className="about-version" role="button" tabIndex={0} onClick={versionTap} onKeyDown={activateOnKey(versionTap)} style={{ fontSize: sp(14), color: MTextStyles.titleColor(theme) }}>
+      <div className="about-version" {...tapProps(versionTap)} style={{ fontSize: sp(14), color: MTextStyles.titleColor(theme) }}>
         {version}
       </div>
       <div className="about-links" style={{ ...MTextStyles.hint12(theme), marginTop: h(4) }}>
-        <span role="link" className="about-links__link" data-link="userAgreement" style={link} onClick={() => void LegalPages.openUserAgreement()}>
-          {' [用户服务协议] '}
-        </span>
-        <span role="link" className="about-links__link" data-link="privacyPolicy" style={link} onClick={() => void LegalPages.openPrivacyPolicy()}>
-          {' [隐私政策] '}
-        </span>
+        <LegalLink text="userAgreement" style={link} />
+        <LegalLink text="privacyPolicy" style={link} />
       </div>
     </div>
   );
@@ -100,10 +96,7 @@ function CopyButton({ text, c }: { text: string; c: MoveltaAboutUsController }):
   return (
     <span
       className="about-copy m-ink"
-      role="button"
-      tabIndex={0}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
+      {...tapProps(tap)}
       style={{ width: w(46), height: h(18), marginLeft: w(6), border: `1px solid ${MTextStyles.explainColor(theme)}`, borderRadius: h(9), fontSize: sp(11), color: MTextStyles.explainColor(theme) }}
     >
       复制

@@ -13,7 +13,7 @@ import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { RingedAvatarWidget } from '../../../common/widget/circle_avatar_widget';
 import { MGradientButton } from '../../../common/widget/gradient_button';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { CustomEditWidget } from '../../../common/widget/input/custom_edit_widget';
 import { CustomSwitchWidget } from '../../../common/widget/input/custom_picker_widgets';
 import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
@@ -30,7 +30,7 @@ function Avatar({ controller }: { controller: PersonalSettingController }): Reac
   const theme = useMTheme();
   const tap = () => void controller.pickCropUploadImage();
   return (
-    <div className="personal-setting__avatar m-ink" role="button" tabIndex={0} aria-label="头像" onClick={tap} onKeyDown={activateOnKey(tap)} style={{ display: 'inline-flex', borderRadius: '50%' }}>
+    <div className="personal-setting__avatar m-ink" {...tapProps(tap, { label: '头像' })} style={{ display: 'inline-flex', borderRadius: '50%' }}>
       <RingedAvatarWidget url={controller.shownAvatar} dark={MTheme.isDarkMode(theme)} />
     </div>
   );

@@ -4,7 +4,6 @@
  * course rows; "确定" at the bottom. Every tap goes to the controller.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { Switch } from 'antd-mobile';
 import { useController } from '../../../framework/get_builder';
 import { blueAppBar } from '../../../common/theme/blue_app_bar';
 import { color, colorWithOpacity, MColors } from '../../../common/theme/colors';
@@ -20,6 +19,7 @@ import { PageStateHintWidget, PageStateWidget } from '../../../common/widget/pag
 import { SortableColumn } from '../../../common/widget/sortable_column';
 import { Tappable } from '../../../common/widget/tappable';
 import { AddSchoolAlbumController, AddSchoolAlbumTexts as T, albumDescMaxLength, albumNameMaxLength } from './add_school_album_controller';
+import { MSwitch } from '../../../common/widget/switch';
 
 const blue = color(0xff1c7cdd);
 
@@ -28,7 +28,7 @@ function CoverSquare({ c }: { c: AddSchoolAlbumController }): ReactNode {
   const box: CSSProperties = { position: 'relative', width: w(100), height: w(100), borderRadius: w(4), overflow: 'hidden', flex: 'none' };
   if (!cover) {
     return (
-      <Tappable className="add-school-album__cover add-school-album__cover--empty" onTap={() => void c.selectAlbumCover()} style={{ ...box, background: '#EBEBEB', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Tappable className="add-school-album__cover add-school-album__cover--empty" label="添加专辑封面" onTap={() => void c.selectAlbumCover()} style={{ ...box, background: '#EBEBEB', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MSvgImage asset="assets/svg/ic_add_thin.svg" width={w(50)} height={w(50)} color="#fff" />
       </Tappable>
     );
@@ -49,7 +49,7 @@ function CoverSquare({ c }: { c: AddSchoolAlbumController }): ReactNode {
   );
 }
 
-const fieldReset: CSSProperties = { border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, font: 'inherit', minWidth: 0 };
+const fieldReset: CSSProperties = { border: 'none', background: 'transparent', padding: 0, margin: 0, font: 'inherit', minWidth: 0 };
 
 function HeadBlock({ c }: { c: AddSchoolAlbumController }): ReactNode {
   const theme = useMTheme();
@@ -101,7 +101,7 @@ function SwitchRow(props: { name: string; title: string; checked: boolean; onCha
   return (
     <div className="add-school-album__switch" data-switch={props.name} style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${MTheme.getHorizontalPadding()}`, background: '#fff', marginTop: h(1), flex: 'none' }}>
       <span style={{ ...MTextStyles.title14(theme), flex: 1 }}>{props.title}</span>
-      <Switch checked={props.checked} onChange={props.onChange} style={{ '--checked-color': color(0xff00baca) }} />
+      <MSwitch checked={props.checked} onChange={props.onChange} label={props.title} checkedColor={color(0xff00baca)} />
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { MTextStyles, textClamp } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { FilterButton } from '../../../common/widget/filter_button';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { AlbumHItemWidget } from '../../../common/widget/list_items/album_h_item_widget';
 import { swipeActionLabel } from '../../../common/widget/list_items/swipe_action_label';
 import { MSvgImage } from '../../../common/widget/load_image';
@@ -50,12 +50,8 @@ function FilterControl({ c }: { c: SchoolAlbumsController }): ReactNode {
     <div className="school-albums__filter-box" style={{ width: w(90), height: h(48), flex: 'none', display: 'flex', alignItems: 'center', paddingRight: w(12), boxSizing: 'border-box' }}>
       <div
         className="m-ink school-albums__filter"
-        role="button"
-        tabIndex={0}
-        aria-expanded={c.showFilter}
+        {...tapProps(tap, { expanded: c.showFilter })}
         data-filter-num={num}
-        onClick={tap}
-        onKeyDown={activateOnKey(tap)}
         style={{ flex: 1, height: h(32), borderRadius: w(16), background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(3), cursor: 'pointer' }}
       >
         <span style={{ fontSize: sp(13), color: num !== 0 ? blue : MTextStyles.titleColor(theme) }}>筛选</span>

@@ -27,6 +27,7 @@ function ReCancelCheckinCard({ actions }: { actions: ReCancelActions }): ReactNo
       className="re-cancel-dialog"
       role="dialog"
       aria-modal="true"
+      aria-label="补/消签"
       style={{
         boxSizing: 'border-box',
         minWidth: w(200),

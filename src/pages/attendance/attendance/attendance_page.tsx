@@ -4,7 +4,6 @@
  * mode beside the button that picks the lesson's time).
  */
 import { useRef, type ReactNode } from 'react';
-import { DatePicker } from 'antd-mobile';
 import { Get } from '../../../framework';
 import { useController, useGetBuilder, useRouteEntry } from '../../../framework/get_builder';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
@@ -14,9 +13,10 @@ import { MAppBar } from '../../../common/widget/appbar';
 import { MCheckBox } from '../../../common/widget/check_box';
 import { CircleAvatarWidget } from '../../../common/widget/circle_avatar_widget';
 import { MGradientButton } from '../../../common/widget/gradient_button';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps, tapStaysHere } from '../../../common/widget/tap_props';
 import { dateWheelLabel, dateWheelRange } from '../../../common/widget/input/custom_picker_widgets';
 import { useWheel } from '../../../common/widget/input/wheel';
+import { MDatePicker } from '../../../common/widget/input/wheel_popup';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { MarqueeWidget } from '../../../common/widget/marquee_widget';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
@@ -65,14 +65,10 @@ function AttendanceSelectApplicationItemWidget({ bean }: { bean: ApplicationBean
       className="attendance-row"
       data-role={bean.id}
       data-selected={bean.isSelected}
-      role="checkbox"
-      aria-checked={bean.isSelected === true}
-      tabIndex={0}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
+      {...tapProps(tap, { role: 'checkbox', checked: bean.isSelected === true })}
       style={{ display: 'flex', alignItems: 'center', minHeight: h(52), padding: `${h(4)} ${w(4)}`, boxSizing: 'border-box', cursor: 'pointer' }}
     >
-      <span onClick={(e) => e.stopPropagation()}>
+      <span {...tapStaysHere()}>
         <MCheckBox value={bean.isSelected} label={name} inRow onChanged={(v) => c.updateCheckboxValue(v)} />
       </span>
       <CircleAvatarWidget url={avatar} size={w(32)} />
@@ -108,15 +104,11 @@ function ExternalTeacherRow({ controller }: { controller: AttendanceController }
   return (
     <div
       className="attendance-external"
-      role="checkbox"
-      aria-checked={controller.externalTicked}
-      tabIndex={0}
+      {...tapProps(tap, { role: 'checkbox', checked: controller.externalTicked })}
       data-selected={controller.externalTicked}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
       style={{ display: 'flex', alignItems: 'center', minHeight: h(52), padding: `0 ${w(4)}`, cursor: 'pointer' }}
     >
-      <span onClick={(e) => e.stopPropagation()}>
+      <span {...tapStaysHere()}>
         <MCheckBox value={controller.externalTicked} label="外聘老师" inRow onChanged={(v) => controller.updateCheckboxValue(v)} />
       </span>
       <span className="attendance-external__label" style={{ fontSize: sp(13), color: color(ink), wordBreak: 'break-all' }}>
@@ -171,15 +163,10 @@ function GroupView({ controller, group }: { controller: AttendanceController; gr
       </div>
       <div
         className="attendance-group__all"
-        role="checkbox"
-        aria-checked={group.isSelected === true}
-        aria-label="全部勾选"
-        tabIndex={0}
-        onClick={toggle}
-        onKeyDown={activateOnKey(toggle)}
+        {...tapProps(toggle, { role: 'checkbox', checked: group.isSelected === true, label: '全部勾选' })}
         style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(4)}`, background: MColors.itemBackground(), cursor: 'pointer' }}
       >
-        <span onClick={(e) => e.stopPropagation()}>
+        <span {...tapStaysHere()}>
           <MCheckBox value={group.isSelected} label="全部勾选" inRow onChanged={(v) => controller.updateHeaderCheckboxValue(v, group)} />
         </span>
         <span style={{ fontSize: sp(13), color: color(ink) }}>{group.isSelected ? '取消勾选' : '全部勾选'}</span>
@@ -198,10 +185,7 @@ function ClassColumn({ controller }: { controller: AttendanceController }): Reac
     <div className="attendance-classes" style={{ flex: 1, minWidth: 0, overflowY: 'auto', position: 'relative' }}>
       <div
         className="attendance-classes__pick m-ink"
-        role="button"
-        tabIndex={0}
-        onClick={pick}
-        onKeyDown={activateOnKey(pick)}
+        {...tapProps(pick)}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(44), padding: `0 ${w(12)}`, color: color(accent), fontSize: sp(14), fontWeight: 700, cursor: 'pointer' }}
       >
         <span>选择签到班级</span>
@@ -241,7 +225,9 @@ function MakeUpTimeButton({ controller }: { controller: AttendanceController }):
         <span>选择补签时间</span>
         {time && <span className="attendance-make-up-time__value" style={{ fontSize: sp(11), fontWeight: 400 }}>{time}</span>}
       </button>
-      <DatePicker
+      <MDatePicker
+        label="选择补签时间"
+        wheelNames={['年', '月', '日', '时', '分']}
         confirmText="确定"
         cancelText="取消"
         visible={wheel.request !== undefined}

@@ -9,9 +9,9 @@ import { color, colorWithOpacity, MColors } from '../../../common/theme/colors';
 import { h, sp, w } from '../../../common/theme/screen_util';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
 import { memoRow } from '../../../common/widget/list_items/memo_row';
 import { recordTime } from '../../../common/widget/list_items/record_time';
+import { tapProps } from '../../../common/widget/tap_props';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { ClassHourRecordController, hasLog, hourRecordListId, hourRecordTime, hourRecordTitle } from './class_hour_record_controller';
@@ -26,10 +26,7 @@ function RecordRowView({ record, open, onToggle }: { record: ClassHourRecordBean
     <div className="hour-record" data-record={record.id} data-open={open} style={{ margin: `${h(6)} ${w(12)}`, background: '#fff', borderRadius: w(8), overflow: 'hidden' }}>
       <div
         className="hour-record__head"
-        role={tap ? 'button' : undefined}
-        tabIndex={tap ? 0 : undefined}
-        onClick={tap}
-        onKeyDown={activateOnKey(tap)}
+        {...tapProps(tap, { expanded: open })}
         style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(12)}`, cursor: tap ? 'pointer' : undefined }}
       >
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
@@ -44,7 +41,7 @@ function RecordRowView({ record, open, onToggle }: { record: ClassHourRecordBean
         )}
       </div>
       {opens && (
-        <div className="hour-record__logs" style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 200ms' }}>
+        <div className="hour-record__logs" inert={!open} style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 200ms' }}>
           <div style={{ overflow: 'hidden' }}>
             {logs.map((log, i) => (
               <div key={log.id ?? i} className="hour-record__log" style={{ borderBottom: `1px solid ${MColors.listBackground()}` }}>

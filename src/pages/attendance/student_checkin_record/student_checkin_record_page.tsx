@@ -3,15 +3,15 @@
  * calendar with its day markers, and the selected day's records as a timeline.
  */
 import { useRef, type ReactNode } from 'react';
-import { DatePicker } from 'antd-mobile';
 import { useController, useGetBuilder } from '../../../framework/get_builder';
 import type { CheckinBean } from '../../../common/bean/checkin_bean';
 import { color, MColors } from '../../../common/theme/colors';
 import { h, sp, w } from '../../../common/theme/screen_util';
 import { kFirstDay, kLastDay } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { useWheel } from '../../../common/widget/input/wheel';
+import { MDatePicker } from '../../../common/widget/input/wheel_popup';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { calendarId, sameDay, StudentCheckinRecordController, type YearMonth } from './student_checkin_record_controller';
@@ -44,7 +44,9 @@ function MonthButton({ c }: { c: StudentCheckinRecordController }): ReactNode {
         {`${c.year}年${c.month}月`}
         <MSvgImage asset="assets/svg/ic_arrow_down.svg" size={w(12)} color={color(titleInk)} />
       </button>
-      <DatePicker
+      <MDatePicker
+        label="选择月份"
+        wheelNames={['年', '月']}
         confirmText="确定"
         cancelText="取消"
         visible={wheel.request !== undefined}
@@ -120,14 +122,11 @@ function Calendar({ c }: { c: StudentCheckinRecordController }): ReactNode {
               <div
                 key={day.getTime()}
                 className="student-checkin-day"
-                role="button"
-                tabIndex={0}
+                {...tapProps(tap)}
                 data-day={`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
                 data-outside={outside}
                 data-selected={selected}
                 data-marker={marker?.text ?? ''}
-                onClick={tap}
-                onKeyDown={activateOnKey(tap)}
                 style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
               >
                 <div
@@ -191,10 +190,7 @@ function Content({ c }: { c: StudentCheckinRecordController }): ReactNode {
         {c.showDetailLink && (
           <span
             className="student-checkin-detail m-ink"
-            role="button"
-            tabIndex={0}
-            onClick={detail}
-            onKeyDown={activateOnKey(detail)}
+            {...tapProps(detail)}
             style={{ display: 'inline-flex', alignItems: 'center', gap: w(2), fontSize: sp(13), color: color(0xff00baca), cursor: 'pointer' }}
           >
             查看明细

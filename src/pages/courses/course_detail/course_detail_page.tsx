@@ -145,6 +145,7 @@ export function CourseDetailPage(): ReactNode {
           <MSvgButton
             key="tips"
             asset="assets/svg/ic_toast_warning.svg"
+            label="测评小贴士"
             boxSize={w(48)}
             iconSize={w(20)}
             color={MColors.icon(theme)}

@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { color } from '../../../common/theme/colors';
 import { h, sp, w, type Length } from '../../../common/theme/screen_util';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { LikeButton } from '../../../common/widget/like_button';
 
 /** The star of a course: gold while it is a favourite, grey otherwise. */
@@ -44,10 +44,7 @@ export function CourseButton({ text, name, onTap, background, textColor, height,
     <div
       ref={stepRef}
       className={`m-ink course-button course-button--${name}`}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
+      {...tapProps(onTap)}
       style={{
         flex: 1,
         minWidth: 0,

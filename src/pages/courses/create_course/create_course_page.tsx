@@ -3,7 +3,6 @@
  * a new course; "确定" at the bottom. Every tap goes to the controller, which checks and saves.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { Switch } from 'antd-mobile';
 import { useController } from '../../../framework/get_builder';
 import { color, colorWithOpacity, MColors } from '../../../common/theme/colors';
 import { MTheme } from '../../../common/theme/m_theme';
@@ -17,6 +16,7 @@ import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { Tappable } from '../../../common/widget/tappable';
 import { CreateCourseController, CreateCourseMode, type DanceCategoryWheel } from './create_course_controller';
 import { DanceCategoryPicker, useDanceCategoryWheel } from '../../../common/widget/input/dance_category_picker';
+import { MSwitch } from '../../../common/widget/switch';
 
 const blue = '#1C7CDD';
 const titleMax = 20;
@@ -79,7 +79,7 @@ function TitleField({ controller }: { controller: CreateCourseController }): Rea
         maxLength={titleMax}
         value={controller.titleController.text}
         onChange={(e) => controller.onTitleChange(e.target.value)}
-        style={{ ...MTextStyles.title15(theme), flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, font: 'inherit', fontSize: sp(15) }}
+        style={{ ...MTextStyles.title15(theme), flex: 1, minWidth: 0, height: '100%', border: 'none', background: 'transparent', padding: 0, margin: 0, font: 'inherit', fontSize: sp(15) }}
       />
       <span className="create-course__title-count" style={{ ...MTextStyles.hint12(theme), width: w(80), flex: 'none', textAlign: 'right' }}>
         {controller.titleLength}/{titleMax}
@@ -154,7 +154,7 @@ function CreateCourseForm({ controller, openWheel }: { controller: CreateCourseC
           <>
             <div className="create-course__ai" style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${side}`, background: '#fff', flex: 'none' }}>
               <span style={{ ...MTextStyles.title14(theme), flex: 1 }}>AI测评课程</span>
-              <Switch checked={controller.scoreSwitch} onChange={(on) => controller.setScoreSwitch(on)} style={{ '--checked-color': color(0xff00baca) }} />
+              <MSwitch checked={controller.scoreSwitch} onChange={(on) => controller.setScoreSwitch(on)} label="AI测评课程" checkedColor={color(0xff00baca)} />
             </div>
             <div style={{ ...MTextStyles.hint10(theme), background: '#fff', padding: `0 ${side} ${side}`, flex: 'none' }}>
               注：站立动作课程可以作为AI测评课程。基训动作课程，如把杆动作，地面基训动作等课程无法被AI识别

@@ -19,7 +19,7 @@ import { parseDateTime } from '../../../common/utils/date_time_parse';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { TextSizeUtils } from '../../../common/utils/text_size_utils';
 import { AvatarNickWidget } from '../../../common/widget/avatar_nick_widget';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { albumLengthText } from '../../../common/widget/list_items/album_cover_label';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
 import { MSvgImage } from '../../../common/widget/load_image';
@@ -72,12 +72,9 @@ function RelationItem(props: { c: SchoolAlbumDetailController; relation: AlbumRe
   return (
     <div
       className="m-ink album-relation-item"
-      role="button"
-      tabIndex={0}
+      {...tapProps(tap)}
       data-position={position}
       data-current={current}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
       style={{
         boxSizing: 'border-box',
         width: inGrid ? '100%' : w(stripItemWidth),
@@ -122,10 +119,7 @@ function CourseStrip({ c }: { c: SchoolAlbumDetailController }): ReactNode {
         <span style={{ ...itemTextStyle(false, sizes.header), flex: 1 }}>课程内容</span>
         <span
           className="m-ink album-strip__all"
-          role="button"
-          tabIndex={0}
-          onClick={() => c.goShowGridCourse()}
-          onKeyDown={activateOnKey(() => c.goShowGridCourse())}
+          {...tapProps(() => c.goShowGridCourse())}
           style={{ ...MTextStyles.explain12(theme), display: 'flex', alignItems: 'center', gap: w(2) }}
         >
           {`共${album.courseCount ?? c.relations.length}节 / 总时长 ${albumLengthText(album.totalDuration)}`}

@@ -9,7 +9,7 @@ import { h, sp, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MBottomSheet } from '../../../common/widget/bottom_sheet';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
 import { MSvgImage } from '../../../common/widget/load_image';
 
@@ -18,11 +18,8 @@ function RoundAction(props: { text: string; icon: string; fill: number; onTap: (
   return (
     <div
       className="m-ink album-more-sheet__action"
-      role="button"
-      tabIndex={0}
+      {...tapProps(props.onTap)}
       data-action={props.text}
-      onClick={props.onTap}
-      onKeyDown={activateOnKey(props.onTap)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), padding: `0 ${w(12)}` }}
     >
       <span style={{ width: w(44), height: w(44), borderRadius: '50%', background: color(props.fill), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -44,10 +41,7 @@ function AlbumMoreSheet(props: { onEdit: () => void; onDelete: () => void }): Re
       <ListDivider />
       <div
         className="m-ink album-more-sheet__cancel"
-        role="button"
-        tabIndex={0}
-        onClick={() => MBottomSheet.hideBottomSheet()}
-        onKeyDown={activateOnKey(() => MBottomSheet.hideBottomSheet())}
+        {...tapProps(() => MBottomSheet.hideBottomSheet())}
         style={{ height: h(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MTextStyles.titleColor(theme) }}
       >
         取消

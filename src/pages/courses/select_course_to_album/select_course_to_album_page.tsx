@@ -12,7 +12,7 @@ import { h, sp, w } from '../../../common/theme/screen_util';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { SliverEmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { CircleCheckbox, CourseTitleWithTag } from '../../../common/widget/list_items/new_course_item_widget';
 import { MNetWorkImage, MSvgImage } from '../../../common/widget/load_image';
@@ -23,15 +23,13 @@ import { SelectCourseToAlbumController } from './select_course_to_album_controll
 
 const blue = '#1C7CDD';
 
-function Row(props: { name: string; height: number; onTap?: () => void; children: ReactNode; data?: Record<string, string> }): ReactNode {
+/** A row; one with `checked` ticks a course, and is then the check box to screen readers. */
+function Row(props: { name: string; height: number; onTap?: () => void; checked?: boolean; children: ReactNode; data?: Record<string, string> }): ReactNode {
   const tap = props.onTap;
   return (
     <div
       className={`m-ink select-course__row select-course__row--${props.name}`}
-      role={tap ? 'button' : undefined}
-      tabIndex={tap ? 0 : undefined}
-      onClick={tap}
-      onKeyDown={tap ? activateOnKey(tap) : undefined}
+      {...tapProps(tap, props.checked === undefined ? {} : { role: 'checkbox', checked: props.checked })}
       {...props.data}
       style={{ boxSizing: 'border-box', display: 'flex', alignItems: 'center', height: h(props.height), padding: `${h(12)} 0`, background: '#fff', cursor: tap ? 'pointer' : undefined }}
     >
@@ -76,6 +74,7 @@ function CourseRow({ controller, course }: { controller: SelectCourseToAlbumCont
       name="course"
       height={70}
       onTap={tickable ? () => controller.rowOnTap(course) : undefined}
+      checked={tickable ? (course.isSelected ?? false) : undefined}
       data={{ 'data-course': course.id ?? '', 'data-in-album': String(!tickable), 'data-selected': String(course.isSelected ?? false) }}
     >
       <span style={{ height: '100%', aspectRatio: '16 / 9', flex: 'none', overflow: 'hidden' }}>
@@ -87,7 +86,7 @@ function CourseRow({ controller, course }: { controller: SelectCourseToAlbumCont
         <span style={MTextStyles.explain10(theme)}>{DateTimeUtils.getFriendlyTimeDiff(course.createTime)}</span>
       </div>
       {tickable ? (
-        <CircleCheckbox checked={course.isSelected ?? false} onChanged={(v) => controller.updateCheckboxValue(v, course)} label={course.courseName ?? ''} />
+        <CircleCheckbox checked={course.isSelected ?? false} onChanged={(v) => controller.updateCheckboxValue(v, course)} inRow />
       ) : (
         <span style={{ width: w(16), flex: 'none' }} />
       )}

@@ -13,7 +13,7 @@ import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
 import { WidgetSliverPersistentHeaderDelegate } from '../../../common/widget/delegate';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { SliverEmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { InkWellItemWidget } from '../../../common/widget/list_items/ink_well_item_widget';
 import { memoRow } from '../../../common/widget/list_items/memo_row';
@@ -34,12 +34,8 @@ function TabBar(props: { name: string; tabs: readonly CategoryBean[]; index: num
         return (
           <div
             key={t.id ?? i}
-            role="tab"
-            tabIndex={0}
-            aria-selected={selected}
+            {...tapProps(() => props.onTap(i), { role: 'tab', selected })}
             className="select-music__tab"
-            onClick={() => props.onTap(i)}
-            onKeyDown={activateOnKey(() => props.onTap(i))}
             style={{ fontSize: sp(14), color: selected ? color(selectedColour) : MTextStyles.explainColor(theme), padding: `0 ${w(12)}` }}
           >
             {t.categoryName ?? ''}
@@ -58,7 +54,7 @@ function SecondTabs({ controller }: { controller: SelectMusicController }): Reac
 
 function Wave(): ReactNode {
   return (
-    <span className="select-music__wave" aria-label="播放中" style={{ width: w(18), height: w(18) }}>
+    <span className="select-music__wave" aria-hidden="true" style={{ width: w(18), height: w(18) }}>
       {[0, 1, 2, 3, 4].map((i) => (
         <span key={i} style={{ animationDelay: `${-i * 240}ms`, background: color(0xfff15c58) }} />
       ))}
@@ -78,28 +74,33 @@ interface MusicRowProps {
 function MusicRowView({ music, playing, onChoose, onAudition, onStopAudition }: MusicRowProps): ReactNode {
   const theme = useMTheme();
   return (
-    <InkWellItemWidget padding={`0 0 0 ${MTheme.getHorizontalPadding()}`} onTap={onChoose}>
-      <div className="select-music__row" data-music={music.id ?? ''} style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="select-music__row" data-music={music.id ?? ''}>
+      <InkWellItemWidget
+        padding={`0 0 0 ${MTheme.getHorizontalPadding()}`}
+        onTap={onChoose}
+        // "试听" beside the row's button, not inside it.
+        trailing={
+          <button
+            type="button"
+            className="m-button-reset m-ink select-music__audition"
+            aria-label={playing ? '停止试听' : '试听'}
+            data-playing={playing}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (playing) onStopAudition();
+              else onAudition();
+            }}
+            style={{ width: h(50), height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', background: '#fff' }}
+          >
+            {playing ? <Wave /> : <MSvgImage asset="assets/svg/ic_audition.svg" size={w(20)} />}
+          </button>
+        }
+      >
         <span style={{ ...MTextStyles.title14(theme), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {music.musicName ?? ''}
         </span>
-        <span
-          className="m-ink select-music__audition"
-          role="button"
-          tabIndex={0}
-          aria-label={playing ? '停止试听' : '试听'}
-          data-playing={playing}
-          onClick={(e) => {
-            e.stopPropagation();
-            if (playing) onStopAudition();
-            else onAudition();
-          }}
-          style={{ width: h(50), height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', background: '#fff' }}
-        >
-          {playing ? <Wave /> : <MSvgImage asset="assets/svg/ic_audition.svg" size={w(20)} />}
-        </span>
-      </div>
-    </InkWellItemWidget>
+      </InkWellItemWidget>
+    </div>
   );
 }
 

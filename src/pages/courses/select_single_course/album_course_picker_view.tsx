@@ -79,6 +79,7 @@ function AlbumTile({ controller, album, look }: { controller: AlbumCoursePickerC
     <div className="course-picker__album" data-album={album.id ?? ''} data-open={String(open)}>
       <Tappable
         className="course-picker__album-header"
+        expanded={open}
         onTap={() => controller.toggleAlbum(album)}
         style={{ display: 'flex', alignItems: 'center', height: h(60), background: '#fff' }}
       >

@@ -13,6 +13,7 @@ import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { RootController, RootUpdateIds } from '../../shell/root/root_controller';
 import { blueAppBar } from '../../../common/theme/blue_app_bar';
 import { avatarUpdateId, GeRenXinXiController } from './ge_ren_xin_xi_controller';
+import { tapProps } from '../../../common/widget/tap_props';
 
 function Avatar({ c }: { c: GeRenXinXiController }): ReactNode {
   useGetBuilder(c, avatarUpdateId);
@@ -24,11 +25,8 @@ function Avatar({ c }: { c: GeRenXinXiController }): ReactNode {
     <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(24)} 0`, background: '#ffffff' }}>
       <div
         className="personal-avatar"
-        role="button"
-        tabIndex={0}
-        aria-label="更换头像"
+        {...tapProps(() => void c.pickCropUploadImage(), { label: '更换头像' })}
         data-avatar={url ?? ''}
-        onClick={() => void c.pickCropUploadImage()}
         style={{ position: 'relative', width: w(90), height: w(90), cursor: 'pointer' }}
       >
         <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden', background: color(0xff999999), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -11,7 +11,7 @@ import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { RegExpUtils } from '../../../common/utils/regexp_utils';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { CustomEditWidget } from '../../../common/widget/input/custom_edit_widget';
 import { CustomImagePickerWidget } from '../../../common/widget/input/custom_image_picker_widget';
 import { MSvgImage } from '../../../common/widget/load_image';
@@ -34,10 +34,7 @@ function FunctionRow({ c }: { c: HelpFeedbackAddController }): ReactNode {
   return (
     <div
       className="feedback-function-row m-ink"
-      role="button"
-      tabIndex={0}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
+      {...tapProps(tap)}
       style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${MTheme.getHorizontalPadding()}`, background: MColors.scaffoldBackground(theme), cursor: 'pointer' }}
     >
       <span style={MTextStyles.title15(theme)}>反馈功能</span>

@@ -19,6 +19,7 @@ import { ImageAttachmentGrid, VideoAttachmentGrid } from '../../../common/widget
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { QuestionType, supplementFieldTitle, supplementMaxLength, supplementTitle, type SupplementHost } from './feedback_rules';
+import { pointerTap, tapProps, tapStaysHere } from '../../../common/widget/tap_props';
 
 const blue = color(0xff1c7cdd);
 
@@ -43,23 +44,29 @@ function Heading({ text }: { text: string }): ReactNode {
   return <div style={{ ...MTextStyles.title13(theme), padding: `${h(10)} 0 ${h(6)}` }}>{text}</div>;
 }
 
-/** Items 1 to 4 of the card: type, time, text, screenshots and videos. */
-export function FeedbackSummary({ feedback }: { feedback: FeedbackBean }): ReactNode {
+/**
+ * Items 1 to 4 of the card: type, time, text, screenshots and videos. With `onTap` the text
+ * lines are the card's button to the keyboard and screen readers (the pictures are buttons of
+ * their own).
+ */
+export function FeedbackSummary({ feedback, onTap }: { feedback: FeedbackBean; onTap?: () => void }): ReactNode {
   const { images, videoTiles } = attachmentGroups(feedback.tattachmentList);
   return (
     <div className="feedback-summary">
-      <Line label="问题分类：">
-        <span
-          className="feedback-summary__type"
-          style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: w(48), height: h(17), padding: `0 ${w(4)}`, border: `1px solid ${blue}`, borderRadius: h(9), color: blue, fontSize: sp(10) }}
-        >
-          {QuestionType.of(feedback.feedCategory).label}
-        </span>
-      </Line>
-      <ListDivider />
-      <Line label="反馈时间：">{feedbackTimeText(feedback.createTime)}</Line>
-      <ListDivider />
-      <Line label="详细描述：">{feedback.feedContent ?? ''}</Line>
+      <div className="feedback-summary__text" {...tapProps(onTap, { keepsTap: true })}>
+        <Line label="问题分类：">
+          <span
+            className="feedback-summary__type"
+            style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: w(48), height: h(17), padding: `0 ${w(4)}`, border: `1px solid ${blue}`, borderRadius: h(9), color: blue, fontSize: sp(10) }}
+          >
+            {QuestionType.of(feedback.feedCategory).label}
+          </span>
+        </Line>
+        <ListDivider />
+        <Line label="反馈时间：">{feedbackTimeText(feedback.createTime)}</Line>
+        <ListDivider />
+        <Line label="详细描述：">{feedback.feedContent ?? ''}</Line>
+      </div>
       {images.length > 0 && (
         <>
           <ListDivider />
@@ -93,7 +100,7 @@ export function BluePillButton(props: { text: string; onTap: () => void; width: 
 /** "我要补充": a 110 × 38 pill. */
 export function SupplementButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <div className="feedback-supplement-button" onClick={(e) => e.stopPropagation()} style={{ display: 'flex', justifyContent: 'center', paddingTop: h(10) }}>
+    <div className="feedback-supplement-button" {...tapStaysHere()} style={{ display: 'flex', justifyContent: 'center', paddingTop: h(10) }}>
       <BluePillButton text="我要补充" onTap={onTap} width={w(110)} height={h(38)} fontSize={sp(14)} />
     </div>
   );
@@ -113,15 +120,14 @@ export function ReplyLine(): ReactNode {
   );
 }
 
-/** A white card at the page margins. */
+/** A white card at the page margins; a tap anywhere on it runs `onTap` (the keyboard reaches it through the summary's text). */
 export function FeedbackCardBox({ children, bottom, onTap, id }: { children: ReactNode; bottom: string; onTap?: () => void; id?: string }): ReactNode {
   const theme = useMTheme();
   return (
     <div
       className={onTap ? 'feedback-card m-ink' : 'feedback-card'}
       data-feedback-id={id}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      {...(onTap ? pointerTap(onTap) : {})}
       style={{
         margin: `${h(12)} ${MTheme.getHorizontalPadding()} 0`,
         padding: `${h(2)} ${w(12)} ${bottom}`,

@@ -18,7 +18,7 @@ function FeedbackRecordRowView({ feedback, onTap, onSupplement }: { feedback: Fe
   const answered = isFeedbackAnswered(feedback);
   return (
     <FeedbackCardBox id={feedback.id} bottom={answered ? h(2) : h(10)} onTap={onTap}>
-      <FeedbackSummary feedback={feedback} />
+      <FeedbackSummary feedback={feedback} onTap={onTap} />
       {answered ? <ReplyLine /> : <SupplementButton onTap={onSupplement} />}
     </FeedbackCardBox>
   );

@@ -14,7 +14,7 @@ import { parseDateTime } from '../../../common/utils/date_time_parse';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
 import { RedDot } from '../../../common/widget/badge';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
 import { memoRow } from '../../../common/widget/list_items/memo_row';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
@@ -33,11 +33,8 @@ function MessageRowView({ message, unread, onTap }: { message: NoticeBean; unrea
   return (
     <div
       className="system-message-row m-ink"
-      role="button"
-      tabIndex={0}
+      {...tapProps(onTap)}
       data-message-id={message.id}
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
       style={{ padding: `${h(12)} ${MTheme.getHorizontalPadding()} 0`, cursor: 'pointer' }}
     >
       <div style={{ ...MTextStyles.explain11(theme), textAlign: 'center', marginBottom: h(8) }}>{messageTimeText(message.createTime)}</div>

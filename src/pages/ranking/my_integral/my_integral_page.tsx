@@ -80,6 +80,10 @@ function SignInCard({ c }: { c: MyIntegralController }): ReactNode {
       </CardHeader>
       <div
         className="my-integral__days"
+        // It scrolls sideways: the keyboard reaches it to scroll it.
+        tabIndex={0}
+        role="region"
+        aria-label="签到领好礼"
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -19,6 +19,7 @@ import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget
 import { isOwnPractice } from '../rank/rank_controller';
 import { AverageRankController, NewRankController, RankRootController } from './rank_root_controller';
 import type { AverageRankBean } from '../../../common/bean/rank_beans';
+import { tapProps } from '../../../common/widget/tap_props';
 
 const teal = color(0xff00baca);
 export const rankRootTabs = ['最新榜单', '平均成绩榜单'] as const;
@@ -89,10 +90,10 @@ function AverageTile({ c, row, index }: { c: AverageRankController; row: Average
   );
   return (
     <div className="average-tile" data-open={open ? 'true' : 'false'}>
-      <div role="button" aria-expanded={open} onClick={() => c.toggleTile(index)} style={{ cursor: 'pointer' }}>
+      <div {...tapProps(() => c.toggleTile(index), { expanded: open })} style={{ cursor: 'pointer' }}>
         <AverageRankItemWidget row={row} index={index} highlight={row.tstudent?.id !== undefined && row.tstudent.id === c.viewer.studentId} trailing={chevron} />
       </div>
-      <div style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 200ms ease' }}>
+      <div inert={!open} style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 200ms ease' }}>
         <div style={{ overflow: 'hidden' }}>
           <div className="average-tile__band" style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), padding: `${h(10)} ${w(16)}`, background: teal, color: '#fff', fontSize: sp(12) }}>
             <span>{`完成测评课程：${row.practiceTimes ?? 0}门`}</span>

@@ -12,6 +12,7 @@ import { useMTheme } from '../../../common/theme/theme_context';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { StudentGrowthCategory } from '../../../common/utils/student_growth';
 import { MNetWorkImage } from '../../../common/widget/load_image';
+import { tapProps } from '../../../common/widget/tap_props';
 
 /** The picture of a record: the course's cover for a course studied, else the practice's cover; none for a task. */
 export function growthRecordPicture(record: StudentGrowthBean): string | undefined {
@@ -27,8 +28,7 @@ export function StudentGrowthItemWidget({ record, onTap }: { record: StudentGrow
     <div
       className="student-growth-item"
       data-category={record.category}
-      role="button"
-      onClick={onTap}
+      {...tapProps(onTap)}
       style={{ margin: `0 ${MTheme.getHorizontalPadding()} ${h(10)}`, padding: `${h(12)} ${w(12)}`, background: MColors.scaffoldBackground(theme), borderRadius: MTheme.getCardBorderRadius(), cursor: 'pointer' }}
     >
       <div className="student-growth-item__title" style={{ ...MTextStyles.title14(theme), fontWeight: 700 }}>

@@ -28,7 +28,7 @@ function WarningButton({ controller }: { controller: ClassManagementController }
   const ready = controller.leftSince !== undefined;
   return (
     <span className="class-left-badge" data-dot={controller.hasLeftStudents} style={{ position: 'relative', display: 'inline-flex', opacity: ready ? 1 : 0.4, pointerEvents: ready ? undefined : 'none' }}>
-      <MSvgButton asset="assets/svg/ic_toast_warning.svg" boxSize={w(48)} iconSize={w(20)} onTap={() => controller.warningOnTap()} />
+      <MSvgButton asset="assets/svg/ic_toast_warning.svg" label="退出详情" boxSize={w(48)} iconSize={w(20)} onTap={() => controller.warningOnTap()} />
       {controller.hasLeftStudents && (
         <span style={{ position: 'absolute', top: w(10), right: w(10) }}>
           <RedDot />

@@ -20,7 +20,7 @@ import { adminManagementIntro, SchoolAdminManagementController } from './school_
 
 function Warning({ controller }: { controller: SchoolAdminManagementController }): ReactNode {
   useGetBuilder(controller, pageStateId);
-  return <WarningDotButton showDot={controller.showsBadge} onTap={() => void controller.warningOnTap()} />;
+  return <WarningDotButton showDot={controller.showsBadge} label="注销申请审核" onTap={() => void controller.warningOnTap()} />;
 }
 
 function AdminList({ controller }: { controller: SchoolAdminManagementController }): ReactNode {

@@ -16,7 +16,7 @@ import { TeacherManagementController } from './teacher_management_controller';
 
 function Warning({ controller }: { controller: TeacherManagementController }): ReactNode {
   useGetBuilder(controller, pageStateId);
-  return <WarningDotButton showDot={controller.showsBadge} onTap={() => void controller.warningOnTap()} />;
+  return <WarningDotButton showDot={controller.showsBadge} label="注销申请审核" onTap={() => void controller.warningOnTap()} />;
 }
 
 export function TeacherManagementPage(): ReactNode {

@@ -17,7 +17,7 @@ import { lazyPart } from '../../../common/router/lazy_page';
 import { MAssetsImage, MNetWorkImage, MSvgImage, preloadPictures, useFrameShown } from '../../../common/widget/load_image';
 import { RefreshPageStateWidget } from '../../../common/widget/page_state_widget';
 import { SmartRefresherUtils } from '../../../common/widget/smart_refresher';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { RootController, RootUpdateIds } from '../root/root_controller';
 import { HomeController, currentRole } from './home_controller';
 import { entryBadgeCount, homeEntryGrid, homeEntryIcons, leftPictureTile, roleGuidePicture, type HomeEntry, type PictureTile } from './home_entries';
@@ -118,22 +118,21 @@ function EntryTile({ entry, controller, tileWidth, introKey }: { entry: HomeEntr
     <div
       ref={introKey}
       className="m-ink home-entry"
-      role="button"
-      tabIndex={0}
+      {...tapProps(tap)}
       data-entry={entry.label}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
       style={{ width: tileWidth, height: h(75), borderRadius: w(10) }}
     >
       <span className="home-entry__icon">
         <MAssetsImage asset={entry.icon} width={w(38)} height={w(38)} fit="contain" />
+        {/* Read out after the name ("消息公告，2"), not run into it. */}
         {count !== undefined && (
-          <span className="home-entry__badge">
+          <span className="home-entry__badge" aria-hidden="true">
             <CountBadge count={count} />
           </span>
         )}
       </span>
       <span style={{ fontSize: sp(12), color: MColors.icon(theme), marginTop: h(4) }}>{entry.label}</span>
+      {count !== undefined && <span className="m-visually-hidden">{`，${count}`}</span>}
     </div>
   );
 }
@@ -162,7 +161,7 @@ function EntryGrid({ controller }: { controller: HomeController }): ReactNode {
 
 function PictureTileView({ tile, name }: { tile: PictureTile; name: string }): ReactNode {
   return (
-    <div className="home-picture-tile" data-tile={name} role="button" tabIndex={0} onClick={tile.open} onKeyDown={activateOnKey(tile.open)}>
+    <div className="home-picture-tile" data-tile={name} {...tapProps(tile.open)}>
       <MNetWorkImage url={tile.picture} width="100%" height="100%" fit="cover" borderRadius={8} />
       <div className="home-picture-tile__text">
         <span style={{ fontSize: sp(19), fontWeight: 700 }}>{tile.title}</span>
@@ -200,7 +199,8 @@ function CourseSection({ category, controller }: { category: CategoryBean; contr
     <div className="home-card home-section" data-category={category.categoryName ?? ''} style={{ margin: `${w(12)} ${w(12)} 0`, padding: w(12), borderRadius: MTheme.getCardBorderRadius() }}>
       <div className="home-section__head">
         <span style={{ ...MTextStyles.title17(theme), fontWeight: 700 }}>{category.categoryName}</span>
-        <span className="home-section__more" role="button" tabIndex={0} onClick={() => controller.openCourseList(category)} onKeyDown={activateOnKey(() => controller.openCourseList(category))}>
+        {/* Named by its section: three of them stand on the page. */}
+        <span className="home-section__more" {...tapProps(() => controller.openCourseList(category), { label: `更多${category.categoryName ?? ''}` })}>
           <span style={{ fontSize: sp(12), color: MTextStyles.explainColor(theme) }}>更多</span>
           <MSvgImage asset="assets/svg/ic_arrow_right.svg" width={w(12)} height={w(12)} color={MTextStyles.explainColor(theme)} />
         </span>
@@ -208,7 +208,7 @@ function CourseSection({ category, controller }: { category: CategoryBean; contr
       {courses.length > 0 && (
         <div className="home-section__grid" style={{ columnGap: w(12) }}>
           {courses.map((course, i) => (
-            <div key={`${course.id ?? ''}-${i}`} className="home-course" data-course={course.courseName ?? ''} role="button" tabIndex={0} onClick={() => controller.openCourse(course)} onKeyDown={activateOnKey(() => controller.openCourse(course))}>
+            <div key={`${course.id ?? ''}-${i}`} className="home-course" data-course={course.courseName ?? ''} {...tapProps(() => controller.openCourse(course))}>
               <div className="home-course__cover">
                 <MNetWorkImage url={course.coverUrl ?? ''} width="100%" height="100%" fit="cover" borderRadius={10} />
               </div>

@@ -20,7 +20,7 @@ import {
   type InputFilters,
 } from '../../../common/widget/input/username_text_field';
 import { MSvgImage } from '../../../common/widget/load_image';
-import { LegalPages } from '../../../common/router/legal_pages';
+import { LegalLink } from '../../../common/widget/legal_links';
 import { LoginController, LoginType } from './login_controller';
 import { ShakeWidget } from './shake_widget';
 import '../../../common/theme/theme.css';
@@ -96,13 +96,9 @@ function PrivacyRow({ controller }: { controller: LoginController }): ReactNode 
         </button>
         <span style={{ fontSize: sp(12), color: color(0xFF999999) }}>
           我已阅读并同意
-          <span role="link" data-link="userAgreement" style={link} onClick={() => void LegalPages.openUserAgreement()}>
-            {' [用户服务协议] '}
-          </span>
+          <LegalLink text="userAgreement" style={link} />
           和
-          <span role="link" data-link="privacyPolicy" style={link} onClick={() => void LegalPages.openPrivacyPolicy()}>
-            {' [隐私政策] '}
-          </span>
+          <LegalLink text="privacyPolicy" style={link} />
         </span>
       </div>
     </ShakeWidget>

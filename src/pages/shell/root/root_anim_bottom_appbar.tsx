@@ -3,12 +3,13 @@
  * animates in (label colour and a slight overshooting scale, 200 ms); the others fall back at
  * once.
  */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { color } from '../../../common/theme/colors';
 import { MTheme } from '../../../common/theme/m_theme';
 import { r, sp, w } from '../../../common/theme/screen_util';
 import { useMTheme } from '../../../common/theme/theme_context';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { indexForKey } from '../../../common/widget/key_moves';
+import { tapProps } from '../../../common/widget/tap_props';
 import { MAssetsImage } from '../../../common/widget/load_image';
 import type { RootAnimBottomAppbarController } from './root_shell_state';
 import './root_page.css';
@@ -30,6 +31,11 @@ export const rootTabs: readonly RootTab[] = [
   { label: '我的', icon: 'assets/images/ic_root_tab_mine_n.png', selectedIcon: 'assets/images/ic_root_tab_mine_p.png' },
 ];
 
+/** The tab an arrow, Home or End key moves to from `index` in a row of `count` tabs (round the ends); undefined for any other key. */
+export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+  return indexForKey(key, index, count, { back: 'ArrowLeft', forward: 'ArrowRight', wrap: true });
+}
+
 /** The width kept free in the middle of the bar for the centre button. */
 export const centreGapWidth = w(66);
 
@@ -46,14 +52,9 @@ function TabButton(props: { tab: RootTab; index: number; selected: boolean; onTa
   return (
     <div
       className="m-ink root-tab"
-      role="tab"
-      tabIndex={0}
-      aria-selected={selected}
-      aria-label={tab.label}
+      {...tapProps(tap, { role: 'tab', selected, label: tab.label, tabIndex: selected ? 0 : -1 })}
       data-selected={selected}
       data-tab-index={index}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
       style={{ flex: 1, borderRadius: w(10) }}
     >
       <div className="root-tab__icon" style={{ width: w(80) }}>
@@ -77,10 +78,21 @@ export function RootAnimBottomAppbar(props: {
     props.onTap(index);
   };
   const tab = (i: number) => <TabButton key={i} tab={rootTabs[i]!} index={i} selected={selected === i} onTap={tap} />;
+  // The arrow keys move along the tabs (and round), Home and End to the first and the last;
+  // the tab reached is selected. Tab leaves the list from the selected tab.
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const to = tabKeyTarget(e.key, selected, rootTabs.length);
+    if (to === undefined) return;
+    e.preventDefault();
+    if (to !== selected) tap(to);
+    e.currentTarget.querySelector<HTMLElement>(`[data-tab-index="${to}"]`)?.focus();
+  };
   return (
     <nav
       className="root-bottom-bar"
       role="tablist"
+      aria-orientation="horizontal"
+      onKeyDown={onKeyDown}
       style={{ height: MTheme.getAppBarHeight(), background: theme.bottomAppBarColor }}
     >
       {tab(0)}

@@ -2,7 +2,7 @@
  * The root shell's side drawer: the user's header and, when logged in, the roles grouped by
  * school, where the user changes the current role.
  */
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Get } from '../../../framework';
 import { useGetBuilder } from '../../../framework/get_builder';
 import type { ApplicationBean } from '../../../common/bean/application_bean';
@@ -15,7 +15,8 @@ import { useMTheme } from '../../../common/theme/theme_context';
 import { Routes } from '../../../common/router/routes';
 import { AvatarNickWidget } from '../../../common/widget/avatar_nick_widget';
 import { CircleAvatarWidget } from '../../../common/widget/circle_avatar_widget';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { pointerTap, tapProps } from '../../../common/widget/tap_props';
+import { useFocusInside } from '../../../common/widget/focus_inside';
 import { MAssetsImage, MNetWorkImage, MSvgImage, resolveAssetUrl } from '../../../common/widget/load_image';
 import { SmartRefresher, SmartRefresherUtils } from '../../../common/widget/smart_refresher';
 import { fetchForTap } from '../../../common/utils/tap_code';
@@ -91,11 +92,7 @@ function DrawerHeader({ controller }: { controller: RootController }): ReactNode
     >
       <div
         className="root-drawer__scan m-ink"
-        role="button"
-        tabIndex={0}
-        aria-label="扫一扫"
-        onClick={startQrScan}
-        onKeyDown={activateOnKey(startQrScan)}
+        {...tapProps(startQrScan, { label: '扫一扫' })}
         style={{
           position: 'absolute',
           top: h(50),
@@ -124,10 +121,7 @@ function DrawerHeader({ controller }: { controller: RootController }): ReactNode
         </div>
         <div
           className="root-drawer__name root-drawer__one-line"
-          role="button"
-          tabIndex={0}
-          onClick={openName}
-          onKeyDown={activateOnKey(openName)}
+          {...tapProps(openName)}
           style={{
             marginLeft: w(16),
             fontSize: sp(15),
@@ -216,13 +210,10 @@ function RoleRow(props: { role: ApplicationBean; current: boolean; onTap: () => 
   return (
     <div
       className={tap ? 'm-ink root-drawer__role' : 'root-drawer__role'}
-      role="button"
-      tabIndex={tap ? 0 : -1}
-      aria-disabled={!tap}
+      {...tapProps(tap ?? (() => {}), { disabled: tap === undefined })}
+      aria-current={current || undefined}
       data-role-id={role.id}
       data-current={current}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
       style={{
         position: 'relative',
         display: 'flex',
@@ -272,11 +263,7 @@ function SchoolGroup(props: { controller: RootController; group: DrawerApplicati
     <div className="root-drawer__group" data-school-id={group.schoolId} data-open={open}>
       <div
         className="m-ink root-drawer__group-header"
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
-        onClick={toggle}
-        onKeyDown={activateOnKey(toggle)}
+        {...tapProps(toggle, { expanded: open })}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -306,7 +293,7 @@ function SchoolGroup(props: { controller: RootController; group: DrawerApplicati
           <MSvgImage asset="assets/svg/ic_arrow_right.svg" size={w(14)} color={MTextStyles.explainColor(theme)} />
         </span>
       </div>
-      <div className="root-drawer__group-body" data-open={open}>
+      <div className="root-drawer__group-body" data-open={open} inert={!open}>
         <div style={{ background: color(0xFFEEEEEE) }}>
           {rows.roles.map((role) => (
             <div key={role.id ?? ''}>
@@ -317,10 +304,7 @@ function SchoolGroup(props: { controller: RootController; group: DrawerApplicati
           {rows.hasClosed && (
             <div
               className="m-ink root-drawer__closed-toggle"
-              role="button"
-              tabIndex={0}
-              onClick={() => group.toggoleShowClosedClass()}
-              onKeyDown={activateOnKey(() => group.toggoleShowClosedClass())}
+              {...tapProps(() => group.toggoleShowClosedClass())}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -374,13 +358,26 @@ export function RootDrawer(props: { controller: RootController; open: boolean; o
   // first screen, which a closed drawer is no part of.
   const [opened, setOpened] = useState(props.open);
   if (props.open && !opened) setOpened(true);
+  // While open it holds the focus, and Escape closes it as a tap beside it does.
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusInside(panel, props.open);
   return (
     <>
-      <div className="root-drawer-barrier" data-open={props.open} onClick={props.onClose} />
-      <aside
+      <div className="root-drawer-barrier" data-open={props.open} {...pointerTap(props.onClose)} />
+      <div
+        ref={panel}
         className="root-drawer"
         data-open={props.open}
+        role="dialog"
+        aria-modal="true"
+        aria-label="菜单"
         aria-hidden={!props.open}
+        inert={!props.open}
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape') return;
+          e.preventDefault();
+          props.onClose();
+        }}
         style={{ width: drawerWidth, background: MColors.scaffoldBackground(theme) }}
       >
         {opened && (
@@ -389,7 +386,7 @@ export function RootDrawer(props: { controller: RootController; open: boolean; o
             <RoleList controller={props.controller} />
           </>
         )}
-      </aside>
+      </div>
     </>
   );
 }

@@ -17,7 +17,7 @@ import { MTheme } from '../../../common/theme/m_theme';
 import { h, ScreenUtil, w } from '../../../common/theme/screen_util';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { setOpenDrawerHandler } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { pointerTap, tapProps } from '../../../common/widget/tap_props';
 import { MAssetsImage } from '../../../common/widget/load_image';
 import { IntroGetBuilder } from '../../../common/widget/intro/intro_get_builder';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
@@ -86,11 +86,7 @@ function CentreButton({ controller }: { controller: RootController }): ReactNode
   return (
     <div
       className="root-centre-button"
-      role="button"
-      tabIndex={0}
-      aria-label={centreButtonLabel(controller.applicationBean)}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
+      {...tapProps(tap, { label: centreButtonLabel(controller.applicationBean) })}
       style={{
         width: s,
         height: `calc(${s} + ${h(20)})`,
@@ -171,7 +167,7 @@ function DrawerEdge({ onOpen }: { onOpen: () => void }): ReactNode {
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerCancel={onPointerCancel}
-      onClick={onClick}
+      {...pointerTap(onClick)}
     />
   );
 }
@@ -183,9 +179,12 @@ function RootContent({ controller, drawerOpen, setDrawerOpen }: {
 }): ReactNode {
   return (
     <div className="root-scaffold" style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
-      <TabPager pager={controller.pageController} />
-      <RootAnimBottomAppbar controller={controller.bottomAppbarController} onTap={(i) => controller.pageController.jumpToPage(i)} />
-      <CentreButton controller={controller} />
+      {/* Out of reach under the open drawer. */}
+      <div className="root-scaffold__body" inert={drawerOpen} style={{ display: 'contents' }}>
+        <TabPager pager={controller.pageController} />
+        <RootAnimBottomAppbar controller={controller.bottomAppbarController} onTap={(i) => controller.pageController.jumpToPage(i)} />
+        <CentreButton controller={controller} />
+      </div>
       {!drawerOpen && <DrawerEdge onOpen={() => setDrawerOpen(true)} />}
       <RootDrawer controller={controller} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>

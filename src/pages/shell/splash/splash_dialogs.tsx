@@ -7,7 +7,7 @@ import { Get } from '../../../framework';
 import { color } from '../../../common/theme/colors';
 import { sp } from '../../../common/theme/screen_util';
 import { MBottomButtonDialog } from '../../../common/widget/dialog';
-import { LegalPages } from '../../../common/router/legal_pages';
+import { LegalLink } from '../../../common/widget/legal_links';
 
 const linkStyle = { fontSize: sp(12), color: color(0xFF7BB6FC), cursor: 'pointer' } as const;
 
@@ -17,13 +17,9 @@ export function SplashConsentText(): ReactNode {
       欢迎您使用青禾舞境 App，我们非常重视您的个人信息和隐私保护。
       <br />
       为了更好地为您提供学习练习、Ai测评、完成学习任务等相关服务，我们会根据您使用服务的具体功能需要，手机必要必要的用户信息。您可以查看
-      <span role="link" data-link="userAgreement" style={linkStyle} onClick={() => void LegalPages.openUserAgreement()}>
-        {' [用户服务协议] '}
-      </span>
+      <LegalLink text="userAgreement" style={linkStyle} />
       和
-      <span role="link" data-link="privacyPolicy" style={linkStyle} onClick={() => void LegalPages.openPrivacyPolicy()}>
-        {' [隐私政策] '}
-      </span>
+      <LegalLink text="privacyPolicy" style={linkStyle} />
       以便了解我们收集、使用、共享、存储、信息的情况及对信息的保护措施。
       <br />
       请您充分阅读并理解上述协议，点击同意按钮即表示您已同意上述协议及以上约定。

@@ -14,6 +14,7 @@ import {
   type TextEditingController,
 } from '../../../common/widget/input/username_text_field';
 import type { FocusNode } from './focus_node';
+import { pointerTap } from '../../../common/widget/tap_props';
 
 function Cell({ char, focused }: { char: string | undefined; focused: boolean }): ReactNode {
   const theme = useMTheme();
@@ -82,7 +83,7 @@ export function PinInput({ controller, focusNode, length }: PinInputProps): Reac
     <div
       className="pin-input"
       style={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: w(2) }}
-      onClick={() => input.current?.focus()}
+      {...pointerTap(() => input.current?.focus())}
     >
       {Array.from({ length }, (_, i) => (
         <Cell key={i} char={chars[i]} focused={i === focusIndex} />

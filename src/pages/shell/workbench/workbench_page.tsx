@@ -8,7 +8,7 @@ import { color } from '../../../common/theme/colors';
 import { h, ScreenUtil, sp, useScreenSize, w } from '../../../common/theme/screen_util';
 import { MAppBar } from '../../../common/widget/appbar';
 import { RedDot } from '../../../common/widget/badge';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import type { IntroStepKey } from '../../../common/widget/intro/intro';
 import { wrapInTours } from '../../../common/widget/intro/intro_tours';
 import { MAssetsImage, MSvgImage } from '../../../common/widget/load_image';
@@ -36,12 +36,9 @@ function TileView({ tile, controller, introKey }: { tile: WorkbenchTile; control
     <div
       ref={introKey}
       className="m-ink workbench-tile"
-      role="button"
-      tabIndex={0}
+      {...tapProps(tap)}
       data-tile={tile.label}
       data-dot={dot}
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
       // The artwork's decoration runs past its rounded corner: the tile clips it.
       style={{ width: side, height: side, borderRadius: side * tileCornerRatio, overflow: 'hidden' }}
     >

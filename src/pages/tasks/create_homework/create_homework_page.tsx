@@ -3,7 +3,6 @@
  * start, end and course, the student-attachment switch, the attachment grid and "确定".
  */
 import type { ReactNode } from 'react';
-import { DatePicker, Switch } from 'antd-mobile';
 import { useController, useGetBuilder } from '../../../framework/get_builder';
 import { color, MColors } from '../../../common/theme/colors';
 import { MTheme } from '../../../common/theme/m_theme';
@@ -12,12 +11,14 @@ import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { CustomAttachPickerWidget } from '../../../common/widget/input/custom_attach_picker/custom_attach_picker_widget';
 import { editInputFilter, fieldReset } from '../../../common/widget/input/custom_edit_widget';
 import { dateWheelLabel, dateWheelRange } from '../../../common/widget/input/custom_picker_widgets';
 import { useValueListenable, type TextEditingController } from '../../../common/widget/input/value_notifier';
 import { useWheel } from '../../../common/widget/input/wheel';
+import { MDatePicker } from '../../../common/widget/input/wheel_popup';
+import { MSwitch } from '../../../common/widget/switch';
 import { homeworkBlue } from '../../../common/widget/list_items/homework_item_widgets';
 import { MSvgImage } from '../../../common/widget/load_image';
 import { pageStateId } from '../../../common/controller/base_getx_controller';
@@ -79,10 +80,7 @@ function SelectRow(props: { label: string; value: string | undefined; hint: stri
     <div
       className="create-homework__row"
       data-row={props.name}
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={activateOnKey(props.onTap)}
+      {...tapProps(props.onTap)}
       style={{ display: 'flex', alignItems: 'center', gap: w(8), height: h(50), cursor: 'pointer', borderBottom: `1px solid ${MColors.listBackground(theme)}` }}
     >
       <span style={{ ...MTextStyles.title15(theme), flex: 'none', whiteSpace: 'pre' }}>{props.label}</span>
@@ -95,9 +93,11 @@ function SelectRow(props: { label: string; value: string | undefined; hint: stri
 }
 
 /** The year-month-day-hour-minute wheel between the request's bounds. */
-function MinuteWheel({ request, onConfirm, onClose }: { request: MinuteWheelRequest | undefined; onConfirm: (d: Date) => void; onClose: () => void }): ReactNode {
+function MinuteWheel({ label, request, onConfirm, onClose }: { label: string; request: MinuteWheelRequest | undefined; onConfirm: (d: Date) => void; onClose: () => void }): ReactNode {
   return (
-    <DatePicker
+    <MDatePicker
+      label={label}
+      wheelNames={['年', '月', '日', '时', '分']}
       confirmText="确定"
       cancelText="取消"
       visible={request !== undefined}
@@ -140,14 +140,14 @@ function Form({ c }: { c: CreateHomeworkController }): ReactNode {
       )}
       <div className="create-homework__attach-switch" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(50), borderBottom: `1px solid ${MColors.listBackground(theme)}` }}>
         <span style={MTextStyles.title15(theme)}>学生附件上传</span>
-        <Switch checked={c.attachFlag} onChange={(on) => c.onAttachSwitchChanged(on)} style={{ '--checked-color': color(homeworkBlue) }} />
+        <MSwitch checked={c.attachFlag} onChange={(on) => c.onAttachSwitchChanged(on)} label="学生附件上传" checkedColor={color(homeworkBlue)} />
       </div>
       <div className="create-homework__attachments" style={{ paddingTop: h(12) }}>
         <div style={{ ...MTextStyles.title15(theme), marginBottom: h(10) }}>附件</div>
         <CustomAttachPickerWidget controller={c.customAttachPickerController} />
       </div>
-      <MinuteWheel request={startWheel.request} onConfirm={startWheel.confirm} onClose={startWheel.close} />
-      <MinuteWheel request={endWheel.request} onConfirm={endWheel.confirm} onClose={endWheel.close} />
+      <MinuteWheel label="选择开始时间" request={startWheel.request} onConfirm={startWheel.confirm} onClose={startWheel.close} />
+      <MinuteWheel label="选择结束时间" request={endWheel.request} onConfirm={endWheel.confirm} onClose={endWheel.close} />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { PageStateWidget } from '../../../common/widget/page_state_widget';
 import { MFijkView } from '../../../common/widget/player/movelta_fijk_view';
 import { MSvgButton } from '../../../common/widget/svg_button';
 import { ExerciseDetailController } from './exercise_detail_controller';
+import { tapProps } from '../../../common/widget/tap_props';
 
 const menuText = 0xFF223B53;
 
@@ -105,7 +106,8 @@ function LikesAndComments({ c }: { c: ExerciseDetailController }): ReactNode {
           key={comment.id ?? i}
           className="m-ink exercise-detail__comment"
           data-comment-id={comment.id ?? undefined}
-          onClick={() => c.commentOnTap(comment)}
+          // One's own comment opens the question whether to delete it.
+          {...tapProps(c.reactions.isOwnComment(comment) ? () => c.commentOnTap(comment) : undefined)}
           style={{ padding: `${h(3)} 0`, fontSize: sp(14), overflowWrap: 'anywhere' }}
         >
           <span style={{ fontWeight: 700, color: color(0xFF00BACA) }}>{comment.tuserInfo?.nickName ?? ''}：</span>

@@ -11,7 +11,8 @@ import { MTheme } from '../../../common/theme/m_theme';
 import { h, sp, w } from '../../../common/theme/screen_util';
 import { MTextStyles, textClamp } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
-import { HomeworkCoverTile, tappable, tileCornerLabel } from '../../../common/widget/list_items/homework_item_widgets';
+import { HomeworkCoverTile, tileCornerLabel } from '../../../common/widget/list_items/homework_item_widgets';
+import { tapProps } from '../../../common/widget/tap_props';
 import { MRatingBar } from '../../../common/widget/rating_bar';
 
 /** The line under an assessment tile by its scoring state; a scored one below 30 shows its comment. */
@@ -46,7 +47,7 @@ export function MyHomeworkCourseBlock({ kind, course, practice, onStart, onPract
           </HomeworkCoverTile>
         </div>
         {practice ? (
-          <div className="my-homework-course__practice" {...tappable(onPractice)} style={{ cursor: 'pointer', minWidth: 0 }}>
+          <div className="my-homework-course__practice" {...tapProps(onPractice)} style={{ cursor: 'pointer', minWidth: 0 }}>
             <HomeworkCoverTile cover={practice.coverUrl} shade={w(30)} radius={MTheme.getImageBorderRadius()} />
             <div className="my-homework-course__line" style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(4), ...MTextStyles.content12(theme) }}>
               <span style={{ ...textClamp(2) }}>{line?.text}</span>
@@ -56,7 +57,7 @@ export function MyHomeworkCourseBlock({ kind, course, practice, onStart, onPract
         ) : (
           <div
             className="my-homework-course__start"
-            {...tappable(onStart)}
+            {...tapProps(onStart)}
             style={{
               aspectRatio: '16 / 9',
               boxSizing: 'border-box',

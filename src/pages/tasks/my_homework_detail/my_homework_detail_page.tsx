@@ -19,18 +19,19 @@ import { openExerciseDetail, openPracticeDetail } from '../../../common/router/p
 import { HomeworkAttachmentSections, HomeworkTaskHead, pageColumnStyle, taskSectionTitles } from '../homework_management/homework_requirement_views';
 import { maxHomeworkAttachments, MyHomeworkDetailController } from './my_homework_detail_controller';
 import { MyHomeworkCourseBlock } from './my_homework_course_block';
+import { tapProps } from '../../../common/widget/tap_props';
 
 function AttachmentPanel({ c }: { c: MyHomeworkDetailController }): ReactNode {
   const theme = useMTheme();
   const required = c.task?.needAttachment !== 0;
   return (
     <div className="my-homework-attachments" data-expanded={c.attachmentsExpanded ? 'true' : 'false'} style={{ marginTop: h(14) }}>
-      <div className="my-homework-attachments__head" role="button" tabIndex={0} onClick={() => c.toggleAttachments()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', padding: `${h(6)} 0` }}>
+      <div className="my-homework-attachments__head" {...tapProps(() => c.toggleAttachments(), { expanded: c.attachmentsExpanded })} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', padding: `${h(6)} 0` }}>
         <span style={{ ...MTextStyles.title14(theme), fontWeight: 700 }}>
           添加任务附件
           <span style={{ color: required ? color(0xfff15c58) : MTextStyles.explainColor(theme), fontWeight: 400 }}>{required ? '（必选）' : '（可选）'}</span>
         </span>
-        <span style={{ fontSize: sp(12), color: MTextStyles.explainColor(theme), transform: c.attachmentsExpanded ? 'rotate(180deg)' : undefined }}>▼</span>
+        <span aria-hidden="true" style={{ fontSize: sp(12), color: MTextStyles.explainColor(theme), transform: c.attachmentsExpanded ? 'rotate(180deg)' : undefined }}>▼</span>
       </div>
       {c.attachmentsExpanded && (
         <div className="my-homework-attachments__body">

@@ -35,6 +35,7 @@ import { PageStateHintWidget, PageStateWidget } from '../../../common/widget/pag
 import { MFijkView } from '../../../common/widget/player/movelta_fijk_view';
 import { StudentGrowthLvWidget } from '../../../common/widget/student_growth_lv_widget';
 import { commentSenderId, PracticeDetailController, PracticeDetailTab } from './practice_detail_controller';
+import { tapProps } from '../../../common/widget/tap_props';
 
 const argb = (v: number): string => color(v);
 
@@ -102,11 +103,16 @@ function FactsLine({ c, p }: { c: PracticeDetailController; p: PracticeBean }): 
   const small = { fontSize: sp(11), color: grey } as const;
   return (
     <div className="practice-detail__facts" style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(6) }}>
-      <MSvgImage asset="assets/svg/ic_like_line.svg" size={w(13)} color={grey} />
-      <span className="practice-detail__like-count" style={small}>{c.reactions.likeCount}</span>
+      {/* Each count read out with what it counts. */}
+      <span role="img" aria-label={`点赞，${c.reactions.likeCount}`} style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+        <MSvgImage asset="assets/svg/ic_like_line.svg" size={w(13)} color={grey} />
+        <span className="practice-detail__like-count" style={small}>{c.reactions.likeCount}</span>
+      </span>
       <span style={{ width: w(6) }} />
-      <MSvgImage asset="assets/svg/ic_comment_line.svg" size={w(13)} color={grey} />
-      <span className="practice-detail__comment-count" style={small}>{c.commentBeans.length}</span>
+      <span role="img" aria-label={`评论，${c.commentBeans.length}`} style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+        <MSvgImage asset="assets/svg/ic_comment_line.svg" size={w(13)} color={grey} />
+        <span className="practice-detail__comment-count" style={small}>{c.commentBeans.length}</span>
+      </span>
       <span style={{ flex: 1 }} />
       <span className="practice-detail__time" style={small}>{practiceFactsText(p, c.practiceTimes)}</span>
     </div>
@@ -117,9 +123,7 @@ function Banner({ c, p }: { c: PracticeDetailController; p: PracticeBean }): Rea
   return (
     <div
       className="m-ink practice-detail__banner"
-      role="button"
-      tabIndex={0}
-      onClick={() => void c.zhiNengDuiBiOnTap()}
+      {...tapProps(() => void c.zhiNengDuiBiOnTap())}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -297,7 +301,7 @@ function CommentBar({ c }: { c: PracticeDetailController }): ReactNode {
           onChange={(e) => (c.commentController.text = e.target.value)}
           onFocus={() => c.setCommentHasFocus(true)}
           onBlur={() => c.setCommentHasFocus(false)}
-          style={{ flex: 1, minWidth: 0, appearance: 'none', border: 'none', outline: 'none', resize: 'none', background: 'transparent', padding: 0, font: 'inherit', fontSize: sp(13), lineHeight: 1.4, maxHeight: h(60), color: MColors.titleTextColor(theme) }}
+          style={{ flex: 1, minWidth: 0, appearance: 'none', border: 'none', resize: 'none', background: 'transparent', padding: 0, font: 'inherit', fontSize: sp(13), lineHeight: 1.4, maxHeight: h(60), color: MColors.titleTextColor(theme) }}
         />
       </div>
       {c.commentHasFocus ? (

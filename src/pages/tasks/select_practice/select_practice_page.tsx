@@ -10,7 +10,7 @@ import { h, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { SliverEmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
 import { StudentPracticeItemWidget } from '../../../common/widget/list_items/student_practice_item_widget';
@@ -24,10 +24,7 @@ function GoRecordEntry({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <div
       className="m-ink select-practice__go-record"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
+      {...tapProps(onTap)}
       style={{ height: h(60), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <MSvgImage asset="assets/svg/ic_add.svg" size={w(16)} color={MTextStyles.hintColor(theme)} />

@@ -14,7 +14,7 @@ import { h, ScreenUtil, sp, w } from '../../../common/theme/screen_util';
 import { MTextStyles } from '../../../common/theme/text_styles';
 import { useMTheme } from '../../../common/theme/theme_context';
 import { MAppBar } from '../../../common/widget/appbar';
-import { activateOnKey } from '../../../common/widget/ink_well_button';
+import { tapProps } from '../../../common/widget/tap_props';
 import { SliverEmptyWidget } from '../../../common/widget/list_items/empty_widget';
 import { ListDivider } from '../../../common/widget/list_items/list_divider';
 import { PageStateWidget } from '../../../common/widget/page_state_widget';
@@ -75,12 +75,10 @@ function StudentRow({ role, index, selectedIndex, onTap }: { role: ApplicationBe
     <div style={{ background: above || below ? color(0xFFFFFFFF) : undefined }}>
       <div
         className="m-ink class-practice__student"
-        role="button"
-        tabIndex={0}
+        {...tapProps(onTap)}
+        aria-current={selected || undefined}
         data-selected={selected}
         data-corner={above ? 'bottom-right' : below ? 'top-right' : 'none'}
-        onClick={onTap}
-        onKeyDown={activateOnKey(onTap)}
         style={{
           boxSizing: 'border-box',
           height: h(40),

@@ -13,7 +13,7 @@ import { MTheme } from '../../../theme/m_theme';
 import { sp, w } from '../../../theme/screen_util';
 import { MTextStyles } from '../../../theme/text_styles';
 import { useMTheme } from '../../../theme/theme_context';
-import { activateOnKey } from '../../ink_well_button';
+import { tapProps } from '../../tap_props';
 import { MNetWorkImage, MSvgImage } from '../../load_image';
 import { MarqueeWidget } from '../../marquee_widget';
 import type { MPercentLoadingDialogController } from '../../percent_loading_dialog';
@@ -74,7 +74,7 @@ export function buildCircularPercentIndicator(percent: number, label: string): R
 const dim = () => <div key="dim" className="m-attach-dim" style={{ ...fill, background: 'rgba(0,0,0,0.35)' }} />;
 const errorFill = () => <div key="fail" className="m-attach-fail" style={{ ...fill, background: color(0xFFF15C58) }} />;
 const tapLayer = (onTap: () => void, label: string) => (
-  <div key="tap" className="m-attach-open" role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={activateOnKey(onTap)} style={{ ...fill, cursor: 'pointer' }} />
+  <div key="tap" className="m-attach-open" {...tapProps(onTap, { label })} style={{ ...fill, cursor: 'pointer' }} />
 );
 
 function FileNameLine({ name }: { name: string }): ReactNode {
@@ -164,11 +164,7 @@ export function CustomAttachPickerWidget({ controller }: { controller: CustomAtt
       {showAdd && (
         <div
           className="m-attach-add"
-          role="button"
-          tabIndex={0}
-          aria-label="添加附件"
-          onClick={() => void c.addItemOnTap()}
-          onKeyDown={activateOnKey(() => void c.addItemOnTap())}
+          {...tapProps(() => void c.addItemOnTap(), { label: '添加附件' })}
           style={{ aspectRatio: '1', background: grey, borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <MSvgImage asset="assets/svg/ic_add_thin.svg" size={w(70)} color="#ffffff" />
