@@ -14,4 +14,4 @@ export {
 } from './route';
 export { Get, withName } from './get';
 export { debugLog, setDebugLogSink } from './debug_log';
-export { routeFocusTarget, focusTargetOf } from './route_focus';
+export { routeFocusTarget } from './route_focus';

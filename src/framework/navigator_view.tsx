@@ -8,8 +8,7 @@ import { Get } from './get';
 import { RouteContext } from './get_builder';
 import type { RouteEntry } from './navigator';
 import { Transition } from './route';
-import { isStaleTap, watchStaleTaps } from './tap_guard';
-import { useRouteFocus } from './route_focus';
+import { useNavigatorInput } from './navigator_input';
 import './navigator.css';
 
 type Phase = 'enter' | 'active' | 'exit' | 'under';
@@ -98,8 +97,6 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
     return () => timers.forEach(clearTimeout);
   }, [layers]);
 
-  useEffect(() => watchStaleTaps(Get.navigator), []);
-
   useEffect(() => {
     if (!props.captureBrowserBack || typeof window === 'undefined') return;
     window.history.pushState({ appBackGuard: true }, '');
@@ -113,7 +110,7 @@ export function NavigatorView(props: { captureBrowserBack?: boolean }): ReactNod
 
   const topKey = stack[stack.length - 1]?.key;
   const host = useRef<HTMLDivElement>(null);
-  useRouteFocus(host, topKey);
+  const isStaleTap = useNavigatorInput(host, topKey);
   // A page is hidden once an opaque page above it has finished entering.
   let coveredBelow = -1;
   layers.forEach((l, i) => {

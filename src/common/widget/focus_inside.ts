@@ -4,7 +4,7 @@
  * it closes the focus goes back to the control that had it before, unless it has moved on.
  */
 import { useLayoutEffect, type RefObject } from 'react';
-import { focusTargetOf } from '../../framework/route_focus';
+import { focusTargetOf } from '../../framework/route_focus_keeper';
 
 export function useFocusInside(panel: RefObject<HTMLElement | null>, shown: boolean): void {
   useLayoutEffect(() => {

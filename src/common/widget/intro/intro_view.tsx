@@ -19,6 +19,7 @@ import { color } from '../../theme/colors';
 import { IntroContext, mountedIntroSlot, type IntroSlot, type IntroStepKey } from './intro';
 import { IntroEngine, introDefaults, type IntroStep, type Rect, type Size } from './intro_engine';
 import { tapStaysHere } from '../tap_props';
+import './intro_view.css';
 
 /** The tour of a host, created when a step first asks for it. */
 function tourOf(slot: IntroSlot): IntroEngine {
