@@ -59,10 +59,10 @@ async function finishTour(app: AppPageModel): Promise<string[]> {
   const texts: string[] = [];
   await app.waitFor(async () => (await app.page.locator('.intro-tip__text').count()) > 0);
   for (let quiet = 0; quiet < 8; ) {
-    const tip = app.page.locator('.intro-tip__text');
-    if ((await tip.count()) > 0) {
+    // Read at once: a tip that was there a moment ago may have gone with its step.
+    const text = await app.page.evaluate(() => (document.querySelector('.intro-tip__text') as HTMLElement | null)?.innerText);
+    if (text !== undefined) {
       quiet = 0;
-      const text = await tip.first().innerText();
       if (texts.at(-1) !== text) texts.push(text);
       await app.page.locator('.intro-button').first().click({ timeout: 2000 }).catch(() => undefined);
     } else {

@@ -51,6 +51,19 @@ describe('a choice wheel', () => {
     expect(container.closest('[inert]')).toBeNull();
   });
 
+  it('confirms the turned item on an Enter that comes right after the turn, before the wheel has handed it on', async () => {
+    const c = dances();
+    render(<CustomSinglePickerWidget controller={c} title="舞种" />);
+    await openByKeyboard(/请舞种/);
+    const wheel = focused();
+    await act(async () => {
+      fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+      fireEvent.keyDown(wheel, { key: 'Enter' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    await waitFor(() => expect(c.value.text).toBe('街舞'));
+  });
+
   it('cancels on Escape, which goes no further, and keeps Tab inside', async () => {
     const c = dances();
     const onPageKey = vi.fn();

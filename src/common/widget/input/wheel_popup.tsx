@@ -11,7 +11,7 @@
  * The library draws the pop-up itself, into a host of ours; the wheels' roles, names and focus
  * are set on its elements as they appear.
  */
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 // eslint-disable-next-line no-restricted-syntax -- the one place the library's wheels are used
 import { CascadePicker, DatePicker, Picker, type CascadePickerProps, type DatePickerProps, type PickerProps } from 'antd-mobile';
 import { indexForKey } from '../key_moves';
@@ -85,7 +85,24 @@ function focusables(host: HTMLElement): HTMLElement[] {
   return [...host.querySelectorAll<HTMLElement>(`${headerButtonSelector}, ${columnSelector}`)].filter((el) => el.tabIndex >= 0);
 }
 
-function onKeyDown(host: HTMLElement, e: KeyboardEvent): void {
+/**
+ * A turn by key that the pop-up has not taken yet. A turned wheel shows its item at once, but
+ * the library hands the value on to its pop-up a moment later (a task after the turn), and
+ * "确定" confirms what the pop-up holds: an Enter right after a turn waits until it is taken.
+ */
+interface TurnState {
+  /** Turned since the pop-up last took a value. */
+  turned: boolean;
+  /** An Enter waits for the turn. */
+  confirmWhenTaken: boolean;
+  /** Confirms anyway, for a turn the pop-up never takes (turned and back before it looked). */
+  fallback?: ReturnType<typeof setTimeout>;
+}
+
+/** How long an Enter waits for a turn the pop-up does not take (ms). */
+const turnTakenWithin = 400;
+
+function onKeyDown(host: HTMLElement, e: KeyboardEvent, turns: TurnState): void {
   const [cancel, confirm] = host.querySelectorAll<HTMLElement>(headerButtonSelector);
   const target = e.target instanceof HTMLElement ? e.target : undefined;
   const column = target?.closest<HTMLElement>(columnSelector);
@@ -98,6 +115,16 @@ function onKeyDown(host: HTMLElement, e: KeyboardEvent): void {
     cancel?.click();
   } else if (e.key === 'Enter') {
     take();
+    if (target !== cancel && turns.turned) {
+      turns.confirmWhenTaken = true;
+      clearTimeout(turns.fallback);
+      turns.fallback = setTimeout(() => {
+        turns.confirmWhenTaken = false;
+        turns.turned = false;
+        host.querySelectorAll<HTMLElement>(headerButtonSelector)[1]?.click();
+      }, turnTakenWithin);
+      return;
+    }
     (target === cancel ? cancel : confirm)?.click();
   } else if (e.key === ' ' && target !== undefined && (target === cancel || target === confirm)) {
     take();
@@ -119,6 +146,7 @@ function onKeyDown(host: HTMLElement, e: KeyboardEvent): void {
     const to = wheelKeyTarget(e.key, selectedIndexOf(column), items.length);
     if (to === undefined) return;
     take();
+    if (to !== selectedIndexOf(column)) turns.turned = true;
     // A tap on an item turns the wheel to it.
     items[to]?.click();
   }
@@ -126,12 +154,16 @@ function onKeyDown(host: HTMLElement, e: KeyboardEvent): void {
 
 /**
  * While `visible`: the host's pop-up described, holding the focus and the keys, the rest of the
- * document inert. Answers the host to draw the pop-up into.
+ * document inert. Answers the host to draw the pop-up into, and what the pop-up's `onSelect`
+ * must call besides its own (it tells that a turn has been taken).
  */
-function useKeyboardWheel(visible: boolean, names: WheelNames): HTMLElement | undefined {
+function useKeyboardWheel(visible: boolean, names: WheelNames): { host: HTMLElement | undefined; taken: () => void } {
   const host = useWheelHost();
   const { label } = names;
   const wheelNames = names.wheelNames?.join('\u0000');
+  const turns = useRef<TurnState>({ turned: false, confirmWhenTaken: false });
+  /** Counts the turns taken while an Enter waited: each is confirmed once the pop-up has drawn it. */
+  const [takenForEnter, setTakenForEnter] = useState(0);
   useEffect(() => {
     if (!host || !visible) return;
     const current: WheelNames = { label, wheelNames: wheelNames?.split('\u0000') };
@@ -154,29 +186,58 @@ function useKeyboardWheel(visible: boolean, names: WheelNames): HTMLElement | un
     update();
     const observer = new MutationObserver(update);
     observer.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-selected'] });
-    const keys = (e: KeyboardEvent) => onKeyDown(host, e);
+    const state = turns.current;
+    const keys = (e: KeyboardEvent) => onKeyDown(host, e, state);
     host.addEventListener('keydown', keys);
     return () => {
       observer.disconnect();
       host.removeEventListener('keydown', keys);
+      clearTimeout(state.fallback);
+      state.turned = false;
+      state.confirmWhenTaken = false;
       for (const el of made) el.removeAttribute('inert');
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [host, visible, label, wheelNames]);
-  return host;
+  // Drawn with the value the pop-up has just taken: "确定" now confirms it.
+  useEffect(() => {
+    if (takenForEnter === 0 || !host) return;
+    host.querySelectorAll<HTMLElement>(headerButtonSelector)[1]?.click();
+  }, [takenForEnter, host]);
+  const taken = () => {
+    const state = turns.current;
+    state.turned = false;
+    if (!state.confirmWhenTaken) return;
+    state.confirmWhenTaken = false;
+    clearTimeout(state.fallback);
+    setTakenForEnter((n) => n + 1);
+  };
+  return { host, taken };
 }
 
 export function MPicker({ label, wheelNames, ...props }: PickerProps & WheelNames): ReactNode {
-  const host = useKeyboardWheel(props.visible === true, { label, wheelNames });
-  return host ? <Picker {...props} getContainer={host} /> : null;
+  const { host, taken } = useKeyboardWheel(props.visible === true, { label, wheelNames });
+  const onSelect: PickerProps['onSelect'] = (...args) => {
+    props.onSelect?.(...args);
+    taken();
+  };
+  return host ? <Picker {...props} onSelect={onSelect} getContainer={host} /> : null;
 }
 
 export function MDatePicker({ label, wheelNames, ...props }: DatePickerProps & WheelNames): ReactNode {
-  const host = useKeyboardWheel(props.visible === true, { label, wheelNames });
-  return host ? <DatePicker {...props} getContainer={host} /> : null;
+  const { host, taken } = useKeyboardWheel(props.visible === true, { label, wheelNames });
+  const onSelect: DatePickerProps['onSelect'] = (...args) => {
+    props.onSelect?.(...args);
+    taken();
+  };
+  return host ? <DatePicker {...props} onSelect={onSelect} getContainer={host} /> : null;
 }
 
 export function MCascadePicker({ label, wheelNames, ...props }: CascadePickerProps & WheelNames): ReactNode {
-  const host = useKeyboardWheel(props.visible === true, { label, wheelNames });
-  return host ? <CascadePicker {...props} getContainer={host} /> : null;
+  const { host, taken } = useKeyboardWheel(props.visible === true, { label, wheelNames });
+  const onSelect: CascadePickerProps['onSelect'] = (...args) => {
+    props.onSelect?.(...args);
+    taken();
+  };
+  return host ? <CascadePicker {...props} onSelect={onSelect} getContainer={host} /> : null;
 }
