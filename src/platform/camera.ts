@@ -234,15 +234,85 @@ function canDrawFrames(): boolean {
   );
 }
 
-/** A canvas stream of the camera's frames drawn upright; see `uprightStream`. */
-interface UprightStream {
-  readonly stream: MediaStream;
-  /**
-   * How long, in ms, a camera frame took from its capture to its drawing (the median of the
-   * frames drawn so far); undefined where the browser does not tell a frame's capture time.
-   */
-  drawDelay(): number | undefined;
+/** A camera frame as the page saw it, on the page's clock (ms). */
+export interface SeenFrame {
+  /** When the camera captured it. */
+  readonly capturedAt: number;
+  /** When the page was told of it (its video frame callback ran). */
+  readonly seenAt: number;
+}
+
+/**
+ * When the first frame that a recorder of the camera's stream took was captured, the recorder
+ * started (`start()` called) at `startedAt`: the first frame that reached it afterwards. A frame
+ * reaches the recorder as it reaches the page, and the page is told of it no sooner: the least
+ * delay seen between a frame's capture and its callback bounds the way there. Frames the page
+ * was not told of (a busy page skips callbacks) lie evenly between the ones it was, a frame
+ * period (`framePeriod`, ms) apart where the camera's frames are seen on one side only.
+ * Without any frame seen, the start itself.
+ *
+ * Neither the recorder's `start` event nor its first chunk tells it: the event comes a frame or
+ * more after the first frame was taken, later still on a busy page.
+ */
+export function firstFrameAfter(startedAt: number, frames: readonly SeenFrame[], framePeriod: number): number {
+  if (frames.length === 0) return startedAt;
+  const way = Math.max(0, Math.min(...frames.map((f) => f.seenAt - f.capturedAt)));
+  // Frames captured after this reach the recorder once it listens.
+  const from = startedAt - way;
+  const captures = frames.map((f) => f.capturedAt).sort((a, b) => a - b);
+  const after = captures.find((c) => c > from);
+  const before = captures.filter((c) => c <= from).at(-1);
+  if (before === undefined) return after! - Math.floor((after! - from) / framePeriod) * framePeriod;
+  const step = after === undefined ? framePeriod : (after - before) / Math.max(1, Math.round((after - before) / framePeriod));
+  return before + Math.max(1, Math.ceil((from - before) / step)) * step;
+}
+
+function medianOf(values: readonly number[]): number | undefined {
+  return values.length ? [...values].sort((a, b) => a - b)[values.length >> 1] : undefined;
+}
+
+/**
+ * How the first frame of a recording by the browser's recorder is placed on the page's clock:
+ * `beforeStart` (where given) is awaited once the recorder is made, `started` is told right
+ * after its `start()` the time it was called, `firstFrameAt` is asked once the recording ends.
+ * `close` ends it with the recording.
+ */
+interface StartTiming {
+  beforeStart?(): Promise<void>;
+  started(at: number): void;
+  firstFrameAt(): number | undefined;
   close(): void;
+}
+
+/** A video element playing `camera`, unseen. */
+async function playingVideo(camera: MediaStream): Promise<HTMLVideoElement> {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = camera;
+  await video.play();
+  return video;
+}
+
+function stopVideo(video: HTMLVideoElement): void {
+  video.pause();
+  video.srcObject = null;
+}
+
+/** The camera's frame period in ms, by the rate it films at (30 fps where it does not tell). */
+function framePeriodOf(camera: MediaStream): number {
+  let rate: number | undefined;
+  try {
+    rate = camera.getVideoTracks()[0]?.getSettings().frameRate;
+  } catch {
+    rate = undefined;
+  }
+  return 1000 / (rate && rate > 0 ? rate : 30);
+}
+
+/** A canvas stream of the camera's frames drawn upright; see `uprightStream`. */
+interface UprightStream extends StartTiming {
+  readonly stream: MediaStream;
 }
 
 /** Drawing delays kept for their median. */
@@ -251,21 +321,26 @@ const delaySamples = 90;
 /**
  * The camera's frames drawn upright into a canvas of the recording's size, as a stream to
  * record. `close` stops the drawing and the canvas stream.
+ *
+ * Nothing is drawn before the recorder has started (`started`): a recorder may begin with the
+ * last picture the canvas gave its stream before, whose time nobody knows (Chromium's H.264
+ * recorder does, its VP8 one does not); so the first frame drawn is the recording's first. The
+ * recording's time then runs with the drawing, so its first frame is placed at its drawing
+ * less the usual delay between a frame's capture and its drawing (a busy page draws late).
  */
 async function uprightStream(camera: MediaStream, options: VideoRecordingOptions): Promise<UprightStream> {
-  const video = document.createElement('video');
-  video.muted = true;
-  video.playsInline = true;
-  video.srcObject = camera;
-  await video.play();
+  const video = await playingVideo(camera);
   const canvas = document.createElement('canvas');
   canvas.width = options.size.width;
   canvas.height = options.size.height;
   const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2d canvas');
-  ctx.fillStyle = '#000';
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  if (!ctx) {
+    stopVideo(video);
+    throw new Error('no 2d canvas');
+  }
   let open = true;
+  let recording = false;
+  let firstDrawnAt: number | undefined;
   const delays: number[] = [];
   const byFrame = typeof video.requestVideoFrameCallback === 'function';
   const next = () => {
@@ -273,32 +348,102 @@ async function uprightStream(camera: MediaStream, options: VideoRecordingOptions
     if (byFrame) video.requestVideoFrameCallback(draw);
     else requestAnimationFrame(() => draw());
   };
-  const drawFrame = () => drawUpright(ctx, video, { width: video.videoWidth, height: video.videoHeight }, options.size, options.portraitTurns);
   const draw = (_now?: number, frame?: VideoFrameCallbackMetadata) => {
     if (!open) return;
-    try {
-      drawFrame();
-      if (frame?.captureTime !== undefined) {
-        delays.push(performance.now() - frame.captureTime);
-        if (delays.length > delaySamples) delays.shift();
+    if (recording) {
+      try {
+        drawUpright(ctx, video, { width: video.videoWidth, height: video.videoHeight }, options.size, options.portraitTurns);
+        const drawnAt = performance.now();
+        firstDrawnAt ??= drawnAt;
+        if (frame?.captureTime !== undefined) {
+          delays.push(drawnAt - frame.captureTime);
+          if (delays.length > delaySamples) delays.shift();
+        }
+      } catch (e) {
+        debugLog('drawing a camera frame failed', e);
       }
-    } catch (e) {
-      debugLog('drawing a camera frame failed', e);
     }
     next();
   };
-  drawFrame();
   next();
   const stream = canvas.captureStream(30);
   return {
     stream,
-    drawDelay: () => (delays.length ? [...delays].sort((a, b) => a - b)[delays.length >> 1] : undefined),
+    started: () => {
+      recording = true;
+    },
+    firstFrameAt: () => (firstDrawnAt === undefined ? undefined : firstDrawnAt - (medianOf(delays) ?? 0)),
     close: () => {
       open = false;
       stopCameraStream(stream);
-      video.pause();
-      video.srcObject = null;
+      stopVideo(video);
     },
+  };
+}
+
+/**
+ * The camera's frames as they reach the page, watched from a little before a recording of the
+ * camera's own stream starts until a few frames after it (`firstFrameAfter`). Undefined where
+ * the browser does not tell a frame's capture time.
+ */
+async function frameWatch(camera: MediaStream): Promise<StartTiming | undefined> {
+  if (typeof document === 'undefined' || typeof HTMLVideoElement === 'undefined' || typeof HTMLVideoElement.prototype.requestVideoFrameCallback !== 'function') {
+    return undefined;
+  }
+  let video: HTMLVideoElement;
+  try {
+    video = await playingVideo(camera);
+  } catch (e) {
+    debugLog('the camera frames are not watched', e);
+    return undefined;
+  }
+  const period = framePeriodOf(camera);
+  const frames: SeenFrame[] = [];
+  let open = true;
+  let startedAt: number | undefined;
+  let first: number | undefined;
+  let seenOne: () => void = () => undefined;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    stopVideo(video);
+  };
+  const settle = () => {
+    if (startedAt !== undefined && first === undefined) first = firstFrameAfter(startedAt, frames, period);
+    close();
+  };
+  const seen = (_now: number, frame: VideoFrameCallbackMetadata) => {
+    if (!open) return;
+    if (frame.captureTime !== undefined) frames.push({ capturedAt: frame.captureTime, seenAt: performance.now() });
+    seenOne();
+    // Enough once a few frames were seen after the start.
+    if (startedAt !== undefined && frames.filter((f) => f.capturedAt > startedAt!).length >= 3) settle();
+    else video.requestVideoFrameCallback(seen);
+  };
+  video.requestVideoFrameCallback(seen);
+  return {
+    // Frames seen before the start tell the way a frame takes to the page.
+    beforeStart: () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 300);
+        seenOne = () => {
+          if (frames.length < 2) return;
+          clearTimeout(timer);
+          resolve();
+        };
+        seenOne();
+      }),
+    started: (at) => {
+      startedAt = at;
+      seenOne = () => undefined;
+      // However the page goes, the watch ends within a second.
+      setTimeout(settle, 1000);
+    },
+    firstFrameAt: () => {
+      settle();
+      return first;
+    },
+    close: settle,
   };
 }
 
@@ -315,12 +460,12 @@ interface Recording {
 }
 
 /**
- * The browser's recorder on `source`, once it has started. `drawing` is the canvas stream it
- * records, if it records one: it closes when the recording ends in any way, and its frames are
- * that much older than the recorder takes them to be.
+ * The browser's recorder on `source`, once it has started. `timing` places its first frame (see
+ * `StartTiming`) and closes when the recording ends in any way; without it the first frame is
+ * placed at the start.
  */
-async function startMediaRecording(source: MediaStream, type: string | undefined, bitsPerSecond: number | undefined, drawing?: UprightStream): Promise<Recording> {
-  const close = () => drawing?.close();
+async function startMediaRecording(source: MediaStream, type: string | undefined, bitsPerSecond: number | undefined, timing?: StartTiming): Promise<Recording> {
+  const close = () => timing?.close();
   let recorder: MediaRecorder;
   try {
     recorder = new MediaRecorder(source, { ...(type ? { mimeType: type } : {}), ...(bitsPerSecond ? { videoBitsPerSecond: bitsPerSecond } : {}) });
@@ -332,13 +477,16 @@ async function startMediaRecording(source: MediaStream, type: string | undefined
   recorder.addEventListener('dataavailable', (e) => {
     if (e.data.size > 0) chunks.push(e.data);
   });
-  // The start event is made when the recorder takes its first frame; a busy page may handle it later.
-  const firstFrameAt = await new Promise<number>((resolve, reject) => {
-    recorder.addEventListener('start', (e) => resolve(e.timeStamp), { once: true });
+  await timing?.beforeStart?.();
+  let startedAt = 0;
+  await new Promise<void>((resolve, reject) => {
+    recorder.addEventListener('start', () => resolve(), { once: true });
     recorder.addEventListener('error', (e) => reject(toCameraException((e as ErrorEvent).error ?? e)), { once: true });
     try {
+      startedAt = performance.now();
       // Chunks every second, so a long take never waits in one piece inside the recorder.
       recorder.start(1000);
+      timing?.started(startedAt);
     } catch (e) {
       reject(toCameraException(e));
     }
@@ -352,9 +500,10 @@ async function startMediaRecording(source: MediaStream, type: string | undefined
         recorder.addEventListener(
           'stop',
           () => {
+            const firstFrameAt = timing?.firstFrameAt() ?? startedAt;
             close();
             const recorded = recorder.mimeType || 'video/webm';
-            resolve({ data: new Blob(chunks, { type: recorded }), suffix: suffixOfType(recorded), firstFrameAt: firstFrameAt - (drawing?.drawDelay() ?? 0) });
+            resolve({ data: new Blob(chunks, { type: recorded }), suffix: suffixOfType(recorded), firstFrameAt });
           },
           { once: true },
         );
@@ -697,7 +846,7 @@ export class WebCameraController implements CameraController {
       }
       if (drawing) return startMediaRecording(drawing.stream, uprightType, SOURCE_BITS_PER_SECOND, drawing);
     }
-    return startMediaRecording(stream, firstSupported(recordingTypes), undefined);
+    return startMediaRecording(stream, firstSupported(recordingTypes), undefined, await frameWatch(stream));
   }
 
   stopVideoRecording(): Promise<RecordedVideo> {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { firstFrameAfter, type SeenFrame } from '../../../platform/camera';
 import {
   countDownLabel,
+  musicLeadOf,
   orientationOfTilt,
   recordModeOf,
   takeLengthVerdict,
@@ -88,5 +90,32 @@ describe('take length', () => {
     [48, Number.NaN, 'unreadable'],
   ])('%s s of %s s: %s', (take, music, want) => {
     expect(takeLengthVerdict(take, music)).toBe(want);
+  });
+});
+
+const period = 1000 / 30;
+
+/** Frames `ks` of a 30 fps camera whose frame 0 is captured at 910 ms, each seen `way(k)` ms after its capture. */
+const seen = (ks: number[], way: (k: number) => number): SeenFrame[] =>
+  ks.map((k) => ({ capturedAt: 910 + k * period, seenAt: 910 + k * period + way(k) }));
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('the first frame of a recording of the camera as it comes', () => {
+  // The recorder is started at 1000 ms; its start event comes 60 to 150 ms later, which placed
+  // the first frame that much too late before. The music is read at 2 s at 1100 ms.
+  const music = { seconds: 2, at: 1100 };
+  it.each([
+    // Frame 3, captured at 1010 ms, is the first the recorder takes.
+    ['an idle page', seen(range(0, 9), () => 1), 1.91],
+    // Frame 2, captured at 976.7 ms, reaches the recorder at 1016.7 ms.
+    ['a camera whose frames take 40 ms to the page', seen(range(0, 9), () => 40), 1.8767],
+    ['a busy page that skips callbacks: the frames between lie evenly', seen([0, 2, 5, 6, 8], (k) => (k % 2 ? 3.5 : 20)), 1.91],
+    ['a busy page whose callbacks come late, one of them soon', seen([0, 1, 2, 4, 5, 6], (k) => (k === 6 ? 2 : 30)), 1.91],
+    ['frames seen before the start only', seen([0, 1, 2], () => 1), 1.91],
+    ['frames seen after the start only', seen([5, 6], () => 1), 1.91],
+    ['no frame seen: the start itself', [], 1.9],
+  ])('%s', (_, frames, lead) => {
+    expect(musicLeadOf(music, firstFrameAfter(1000, frames, period))).toBeCloseTo(lead, 4);
   });
 });
