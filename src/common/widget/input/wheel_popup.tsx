@@ -121,7 +121,7 @@ function onKeyDown(host: HTMLElement, e: KeyboardEvent, turns: TurnState): void 
       turns.fallback = setTimeout(() => {
         turns.confirmWhenTaken = false;
         turns.turned = false;
-        host.querySelectorAll<HTMLElement>(headerButtonSelector)[1]?.click();
+        confirm?.click();
       }, turnTakenWithin);
       return;
     }
@@ -154,10 +154,14 @@ function onKeyDown(host: HTMLElement, e: KeyboardEvent, turns: TurnState): void 
 
 /**
  * While `visible`: the host's pop-up described, holding the focus and the keys, the rest of the
- * document inert. Answers the host to draw the pop-up into, and what the pop-up's `onSelect`
- * must call besides its own (it tells that a turn has been taken).
+ * document inert. Answers the host to draw the pop-up into, and the pop-up's `onSelect`: the
+ * caller's, which also tells that a turn has been taken.
  */
-function useKeyboardWheel(visible: boolean, names: WheelNames): { host: HTMLElement | undefined; taken: () => void } {
+function useKeyboardWheel<A extends unknown[]>(
+  visible: boolean,
+  names: WheelNames,
+  onSelect: ((...args: A) => void) | undefined,
+): { host: HTMLElement | undefined; onSelect: (...args: A) => void } {
   const host = useWheelHost();
   const { label } = names;
   const wheelNames = names.wheelNames?.join('\u0000');
@@ -204,7 +208,8 @@ function useKeyboardWheel(visible: boolean, names: WheelNames): { host: HTMLElem
     if (takenForEnter === 0 || !host) return;
     host.querySelectorAll<HTMLElement>(headerButtonSelector)[1]?.click();
   }, [takenForEnter, host]);
-  const taken = () => {
+  const taken = (...args: A) => {
+    onSelect?.(...args);
     const state = turns.current;
     state.turned = false;
     if (!state.confirmWhenTaken) return;
@@ -212,32 +217,20 @@ function useKeyboardWheel(visible: boolean, names: WheelNames): { host: HTMLElem
     clearTimeout(state.fallback);
     setTakenForEnter((n) => n + 1);
   };
-  return { host, taken };
+  return { host, onSelect: taken };
 }
 
 export function MPicker({ label, wheelNames, ...props }: PickerProps & WheelNames): ReactNode {
-  const { host, taken } = useKeyboardWheel(props.visible === true, { label, wheelNames });
-  const onSelect: PickerProps['onSelect'] = (...args) => {
-    props.onSelect?.(...args);
-    taken();
-  };
+  const { host, onSelect } = useKeyboardWheel(props.visible === true, { label, wheelNames }, props.onSelect);
   return host ? <Picker {...props} onSelect={onSelect} getContainer={host} /> : null;
 }
 
 export function MDatePicker({ label, wheelNames, ...props }: DatePickerProps & WheelNames): ReactNode {
-  const { host, taken } = useKeyboardWheel(props.visible === true, { label, wheelNames });
-  const onSelect: DatePickerProps['onSelect'] = (...args) => {
-    props.onSelect?.(...args);
-    taken();
-  };
+  const { host, onSelect } = useKeyboardWheel(props.visible === true, { label, wheelNames }, props.onSelect);
   return host ? <DatePicker {...props} onSelect={onSelect} getContainer={host} /> : null;
 }
 
 export function MCascadePicker({ label, wheelNames, ...props }: CascadePickerProps & WheelNames): ReactNode {
-  const { host, taken } = useKeyboardWheel(props.visible === true, { label, wheelNames });
-  const onSelect: CascadePickerProps['onSelect'] = (...args) => {
-    props.onSelect?.(...args);
-    taken();
-  };
+  const { host, onSelect } = useKeyboardWheel(props.visible === true, { label, wheelNames }, props.onSelect);
   return host ? <CascadePicker {...props} onSelect={onSelect} getContainer={host} /> : null;
 }

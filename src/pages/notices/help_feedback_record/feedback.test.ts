@@ -121,25 +121,18 @@ describe('the older form', () => {
     expect([toast(), fake.calls.length]).toEqual([warning, 0]);
   });
 
-  it('sends the three texts', async () => {
+  it.each([
+    { what: 'the three texts', content: '很好用', sent: '很好用' },
+    { what: 'the content without control characters and direction overrides, with its line breaks', content: '很\u0007好\n用\u202e', sent: '很好\n用' },
+  ])('sends $what', async ({ content, sent }) => {
     fake.on('/home/tFeedback/add', () => null);
     const c = await openPage('/opinion', () => new OpinionController());
-    c.contentController.echo('很好用');
+    c.contentController.echo(content);
     c.phoneController.echo('13800000001');
     c.qqController.echo('10001');
     await c.confirmOnTap();
-    expect(fake.calls[0]!.body).toEqual({ feedContent: '很好用', mobile: '13800000001', qq: '10001' });
+    expect(fake.calls[0]!.body).toEqual({ feedContent: sent, mobile: '13800000001', qq: '10001' });
     expect(toast()).toBe('提交成功，感谢您的意见');
-  });
-
-  it('sends the content without control characters and direction overrides, with its line breaks', async () => {
-    fake.on('/home/tFeedback/add', () => null);
-    const c = await openPage('/opinion', () => new OpinionController());
-    c.contentController.echo('很\u0007好\n用\u202e');
-    c.phoneController.echo('13800000001');
-    c.qqController.echo('10001');
-    await c.confirmOnTap();
-    expect(fake.calls[0]!.body).toMatchObject({ feedContent: '很好\n用' });
   });
 });
 
